@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Public build values: each EXPO_PUBLIC_VANTIK_* variable lands in extra.vantikPublic.
+// Empty values are left out so the app's own defaults apply.
+const PUBLIC_BUILD_VARIABLES = {
+  apiUrl: 'EXPO_PUBLIC_VANTIK_API_URL',
+  supabaseUrl: 'EXPO_PUBLIC_VANTIK_SUPABASE_URL',
+  supabasePublishableKey: 'EXPO_PUBLIC_VANTIK_SUPABASE_PUBLISHABLE_KEY',
+  firebaseApiKey: 'EXPO_PUBLIC_VANTIK_FIREBASE_API_KEY',
+  firebaseAuthDomain: 'EXPO_PUBLIC_VANTIK_FIREBASE_AUTH_DOMAIN',
+  firebaseProjectId: 'EXPO_PUBLIC_VANTIK_FIREBASE_PROJECT_ID',
+  firebaseStorageBucket: 'EXPO_PUBLIC_VANTIK_FIREBASE_STORAGE_BUCKET',
+  firebaseMessagingSenderId: 'EXPO_PUBLIC_VANTIK_FIREBASE_MESSAGING_SENDER_ID',
+  firebaseAppId: 'EXPO_PUBLIC_VANTIK_FIREBASE_APP_ID',
+  googleIosClientId: 'EXPO_PUBLIC_VANTIK_GOOGLE_IOS_CLIENT_ID',
+  googleWebClientId: 'EXPO_PUBLIC_VANTIK_GOOGLE_WEB_CLIENT_ID',
+  posthogKey: 'EXPO_PUBLIC_VANTIK_POSTHOG_KEY',
+  posthogHost: 'EXPO_PUBLIC_VANTIK_POSTHOG_HOST',
+  sentryDsn: 'EXPO_PUBLIC_VANTIK_SENTRY_DSN',
+  pushProjectId: 'EXPO_PUBLIC_VANTIK_PUSH_PROJECT_ID',
+  backend: 'EXPO_PUBLIC_VANTIK_BACKEND',
+} as const;
+
+function publicValues(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, variable] of Object.entries(PUBLIC_BUILD_VARIABLES)) {
+    const value = process.env[variable]?.trim();
+    if (value) out[key] = value;
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vantik',
+  slug: 'vantik',
+  version: '1.0.0',
+  scheme: 'vantik',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false },
+  android: { package: 'com.tobrenix.vantik' },
+  web: { bundler: 'metro', output: 'static' },
+  plugins: [['expo-router', { root: './src/routes' }], 'expo-font', 'expo-web-browser'],
+  experiments: { typedRoutes: true },
+  extra: { vantikPublic: publicValues() },
+});

@@ -1,0 +1,41 @@
+// Opens the served web build in a fresh headless Chromium and records page errors.
+import { chromium } from 'playwright-core';
+
+const KEEP_OFF_NETWORK = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+
+export async function openApp(path = '/') {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: KEEP_OFF_NETWORK,
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // Nothing but the served app may be reached.
+  await page.route('**/*', (route) => {
+    const target = route.request().url();
+    if (target.startsWith(baseUrl) || target.startsWith('data:') || target.startsWith('blob:')) {
+      return route.continue();
+    }
+    return route.abort();
+  });
+  await page.goto(baseUrl + path);
+  return {
+    browser,
+    page,
+    errors,
+    screenshot: (name) => page.screenshot({ path: `screenshots/${name}.png` }),
+    close: () => browser.close(),
+  };
+}

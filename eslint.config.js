@@ -1,0 +1,140 @@
+// Import directions are part of the architecture; ARCHITECTURE.md explains them.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const REACT_AND_IO = [
+  'react',
+  'react-native',
+  'react-native-*',
+  'react-dom',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@tanstack/*',
+  '@supabase/*',
+  'firebase',
+  'firebase/*',
+  '@react-native-*',
+  '@react-navigation/*',
+  'phosphor-react-native',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-android/**',
+      'web-build/**',
+      '.expo/**',
+      'screenshots/**',
+      'coverage/**',
+    ],
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/domain',
+              from: './src',
+              except: ['./domain'],
+              message: 'Domain rules stand alone.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/data', './src/shell', './src/features', './src/routes'],
+              message: 'The design kit knows no data or screens.',
+            },
+            {
+              target: './src/data',
+              from: ['./src/ui', './src/shell', './src/features', './src/routes'],
+            },
+            {
+              target: './src/platform',
+              from: ['./src/data', './src/ui', './src/shell', './src/features', './src/routes'],
+              message: 'Platform adapters sit at the bottom.',
+            },
+            { target: './src/features', from: ['./src/routes'] },
+            { target: './src/shell', from: ['./src/routes'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/domain/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: REACT_AND_IO, message: 'Domain rules import no React, storage or network.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/routes/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/domain',
+                '@/domain/*',
+                '@/data',
+                '@/data/*',
+                '@/ui',
+                '@/ui/*',
+                '@/platform',
+                '@/platform/*',
+              ],
+              message: 'Route files only re-export screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+]);

@@ -1,0 +1,44 @@
+// One Jest run, two projects: plain rules in node (fast), components and routes under jest-expo.
+const expoPreset = require('jest-expo/jest-preset');
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const ignored = ['/node_modules/', '/dist/', '/dist-android/', '/e2e/', '/.expo/'];
+
+const extraTransformed = [
+  'nitro-core',
+  'react-native-nitro-modules',
+  'react-native-mmkv',
+  'firebase',
+  '@firebase',
+  'phosphor-react-native',
+  '@supabase',
+];
+const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
+const transformIgnorePatterns = [
+  firstIgnore.replace('(?!(', `(?!(${extraTransformed.join('|')}|`),
+  ...restIgnore,
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns,
+      transform: { '\\.mjs$': 'babel-jest', ...expoPreset.transform },
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias },
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup-app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Reanimated's test helpers (timers, animated style matchers).
+require('react-native-reanimated').setUpTests();

@@ -1,0 +1,33 @@
+// Runs before each component test file, ahead of the test framework.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// No native module in tests: MMKV falls back to its in-memory store.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('Native modules are not available in tests');
+    },
+  },
+}));
+
+// jest-expo reports en-US / New York; the app is British.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [
+    {
+      languageTag: 'en-GB',
+      languageCode: 'en',
+      regionCode: 'GB',
+      currencyCode: 'GBP',
+      currencySymbol: '£',
+      decimalSeparator: '.',
+      digitGroupingSeparator: ',',
+      textDirection: 'ltr',
+      measurementSystem: 'metric',
+      temperatureUnit: 'celsius',
+    },
+  ],
+  getCalendars: () => [
+    { calendar: 'gregory', timeZone: 'Europe/London', uses24hourClock: true, firstWeekday: 2 },
+  ],
+}));

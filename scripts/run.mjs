@@ -1,0 +1,30 @@
+// Shared helpers for the project scripts.
+import { spawn } from 'node:child_process';
+
+export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+export function run(command, args, { env = {}, quiet = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+export async function exportWeb() {
+  const started = Date.now();
+  const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: OFFLINE_ENV,
+    quiet: true,
+  });
+  if (result.code !== 0) {
+    process.stderr.write(result.output);
+    throw new Error('The web export failed');
+  }
+  console.log(`web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

@@ -1,0 +1,1 @@
+export { StartScreen as default } from '@/shell/start-screen';
