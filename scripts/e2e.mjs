@@ -37,7 +37,7 @@ if (!chromium) {
 }
 
 if (process.env.E2E_SKIP_EXPORT !== '1') await exportWeb();
-const { server, url } = await serveStatic(resolve('dist'));
+const { server, url } = await serveStatic(resolve(process.env.WEB_DIST ?? 'dist'));
 mkdirSync('screenshots', { recursive: true });
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.e2e.mjs'))

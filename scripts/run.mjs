@@ -16,9 +16,9 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-export async function exportWeb() {
+export async function exportWeb(outDir = process.env.WEB_DIST ?? 'dist') {
   const started = Date.now();
-  const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env: OFFLINE_ENV,
     quiet: true,
   });

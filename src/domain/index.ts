@@ -1,0 +1,2 @@
+// The one entry to the bookkeeping rules. Each rule module adds its own line.
+export {};

@@ -1,0 +1,2 @@
+// The one entry to the design kit. Each component module adds its own line.
+export {};
