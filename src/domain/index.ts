@@ -1,2 +1,3 @@
 // The one entry to the bookkeeping rules. Each rule module adds its own line.
 export {};
+export * from './creator-codes';
