@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { useColorScheme, useWindowDimensions } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import { themeForScheme, type Theme } from './theme';
+import { LARGE_TEXT_SCALE } from './tokens';
+
+/** The theme of the system colour scheme, followed live. */
+export function useTheme(): Theme {
+  return themeForScheme(useColorScheme());
+}
+
+/**
+ * Styles from a module-level factory, computed once per theme. Define the factory outside the
+ * component: a new function each render would rebuild the table each render.
+ */
+export function useThemedStyles<T>(factory: (theme: Theme) => T): T {
+  const theme = useTheme();
+  return useMemo(() => factory(theme), [factory, theme]);
+}
+
+export function isLargeTextScale(fontScale: number): boolean {
+  return fontScale >= LARGE_TEXT_SCALE;
+}
+
+/** True from a system font scale of 1.35; follows changes of the window metrics. */
+export function useLargeText(): boolean {
+  return isLargeTextScale(useWindowDimensions().fontScale);
+}
+
+/** Whether the user asked the system for reduced motion (for motion that must not run at all). */
+export function useReduceMotion(): boolean {
+  return useReducedMotion();
+}
