@@ -1,3 +1,3 @@
 // The one entry to the bookkeeping rules. Each rule module adds its own line.
-export {};
+export * from './money';
 export * from './creator-codes';
