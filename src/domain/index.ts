@@ -1,5 +1,6 @@
 // The one entry to the bookkeeping rules. Each rule module adds its own line.
 export * from './money';
+export * from './vocabulary';
 export * from './creator-codes';
 export * from './analytics-events';
 export * from './signup-attribution';
