@@ -6,3 +6,4 @@ export * from './analytics-events';
 export * from './signup-attribution';
 export * from './disputes';
 export * from './feedback';
+export * from './custom-platforms';
