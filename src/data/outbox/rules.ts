@@ -1,0 +1,474 @@
+/**
+ * Pure rules of the offline outbox: the entry shape, how writes merge, which
+ * entries may go, one flush pass and what each outcome does to an entry.
+ * No timers, stores or connections here; the runner supplies them.
+ */
+
+export const OUTBOX_TABLES = ['items', 'expenses', 'sale_sessions'] as const;
+export type OutboxTable = (typeof OUTBOX_TABLES)[number];
+export type OutboxOp = 'create' | 'update' | 'delete';
+
+export const OUTBOX_STORAGE_KEY = 'outbox.v1';
+export const MAX_ATTEMPTS = 12;
+export const BASE_BACKOFF_MS = 2000;
+export const MAX_BACKOFF_MS = 300000;
+export const FOREIGN_KEY_VIOLATION = '23503';
+
+export type OutboxPayload = Record<string, unknown>;
+
+export interface OutboxEntry {
+  id: string;
+  uid: string;
+  table: OutboxTable;
+  op: OutboxOp;
+  rowId: string;
+  payload: OutboxPayload;
+  createdAt: number;
+  updatedAt: number;
+  version: number;
+  /** Failed sends of every kind since the entry was queued, revived or found changed. */
+  attempts: number;
+  /** The part of `attempts` that ended offline; those never set an entry aside. */
+  offlineAttempts: number;
+  /**
+   * True once the entry was ever handed to the database, whatever came back:
+   * an offline reply may hide a write that landed, so such a create is never
+   * cancelled silently by a later delete.
+   */
+  sent: boolean;
+  nextAttemptAt: number;
+  lastError: string | null;
+  deadLetter: boolean;
+}
+
+export interface OutboxWrite {
+  uid: string;
+  table: OutboxTable;
+  op: OutboxOp;
+  rowId: string;
+  payload?: OutboxPayload;
+}
+
+export type SendOutcome =
+  { kind: 'ok' } | { kind: 'offline' | 'retry' | 'permanent'; error: string };
+
+export interface OutboxFlushResult {
+  synced: number;
+  failed: number;
+  offline: boolean;
+  remaining: number;
+  deadLetters: number;
+  touched: OutboxTable[];
+}
+
+/** The text store the queue lives in (the outbox store through `kvFromStore`). */
+export interface OutboxKv {
+  getString(key: string): string | undefined | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface RowRef {
+  table: OutboxTable;
+  rowId: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function isOutboxTable(value: unknown): value is OutboxTable {
+  return typeof value === 'string' && (OUTBOX_TABLES as readonly string[]).includes(value);
+}
+
+export function isEntry(value: unknown): value is OutboxEntry {
+  if (!isRecord(value)) return false;
+  return (
+    typeof value.id === 'string' &&
+    typeof value.uid === 'string' &&
+    typeof value.rowId === 'string' &&
+    isOutboxTable(value.table) &&
+    (value.op === 'create' || value.op === 'update' || value.op === 'delete') &&
+    isRecord(value.payload) &&
+    typeof value.version === 'number' &&
+    typeof value.attempts === 'number' &&
+    typeof value.nextAttemptAt === 'number'
+  );
+}
+
+// Entries stored before the offline counters existed: a failed one may have reached the server.
+function normalise(entry: OutboxEntry): OutboxEntry {
+  const offlineAttempts =
+    typeof entry.offlineAttempts === 'number' ? Math.min(entry.offlineAttempts, entry.attempts) : 0;
+  const sent = typeof entry.sent === 'boolean' ? entry.sent : entry.attempts > 0;
+  return {
+    ...entry,
+    offlineAttempts,
+    sent,
+    lastError: typeof entry.lastError === 'string' ? entry.lastError : null,
+    deadLetter: entry.deadLetter === true,
+  };
+}
+
+export function loadQueue(kv: OutboxKv): OutboxEntry[] {
+  const text = kv.getString(OUTBOX_STORAGE_KEY);
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(isEntry).map(normalise);
+}
+
+export function saveQueue(kv: OutboxKv, queue: readonly OutboxEntry[]): void {
+  if (queue.length === 0) kv.remove(OUTBOX_STORAGE_KEY);
+  else kv.set(OUTBOX_STORAGE_KEY, JSON.stringify(queue));
+}
+
+export interface EnqueueContext {
+  now: number;
+  newId: () => string;
+  inFlight?: ReadonlySet<string>;
+}
+
+const sameRow = (a: { uid: string; table: string; rowId: string }, b: typeof a) =>
+  a.uid === b.uid && a.table === b.table && a.rowId === b.rowId;
+
+/**
+ * Merges a write into the queue. It merges only into the row's newest entry,
+ * and only while that one is live: a write after a set-aside entry starts a
+ * new entry, which then waits behind the set-aside one (see `blockingEntry`),
+ * so the row's writes reach the database in the order they were made.
+ */
+export function enqueueEntry(
+  queue: readonly OutboxEntry[],
+  write: OutboxWrite,
+  context: EnqueueContext,
+): OutboxEntry[] {
+  const payload = write.payload ?? {};
+  const { now } = context;
+  let index = -1;
+  for (let i = queue.length - 1; i >= 0; i -= 1) {
+    if (sameRow(queue[i], write)) {
+      index = i;
+      break;
+    }
+  }
+  const waiting = index >= 0 ? queue[index] : undefined;
+
+  if (!waiting || waiting.deadLetter) {
+    const entry: OutboxEntry = {
+      id: context.newId(),
+      uid: write.uid,
+      table: write.table,
+      op: write.op,
+      rowId: write.rowId,
+      payload: write.op === 'delete' ? {} : { ...payload },
+      createdAt: now,
+      updatedAt: now,
+      version: 1,
+      attempts: 0,
+      offlineAttempts: 0,
+      sent: false,
+      nextAttemptAt: now,
+      lastError: null,
+      deadLetter: false,
+    };
+    return [...queue, entry];
+  }
+
+  const changed = (op: OutboxOp, nextPayload: OutboxPayload): OutboxEntry[] => {
+    const next = [...queue];
+    next[index] = {
+      ...waiting,
+      op,
+      payload: nextPayload,
+      updatedAt: now,
+      version: waiting.version + 1,
+      nextAttemptAt: now,
+    };
+    return next;
+  };
+  const overlaid = () => ({ ...waiting.payload, ...payload });
+
+  switch (waiting.op) {
+    case 'create':
+      if (write.op === 'delete') {
+        const inFlight = context.inFlight?.has(waiting.id) ?? false;
+        if (waiting.attempts === 0 && !waiting.sent && !inFlight) {
+          return queue.filter((_, i) => i !== index);
+        }
+        return changed('delete', {});
+      }
+      return changed('create', overlaid());
+    case 'update':
+      if (write.op === 'delete') return changed('delete', {});
+      return changed(write.op, overlaid());
+    case 'delete':
+      if (write.op === 'create') return changed('create', { ...payload });
+      return [...queue];
+  }
+}
+
+export function dueEntries(queue: readonly OutboxEntry[], uid: string, now: number): OutboxEntry[] {
+  return queue.filter((e) => e.uid === uid && !e.deadLetter && e.nextAttemptAt <= now);
+}
+
+export function dependenciesOf(entry: OutboxEntry): RowRef[] {
+  if (entry.table !== 'items' || entry.op === 'delete') return [];
+  const session = entry.payload.sale_session_id;
+  if (typeof session === 'string' && session !== '') {
+    return [{ table: 'sale_sessions', rowId: session }];
+  }
+  return [];
+}
+
+/**
+ * What the entry must wait for: first an earlier entry of the same row, live
+ * or set aside (writes of one row go out in order); then the waiting create
+ * of a row it refers to (an item sold at a stall waits for its session).
+ */
+export function blockingEntry(
+  queue: readonly OutboxEntry[],
+  entry: OutboxEntry,
+): OutboxEntry | undefined {
+  for (const other of queue) {
+    if (other.id === entry.id) break;
+    if (sameRow(other, entry)) return other;
+  }
+  for (const dep of dependenciesOf(entry)) {
+    const blocker = queue.find(
+      (other) =>
+        other.id !== entry.id &&
+        other.uid === entry.uid &&
+        !other.deadLetter &&
+        other.op === 'create' &&
+        other.table === dep.table &&
+        other.rowId === dep.rowId,
+    );
+    if (blocker) return blocker;
+  }
+  return undefined;
+}
+
+/** True when an earlier set-aside entry of the same row holds this one back. */
+export function isHeldBySetAside(queue: readonly OutboxEntry[], entry: OutboxEntry): boolean {
+  for (const other of queue) {
+    if (other.id === entry.id) return false;
+    if (other.deadLetter && sameRow(other, entry)) return true;
+  }
+  return false;
+}
+
+export interface ErrorLike {
+  code?: unknown;
+  message?: unknown;
+}
+
+const OFFLINE_MESSAGE =
+  /network request failed|failed to fetch|load failed|aborted|internet connection|network ?error|timed? ?out/i;
+
+export function classifyError(
+  error: ErrorLike | null | undefined,
+): Exclude<SendOutcome, { kind: 'ok' }> {
+  const code = typeof error?.code === 'string' ? error.code : '';
+  const rawMessage = error?.message;
+  const message =
+    typeof rawMessage === 'string' && rawMessage !== '' ? rawMessage : 'Unknown error';
+  if (OFFLINE_MESSAGE.test(message) && !/^\d/.test(code)) {
+    return { kind: 'offline', error: message };
+  }
+  const text = code ? `${code}: ${message}` : message;
+  if (code === FOREIGN_KEY_VIOLATION) return { kind: 'retry', error: text };
+  if (/^2[23]/.test(code) || code === 'PGRST204' || code === 'PGRST102' || code === '42703') {
+    return { kind: 'permanent', error: text };
+  }
+  return { kind: 'retry', error: text };
+}
+
+export function backoffDelay(attempts: number, random: () => number = Math.random): number {
+  const n = Math.max(0, attempts - 1);
+  const base = Math.min(BASE_BACKOFF_MS * 2 ** n, MAX_BACKOFF_MS);
+  const r = Math.min(1, Math.max(0, random()));
+  return Math.floor(base + base * 0.2 * r + 0.5);
+}
+
+/** The failed sends that count towards setting an entry aside (offline ones never do). */
+export function countedFailures(entry: OutboxEntry): number {
+  return entry.attempts - entry.offlineAttempts;
+}
+
+export interface FlushOptions {
+  load: () => OutboxEntry[];
+  save: (queue: OutboxEntry[]) => void;
+  uid: string;
+  now: () => number;
+  execute: (entry: OutboxEntry) => Promise<SendOutcome>;
+  inFlight?: Set<string>;
+  random?: () => number;
+}
+
+function thrownToError(value: unknown): ErrorLike {
+  if (value instanceof Error) return value as ErrorLike;
+  if (isRecord(value) && (typeof value.message === 'string' || typeof value.code === 'string')) {
+    return value;
+  }
+  return { message: String(value) };
+}
+
+export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResult> {
+  const { load, save, uid, now, execute } = options;
+  const inFlight = options.inFlight ?? new Set<string>();
+  const random = options.random ?? Math.random;
+  let synced = 0;
+  let failed = 0;
+  let offline = false;
+  const touched: OutboxTable[] = [];
+
+  const send = async (entry: OutboxEntry): Promise<void> => {
+    inFlight.add(entry.id);
+    let outcome: SendOutcome;
+    try {
+      outcome = await execute(entry);
+    } catch (thrown) {
+      outcome = classifyError(thrownToError(thrown));
+    } finally {
+      inFlight.delete(entry.id);
+    }
+    const queue = load();
+    const index = queue.findIndex((e) => e.id === entry.id);
+    const at = now();
+    const stored = index >= 0 ? queue[index] : undefined;
+
+    if (outcome.kind === 'ok') {
+      synced += 1;
+      if (!touched.includes(entry.table)) touched.push(entry.table);
+      if (stored) {
+        if (stored.version === entry.version) queue.splice(index, 1);
+        else
+          queue[index] = {
+            ...stored,
+            attempts: 0,
+            offlineAttempts: 0,
+            sent: true,
+            nextAttemptAt: at,
+            lastError: null,
+          };
+      }
+    } else {
+      failed += 1;
+      if (stored) {
+        const attempts = stored.attempts + 1;
+        const offlineAttempts = stored.offlineAttempts + (outcome.kind === 'offline' ? 1 : 0);
+        const counted = attempts - offlineAttempts;
+        const deadLetter =
+          outcome.kind === 'permanent' || (outcome.kind === 'retry' && counted >= MAX_ATTEMPTS);
+        // Offline waits follow the counted failures only, so a long time offline
+        // does not push the first send after reconnecting minutes away.
+        const wait = backoffDelay(counted, random);
+        queue[index] = {
+          ...stored,
+          attempts,
+          offlineAttempts,
+          sent: true,
+          lastError: outcome.error,
+          deadLetter,
+          nextAttemptAt: at + wait,
+        };
+      }
+      if (outcome.kind === 'offline') offline = true;
+    }
+    save(queue);
+  };
+
+  const waiting: OutboxEntry[] = [];
+  for (const entry of dueEntries(load(), uid, now())) {
+    const queue = load();
+    if (!queue.some((e) => e.id === entry.id)) continue;
+    if (blockingEntry(queue, entry)) {
+      waiting.push(entry);
+      continue;
+    }
+    await send(entry);
+    if (offline) break;
+  }
+
+  if (!offline) {
+    for (const entry of waiting) {
+      const queue = load();
+      const index = queue.findIndex((e) => e.id === entry.id);
+      if (index < 0) continue;
+      const blocker = blockingEntry(queue, queue[index]);
+      if (!blocker) {
+        await send(entry);
+        if (offline) break;
+        continue;
+      }
+      const stored = queue[index];
+      const nextAttemptAt = Math.max(stored.nextAttemptAt, blocker.nextAttemptAt);
+      if (nextAttemptAt !== stored.nextAttemptAt) {
+        queue[index] = { ...stored, nextAttemptAt };
+        save(queue);
+      }
+    }
+  }
+
+  const final = load().filter((e) => e.uid === uid);
+  return {
+    synced,
+    failed,
+    offline,
+    remaining: final.filter((e) => !e.deadLetter).length,
+    deadLetters: final.filter((e) => e.deadLetter).length,
+    touched,
+  };
+}
+
+export function applyPending<Row extends { id: string }>(
+  rows: readonly Row[],
+  queue: readonly OutboxEntry[],
+  table: OutboxTable,
+  uid: string | null,
+): Row[] {
+  if (!uid) return [...rows];
+  const entries = queue.filter((e) => e.uid === uid && e.table === table && !e.deadLetter);
+  if (entries.length === 0) return [...rows];
+  const byId = new Map<string, Row>();
+  const order: string[] = [];
+  for (const row of rows) {
+    if (!byId.has(row.id)) order.push(row.id);
+    byId.set(row.id, row);
+  }
+  for (const entry of entries) {
+    const current = byId.get(entry.rowId);
+    if (entry.op === 'delete') {
+      byId.delete(entry.rowId);
+    } else if (current) {
+      byId.set(entry.rowId, { ...current, ...entry.payload });
+    } else if (entry.op === 'create') {
+      byId.set(entry.rowId, { ...entry.payload, id: entry.rowId } as unknown as Row);
+      order.unshift(entry.rowId);
+    }
+  }
+  const seen = new Set<string>();
+  const result: Row[] = [];
+  for (const id of order) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const row = byId.get(id);
+    if (row) result.push(row);
+  }
+  return result;
+}
+
+export function pendingRowIds(
+  queue: readonly OutboxEntry[],
+  table: OutboxTable,
+  uid: string,
+): Set<string> {
+  return new Set(
+    queue.filter((e) => e.uid === uid && e.table === table && !e.deadLetter).map((e) => e.rowId),
+  );
+}
