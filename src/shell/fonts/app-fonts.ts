@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+
+import { fontLoader, type FontFile } from '@/platform/fonts';
+import { setGeistAvailable } from '@/ui';
+
+import { createFontGate } from './font-gate';
+
+export const FONT_LOAD_TIMEOUT_MS = 2_500;
+
+/** The six faces, under the family names the typography asks for. */
+export const FONT_SOURCES: Readonly<Record<string, FontFile>> = Object.freeze({
+  'Geist-Regular': require('../../../assets/fonts/Geist-Regular.ttf'),
+  'Geist-Medium': require('../../../assets/fonts/Geist-Medium.ttf'),
+  'Geist-SemiBold': require('../../../assets/fonts/Geist-SemiBold.ttf'),
+  'Geist-Bold': require('../../../assets/fonts/Geist-Bold.ttf'),
+  'GeistMono-Regular': require('../../../assets/fonts/GeistMono-Regular.ttf'),
+  'GeistMono-Medium': require('../../../assets/fonts/GeistMono-Medium.ttf'),
+});
+
+const appFonts = createFontGate({
+  loader: fontLoader,
+  faces: FONT_SOURCES,
+  timeoutMs: FONT_LOAD_TIMEOUT_MS,
+  onResult: setGeistAvailable,
+});
+
+/** Starts the run's one font load if needed; yields whether Geist is in use. */
+export function loadAppFonts(): Promise<boolean> {
+  return appFonts.load();
+}
+
+/** False until the font load has settled (loaded, failed or timed out), then true. */
+export function useAppFonts(): boolean {
+  const [settled, setSettled] = useState(appFonts.isSettled);
+  useEffect(() => {
+    if (settled) return;
+    void appFonts.load();
+    return appFonts.onSettled(() => setSettled(true));
+  }, [settled]);
+  return settled;
+}
