@@ -1,0 +1,132 @@
+import { ANDROID_PACKAGE, IOS_BUNDLE_ID, SITE_DOMAIN, SUPPORT_EMAIL, URL_SCHEME } from '@/domain';
+
+/** Every public setting the app reads, in resolution order, with its build variable. */
+export const PUBLIC_ENV_KEYS = [
+  { key: 'apiUrl', variable: 'EXPO_PUBLIC_VANTIK_API_URL' },
+  { key: 'supabaseUrl', variable: 'EXPO_PUBLIC_VANTIK_SUPABASE_URL' },
+  { key: 'supabasePublishableKey', variable: 'EXPO_PUBLIC_VANTIK_SUPABASE_PUBLISHABLE_KEY' },
+  { key: 'firebaseApiKey', variable: 'EXPO_PUBLIC_VANTIK_FIREBASE_API_KEY' },
+  { key: 'firebaseAuthDomain', variable: 'EXPO_PUBLIC_VANTIK_FIREBASE_AUTH_DOMAIN' },
+  { key: 'firebaseProjectId', variable: 'EXPO_PUBLIC_VANTIK_FIREBASE_PROJECT_ID' },
+  { key: 'firebaseStorageBucket', variable: 'EXPO_PUBLIC_VANTIK_FIREBASE_STORAGE_BUCKET' },
+  {
+    key: 'firebaseMessagingSenderId',
+    variable: 'EXPO_PUBLIC_VANTIK_FIREBASE_MESSAGING_SENDER_ID',
+  },
+  { key: 'firebaseAppId', variable: 'EXPO_PUBLIC_VANTIK_FIREBASE_APP_ID' },
+  { key: 'googleIosClientId', variable: 'EXPO_PUBLIC_VANTIK_GOOGLE_IOS_CLIENT_ID' },
+  { key: 'googleWebClientId', variable: 'EXPO_PUBLIC_VANTIK_GOOGLE_WEB_CLIENT_ID' },
+  { key: 'posthogKey', variable: 'EXPO_PUBLIC_VANTIK_POSTHOG_KEY' },
+  { key: 'posthogHost', variable: 'EXPO_PUBLIC_VANTIK_POSTHOG_HOST' },
+  { key: 'sentryDsn', variable: 'EXPO_PUBLIC_VANTIK_SENTRY_DSN' },
+  { key: 'pushProjectId', variable: 'EXPO_PUBLIC_VANTIK_PUSH_PROJECT_ID' },
+] as const;
+
+export type PublicEnvKey = (typeof PUBLIC_ENV_KEYS)[number]['key'];
+
+/** The resolved public configuration: every field a trimmed text, empty when unset. */
+export type PublicEnv = Readonly<Record<PublicEnvKey, string> & { appVersion: string }>;
+
+/**
+ * Built-in defaults. They are deployment settings: a build points at its own
+ * services through the build variables, so a fresh checkout leaves them empty
+ * (and runs in local mode).
+ */
+export const PUBLIC_ENV_DEFAULTS: Readonly<
+  Record<
+    'apiUrl' | 'supabaseUrl' | 'firebaseAuthDomain' | 'firebaseProjectId' | 'posthogHost',
+    string
+  >
+> = Object.freeze({
+  apiUrl: '',
+  supabaseUrl: '',
+  firebaseAuthDomain: '',
+  firebaseProjectId: '',
+  posthogHost: '',
+});
+
+export interface PublicEnvSources {
+  /** Values fixed into the build, one per key. */
+  build?: Partial<Record<PublicEnvKey, unknown>>;
+  /** The app configuration's `extra` block as handed over at run time. */
+  extra?: unknown;
+  /** The build service's project id. */
+  pushProjectId?: unknown;
+  /** The app configuration's version. */
+  appVersion?: unknown;
+}
+
+const SLASH_TRIMMED: readonly PublicEnvKey[] = ['apiUrl', 'supabaseUrl', 'posthogHost'];
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function stripTrailingSlashes(value: string): string {
+  let end = value.length;
+  while (end > 0 && value.charCodeAt(end - 1) === 47) end -= 1;
+  return value.slice(0, end);
+}
+
+/** Resolves each key: build value, `extra.vantikPublic`, `extra`, (push id sources), default, "". */
+export function resolvePublicEnv(sources: PublicEnvSources): PublicEnv {
+  const build = asRecord(sources.build);
+  const extra = asRecord(sources.extra);
+  const publicBlock = asRecord(extra.vantikPublic);
+  const easBlock = asRecord(extra.eas);
+  const defaults = PUBLIC_ENV_DEFAULTS as Partial<Record<PublicEnvKey, string>>;
+
+  const out = {} as Record<PublicEnvKey, string>;
+  for (const { key } of PUBLIC_ENV_KEYS) {
+    let value = text(build[key]) ?? text(publicBlock[key]) ?? text(extra[key]);
+    if (value === undefined && key === 'pushProjectId') {
+      value = text(sources.pushProjectId) ?? text(easBlock.projectId);
+    }
+    out[key] = value ?? defaults[key] ?? '';
+  }
+  for (const key of SLASH_TRIMMED) out[key] = stripTrailingSlashes(out[key]);
+  return Object.freeze({ ...out, appVersion: text(sources.appVersion) ?? '' });
+}
+
+/** The explicit mode setting ("local" or "remote"), from the build, then the app configuration. */
+export function resolveBackendSetting(sources: { build?: unknown; extra?: unknown }): string {
+  const extra = asRecord(sources.extra);
+  return (
+    text(sources.build) ?? text(asRecord(extra.vantikPublic).backend) ?? text(extra.backend) ?? ''
+  );
+}
+
+export interface AppIdentity {
+  readonly iosBundleId: string;
+  readonly androidPackage: string;
+  readonly scheme: string;
+  readonly siteUrl: string;
+  readonly privacyUrl: string;
+  readonly termsUrl: string;
+  readonly refundsUrl: string;
+  readonly supportUrl: string;
+  readonly supportEmail: string;
+}
+
+export function buildAppIdentity(): AppIdentity {
+  const siteUrl = `https://${SITE_DOMAIN}`;
+  return Object.freeze({
+    iosBundleId: IOS_BUNDLE_ID,
+    androidPackage: ANDROID_PACKAGE,
+    scheme: URL_SCHEME,
+    siteUrl,
+    privacyUrl: `${siteUrl}/privacy`,
+    termsUrl: `${siteUrl}/terms`,
+    refundsUrl: `${siteUrl}/refunds`,
+    supportUrl: `${siteUrl}/support`,
+    supportEmail: SUPPORT_EMAIL,
+  });
+}
