@@ -1,2 +1,11 @@
 // The one entry to the design kit. Each component module adds its own line.
-export {};
+export { Text, toneTokens, type TextProps, type TextTone } from './components/text';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './components/button';
+export {
+  Icon,
+  ICON_NAMES,
+  icons,
+  type IconName,
+  type IconProps,
+  type IconWeight,
+} from './components/icon';
