@@ -1,6 +1,7 @@
 // The one entry to the bookkeeping rules. Each rule module adds its own line.
 export * from './money';
 export * from './vocabulary';
+export * from './dates';
 export * from './creator-codes';
 export * from './analytics-events';
 export * from './signup-attribution';
