@@ -8,3 +8,4 @@ export * from './signup-attribution';
 export * from './disputes';
 export * from './feedback';
 export * from './custom-platforms';
+export * from './profit';
