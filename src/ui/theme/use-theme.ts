@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { useColorScheme, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, useColorScheme, useWindowDimensions } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { themeForScheme, type Theme } from './theme';
@@ -28,7 +28,27 @@ export function useLargeText(): boolean {
   return isLargeTextScale(useWindowDimensions().fontScale);
 }
 
-/** Whether the user asked the system for reduced motion (for motion that must not run at all). */
+/**
+ * Whether the user asked the system for reduced motion, followed live. For motion the theme's
+ * springs cannot cover: script-driven counts and endless decorative loops.
+ */
 export function useReduceMotion(): boolean {
-  return useReducedMotion();
+  const initial = useReducedMotion();
+  const [reduced, setReduced] = useState(initial);
+  useEffect(() => {
+    let live = true;
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      if (live) setReduced(value);
+    });
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (live) setReduced(value);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduced;
 }
