@@ -9,3 +9,4 @@ export * from './disputes';
 export * from './feedback';
 export * from './custom-platforms';
 export * from './profit';
+export * from './fees';
