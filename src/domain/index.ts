@@ -2,6 +2,7 @@
 export * from './money';
 export * from './vocabulary';
 export * from './dates';
+export * from './rules';
 export * from './creator-codes';
 export * from './analytics-events';
 export * from './signup-attribution';
