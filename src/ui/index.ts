@@ -9,3 +9,5 @@ export {
   type IconProps,
   type IconWeight,
 } from './components/icon';
+export { MoneyText, type MoneyTextProps } from './components/money-text';
+export { CountUp, type CountUpProps } from './components/count-up';

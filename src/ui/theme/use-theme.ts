@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, useColorScheme, useWindowDimensions } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
@@ -35,15 +35,18 @@ export function useLargeText(): boolean {
 export function useReduceMotion(): boolean {
   const initial = useReducedMotion();
   const [reduced, setReduced] = useState(initial);
+  const known = useRef(initial);
   useEffect(() => {
     let live = true;
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-      if (live) setReduced(value);
-    });
+    // Only a real change draws again; the start-up read usually confirms what is known.
+    const update = (value: boolean) => {
+      if (!live || value === known.current) return;
+      known.current = value;
+      setReduced(value);
+    };
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', update);
     AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (live) setReduced(value);
-      })
+      .then(update)
       .catch(() => undefined);
     return () => {
       live = false;
