@@ -478,7 +478,9 @@ export function taxYearStarting(
 export function taxYearFor(date: string, rules?: TaxYearStartSource | null): TaxYear {
   const p = requireParts(date);
   const start = startOf(rules);
-  const before = p.month < start.month || (p.month === start.month && p.day < start.day);
+  // Compared with the start as placed in the date's year, so a start cut to the month's end
+  // (31 February) still holds the day it falls on.
+  const before = format(p.year, p.month, p.day) < clampedDate(p.year, start);
   return taxYearStarting(before ? p.year - 1 : p.year, start);
 }
 

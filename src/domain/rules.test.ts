@@ -141,6 +141,8 @@ describe('rulesFromRows', () => {
       start: '2024-02-29',
       end: '2025-02-27',
     });
+    expect(taxYearFor('2025-02-28', rules)).toMatchObject({ start: '2025-02-28' });
+    expect(taxYearFor('2025-02-27', rules)).toMatchObject({ end: '2025-02-27' });
   });
 
   it.each<[unknown, Rules['mileage']]>([
