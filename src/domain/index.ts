@@ -11,3 +11,4 @@ export * from './feedback';
 export * from './custom-platforms';
 export * from './profit';
 export * from './fees';
+export * from './tax-summary';
