@@ -9,7 +9,7 @@ import {
   DISPUTE_STATUSES,
 } from '@/domain';
 
-import { dropAbsent, emptyToNull, trimmedText } from './helpers';
+import { dropAbsent, emptyToNull, listOf, trimmedText } from './helpers';
 import {
   HttpsUrlSchema,
   IsoDateSchema,
@@ -57,12 +57,14 @@ const caseFields = {
   parcelWeightGrams: z.int().min(1).max(DISPUTE_LIMITS.parcelWeightGrams).nullable(),
   declaredValuePence: PenceSchema.nullable(),
   statement: caseText(DISPUTE_LIMITS.statement),
-  evidence: z
-    .array(DisputeEvidenceSchema)
-    .max(DISPUTE_LIMITS.evidence, { error: `Up to ${DISPUTE_LIMITS.evidence} photos` }),
-  timeline: z
-    .array(DisputeTimelineEntrySchema)
-    .max(DISPUTE_LIMITS.timeline, { error: `Up to ${DISPUTE_LIMITS.timeline} notes` }),
+  evidence: listOf(DisputeEvidenceSchema, {
+    max: DISPUTE_LIMITS.evidence,
+    tooMany: `Up to ${DISPUTE_LIMITS.evidence} photos`,
+  }),
+  timeline: listOf(DisputeTimelineEntrySchema, {
+    max: DISPUTE_LIMITS.timeline,
+    tooMany: `Up to ${DISPUTE_LIMITS.timeline} notes`,
+  }),
   resolvedOn: IsoDateSchema.nullable(),
   outcomeNote: caseText(DISPUTE_LIMITS.outcomeNote),
 };

@@ -29,3 +29,41 @@ export function dropAbsent<T extends object>(value: T): T {
 export function emptyToNull(value: string): string | null {
   return value === '' ? null : value;
 }
+
+interface ListBounds {
+  min?: number;
+  max?: number;
+  tooFew?: string;
+  tooMany?: string;
+}
+
+/**
+ * A list whose count is checked after its entries, like any other length rule: the entries'
+ * issues come first, and a count that is off does not stop the record's own rules.
+ * (The validator's built-in bounds stop at the count before looking at the entries.)
+ */
+export function listOf<T extends z.ZodType>(entry: T, bounds: ListBounds = {}) {
+  return z.array(entry).superRefine((list, ctx) => {
+    const { min, max } = bounds;
+    if (min !== undefined && list.length < min) {
+      ctx.addIssue({
+        code: 'too_small',
+        origin: 'array',
+        minimum: min,
+        inclusive: true,
+        input: list,
+        ...(bounds.tooFew ? { message: bounds.tooFew } : {}),
+      });
+    }
+    if (max !== undefined && list.length > max) {
+      ctx.addIssue({
+        code: 'too_big',
+        origin: 'array',
+        maximum: max,
+        inclusive: true,
+        input: list,
+        ...(bounds.tooMany ? { message: bounds.tooMany } : {}),
+      });
+    }
+  });
+}

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { MAX_CSV_ROWS } from '@/domain';
 
-import { dropAbsent, plainText, trimmedText } from './helpers';
+import { dropAbsent, listOf, plainText, trimmedText } from './helpers';
 import {
   DraftStatusSchema,
   ExpenseCategorySchema,
@@ -92,7 +92,7 @@ export const NormalizedExpenseSchema = z.object({
 });
 
 const filename = trimmedText(255, { min: 1 });
-const rows = <T extends z.ZodType>(row: T) => z.array(row).min(1).max(MAX_CSV_ROWS);
+const rows = <T extends z.ZodType>(row: T) => listOf(row, { min: 1, max: MAX_CSV_ROWS });
 const count = z.int().min(0);
 
 export const CsvImportRequestSchema = z.object({
@@ -155,12 +155,12 @@ export const ImportUndoResponseSchema = z.object({
 export const INBOX_ACCEPT_ALL_MAX = 300;
 
 const draftKind = z.enum(['sale', 'purchase']);
-const draftIds = z.array(UuidSchema).min(1).max(INBOX_ACCEPT_ALL_MAX);
+const draftIds = listOf(UuidSchema, { min: 1, max: INBOX_ACCEPT_ALL_MAX });
 const applyDateTo = z.enum(['missing', 'all']);
 
 export const InboxAcceptAllRequestSchema = z
   .object({
-    kinds: z.array(draftKind).min(1).max(2).optional(),
+    kinds: listOf(draftKind, { min: 1, max: 2 }).optional(),
     ids: draftIds.optional(),
     purchaseDate: IsoDateSchema.nullable().optional(),
     applyDateTo: applyDateTo.optional(),

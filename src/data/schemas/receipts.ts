@@ -1,7 +1,7 @@
 // Receipt photos: upload, the server's reading, and confirming it into stock or an expense.
 import { z } from 'zod';
 
-import { dropAbsent, trimmedText } from './helpers';
+import { dropAbsent, listOf, trimmedText } from './helpers';
 import {
   ExpenseCategorySchema,
   HttpsUrlSchema,
@@ -106,7 +106,7 @@ export const ReceiptConfirmRequestSchema = z
     merchant: trimmedText(200).nullable(),
     receiptDate: IsoDateSchema,
     totalPence: PenceSchema,
-    items: z.array(ReceiptConfirmItemSchema).max(200).optional(),
+    items: listOf(ReceiptConfirmItemSchema, { max: 200 }).optional(),
     expense: ReceiptConfirmExpenseSchema.optional(),
   })
   .superRefine((confirm, ctx) => {

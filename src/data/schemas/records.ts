@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { itemPlatformName } from '@/domain';
 
-import { dropAbsent, plainText, trimmedText } from './helpers';
+import { dropAbsent, listOf, plainText, trimmedText } from './helpers';
 import {
   CustomPlatformNameSchema,
   ExpenseCategorySchema,
@@ -179,7 +179,7 @@ export const ItemSchema = z.object({
   refundPence: itemFields.refundPence.default(0),
   refundedAt: itemFields.refundedAt.default(null),
   returnStatus: itemFields.returnStatus.default(null),
-  photoPaths: z.array(z.string()).max(3),
+  photoPaths: listOf(z.string(), { max: 3 }),
   statusChangedAt: IsoDateTimeSchema.nullable(),
   createdAt: IsoDateTimeSchema,
   updatedAt: IsoDateTimeSchema,

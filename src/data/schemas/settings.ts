@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { CUSTOM_PLATFORM_MAX, ONLINE_PLATFORMS, customPlatformNameError } from '@/domain';
 
-import { dropAbsent, trimmedText } from './helpers';
+import { dropAbsent, listOf, trimmedText } from './helpers';
 import {
   AccountingBasisSchema,
   BasisPointsSchema,
@@ -38,28 +38,27 @@ export const FeeOverridesSchema = z
   .transform(dropAbsent);
 
 /** The seller's online platforms: each at most once. */
-export const OnlinePlatformListSchema = z
-  .array(OnlinePlatformSchema)
-  .max(ONLINE_PLATFORMS.length)
-  .refine((platforms) => new Set(platforms).size === platforms.length, {
-    error: 'Each platform once',
-  });
+export const OnlinePlatformListSchema = listOf(OnlinePlatformSchema, {
+  max: ONLINE_PLATFORMS.length,
+}).refine((platforms) => new Set(platforms).size === platforms.length, {
+  error: 'Each platform once',
+});
 
 /**
  * Each name on its own, then the count, then each name against the ones before it, so two
  * names that differ only in case or spacing count as a repeat.
  */
-export const CustomPlatformListSchema = z
-  .array(CustomPlatformNameSchema)
-  .max(CUSTOM_PLATFORM_MAX, { error: `You can add up to ${CUSTOM_PLATFORM_MAX} platforms.` })
-  .superRefine((names, ctx) => {
-    names.forEach((name, index) => {
-      // A name that failed its own check already has its issue.
-      if (!CustomPlatformNameSchema.safeParse(name).success) return;
-      const message = customPlatformNameError(name, names.slice(0, index));
-      if (message !== null) ctx.addIssue({ code: 'custom', path: [index], message });
-    });
+export const CustomPlatformListSchema = listOf(CustomPlatformNameSchema, {
+  max: CUSTOM_PLATFORM_MAX,
+  tooMany: `You can add up to ${CUSTOM_PLATFORM_MAX} platforms.`,
+}).superRefine((names, ctx) => {
+  names.forEach((name, index) => {
+    // A name that failed its own check already has its issue.
+    if (!CustomPlatformNameSchema.safeParse(name).success) return;
+    const message = customPlatformNameError(name, names.slice(0, index));
+    if (message !== null) ctx.addIssue({ code: 'custom', path: [index], message });
   });
+});
 
 const workspaceSettingsFields = {
   name: trimmedText(60, { min: 1 }),

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { EXPENSE_CATEGORIES, type ExpenseCategory } from '@/domain';
 
+import { listOf } from './helpers';
 import {
   AccountingBasisSchema,
   HttpsUrlSchema,
@@ -96,7 +97,7 @@ export const TaxExportFileSchema = z.object({
   filename: z.string(),
 });
 
-export const TaxExportResponseSchema = z.object({ files: z.array(TaxExportFileSchema).min(1) });
+export const TaxExportResponseSchema = z.object({ files: listOf(TaxExportFileSchema, { min: 1 }) });
 
 export type TaxYear = z.infer<typeof TaxYearSchema>;
 export type TaxSummary = z.infer<typeof TaxSummarySchema>;
