@@ -1,0 +1,18 @@
+export { getInstallId } from './install-id';
+export {
+  kvFromStore,
+  readJSON,
+  syncStorageFromStore,
+  writeJSON,
+  type SyncStorage,
+  type TextKV,
+} from './json';
+export {
+  OUTBOX_KEY,
+  QUERY_CACHE_KEY,
+  bootstrappedKey,
+  importMappingKey,
+  sellBasketKey,
+  storageKeys,
+} from './keys';
+export { appStore, cacheStore, outboxStore, type Store } from './stores';
