@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import type { IconName } from '@/ui';
+
 import { EMAIL_IMPORT_ENABLED } from '../build-flags';
 
 export type AddTint = 'primary' | 'info' | 'warning' | 'negative';
@@ -7,7 +9,7 @@ export type AddTint = 'primary' | 'info' | 'warning' | 'negative';
 export interface AddOption {
   title: string;
   subtitle: string;
-  icon: string;
+  icon: IconName;
   tint: AddTint;
   route: Href;
 }

@@ -1,3 +1,5 @@
+import type { IconName } from '@/ui';
+
 /** Bar height; each slot is at least this minus the theme's xs spacing tall. */
 export const TAB_BAR_HEIGHT = 56;
 
@@ -5,7 +7,7 @@ export const ADD_SUMMARY = 'Log a sale, new stock, a receipt, an expense or an i
 
 interface TabLook {
   label: string;
-  icon: string;
+  icon: IconName;
 }
 
 // Fixed by route name; the navigator's titles are not used by the bar.
@@ -34,7 +36,7 @@ export interface TabEntry {
   key: string;
   name: string;
   label: string;
-  icon: string;
+  icon: IconName;
   focused: boolean;
   accessibilityLabel: string;
   testID: string | undefined;

@@ -1,0 +1,20 @@
+import { noWidgetHost } from './none';
+import type { WidgetHost, WidgetTaskHandler } from './widget';
+
+export type { WidgetHost, WidgetTaskHandler } from './widget';
+
+let current: WidgetHost = noWidgetHost;
+
+/** Hands the widget's task handler to the host, so widgets draw without the app's screens. */
+export function registerWidgetTaskHandler(handler: WidgetTaskHandler): void {
+  current.registerTaskHandler(handler);
+}
+
+/** Swap the host (tests, or a native host adapter); returns a function that puts the previous one back. */
+export function installWidgetHost(next: WidgetHost): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,6 @@
+/** What the home-screen widget host calls: widget added, updated, resized, clicked. */
+export type WidgetTaskHandler = (event: unknown) => Promise<void>;
+
+export interface WidgetHost {
+  registerTaskHandler(handler: WidgetTaskHandler): void;
+}

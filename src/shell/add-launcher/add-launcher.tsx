@@ -1,0 +1,24 @@
+import type { Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { addOptions, launcherLayout } from './add-options';
+import { Tile } from './tile';
+
+export interface AddLauncherProps {
+  onOpen(route: Href): void;
+}
+
+/** The grid of the six ways to add something. */
+export function AddLauncher({ onOpen }: AddLauncherProps) {
+  return (
+    <View style={styles.grid}>
+      {launcherLayout(addOptions()).map(({ option, width, index }) => (
+        <Tile key={option.title} option={option} width={width} index={index} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
+});

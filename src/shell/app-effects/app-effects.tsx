@@ -1,0 +1,56 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+
+import { startOutboxAutoFlush } from '@/data/outbox';
+import { appStore } from '@/data/storage';
+
+import { track } from '../analytics';
+import { useAuth } from '../auth/auth-provider';
+import { registerBackgroundSync } from '../background-sync';
+import { notificationTaps, notificationTypeOf, routeForNotification } from '../notifications';
+import { useWidgetSync } from '../widget/use-widget-sync';
+
+import { recordInstall } from './first-run';
+import { createTapRouter } from './tap-router';
+
+/** The app-wide effects; draws nothing. */
+export function AppEffects() {
+  const { status } = useAuth();
+  const signedIn = status === 'signed_in';
+
+  useWidgetSync();
+
+  // Flushing runs exactly while someone is signed in.
+  useEffect(() => (signedIn ? startOutboxAutoFlush() : undefined), [signedIn]);
+
+  useEffect(() => {
+    registerBackgroundSync().catch(() => undefined);
+    recordInstall(appStore, (event) => track(event));
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    let live = true;
+    const open = createTapRouter({
+      open: (route) => router.push(route),
+      track,
+      forgetLast: () => notificationTaps.forgetLast(),
+      routeFor: routeForNotification,
+      typeOf: notificationTypeOf,
+    });
+    const unsubscribe = notificationTaps.subscribe(open);
+    // The tap that launched the app, or one that came while nobody was signed in.
+    notificationTaps
+      .last()
+      .then((tap) => {
+        if (live) open(tap);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [signedIn]);
+
+  return null;
+}
