@@ -157,7 +157,7 @@ describe('enqueueEntry merge table', () => {
   ])('turns a create that %s into a delete', (_name, waiting, inFlight) => {
     const [merged] = merge(waiting, write('delete'), inFlight);
     expect(merged).toMatchObject({ op: 'delete', payload: {}, version: 2, nextAttemptAt: later });
-    expect(merged.attempts).toBe(waiting.attempts);
+    expect(merged!.attempts).toBe(waiting.attempts);
   });
 
   it('appends a new entry for another row, user or table', () => {
@@ -356,7 +356,7 @@ describe('flushQueue', () => {
       );
     const result = await h.run();
     expect(result).toMatchObject({ synced: 1, remaining: 1 });
-    expect(h.queue()[0]).toMatchObject({
+    expect(h.queue()[0]!).toMatchObject({
       version: 2,
       attempts: 0,
       lastError: null,
@@ -379,14 +379,14 @@ describe('flushQueue', () => {
       now: () => T0,
       execute: async (e) => {
         payloads.push(e.payload);
-        if (e.id === 'a') h.hooks.a();
+        if (e.id === 'a') h.hooks.a!();
         return { kind: 'ok' };
       },
     });
     await run;
     expect(payloads[1]).toEqual({ title: 'Coat' });
     expect(h.queue()).toHaveLength(1);
-    expect(h.queue()[0].payload).toEqual({ title: 'Later' });
+    expect(h.queue()[0]!.payload).toEqual({ title: 'Later' });
   });
 
   it('stops at an offline outcome and leaves the rest untouched', async () => {
@@ -405,9 +405,9 @@ describe('flushQueue', () => {
       h.advance(10 * 60_000);
       await h.run();
     }
-    expect(h.queue()[0]).toMatchObject({ deadLetter: false, attempts: 50, offlineAttempts: 50 });
+    expect(h.queue()[0]!).toMatchObject({ deadLetter: false, attempts: 50, offlineAttempts: 50 });
     // and after reconnecting it is due again within seconds
-    expect(h.queue()[0].nextAttemptAt - T0 - 500 * 60_000).toBe(2000);
+    expect(h.queue()[0]!.nextAttemptAt - T0 - 500 * 60_000).toBe(2000);
   });
 
   it('sets an entry aside at the twelfth counted failure, offline ones aside', async () => {
@@ -420,11 +420,11 @@ describe('flushQueue', () => {
       h.advance(400_000);
       await h.run();
     }
-    expect(h.queue()[0]).toMatchObject({ deadLetter: false, attempts: MAX_ATTEMPTS + 1 });
+    expect(h.queue()[0]!).toMatchObject({ deadLetter: false, attempts: MAX_ATTEMPTS + 1 });
     h.advance(400_000);
     const result = await h.run();
     expect(result).toMatchObject({ remaining: 0, deadLetters: 1 });
-    expect(h.queue()[0]).toMatchObject({ deadLetter: true, lastError: '503: unavailable' });
+    expect(h.queue()[0]!).toMatchObject({ deadLetter: true, lastError: '503: unavailable' });
   });
 
   it('sets an entry aside at once on a permanent error', async () => {
@@ -442,7 +442,6 @@ describe('flushQueue', () => {
       uid: U,
       now: () => T0,
       execute: async (e) => {
-        // eslint-disable-next-line no-throw-literal
         throw e.id === 'a' ? { code: '22P02', message: 'bad uuid' } : 'boom';
       },
     });
@@ -466,7 +465,7 @@ describe('flushQueue', () => {
     const h = harness([session, item], { s: [{ kind: 'retry', error: 'x' }] });
     await h.run();
     expect(h.sent).toEqual(['s:create']);
-    expect(h.queue()[1].nextAttemptAt).toBe(h.queue()[0].nextAttemptAt);
+    expect(h.queue()[1]!.nextAttemptAt).toBe(h.queue()[0]!.nextAttemptAt);
   });
 
   it('holds a newer write of a row behind its set-aside one until that is sent or discarded', async () => {

@@ -149,14 +149,9 @@ export function enqueueEntry(
 ): OutboxEntry[] {
   const payload = write.payload ?? {};
   const { now } = context;
-  let index = -1;
-  for (let i = queue.length - 1; i >= 0; i -= 1) {
-    if (sameRow(queue[i], write)) {
-      index = i;
-      break;
-    }
-  }
-  const waiting = index >= 0 ? queue[index] : undefined;
+  let index = queue.length - 1;
+  while (index >= 0 && !sameRow(queue[index]!, write)) index -= 1;
+  const waiting = queue[index];
 
   if (!waiting || waiting.deadLetter) {
     const entry: OutboxEntry = {
@@ -399,14 +394,14 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
     for (const entry of waiting) {
       const queue = load();
       const index = queue.findIndex((e) => e.id === entry.id);
-      if (index < 0) continue;
-      const blocker = blockingEntry(queue, queue[index]);
+      const stored = queue[index];
+      if (!stored) continue;
+      const blocker = blockingEntry(queue, stored);
       if (!blocker) {
         await send(entry);
         if (offline) break;
         continue;
       }
-      const stored = queue[index];
       const nextAttemptAt = Math.max(stored.nextAttemptAt, blocker.nextAttemptAt);
       if (nextAttemptAt !== stored.nextAttemptAt) {
         queue[index] = { ...stored, nextAttemptAt };

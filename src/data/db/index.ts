@@ -1,0 +1,12 @@
+export {
+  BATCH_COLUMNS,
+  DRAFT_COLUMNS,
+  EXPENSE_COLUMNS,
+  ITEM_COLUMNS,
+  REVIEW_DRAFT_COLUMNS,
+  SALE_SESSION_COLUMNS,
+} from './columns';
+export { getLocalDatabase, installDatabase, supabase } from './client';
+export { LOCAL_TABLES } from './local-tables';
+export type { Expense, Item, SaleSession } from './types';
+export type { Database, DbError, DbResult, DbRow } from '@/platform/database';

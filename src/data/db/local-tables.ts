@@ -1,0 +1,178 @@
+import type { ColumnDef, TableDefs } from '@/platform/database';
+import {
+  ACCOUNTING_BASES,
+  CUSTOM_PLATFORM_NAME_MAX,
+  EXPENSE_CATEGORIES,
+  ITEM_CATEGORIES,
+  ITEM_STATUSES,
+  MAX_PENCE,
+  PAYMENT_METHODS,
+  PLATFORMS,
+  RETURN_STATUSES,
+  SOURCES,
+} from '@/domain';
+
+// The server's tables as the local database keeps them: the same columns,
+// checks, references and row rules, so local mode fails where the server would.
+
+const optionalUuid: ColumnDef = { kind: 'uuid', nullable: true };
+const pence: ColumnDef = { kind: 'integer', min: 0, max: MAX_PENCE, default: 0 };
+const optionalPence: ColumnDef = { kind: 'integer', min: 0, max: MAX_PENCE, nullable: true };
+const date: ColumnDef = { kind: 'date', nullable: true };
+const stamp: ColumnDef = { kind: 'timestamp', default: 'now' };
+const optionalStamp: ColumnDef = { kind: 'timestamp', nullable: true };
+const text = (maxLength: number, minLength?: number): ColumnDef => ({
+  kind: 'text',
+  nullable: true,
+  maxLength,
+  minLength,
+});
+const oneOf = (values: readonly string[], extra: Partial<ColumnDef> = {}): ColumnDef => ({
+  kind: 'text',
+  values,
+  nullable: true,
+  ...extra,
+});
+const workspaceRef: ColumnDef = {
+  kind: 'uuid',
+  references: { table: 'workspaces', onDelete: 'cascade' },
+};
+const inWorkspace = { kind: 'workspace', column: 'workspace_id' } as const;
+
+export const LOCAL_TABLES: TableDefs = {
+  workspaces: {
+    access: { kind: 'owner', column: 'owner_uid' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      owner_uid: { kind: 'text', minLength: 1 },
+      name: text(100),
+      seller_type: { kind: 'text', nullable: true },
+      platforms: { kind: 'text[]', default: [] },
+      custom_platforms: { kind: 'text[]', default: [] },
+      sales_band: { kind: 'text', nullable: true },
+      declutter_mode: { kind: 'boolean', default: false },
+      default_postage_pence: optionalPence,
+      fee_overrides: { kind: 'json', default: {} },
+      receipt_auto_delete_years: { kind: 'integer', nullable: true, min: 0 },
+      accounting_basis: oneOf(ACCOUNTING_BASES, { nullable: false, default: 'cash' }),
+      inbound_alias: { kind: 'text', nullable: true, unique: true },
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  },
+  sale_sessions: {
+    access: inWorkspace,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      started_at: stamp,
+      ended_at: optionalStamp,
+      title: text(120, 1),
+      cash_float_pence: pence,
+      notes: text(2000),
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  },
+  receipts: {
+    access: inWorkspace,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      image_path: { kind: 'text', nullable: true },
+      status: { kind: 'text', nullable: true },
+      extracted: { kind: 'json', nullable: true },
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  },
+  items: {
+    access: inWorkspace,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      client_id: { kind: 'uuid', nullable: true, unique: true },
+      title: { kind: 'text', minLength: 1, maxLength: 300 },
+      category: oneOf(ITEM_CATEGORIES),
+      brand: text(100),
+      size: text(50),
+      source: oneOf(SOURCES),
+      purchase_date: date,
+      purchase_cost_pence: pence,
+      status: oneOf(ITEM_STATUSES, { nullable: false, default: 'in_stock' }),
+      status_changed_at: optionalStamp,
+      platform: oneOf(PLATFORMS),
+      platform_name: text(CUSTOM_PLATFORM_NAME_MAX),
+      listed_date: date,
+      sold_date: date,
+      sold_price_pence: optionalPence,
+      buyer_paid_postage: { kind: 'boolean', default: false },
+      postage_cost_pence: pence,
+      platform_fees_pence: pence,
+      other_costs_pence: pence,
+      order_ref: text(100),
+      notes: text(2000),
+      photo_paths: { kind: 'text[]', maxItems: 3, default: [] },
+      receipt_id: { ...optionalUuid, references: { table: 'receipts', onDelete: 'set null' } },
+      payment_method: oneOf(PAYMENT_METHODS),
+      sale_session_id: {
+        ...optionalUuid,
+        references: { table: 'sale_sessions', onDelete: 'set null' },
+      },
+      refund_pence: pence,
+      refunded_at: date,
+      return_status: oneOf(RETURN_STATUSES),
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  },
+  item_events: {
+    access: inWorkspace,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      item_id: { kind: 'uuid', references: { table: 'items', onDelete: 'cascade' } },
+      type: { kind: 'text', minLength: 1 },
+      payload: { kind: 'json', nullable: true },
+      created_at: stamp,
+    },
+  },
+  expenses: {
+    access: inWorkspace,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      client_id: { kind: 'uuid', nullable: true, unique: true },
+      expense_date: { kind: 'date' },
+      category: oneOf(EXPENSE_CATEGORIES, { nullable: false }),
+      description: text(300),
+      amount_pence: pence,
+      miles: { kind: 'number', min: 0, max: 100000, nullable: true },
+      purpose: text(300),
+      receipt_id: { ...optionalUuid, references: { table: 'receipts', onDelete: 'set null' } },
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  },
+  rules_config: {
+    access: { kind: 'read-only' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      key: { kind: 'text', unique: true, minLength: 1 },
+      value: { kind: 'json', nullable: true },
+      updated_at: stamp,
+    },
+  },
+  notification_prefs: {
+    access: { kind: 'owner', column: 'user_sub' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      user_sub: { kind: 'text', unique: true, minLength: 1 },
+      weekly_summary: { kind: 'boolean', default: true },
+      deadlines: { kind: 'boolean', default: true },
+      inbox: { kind: 'boolean', default: true },
+      stale_stock: { kind: 'boolean', default: true },
+      updated_at: stamp,
+    },
+  },
+};

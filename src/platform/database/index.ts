@@ -1,0 +1,31 @@
+export type {
+  Database,
+  DbError,
+  DbOrder,
+  DbResult,
+  DbRow,
+  DbScalar,
+  DeleteQuery,
+  FileBuckets,
+  InsertQuery,
+  SelectQuery,
+  SignedUploadRequest,
+  SignedUrlResult,
+  UpdateQuery,
+  UploadBody,
+  UploadRequest,
+  UpsertQuery,
+} from './database';
+export { dbError } from './database';
+export {
+  type ColumnDef,
+  type ColumnKind,
+  createLocalDatabase,
+  LOCAL_DB_PREFIX,
+  type LocalDatabase,
+  type LocalDatabaseOptions,
+  type TableAccess,
+  type TableDef,
+  type TableDefs,
+} from './local';
+export { createSupabaseDatabase, type SupabaseDatabaseOptions } from './remote';

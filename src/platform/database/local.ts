@@ -1,0 +1,665 @@
+import {
+  type Database,
+  type DbError,
+  dbError,
+  type DbResult,
+  type DbRow,
+  type FileBuckets,
+  type SelectQuery,
+  type UploadBody,
+} from './database';
+
+/**
+ * A database kept on the device, for tests and local mode. It holds the same
+ * tables the server does, applies the same row rules (a user reaches only
+ * rows of workspaces they own) and refuses bad writes with the codes Postgres
+ * and its REST layer use, so callers meet real failures.
+ */
+
+export type ColumnKind =
+  'uuid' | 'text' | 'integer' | 'number' | 'boolean' | 'date' | 'timestamp' | 'json' | 'text[]';
+
+export interface ColumnDef {
+  kind: ColumnKind;
+  nullable?: boolean;
+  /** Allowed values (a Postgres enum): anything else is 22P02. */
+  values?: readonly string[];
+  minLength?: number;
+  maxLength?: number;
+  min?: number;
+  max?: number;
+  maxItems?: number;
+  /** Filled in on insert when the column is not given. "now" and "uuid" are made fresh. */
+  default?: DbScalar | readonly unknown[] | Readonly<Record<string, unknown>> | 'now' | 'uuid';
+  unique?: boolean;
+  references?: { table: string; onDelete?: 'cascade' | 'set null' };
+}
+
+type DbScalar = string | number | boolean | null;
+
+/** Who may reach a table's rows. */
+export type TableAccess =
+  { kind: 'workspace'; column: string } | { kind: 'owner'; column: string } | { kind: 'read-only' };
+
+export interface TableDef {
+  columns: Record<string, ColumnDef>;
+  access: TableAccess;
+}
+
+export type TableDefs = Record<string, TableDef>;
+
+export interface LocalDatabaseOptions {
+  tables: TableDefs;
+  /** Text store the tables and files live in (browser storage in local mode). */
+  store: {
+    getString(key: string): string | undefined | null;
+    set(key: string, value: string): void;
+  };
+  /** The uid the current request is made as (from the sign-in token), or null. */
+  identify: () => Promise<string | null> | string | null;
+  /** Versioned key prefix; bump when the stored form changes. */
+  keyPrefix?: string;
+  now?: () => number;
+  newId?: () => string;
+}
+
+export interface LocalDatabase extends Database {
+  /** The same tables as the server sees them, past every row rule (the local API's side). */
+  readonly admin: Database;
+  /** Lets one upload to this path through `uploadToSignedUrl`. */
+  issueUploadToken(bucket: string, path: string): string;
+}
+
+export const LOCAL_DB_PREFIX = 'local.db.v1';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+type Selection = { alias: string; column: string; path?: { member: string; asText: boolean } };
+
+function parseColumns(text: string): Selection[] | 'all' {
+  const parts = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  if (parts.length === 1 && parts[0] === '*') return 'all';
+  return parts.map((part) => {
+    const colon = part.indexOf(':');
+    const alias = colon >= 0 ? part.slice(0, colon) : undefined;
+    const rest = colon >= 0 ? part.slice(colon + 1) : part;
+    const match = /^([a-z0-9_]+)(->>?)([A-Za-z0-9_]+)$/.exec(rest);
+    if (match) {
+      const [, column = '', arrow, member = ''] = match;
+      return { alias: alias ?? member, column, path: { member, asText: arrow === '->>' } };
+    }
+    return { alias: alias ?? rest, column: rest };
+  });
+}
+
+function validDate(text: string): boolean {
+  if (!DATE.test(text)) return false;
+  const [y = 0, m = 0, d = 0] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** Checks one value against its column; gives the failure, or nothing. */
+function checkValue(table: string, name: string, def: ColumnDef, value: unknown): DbError | null {
+  if (value === null || value === undefined) {
+    return def.nullable
+      ? null
+      : dbError(
+          '23502',
+          `null value in column "${name}" of relation "${table}" violates not-null constraint`,
+        );
+  }
+  const syntax = (type: string) =>
+    dbError('22P02', `invalid input syntax for type ${type}: "${String(value)}"`);
+  const check = () =>
+    dbError(
+      '23514',
+      `new row for relation "${table}" violates check constraint "${table}_${name}_check"`,
+    );
+  switch (def.kind) {
+    case 'uuid':
+      if (typeof value !== 'string' || !UUID.test(value)) return syntax('uuid');
+      break;
+    case 'text':
+      if (typeof value !== 'string') return syntax('text');
+      if (def.values && !def.values.includes(value)) {
+        return dbError('22P02', `invalid input value for enum ${table}_${name}: "${value}"`);
+      }
+      if (def.minLength !== undefined && value.length < def.minLength) return check();
+      if (def.maxLength !== undefined && value.length > def.maxLength) return check();
+      break;
+    case 'integer':
+      if (typeof value !== 'number' || !Number.isInteger(value)) return syntax('integer');
+      if (def.min !== undefined && value < def.min) return check();
+      if (def.max !== undefined && value > def.max) return check();
+      break;
+    case 'number':
+      if (typeof value !== 'number' || !Number.isFinite(value)) return syntax('numeric');
+      if (def.min !== undefined && value < def.min) return check();
+      if (def.max !== undefined && value > def.max) return check();
+      break;
+    case 'boolean':
+      if (typeof value !== 'boolean') return syntax('boolean');
+      break;
+    case 'date':
+      if (typeof value !== 'string' || !validDate(value)) return syntax('date');
+      break;
+    case 'timestamp':
+      if (typeof value !== 'string' || !TIMESTAMP.test(value) || !validDate(value.slice(0, 10))) {
+        return syntax('timestamp with time zone');
+      }
+      break;
+    case 'text[]':
+      if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+        return dbError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
+      }
+      if (def.maxItems !== undefined && value.length > def.maxItems) return check();
+      break;
+    case 'json':
+      break;
+  }
+  return null;
+}
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function toBytes(body: UploadBody): Uint8Array | Promise<Uint8Array> {
+  if (typeof body === 'string') return new TextEncoder().encode(body);
+  if (body instanceof Uint8Array) return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  return body.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += B64.charAt((n >> 18) & 63) + B64.charAt((n >> 12) & 63);
+    out += i + 1 < bytes.length ? B64.charAt((n >> 6) & 63) : '=';
+    out += i + 2 < bytes.length ? B64.charAt(n & 63) : '=';
+  }
+  return out;
+}
+
+interface StoredFile {
+  contentType: string;
+  cacheControl: string;
+  data: string;
+}
+
+const ok = <T>(data: T): DbResult<T> => ({ data, error: null });
+const fail = <T>(error: DbError): DbResult<T> => ({ data: null, error });
+
+export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabase {
+  const { tables, store } = options;
+  const prefix = options.keyPrefix ?? LOCAL_DB_PREFIX;
+  const now = options.now ?? (() => Date.now());
+  const newId = options.newId ?? (() => globalThis.crypto.randomUUID());
+  const cache = new Map<string, DbRow[]>();
+  const filesKey = `${prefix}.files`;
+  let files: Record<string, StoredFile> | undefined;
+  const uploadTokens = new Map<string, string>();
+
+  const rowsOf = (table: string): DbRow[] => {
+    let rows = cache.get(table);
+    if (!rows) {
+      rows = [];
+      try {
+        const parsed: unknown = JSON.parse(store.getString(`${prefix}.${table}`) ?? '[]');
+        if (Array.isArray(parsed)) rows = parsed.filter((r) => typeof r === 'object' && r !== null);
+      } catch {
+        rows = [];
+      }
+      cache.set(table, rows);
+    }
+    return rows;
+  };
+  const commit = (table: string, rows: DbRow[]) => {
+    cache.set(table, rows);
+    store.set(`${prefix}.${table}`, JSON.stringify(rows));
+  };
+  const filesOf = () => {
+    if (!files) {
+      try {
+        files = JSON.parse(store.getString(filesKey) ?? '{}') as Record<string, StoredFile>;
+      } catch {
+        files = {};
+      }
+    }
+    return files;
+  };
+  const saveFiles = () => store.set(filesKey, JSON.stringify(filesOf()));
+
+  const unknownTable = (table: string) =>
+    dbError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
+
+  const ownedWorkspaces = (uid: string | null): Set<string> => {
+    const result = new Set<string>();
+    if (!uid || !tables.workspaces) return result;
+    const column = tables.workspaces.access.kind === 'owner' ? tables.workspaces.access.column : '';
+    for (const row of rowsOf('workspaces')) if (row[column] === uid) result.add(String(row.id));
+    return result;
+  };
+
+  // One request's view of the tables: who it is made as and what that user may reach.
+  const scope = (uid: string | null, privileged: boolean) => {
+    let owned: Set<string> | undefined;
+    const workspaces = () => (owned ??= ownedWorkspaces(uid));
+    const canRead = (def: TableDef, row: DbRow): boolean => {
+      if (privileged) return true;
+      switch (def.access.kind) {
+        case 'read-only':
+          return true;
+        case 'owner':
+          return uid !== null && row[def.access.column] === uid;
+        case 'workspace':
+          return workspaces().has(String(row[def.access.column]));
+      }
+    };
+    const canWrite = (def: TableDef, row: DbRow): boolean =>
+      privileged || (def.access.kind !== 'read-only' && canRead(def, row));
+    return { canRead, canWrite };
+  };
+
+  const rls = (table: string) =>
+    dbError('42501', `new row violates row-level security policy for table "${table}"`);
+
+  /** Checks a whole row: column names, values, unique columns and references. */
+  const validateRow = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    ignoreIndex: number,
+  ): DbError | null => {
+    for (const name of Object.keys(row)) {
+      if (!def.columns[name]) {
+        return dbError(
+          'PGRST204',
+          `Could not find the '${name}' column of '${table}' in the schema cache`,
+        );
+      }
+    }
+    const rows = rowsOf(table);
+    for (const [name, column] of Object.entries(def.columns)) {
+      const value = row[name];
+      const problem = checkValue(table, name, column, value);
+      if (problem) return problem;
+      if (value === null || value === undefined) continue;
+      if (column.unique || name === 'id') {
+        const clash = rows.findIndex((other, i) => i !== ignoreIndex && other[name] === value);
+        if (clash >= 0) {
+          return dbError(
+            '23505',
+            `duplicate key value violates unique constraint "${table}_${name}_key"`,
+            `Key (${name})=(${String(value)}) already exists.`,
+          );
+        }
+      }
+      if (column.references) {
+        const target = column.references.table;
+        if (!rowsOf(target).some((other) => other.id === value)) {
+          return dbError(
+            '23503',
+            `insert or update on table "${table}" violates foreign key constraint "${table}_${name}_fkey"`,
+            `Key (${name})=(${String(value)}) is not present in table "${target}".`,
+          );
+        }
+      }
+    }
+    return null;
+  };
+
+  const withDefaults = (def: TableDef, values: DbRow): DbRow => {
+    const row: DbRow = {};
+    for (const [name, column] of Object.entries(def.columns)) {
+      if (name in values) continue;
+      if (column.default === 'now') row[name] = new Date(now()).toISOString();
+      else if (column.default === 'uuid') row[name] = newId();
+      else if (typeof column.default === 'object' && column.default !== null) {
+        row[name] = JSON.parse(JSON.stringify(column.default));
+      } else if (column.default !== undefined) row[name] = column.default;
+      else if (column.nullable) row[name] = null;
+    }
+    return { ...row, ...values };
+  };
+
+  /** The row as the column selection shows it, or the failure of an unknown column. */
+  const project = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    columns: string,
+  ): { row: DbRow } | { error: DbError } => {
+    const selection = parseColumns(columns);
+    if (selection === 'all') return { row: { ...row } };
+    const out: DbRow = {};
+    for (const item of selection) {
+      if (!def.columns[item.column]) {
+        return { error: dbError('42703', `column ${table}.${item.column} does not exist`) };
+      }
+      let value = row[item.column];
+      if (item.path) {
+        const holder = value;
+        value =
+          typeof holder === 'object' && holder !== null && !Array.isArray(holder)
+            ? (holder as DbRow)[item.path.member]
+            : undefined;
+        if (
+          value !== undefined &&
+          value !== null &&
+          item.path.asText &&
+          typeof value !== 'string'
+        ) {
+          value = JSON.stringify(value);
+        }
+      }
+      out[item.alias] = value === undefined ? null : value;
+    }
+    return { row: out };
+  };
+
+  const projectAll = (
+    table: string,
+    def: TableDef,
+    rows: DbRow[],
+    columns: string,
+  ): DbResult<DbRow[]> => {
+    // Checked once up front, so an unknown column fails even when nothing matches.
+    const probe = project(table, def, {}, columns);
+    if ('error' in probe) return fail(probe.error);
+    return ok(rows.map((row) => (project(table, def, row, columns) as { row: DbRow }).row));
+  };
+
+  const build = (privileged: boolean): Database => {
+    const who = async () => (privileged ? null : await options.identify());
+
+    const read = async (query: SelectQuery): Promise<DbResult<DbRow[]>> => {
+      const def = tables[query.table];
+      if (!def) return fail(unknownTable(query.table));
+      const { canRead } = scope(await who(), privileged);
+      for (const column of [
+        ...Object.keys(query.eq ?? {}),
+        ...(query.order ?? []).map((o) => o.column),
+      ]) {
+        if (!def.columns[column])
+          return fail(dbError('42703', `column ${query.table}.${column} does not exist`));
+      }
+      let rows = rowsOf(query.table).filter(
+        (row) =>
+          canRead(def, row) &&
+          Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
+      );
+      if (query.order?.length) {
+        const order = query.order;
+        rows = [...rows].sort((a, b) => {
+          for (const { column, ascending = true } of order) {
+            const x = a[column];
+            const y = b[column];
+            if (x === y) continue;
+            // Postgres puts nulls last going up and first going down.
+            if (x === null || x === undefined) return ascending ? 1 : -1;
+            if (y === null || y === undefined) return ascending ? -1 : 1;
+            const c = compare(x, y);
+            if (c !== 0) return ascending ? c : -c;
+          }
+          return 0;
+        });
+      }
+      if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
+      if (query.limit !== undefined) rows = rows.slice(0, query.limit);
+      return projectAll(query.table, def, rows, query.columns);
+    };
+
+    const returned = (
+      table: string,
+      def: TableDef,
+      rows: DbRow[],
+      columns?: string,
+    ): DbResult<DbRow[] | null> =>
+      columns === undefined ? ok(null) : projectAll(table, def, rows, columns);
+
+    const insertOne = (
+      table: string,
+      def: TableDef,
+      values: DbRow,
+      canWrite: (def: TableDef, row: DbRow) => boolean,
+    ): DbResult<DbRow> => {
+      const row = withDefaults(def, values);
+      const problem = validateRow(table, def, row, -1);
+      if (problem) return fail(problem);
+      if (!canWrite(def, row)) return fail(rls(table));
+      commit(table, [...rowsOf(table), row]);
+      return ok(row);
+    };
+
+    const cascade = (table: string, id: unknown) => {
+      for (const [other, otherDef] of Object.entries(tables)) {
+        for (const [name, column] of Object.entries(otherDef.columns)) {
+          if (column.references?.table !== table) continue;
+          const rows = rowsOf(other);
+          if (!rows.some((row) => row[name] === id)) continue;
+          if (column.references.onDelete === 'cascade') {
+            const doomed = rows.filter((row) => row[name] === id);
+            commit(
+              other,
+              rows.filter((row) => row[name] !== id),
+            );
+            for (const row of doomed) cascade(other, row.id);
+          } else {
+            commit(
+              other,
+              rows.map((row) => (row[name] === id ? { ...row, [name]: null } : row)),
+            );
+          }
+        }
+      }
+    };
+
+    const touch = (def: TableDef, values: DbRow): DbRow =>
+      def.columns.updated_at && !('updated_at' in values)
+        ? { ...values, updated_at: new Date(now()).toISOString() }
+        : values;
+
+    const storage: FileBuckets = {
+      upload: async ({ bucket, path, body, contentType, upsert, cacheControl }) => {
+        const uid = await who();
+        if (!privileged && !ownedWorkspaces(uid).has(topFolder(path))) {
+          return fail(dbError('403', 'new row violates row-level security policy'));
+        }
+        const key = `${bucket}/${path}`;
+        if (filesOf()[key] && !upsert) return fail(dbError('409', 'The resource already exists'));
+        filesOf()[key] = {
+          contentType,
+          cacheControl: cacheControl ?? '3600',
+          data: base64(await toBytes(body)),
+        };
+        saveFiles();
+        return ok({ path });
+      },
+      uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
+        const key = `${bucket}/${path}`;
+        if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
+        uploadTokens.delete(token);
+        filesOf()[key] = {
+          contentType: contentType ?? 'application/octet-stream',
+          cacheControl: '3600',
+          data: base64(await toBytes(body)),
+        };
+        saveFiles();
+        return ok({ path });
+      },
+      createSignedUrl: async ({ bucket, path }) => {
+        const [link] = await signedLinks(bucket, [path]);
+        return link?.signedUrl
+          ? ok({ signedUrl: link.signedUrl })
+          : fail(dbError('404', 'Object not found'));
+      },
+      createSignedUrls: async ({ bucket, paths }) => ok(await signedLinks(bucket, paths)),
+      remove: async ({ bucket, paths }) => {
+        const owned = privileged ? null : ownedWorkspaces(await who());
+        const removed: { name: string }[] = [];
+        for (const path of paths) {
+          const key = `${bucket}/${path}`;
+          if (!filesOf()[key] || (owned && !owned.has(topFolder(path)))) continue;
+          delete filesOf()[key];
+          removed.push({ name: path });
+        }
+        saveFiles();
+        return ok(removed);
+      },
+    };
+
+    // Local links carry the file itself, so an image view can show it with no server.
+    const signedLinks = async (bucket: string, paths: readonly string[]) => {
+      const owned = privileged ? null : ownedWorkspaces(await who());
+      return paths.map((path) => {
+        const file = filesOf()[`${bucket}/${path}`];
+        if (!file || (owned && !owned.has(topFolder(path)))) {
+          return { path, signedUrl: null, error: 'Object not found' };
+        }
+        return { path, signedUrl: `data:${file.contentType};base64,${file.data}`, error: null };
+      });
+    };
+
+    return {
+      select: read as Database['select'],
+      maybeSingle: (async (query: SelectQuery) => {
+        const result = await read(query);
+        if (result.error) return result;
+        if (result.data.length > 1) return fail(tooMany(result.data.length));
+        return ok(result.data[0] ?? null);
+      }) as Database['maybeSingle'],
+      single: (async (query: SelectQuery) => {
+        const result = await read(query);
+        if (result.error) return result;
+        if (result.data.length !== 1) return fail(tooMany(result.data.length));
+        return ok(result.data[0]);
+      }) as Database['single'],
+      insert: (async ({ table, values, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        const list = Array.isArray(values) ? values : [values as DbRow];
+        const before = rowsOf(table);
+        const made: DbRow[] = [];
+        for (const value of list) {
+          const result = insertOne(table, def, value, canWrite);
+          if (result.error) {
+            commit(table, before);
+            return result;
+          }
+          made.push(result.data);
+        }
+        return returned(table, def, made, returning);
+      }) as Database['insert'],
+      upsert: (async ({ table, values, onConflict, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        if (!def.columns[onConflict]) {
+          return fail(dbError('42703', `column "${onConflict}" does not exist`));
+        }
+        const rows = rowsOf(table);
+        const key = values[onConflict];
+        const index =
+          key === undefined || key === null ? -1 : rows.findIndex((r) => r[onConflict] === key);
+        if (index < 0) {
+          const result = insertOne(table, def, values, canWrite);
+          return result.error ? result : returned(table, def, [result.data], returning);
+        }
+        const existing = rows[index] ?? {};
+        if (!canWrite(def, existing)) return fail(rls(table));
+        const row = { ...existing, ...touch(def, values) };
+        const problem = validateRow(table, def, row, index);
+        if (problem) return fail(problem);
+        if (!canWrite(def, row)) return fail(rls(table));
+        const next = [...rows];
+        next[index] = row;
+        commit(table, next);
+        return returned(table, def, [row], returning);
+      }) as Database['upsert'],
+      update: (async ({ table, id, values, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        for (const name of Object.keys(values)) {
+          if (!def.columns[name]) {
+            return fail(
+              dbError(
+                'PGRST204',
+                `Could not find the '${name}' column of '${table}' in the schema cache`,
+              ),
+            );
+          }
+        }
+        const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
+        if (idProblem) return fail(idProblem);
+        const rows = rowsOf(table);
+        const index = rows.findIndex((row) => row.id === id && canWrite(def, row));
+        if (index < 0) return returned(table, def, [], returning);
+        const row = { ...rows[index], ...touch(def, values) };
+        const problem = validateRow(table, def, row, index);
+        if (problem) return fail(problem);
+        if (!canWrite(def, row)) return fail(rls(table));
+        const next = [...rows];
+        next[index] = row;
+        commit(table, next);
+        return returned(table, def, [row], returning);
+      }) as Database['update'],
+      delete: (async ({ table, id, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
+        if (idProblem) return fail(idProblem);
+        const rows = rowsOf(table);
+        const doomed = rows.filter((row) => row.id === id && canWrite(def, row));
+        if (doomed.length === 0) return returned(table, def, [], returning);
+        commit(
+          table,
+          rows.filter((row) => !doomed.includes(row)),
+        );
+        cascade(table, id);
+        return returned(table, def, doomed, returning);
+      }) as Database['delete'],
+      storage,
+    };
+  };
+
+  const user = build(false);
+  return {
+    ...user,
+    admin: build(true),
+    issueUploadToken: (bucket, path) => {
+      const token = newId();
+      uploadTokens.set(token, `${bucket}/${path}`);
+      return token;
+    },
+  };
+}
+
+/** File paths start with the workspace id; the bucket rules key on it. */
+function topFolder(path: string): string {
+  return path.split('/')[0] ?? '';
+}
+
+function tooMany(count: number): DbError {
+  return dbError(
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${count} rows`,
+  );
+}

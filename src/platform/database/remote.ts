@@ -1,0 +1,116 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  type Database,
+  type DbError,
+  dbError,
+  type DbResult,
+  type FileBuckets,
+  type SelectQuery,
+} from './database';
+
+export interface SupabaseDatabaseOptions {
+  url: string;
+  publishableKey: string;
+  /** The signed-in user's current ID token, or null when nobody is signed in. */
+  getAccessToken: () => Promise<string | null>;
+  /** Transport; the platform's fetch unless given (tests record requests through it). */
+  fetch?: typeof fetch;
+}
+
+type Reply = { data: unknown; error: unknown };
+
+function toDbError(error: unknown): DbError {
+  if (typeof error === 'object' && error !== null) {
+    const e = error as Record<string, unknown>;
+    const code =
+      typeof e.code === 'string'
+        ? e.code
+        : typeof e.statusCode === 'string'
+          ? e.statusCode
+          : typeof e.status === 'number'
+            ? String(e.status)
+            : '';
+    return dbError(
+      code,
+      typeof e.message === 'string' && e.message ? e.message : 'Unknown error',
+      typeof e.details === 'string' ? e.details : null,
+    );
+  }
+  return dbError('', String(error));
+}
+
+async function settle<T>(request: PromiseLike<Reply>): Promise<DbResult<T>> {
+  try {
+    const { data, error } = await request;
+    if (error) return { data: null, error: toDbError(error) };
+    return { data: (data ?? null) as T, error: null };
+  } catch (thrown) {
+    // A transport failure (no network, cut off) is a value like any other failure.
+    return { data: null, error: toDbError(thrown) };
+  }
+}
+
+/**
+ * The hosted database through supabase-js. The client keeps no session: every
+ * request carries the sign-in service's ID token (or only the publishable key
+ * when nobody is signed in), and the server's row rules decide the rest.
+ */
+export function createSupabaseDatabase(options: SupabaseDatabaseOptions): Database {
+  const client: SupabaseClient = createClient(options.url, options.publishableKey, {
+    accessToken: options.getAccessToken,
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: options.fetch ? { fetch: options.fetch } : undefined,
+  });
+
+  const read = (query: SelectQuery) => {
+    let builder = client.from(query.table).select(query.columns);
+    for (const [column, value] of Object.entries(query.eq ?? {})) {
+      builder = value === null ? builder.is(column, null) : builder.eq(column, value);
+    }
+    for (const { column, ascending = true } of query.order ?? []) {
+      builder = builder.order(column, { ascending });
+    }
+    if (query.range) builder = builder.range(query.range.from, query.range.to);
+    if (query.limit !== undefined) builder = builder.limit(query.limit);
+    return builder;
+  };
+
+  const storage: FileBuckets = {
+    upload: ({ bucket, path, body, contentType, upsert, cacheControl }) =>
+      settle(client.storage.from(bucket).upload(path, body, { contentType, upsert, cacheControl })),
+    uploadToSignedUrl: ({ bucket, path, token, body, contentType }) =>
+      settle(client.storage.from(bucket).uploadToSignedUrl(path, token, body, { contentType })),
+    createSignedUrl: ({ bucket, path, expiresIn }) =>
+      settle(client.storage.from(bucket).createSignedUrl(path, expiresIn)),
+    createSignedUrls: ({ bucket, paths, expiresIn }) =>
+      settle(client.storage.from(bucket).createSignedUrls([...paths], expiresIn)),
+    remove: ({ bucket, paths }) => settle(client.storage.from(bucket).remove([...paths])),
+  };
+
+  return {
+    select: (query) => settle(read(query)),
+    maybeSingle: (query) => settle(read(query).maybeSingle()),
+    single: (query) => settle(read(query).single()),
+    insert: ({ table, values, returning }) => {
+      const builder = client.from(table).insert(values as never);
+      return settle(returning === undefined ? builder : builder.select(returning));
+    },
+    upsert: ({ table, values, onConflict, returning }) => {
+      const builder = client.from(table).upsert(values as never, { onConflict });
+      return settle(returning === undefined ? builder : builder.select(returning));
+    },
+    update: ({ table, id, values, returning }) => {
+      const builder = client
+        .from(table)
+        .update(values as never)
+        .eq('id', id);
+      return settle(returning === undefined ? builder : builder.select(returning));
+    },
+    delete: ({ table, id, returning }) => {
+      const builder = client.from(table).delete().eq('id', id);
+      return settle(returning === undefined ? builder : builder.select(returning));
+    },
+    storage,
+  };
+}
