@@ -11,3 +11,51 @@ export {
 } from './components/icon';
 export { MoneyText, type MoneyTextProps } from './components/money-text';
 export { CountUp, type CountUpProps } from './components/count-up';
+export {
+  Card,
+  type CardProps,
+  type CardSize,
+  type CardTint,
+  type CardVariant,
+} from './components/card';
+export { PressableScale, type PressableScaleProps } from './components/pressable-scale';
+export { Chip, type ChipProps, type ChipSize } from './components/chip';
+export { ChipGroup, type ChipGroupProps, type ChipOption } from './components/chip-group';
+export { Disclaimer, type DisclaimerProps } from './components/disclaimer';
+export {
+  EmptyIllustrationArt,
+  type EmptyIllustration,
+  type EmptyIllustrationArtProps,
+} from './components/empty-illustration';
+export { EmptyState, type EmptyStateProps } from './components/empty-state';
+export { Reveal, type RevealProps } from './components/reveal';
+export { IconButton, type IconButtonProps, type IconButtonVariant } from './components/icon-button';
+export {
+  ListRow,
+  type ListRowIconTile,
+  type ListRowProps,
+  type ListRowTone,
+} from './components/list-row';
+export { ListSection, type ListSectionProps } from './components/list-section';
+export { LiveDot, type LiveDotProps, type LiveDotTone } from './components/live-dot';
+export { Screen, type ScreenEdge, type ScreenProps } from './components/screen';
+export {
+  SheetBody,
+  SheetFooter,
+  SheetHandle,
+  SheetHeader,
+  type SheetFooterProps,
+  type SheetHeaderProps,
+} from './components/sheet-parts';
+export {
+  ProgressBar,
+  ProgressDots,
+  type ProgressBarProps,
+  type ProgressDotsProps,
+  type ProgressTone,
+} from './components/progress';
+export { BottomSheet, type BottomSheetProps, type SheetSnap } from './components/bottom-sheet';
+export { Select, type SelectOption, type SelectProps } from './components/select';
+export { toast, type ToastApi, type ToastOptions, type ToastTone } from './toast-queue';
+export { ToastHost } from './components/toast-host';
+export { SwipeableRow, type SwipeableRowProps } from './components/swipeable-row';

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { haptics } from '../haptics';
+import {
+  SWIPE_ACTIVATE,
+  SWIPE_PANEL_WIDTH,
+  swipeDragOffset,
+  swipePanelContent,
+  swipeReleaseState,
+  type SwipeState,
+} from '../swipe-rules';
+import { motion, useTheme } from '../theme';
+
+import { Icon, type IconName } from './icon';
+import { Text } from './text';
+
+export interface SwipeableRowProps {
+  children?: ReactNode;
+  onMarkSold?: () => void;
+  markSoldLabel?: string;
+  /** Asks the caller to delete; the caller confirms. */
+  onDelete?: () => void;
+  deleteLabel?: string;
+  enabled?: boolean;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  surfaceColor?: string;
+}
+
+// Snaps fully open or closed without bouncing past either.
+const SNAP = { ...motion.standard, overshootClamping: true };
+
+function playImpact() {
+  haptics.impact();
+}
+
+/** A row that swipes right to mark sold and left to delete, with the same actions spoken. */
+export function SwipeableRow({
+  children,
+  onMarkSold,
+  markSoldLabel = 'Mark sold',
+  onDelete,
+  deleteLabel = 'Delete',
+  enabled = true,
+  onPress,
+  accessibilityLabel,
+  surfaceColor,
+}: SwipeableRowProps) {
+  const { colors } = useTheme();
+  const left = !!onMarkSold;
+  const right = !!onDelete;
+  const translate = useSharedValue(0);
+  const state = useSharedValue<SwipeState>(0);
+  const cuePlayed = useSharedValue(false);
+
+  const close = useCallback(() => {
+    state.set(0);
+    translate.set(withSpring(0, SNAP));
+  }, [state, translate]);
+
+  // A side whose action the caller withdrew cannot stay open.
+  useEffect(() => {
+    if ((state.get() === 1 && !left) || (state.get() === -1 && !right)) close();
+  }, [left, right, state, close]);
+
+  const sides = { left, right };
+  const pan = Gesture.Pan()
+    .withTestId('swipeable-row')
+    .enabled(enabled && (left || right))
+    .activeOffsetX([-SWIPE_ACTIVATE, SWIPE_ACTIVATE])
+    .onStart(() => {
+      cancelAnimation(translate);
+      cuePlayed.set(false);
+    })
+    .onUpdate((e) => {
+      const next = swipeDragOffset(state.get(), e.translationX, sides);
+      if (state.get() === 0 && next !== 0 && !cuePlayed.get()) {
+        cuePlayed.set(true);
+        scheduleOnRN(playImpact);
+      }
+      translate.set(next);
+    })
+    .onEnd((e) => {
+      const to = swipeReleaseState(state.get(), e.translationX, e.velocityX, sides);
+      state.set(to);
+      translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
+    });
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translate.value }] }));
+
+  const actions = [
+    ...(onPress ? [{ name: 'activate', label: accessibilityLabel }] : []),
+    ...(onMarkSold ? [{ name: 'markSold', label: markSoldLabel }] : []),
+    ...(onDelete ? [{ name: 'delete', label: deleteLabel }] : []),
+  ];
+  const onAction = (e: AccessibilityActionEvent) => {
+    const name = e.nativeEvent.actionName;
+    if (name === 'activate') onPress?.();
+    else if (name === 'markSold') onMarkSold?.();
+    else if (name === 'delete') onDelete?.();
+  };
+  const grouped = onPress !== undefined || accessibilityLabel !== undefined;
+
+  return (
+    <View
+      accessible={grouped || undefined}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityActions={actions.length > 0 ? actions : undefined}
+      onAccessibilityAction={onAction}
+      style={{ overflow: 'hidden' }}
+    >
+      {onMarkSold ? (
+        <Panel
+          side="left"
+          label={markSoldLabel}
+          icon="check-circle"
+          color={colors.primary}
+          translate={translate}
+          onPress={() => {
+            close();
+            onMarkSold();
+          }}
+        />
+      ) : null}
+      {onDelete ? (
+        <Panel
+          side="right"
+          label={deleteLabel}
+          icon="trash"
+          color={colors.destructive}
+          translate={translate}
+          onPress={() => {
+            close();
+            onDelete();
+          }}
+        />
+      ) : null}
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[{ backgroundColor: surfaceColor ?? colors.surface }, rowStyle]}>
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+interface PanelProps {
+  side: 'left' | 'right';
+  label: string;
+  icon: IconName;
+  color: string;
+  translate: SharedValue<number>;
+  onPress: () => void;
+}
+
+function Panel({ side, label, icon, color, translate, onPress }: PanelProps) {
+  const { colors } = useTheme();
+  const sign = side === 'left' ? 1 : -1;
+  const content = useAnimatedStyle(() => {
+    const { opacity, scale } = swipePanelContent(
+      Math.max(0, sign * translate.value) / SWIPE_PANEL_WIDTH,
+    );
+    return { opacity, transform: [{ scale }] };
+  });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[
+        { position: 'absolute', top: 0, bottom: 0, [side]: 0 },
+        { width: SWIPE_PANEL_WIDTH, backgroundColor: color, justifyContent: 'center' },
+      ]}
+    >
+      <Animated.View style={[{ alignItems: 'center', gap: 4, paddingHorizontal: 6 }, content]}>
+        <Icon name={icon} size={22} weight="bold" color={colors.onPrimary} />
+        <Text
+          variant="caption"
+          weight="semibold"
+          tone="onPrimary"
+          align="center"
+          numberOfLines={2}
+          maxFontSizeMultiplier={1.4}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
