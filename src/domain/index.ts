@@ -12,3 +12,5 @@ export * from './custom-platforms';
 export * from './profit';
 export * from './fees';
 export * from './tax-summary';
+export * from './sa103';
+export * from './allowance';
