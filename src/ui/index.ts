@@ -59,3 +59,5 @@ export { Select, type SelectOption, type SelectProps } from './components/select
 export { toast, type ToastApi, type ToastOptions, type ToastTone } from './toast-queue';
 export { ToastHost } from './components/toast-host';
 export { SwipeableRow, type SwipeableRowProps } from './components/swipeable-row';
+export { TextField, type TextFieldProps } from './components/text-field';
+export { DateField, type DateFieldProps } from './components/date-field';
