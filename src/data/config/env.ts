@@ -1,18 +1,43 @@
-import Constants from 'expo-constants';
+import type ExpoConstants from 'expo-constants';
+
+import type * as BuildValuesModule from './build-values';
 
 import { LOCAL_API_ORIGIN } from '@/platform/http';
 import { decideBackendMode, setBackendMode, type BackendMode } from '@/platform/mode';
 
-import { BUILD_BACKEND, BUILD_VALUES } from './build-values';
 import { buildAppIdentity, resolveBackendSetting, resolvePublicEnv } from './public-env';
 
-const expoConfig = Constants.expoConfig;
+type ExpoConstantsModule = typeof ExpoConstants;
+
+// The build values and the app configuration as the Expo runtime hands them
+// over. Plain-Node tests have neither; there everything is empty (local mode).
+function loadConstants(): ExpoConstantsModule | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('expo-constants') as { default: ExpoConstantsModule }).default;
+  } catch {
+    return undefined;
+  }
+}
+
+function loadBuildValues(): typeof BuildValuesModule {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./build-values') as typeof BuildValuesModule;
+  } catch {
+    return { BUILD_VALUES: {}, BUILD_BACKEND: undefined };
+  }
+}
+
+const constants = loadConstants();
+const { BUILD_BACKEND, BUILD_VALUES } = loadBuildValues();
+const expoConfig = constants?.expoConfig;
 
 /** The public configuration, resolved once at start. */
 export const env = resolvePublicEnv({
   build: BUILD_VALUES,
   extra: expoConfig?.extra,
-  pushProjectId: Constants.easConfig?.projectId,
+  pushProjectId: constants?.easConfig?.projectId,
   appVersion: expoConfig?.version,
 });
 
