@@ -10,3 +10,4 @@ export * from './ebay';
 export * from './disputes';
 export * from './imports';
 export * from './tax';
+export * from './validation';

@@ -4,6 +4,8 @@ import {
   ItemInputSchema,
   ItemUpdateSchema,
   SaleSessionInputSchema,
+  firstIssueMessage,
+  isValidationError,
 } from './index';
 import { UUID_A, UUID_B, issuesOf } from './test-utils';
 
@@ -253,5 +255,24 @@ describe('SaleSessionInputSchema', () => {
         title: 'Fair',
       }).map(([p]) => p),
     ).toEqual(['startedAt']);
+  });
+});
+
+describe('the first issue a screen shows', () => {
+  it('is the first rule broken, in field order', () => {
+    let caught: unknown;
+    try {
+      ItemInputSchema.parse({
+        clientId: UUID_A,
+        title: 'Mug',
+        status: 'sold',
+        soldPricePence: 100,
+      });
+    } catch (error) {
+      caught = error;
+    }
+    expect(isValidationError(caught)).toBe(true);
+    expect(firstIssueMessage(caught)).toBe('Add the date it sold');
+    expect(firstIssueMessage(new Error('offline'))).toBeNull();
   });
 });
