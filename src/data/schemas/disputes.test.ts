@@ -61,6 +61,14 @@ describe('DisputeInputSchema', () => {
       [['deliveredOn', 'Delivery cannot be before it was posted']],
     ],
     [
+      'an overlong case reference and delivery before posting, both reported',
+      { caseRef: 'x'.repeat(61), postedOn: '2025-06-02', deliveredOn: '2025-06-01' },
+      [
+        ['caseRef', expect.any(String)],
+        ['deliveredOn', 'Delivery cannot be before it was posted'],
+      ],
+    ],
+    [
       'too many photos and delivery before posting, both reported',
       { evidence: Array(13).fill(photo), postedOn: '2025-06-02', deliveredOn: '2025-06-01' },
       [
