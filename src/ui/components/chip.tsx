@@ -121,11 +121,10 @@ export function Chip({
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? chipLabel(label, count),
     accessibilityState: { selected, disabled },
-    testID,
   };
 
   return (
-    <Animated.View style={[popStyle, style]}>
+    <Animated.View testID={testID} style={[popStyle, style]}>
       {onPress ? (
         <PressableScale
           {...a11y}

@@ -1,0 +1,39 @@
+// Helpers for the kit's component tests.
+import type { ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+export const TEST_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+export function WithInsets({
+  children,
+  insets = TEST_INSETS,
+}: {
+  children?: ReactNode;
+  insets?: typeof TEST_INSETS;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
+/** The current animated style of the element or of the nearest animated view above it. */
+export function animatedStyleOf(element: ReactTestInstance): Record<string, unknown> {
+  let node: ReactTestInstance | null = element;
+  while (node && !node.props.jestAnimatedStyle) node = node.parent;
+  if (!node) throw new Error('No animated view found');
+  return getAnimatedStyle(node as never) as Record<string, unknown>;
+}
+
+export function scaleOf(style: Record<string, unknown>): number {
+  const transform = (style.transform as Record<string, number>[] | undefined) ?? [];
+  return transform.find((t) => 'scale' in t)?.scale ?? 1;
+}
+
+export function translateYOf(style: Record<string, unknown>): number {
+  const transform = (style.transform as Record<string, number>[] | undefined) ?? [];
+  return transform.find((t) => 'translateY' in t)?.translateY ?? 0;
+}
