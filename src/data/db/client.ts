@@ -1,4 +1,5 @@
 import { env } from '@/data/config';
+import { appStore } from '@/data/storage';
 import { getAuthClient } from '@/platform/auth';
 import {
   createLocalDatabase,
@@ -6,7 +7,6 @@ import {
   type Database,
   type LocalDatabase,
 } from '@/platform/database';
-import { openStore } from '@/platform/kv';
 import { getBackendMode } from '@/platform/mode';
 
 import { LOCAL_TABLES } from './local-tables';
@@ -26,7 +26,7 @@ let local: LocalDatabase | undefined;
 export function getLocalDatabase(): LocalDatabase {
   local ??= createLocalDatabase({
     tables: LOCAL_TABLES,
-    store: openStore('vantik.app'),
+    store: appStore,
     identify: async () => {
       const user = getAuthClient().currentUser;
       if (!user) return null;

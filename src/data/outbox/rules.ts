@@ -303,6 +303,11 @@ export interface FlushOptions {
   execute: (entry: OutboxEntry) => Promise<SendOutcome>;
   inFlight?: Set<string>;
   random?: () => number;
+  /**
+   * Asked before each send; false ends the pass with nothing more sent or
+   * recorded (the runner stops when its user is no longer signed in).
+   */
+  shouldContinue?: () => boolean;
 }
 
 function thrownToError(value: unknown): ErrorLike {
@@ -317,6 +322,8 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
   const { load, save, uid, now, execute } = options;
   const inFlight = options.inFlight ?? new Set<string>();
   const random = options.random ?? Math.random;
+  const shouldContinue = options.shouldContinue ?? (() => true);
+  let stopped = false;
   let synced = 0;
   let failed = 0;
   let offline = false;
@@ -386,11 +393,15 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
       waiting.push(entry);
       continue;
     }
+    if (!shouldContinue()) {
+      stopped = true;
+      break;
+    }
     await send(entry);
     if (offline) break;
   }
 
-  if (!offline) {
+  if (!offline && !stopped) {
     for (const entry of waiting) {
       const queue = load();
       const index = queue.findIndex((e) => e.id === entry.id);
@@ -398,6 +409,7 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
       if (!stored) continue;
       const blocker = blockingEntry(queue, stored);
       if (!blocker) {
+        if (!shouldContinue()) break;
         await send(entry);
         if (offline) break;
         continue;

@@ -1,0 +1,31 @@
+import { AppState } from 'react-native';
+
+import { supabase } from '@/data/db';
+import { kvFromStore, outboxStore } from '@/data/storage';
+import { getAuthClient } from '@/platform/auth';
+import { clock } from '@/platform/clock';
+import { ids } from '@/platform/ids';
+
+import { createOutboxRunner } from './runner';
+
+// The app's one outbox, loaded from its store when this module is first loaded.
+const runner = createOutboxRunner({
+  kv: kvFromStore(outboxStore),
+  database: () => supabase,
+  auth: getAuthClient,
+  now: () => clock.now(),
+  newId: () => ids.uuid(),
+  appState: AppState,
+});
+
+export const {
+  getOutbox,
+  subscribeOutbox,
+  onOutboxSynced,
+  enqueue,
+  flushOutbox,
+  retryFailed,
+  discardFailed,
+  clearOutbox,
+  startOutboxAutoFlush,
+} = runner;

@@ -1,0 +1,253 @@
+import type { AuthClient } from '@/platform/auth';
+import type { Database, DbResult } from '@/platform/database';
+
+import {
+  classifyError,
+  enqueueEntry,
+  flushQueue,
+  isHeldBySetAside,
+  loadQueue,
+  type OutboxEntry,
+  type OutboxFlushResult,
+  type OutboxKv,
+  type OutboxTable,
+  type OutboxWrite,
+  saveQueue,
+  type SendOutcome,
+} from './rules';
+
+/** The conflict column of a create's upsert, by table. */
+export const CONFLICT_COLUMNS: Readonly<Record<OutboxTable, string>> = {
+  items: 'client_id',
+  expenses: 'client_id',
+  sale_sessions: 'id',
+};
+
+export const WRITE_DEBOUNCE_MS = 250;
+export const START_DELAY_MS = 1000;
+export const FOREGROUND_DELAY_MS = 500;
+export const ACTIVE_CHECK_MS = 30000;
+export const MIN_RETRY_DELAY_MS = 1000;
+export const MAX_RETRY_DELAY_MS = 300000;
+
+export const ZERO_RESULT: OutboxFlushResult = Object.freeze({
+  synced: 0,
+  failed: 0,
+  offline: false,
+  remaining: 0,
+  deadLetters: 0,
+  touched: [],
+}) as OutboxFlushResult;
+
+export type AppStateName = 'active' | 'background' | 'inactive' | string;
+
+export interface AppStateSource {
+  readonly currentState: AppStateName;
+  addEventListener(type: 'change', listener: (state: AppStateName) => void): { remove(): void };
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface OutboxRunnerDeps {
+  kv: OutboxKv;
+  database: () => Database;
+  auth: () => AuthClient;
+  now: () => number;
+  newId: () => string;
+  appState: AppStateSource;
+  timers?: Timers;
+  random?: () => number;
+}
+
+export interface OutboxRunner {
+  getOutbox(): readonly OutboxEntry[];
+  subscribeOutbox(listener: () => void): () => void;
+  onOutboxSynced(listener: (result: OutboxFlushResult) => void): () => void;
+  enqueue(write: OutboxWrite): void;
+  flushOutbox(): Promise<OutboxFlushResult>;
+  retryFailed(uid: string): void;
+  discardFailed(uid: string): void;
+  clearOutbox(uid: string): void;
+  startOutboxAutoFlush(): () => void;
+}
+
+const globalTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+function outcomeOf(result: DbResult<unknown>): SendOutcome {
+  return result.error ? classifyError(result.error) : { kind: 'ok' };
+}
+
+/** Sends one entry as its operation on its table; matching no row counts as done. */
+export async function sendEntry(database: Database, entry: OutboxEntry): Promise<SendOutcome> {
+  switch (entry.op) {
+    case 'create':
+      return outcomeOf(
+        await database.upsert({
+          table: entry.table,
+          values: entry.payload,
+          onConflict: CONFLICT_COLUMNS[entry.table],
+        }),
+      );
+    case 'update':
+      return outcomeOf(
+        await database.update({ table: entry.table, id: entry.rowId, values: entry.payload }),
+      );
+    case 'delete':
+      return outcomeOf(await database.delete({ table: entry.table, id: entry.rowId }));
+  }
+}
+
+/**
+ * The one outbox of the app: the queue in memory and in its store, the single
+ * pass at a time, the one timer and the automatic triggers.
+ */
+export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
+  const timers = deps.timers ?? globalTimers;
+  const random = deps.random ?? Math.random;
+  let queue: readonly OutboxEntry[] = loadQueue(deps.kv);
+  const inFlight = new Set<string>();
+  const changeListeners = new Set<() => void>();
+  const syncedListeners = new Set<(result: OutboxFlushResult) => void>();
+  let running: Promise<OutboxFlushResult> | undefined;
+  let rerun = false;
+  let timer: unknown;
+
+  const change = (next: readonly OutboxEntry[]) => {
+    saveQueue(deps.kv, next);
+    queue = next;
+    for (const listener of [...changeListeners]) listener();
+  };
+
+  const signedInUid = () => deps.auth().currentUser?.uid ?? null;
+
+  const arm = (ms: number) => {
+    if (timer !== undefined) timers.clearTimeout(timer);
+    timer = timers.setTimeout(() => {
+      timer = undefined;
+      runPass().catch(() => undefined);
+    }, ms);
+  };
+
+  // Entries held behind a set-aside write of their row only move when that one
+  // is revived or discarded, so they set no retry time.
+  const armRetry = (uid: string) => {
+    let earliest = Infinity;
+    for (const entry of queue) {
+      if (entry.uid !== uid || entry.deadLetter || isHeldBySetAside(queue, entry)) continue;
+      earliest = Math.min(earliest, entry.nextAttemptAt);
+    }
+    if (earliest === Infinity) return;
+    const delay = Math.min(Math.max(earliest - deps.now(), MIN_RETRY_DELAY_MS), MAX_RETRY_DELAY_MS);
+    arm(delay);
+  };
+
+  const pass = async (): Promise<OutboxFlushResult> => {
+    await deps.auth().authStateReady();
+    const uid = signedInUid();
+    if (!uid) return { ...ZERO_RESULT, touched: [] };
+    const stillSameUser = () => signedInUid() === uid;
+    let result: OutboxFlushResult;
+    do {
+      rerun = false;
+      result = await flushQueue({
+        load: () => [...queue],
+        save: change,
+        uid,
+        now: deps.now,
+        // Each send asks for the token of whoever is signed in, so it never goes
+        // out for this user once another has signed in.
+        shouldContinue: stillSameUser,
+        execute: (entry) => sendEntry(deps.database(), entry),
+        inFlight,
+        random,
+      });
+      if (result.synced > 0) {
+        for (const listener of [...syncedListeners]) {
+          try {
+            listener(result);
+          } catch {
+            // One failing listener must not keep the others or the retry timer from running.
+          }
+        }
+      }
+    } while (rerun && !result.offline && stillSameUser());
+    if (result.remaining > 0 && !result.offline && stillSameUser()) armRetry(uid);
+    return result;
+  };
+
+  const runPass = (): Promise<OutboxFlushResult> => {
+    if (running) {
+      rerun = true;
+      return running;
+    }
+    const current = pass();
+    running = current;
+    const forget = () => {
+      if (running === current) running = undefined;
+    };
+    current.then(forget, forget);
+    return current;
+  };
+
+  const hasLive = (uid: string) => queue.some((e) => e.uid === uid && !e.deadLetter);
+
+  return {
+    getOutbox: () => queue,
+    subscribeOutbox: (listener) => {
+      changeListeners.add(listener);
+      return () => {
+        changeListeners.delete(listener);
+      };
+    },
+    onOutboxSynced: (listener) => {
+      syncedListeners.add(listener);
+      return () => {
+        syncedListeners.delete(listener);
+      };
+    },
+    enqueue: (write) => {
+      change(enqueueEntry(queue, write, { now: deps.now(), newId: deps.newId, inFlight }));
+      arm(WRITE_DEBOUNCE_MS);
+    },
+    flushOutbox: runPass,
+    retryFailed: (uid) => {
+      const now = deps.now();
+      change(
+        queue.map((e) =>
+          e.uid === uid && e.deadLetter
+            ? { ...e, deadLetter: false, attempts: 0, offlineAttempts: 0, nextAttemptAt: now }
+            : e,
+        ),
+      );
+      arm(0);
+    },
+    discardFailed: (uid) => change(queue.filter((e) => !(e.uid === uid && e.deadLetter))),
+    clearOutbox: (uid) => change(queue.filter((e) => e.uid !== uid)),
+    startOutboxAutoFlush: () => {
+      let state = deps.appState.currentState;
+      const subscription = deps.appState.addEventListener('change', (next) => {
+        if (next === 'active' && state !== 'active') arm(FOREGROUND_DELAY_MS);
+        state = next;
+      });
+      const check = timers.setInterval(() => {
+        const uid = signedInUid();
+        if (state === 'active' && uid && hasLive(uid)) runPass().catch(() => undefined);
+      }, ACTIVE_CHECK_MS);
+      arm(START_DELAY_MS);
+      return () => {
+        subscription.remove();
+        timers.clearInterval(check);
+      };
+    },
+  };
+}
