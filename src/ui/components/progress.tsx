@@ -47,7 +47,8 @@ export function ProgressBar({
   style,
 }: ProgressBarProps) {
   const { colors } = useTheme();
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(false);
+  const width = useSharedValue(0);
   const target = progressShare(value);
   const share = useSharedValue(animated ? 0 : target);
 
@@ -56,7 +57,8 @@ export function ProgressBar({
   }, [target, animated, share]);
 
   const fill = useAnimatedStyle(() => ({
-    transform: [{ translateX: -(1 - share.value) * width }],
+    width: width.value,
+    transform: [{ translateX: -(1 - share.value) * width.value }],
   }));
   const reading = progressReading(value);
 
@@ -66,7 +68,10 @@ export function ProgressBar({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={reading}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        width.set(e.nativeEvent.layout.width);
+        setMeasured(e.nativeEvent.layout.width > 0);
+      }}
       style={[
         {
           height,
@@ -77,12 +82,11 @@ export function ProgressBar({
         style,
       ]}
     >
-      {width > 0 ? (
+      {measured ? (
         <Animated.View
           testID="progress-fill"
           style={[
             {
-              width,
               height,
               borderRadius: height / 2,
               backgroundColor: colors[TONE_FILL[tone]],

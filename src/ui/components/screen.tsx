@@ -169,7 +169,11 @@ export function Screen({
   ) : null;
 
   const lead = showLarge ? (
-    <View onLayout={onTitleLayout} style={{ paddingTop: spacing.xs, paddingBottom: spacing.lg }}>
+    <View
+      testID="screen-large-title"
+      onLayout={onTitleLayout}
+      style={{ paddingTop: spacing.xs, paddingBottom: spacing.lg }}
+    >
       <Text variant="largeTitle" accessibilityRole="header">
         {title}
       </Text>
@@ -190,6 +194,7 @@ export function Screen({
   const contentBottom = (bottom && !footer ? insets.bottom : 0) + (scroll ? spacing.xxxl : 0);
   const content = scroll ? (
     <Animated.ScrollView
+      testID="screen-scroll"
       ref={scrollRef as Ref<Animated.ScrollView>}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -233,6 +238,7 @@ export function Screen({
 
   return (
     <View
+      testID="screen-root"
       style={{
         flex: 1,
         backgroundColor: colors.background,
