@@ -61,3 +61,6 @@ export { ToastHost } from './components/toast-host';
 export { SwipeableRow, type SwipeableRowProps } from './components/swipeable-row';
 export { TextField, type TextFieldProps } from './components/text-field';
 export { DateField, type DateFieldProps } from './components/date-field';
+export { CurrencyInput, type CurrencyInputProps } from './components/currency-input';
+export { CustomNumericKeypad, type CustomNumericKeypadProps } from './components/numeric-keypad';
+export { useCurrencyEntry, type CurrencyEntry } from './use-currency-entry';
