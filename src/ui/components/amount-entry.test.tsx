@@ -233,9 +233,10 @@ describe('useCurrencyEntry', () => {
   });
 
   it('starts from its first amount and ignores later ones', () => {
-    const { result, rerender } = renderHook(({ start }) => useCurrencyEntry(start), {
-      initialProps: { start: 1250 as number | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ start }: { start: number | null }) => useCurrencyEntry(start),
+      { initialProps: { start: 1250 } },
+    );
     expect(result.current.text).toBe('12.50');
     rerender({ start: 99 });
     expect(result.current.text).toBe('12.50');
