@@ -64,3 +64,25 @@ export { DateField, type DateFieldProps } from './components/date-field';
 export { CurrencyInput, type CurrencyInputProps } from './components/currency-input';
 export { CustomNumericKeypad, type CustomNumericKeypadProps } from './components/numeric-keypad';
 export { useCurrencyEntry, type CurrencyEntry } from './use-currency-entry';
+// Screens may also reach the theme and the cues through the entry.
+export {
+  colorTokens,
+  hitTarget,
+  LARGE_TEXT_SCALE,
+  motion,
+  radius,
+  setGeistAvailable,
+  spacing,
+  themes,
+  typography,
+  useLargeText,
+  useReduceMotion,
+  useTheme,
+  useThemedStyles,
+  type ColorToken,
+  type TextVariant,
+  type TextWeight,
+  type Theme,
+  type ThemeColors,
+} from './theme';
+export { haptics, type HapticCue } from './haptics';
