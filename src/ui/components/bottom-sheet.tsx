@@ -211,12 +211,13 @@ function SheetPanel(p: SheetPanelProps) {
       </Animated.View>
       <View pointerEvents="box-none" style={{ flex: 1, justifyContent: 'flex-end' }}>
         <Animated.View
+          testID="bottom-sheet"
           accessibilityViewIsModal
           onLayout={p.onLayout}
           style={[
             {
               maxHeight: p.maxHeight,
-              height: large ? p.maxHeight : undefined,
+              ...(large ? { height: p.maxHeight } : null),
               backgroundColor: colors.surface,
               borderTopLeftRadius: theme.radius.sheet,
               borderTopRightRadius: theme.radius.sheet,
