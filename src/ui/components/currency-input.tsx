@@ -68,6 +68,7 @@ export interface CurrencyInputProps {
 }
 
 const KEYPAD_HINT = 'Use the keypad below to enter an amount';
+const ACTIVATE = [{ name: 'activate' as const }];
 
 /**
  * The amount field. It keeps the text as typed ("12.5", "0.") while the caller passes back the
@@ -304,6 +305,11 @@ function KeypadDisplay({
     <Pressable
       onPressIn={() => {
         if (editable) onFocus?.();
+      }}
+      // A screen reader's double tap arrives as an action, not as a touch.
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={(event) => {
+        if (editable && event.nativeEvent.actionName === 'activate') onFocus?.();
       }}
       disabled={!editable}
       accessibilityRole="button"
