@@ -86,3 +86,4 @@ export {
   type ThemeColors,
 } from './theme';
 export { haptics, type HapticCue } from './haptics';
+export { TabBarInsetProvider, useTabBarInset } from './components/tab-bar-inset';
