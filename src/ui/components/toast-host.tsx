@@ -204,6 +204,8 @@ export function ToastHost() {
           {head.actionLabel ? (
             <Pressable
               onPress={() => {
+                // Once the toast is leaving its action is spent: no second undo.
+                if (leaving.get() === head.id) return;
                 head.onAction?.();
                 dismiss(head.id);
               }}
