@@ -72,6 +72,11 @@ describe('CurrencyInput (form size)', () => {
     expect(price().props.value).toBe('100');
   });
 
+  it('treats an amount that is not a number as no amount', () => {
+    render(<CurrencyInput valuePence={Number.NaN} onChangePence={() => undefined} />);
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+  });
+
   it('is called "Amount" without a label and shows the £ prefix and error', () => {
     render(<CurrencyInput valuePence={0} error="Enter a price" hint="Quiet" />);
     expect(screen.getByLabelText('Amount').props.value).toBe('0');

@@ -93,7 +93,8 @@ export function CurrencyInput({
   style,
   testID,
 }: CurrencyInputProps) {
-  const valuePence = given ?? null;
+  // NaN would never equal the last amount and redraw without end; it is no amount.
+  const valuePence = given !== null && given !== undefined && Number.isFinite(given) ? given : null;
   const [text, setText] = useState(() => penceToText(valuePence));
   const [lastPence, setLastPence] = useState<Pence | null>(valuePence);
   // A refused character leaves the text as it was; drawing again puts the input back in step.
