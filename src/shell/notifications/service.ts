@@ -1,0 +1,144 @@
+import type { DeviceInfo } from '@/platform/device';
+import type { Notifications, PermissionAnswer } from '@/platform/notifications';
+
+export type NotificationPermission = 'granted' | 'undetermined' | 'denied';
+
+/** The channel the app posts to on Android. */
+export const NOTIFICATION_CHANNEL = Object.freeze({
+  id: 'default',
+  name: 'Vantik',
+  lightColor: '#1F7A4D',
+});
+
+export const PUSH_TOKEN_PATH = '/api/push-token';
+export const REGISTER_TIMEOUT_MS = 12_000;
+export const UNREGISTER_TIMEOUT_MS = 8_000;
+
+/** Shown and in the list while the app is open, silent, badge untouched. */
+export const FOREGROUND_POLICY = Object.freeze({
+  banner: true,
+  list: true,
+  sound: false,
+  badge: false,
+});
+
+export interface PushRequestOptions {
+  method: 'POST' | 'DELETE';
+  body: { token: string; platform?: 'ios' | 'android' };
+  timeoutMs: number;
+}
+
+interface FlagStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string | boolean): void;
+  remove(key: string): void;
+}
+
+export interface NotificationServiceDeps {
+  facility: Notifications;
+  device: DeviceInfo;
+  store: FlagStore;
+  keys: { prePromptSeen: string; pushToken: string };
+  pushProjectId: () => string;
+  request: (path: string, options: PushRequestOptions) => Promise<unknown>;
+}
+
+export function toPermission(answer: PermissionAnswer): NotificationPermission {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'undetermined' : 'denied';
+}
+
+// Push services file tokens by OS; a token must never be filed under the wrong one.
+function pushPlatform(os: string): 'ios' | 'android' | null {
+  if (os === 'ios' || os === 'android') return os;
+  return null;
+}
+
+export function createNotificationService(deps: NotificationServiceDeps) {
+  const ensureChannel = () => deps.facility.setChannel({ ...NOTIFICATION_CHANNEL });
+
+  async function getNotificationPermission(): Promise<NotificationPermission> {
+    return toPermission(await deps.facility.getPermission());
+  }
+
+  function markPrePromptSeen(): void {
+    deps.store.set(deps.keys.prePromptSeen, true);
+  }
+
+  /**
+   * Registers this device's push token with the server and keeps it; null when
+   * nothing was registered (no phone, no push project, no permission). Other
+   * failures reach the caller and nothing is kept.
+   */
+  async function registerPushToken(): Promise<string | null> {
+    const projectId = deps.pushProjectId();
+    const platform = pushPlatform(deps.device.os);
+    if (!deps.device.isPhysicalDevice || projectId === '' || platform === null) return null;
+    if ((await getNotificationPermission()) !== 'granted') return null;
+    await ensureChannel();
+    const token = await deps.facility.getPushToken(projectId);
+    await deps.request(PUSH_TOKEN_PATH, {
+      method: 'POST',
+      body: { token, platform },
+      timeoutMs: REGISTER_TIMEOUT_MS,
+    });
+    deps.store.set(deps.keys.pushToken, token);
+    return token;
+  }
+
+  /** Removes the kept token from the server and the phone; the phone forgets it whatever the server says. */
+  async function unregisterPushToken(): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = deps.store.getString(deps.keys.pushToken);
+    } catch {
+      return;
+    }
+    if (!token) return;
+    try {
+      await deps.request(PUSH_TOKEN_PATH, {
+        method: 'DELETE',
+        body: { token },
+        timeoutMs: UNREGISTER_TIMEOUT_MS,
+      });
+    } catch {
+      // The next sign-in registers afresh.
+    }
+    try {
+      deps.store.remove(deps.keys.pushToken);
+    } catch {
+      // A store that cannot write cannot hold the token either.
+    }
+  }
+
+  /** Marks the pre-prompt seen, asks when the permission is not yet granted, registers on a grant. */
+  async function requestNotificationPermission(): Promise<NotificationPermission> {
+    try {
+      markPrePromptSeen();
+    } catch {
+      // The prompt still matters more than the flag.
+    }
+    // Android shows its prompt only once a channel exists.
+    await ensureChannel().catch(() => undefined);
+    const current = await deps.facility.getPermission();
+    const answer = current.granted ? current : await deps.facility.requestPermission();
+    const permission = toPermission(answer);
+    if (permission === 'granted') {
+      try {
+        await registerPushToken();
+      } catch {
+        // Registration is retried on the next start.
+      }
+    }
+    return permission;
+  }
+
+  return {
+    ensureNotificationChannel: ensureChannel,
+    getNotificationPermission,
+    markPrePromptSeen,
+    requestNotificationPermission,
+    registerPushToken,
+    unregisterPushToken,
+  };
+}
