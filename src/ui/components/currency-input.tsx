@@ -366,12 +366,10 @@ function AnimatedAmount({
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const size = keypadAmountSize(text, placeholder);
-  const face = resolveFont({ weight: 'semibold', variantWeight: 'regular' });
   const figure = {
     fontSize: size.fontSize,
     lineHeight: size.lineHeight,
     letterSpacing: size.letterSpacing,
-    ...face,
   };
   return (
     <View style={styles.amountRow}>
