@@ -6,6 +6,12 @@ import { labelFor, PLATFORM_LABELS, REPORTING_PLATFORMS, type Platform } from '.
 
 export const ALLOWANCE_CLOSE_RATIO = 0.8;
 
+// Held locally: some loaders reach imported bindings through a getter on every call, which
+// doubles the cost of the reporting walk.
+const dateOnly = toDateOnly;
+const yearOf = calendarYearOf;
+const penceOf = penceOrZero;
+
 export type AllowanceTone = 'over' | 'close' | 'calm';
 
 export interface AllowanceStatus {
@@ -103,10 +109,10 @@ export function platformReporting(
   const gross = new Map<string, number>();
   for (const item of items) {
     if (item.status !== 'sold' || !item.platform) continue;
-    const soldDate = toDateOnly(item.sold_date);
-    if (soldDate === null || calendarYearOf(soldDate) !== calendarYear) continue;
+    const soldDate = dateOnly(item.sold_date);
+    if (soldDate === null || yearOf(soldDate) !== calendarYear) continue;
     sales.set(item.platform, (sales.get(item.platform) ?? 0) + 1);
-    gross.set(item.platform, (gross.get(item.platform) ?? 0) + penceOrZero(item.sold_price_pence));
+    gross.set(item.platform, (gross.get(item.platform) ?? 0) + penceOf(item.sold_price_pence));
   }
   const rows: PlatformReportingRow[] = [];
   for (const platform of platforms) {

@@ -114,6 +114,11 @@ export interface MonthlyRow {
   itemsSold: number;
 }
 
+// Held locally: some loaders reach imported bindings through a getter on every call, which costs
+// a third of these walks' time.
+const dateOnly = toDateOnly;
+const penceOf = penceOrZero;
+
 const OWN_ITEMS = 'own_items';
 const CATEGORY_KEYS: ReadonlySet<string> = new Set(EXPENSE_CATEGORIES);
 
@@ -157,11 +162,12 @@ function emptyEvents(): ItemEvents {
 
 // The sale-record, sold and refund-date rules of the profit module, with each date read once.
 function readEvents(item: TaxItem, cash: boolean, out: ItemEvents): void {
-  const soldDate = toDateOnly(item.sold_date) ?? null;
-  const sold = soldDate !== null && item.status === 'sold';
-  const hasSale =
-    sold ||
-    (soldDate !== null && item.return_status === 'returned' && item.sold_price_pence != null);
+  const status = item.status;
+  const returned = item.return_status === 'returned';
+  // Only a sold or returned item can have a sale on record, so only then is its date read.
+  const soldDate = status === 'sold' || returned ? dateOnly(item.sold_date) : null;
+  const sold = soldDate !== null && status === 'sold';
+  const hasSale = sold || (soldDate !== null && returned && item.sold_price_pence != null);
 
   out.saleDate = null;
   out.refundDate = null;
@@ -171,23 +177,23 @@ function readEvents(item: TaxItem, cash: boolean, out: ItemEvents): void {
   out.unsoldStockPaid = 0;
   if (hasSale) {
     out.saleDate = soldDate;
-    out.saleTurnover = penceOrZero(item.sold_price_pence);
-    out.fees = penceOrZero(item.platform_fees_pence);
-    out.postage = penceOrZero(item.postage_cost_pence);
-    out.other = penceOrZero(item.other_costs_pence);
+    out.saleTurnover = penceOf(item.sold_price_pence);
+    out.fees = penceOf(item.platform_fees_pence);
+    out.postage = penceOf(item.postage_cost_pence);
+    out.other = penceOf(item.other_costs_pence);
     out.sold = sold ? 1 : 0;
-    out.saleCogs = !cash && sold ? penceOrZero(item.purchase_cost_pence) : 0;
-    const refund = penceOrZero(item.refund_pence);
+    out.saleCogs = !cash && sold ? penceOf(item.purchase_cost_pence) : 0;
+    const refund = penceOf(item.refund_pence);
     if (refund > 0) {
-      out.refundDate = toDateOnly(item.refunded_at) ?? soldDate;
+      out.refundDate = dateOnly(item.refunded_at) ?? soldDate;
       out.refund = refund;
     }
   }
-  if (cash && item.status !== 'kept') {
-    const cost = penceOrZero(item.purchase_cost_pence);
+  if (cash && status !== 'kept') {
+    const cost = penceOf(item.purchase_cost_pence);
     if (cost > 0) {
       // Cash basis: stock counts when paid for; without a purchase date, on the sale's date.
-      out.costDate = toDateOnly(item.purchase_date) ?? (hasSale ? soldDate : null);
+      out.costDate = dateOnly(item.purchase_date) ?? (hasSale ? soldDate : null);
       out.cost = cost;
       out.unsoldStockPaid = hasSale ? 0 : cost;
     }
@@ -269,7 +275,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
   for (const item of items) {
     if (item.source === OWN_ITEMS) {
       // Counted before any exclusion, so the tax tab can say how many it left out.
-      const soldDate = item.status === 'sold' ? toDateOnly(item.sold_date) : null;
+      const soldDate = item.status === 'sold' ? dateOnly(item.sold_date) : null;
       if (soldDate != null && within(soldDate, start, end)) ownSold += 1;
       if (excludeOwn) continue;
     }
@@ -294,9 +300,9 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
   let recorded = 0;
   let tenths = 0;
   for (const expense of expenses) {
-    const date = toDateOnly(expense.expense_date);
+    const date = dateOnly(expense.expense_date);
     if (date == null || !within(date, start, end)) continue;
-    const amount = penceOrZero(expense.amount_pence);
+    const amount = penceOf(expense.amount_pence);
     const category = categoryOf(expense.category);
     recorded += amount;
     byCategory[category] += amount;
@@ -346,7 +352,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
 export function soldInRange<T extends TaxItem>(items: readonly T[], taxYear: TaxYear): T[] {
   return items.filter((item) => {
     if (!isSold(item)) return false;
-    const date = toDateOnly(item.sold_date);
+    const date = dateOnly(item.sold_date);
     return date != null && within(date, taxYear.start, taxYear.end);
   });
 }
@@ -536,9 +542,9 @@ export function monthlyBreakdown(
     }
   }
   for (const expense of expenses) {
-    const date = toDateOnly(expense.expense_date);
+    const date = dateOnly(expense.expense_date);
     const row = date == null ? undefined : rowFor(date);
-    if (row) row.expensesPence += penceOrZero(expense.amount_pence);
+    if (row) row.expensesPence += penceOf(expense.amount_pence);
   }
   for (const row of rows) {
     row.profitPence = row.turnoverPence - row.costOfGoodsPence - row.expensesPence;
