@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { taxYearStarting } from './dates';
 import { DEFAULT_RULES } from './rules';
 import {
@@ -560,5 +562,51 @@ describe('monthlyBreakdown', () => {
     );
     expect(rows[0]).toMatchObject({ start: '2025-01-01', end: '2025-01-31' });
     expect(rows[11]).toMatchObject({ start: '2025-12-01', end: '2025-12-31', turnoverPence: 50 });
+  });
+});
+
+describe('month rows and the year agree', () => {
+  const day = fc
+    .integer({ min: -40, max: 400 })
+    .map((n) => new Date(Date.UTC(2025, 3, 6 + n)).toISOString().slice(0, 10));
+  const pence = fc.integer({ min: 0, max: 50000 });
+  const item = fc.record({
+    status: fc.constantFrom('sold', 'in_stock', 'listed', 'kept', 'donated'),
+    return_status: fc.constantFrom(null, 'returned', 'refunded_kept'),
+    source: fc.constantFrom(null, 'own_items', 'car_boot'),
+    purchase_date: fc.option(day),
+    purchase_cost_pence: pence,
+    sold_date: fc.option(day),
+    sold_price_pence: fc.option(pence),
+    platform_fees_pence: pence,
+    postage_cost_pence: pence,
+    other_costs_pence: pence,
+    refund_pence: fc.oneof(fc.constant(0), pence),
+    refunded_at: fc.option(day),
+  });
+  const expense = fc.record({
+    expense_date: day,
+    category: fc.constantFrom('packaging', 'mileage', 'storage', 'unknown'),
+    amount_pence: pence,
+  });
+
+  it.each(['cash', 'traditional'] as const)('on the %s basis', (basis) => {
+    fc.assert(
+      fc.property(
+        fc.array(item, { maxLength: 30 }),
+        fc.array(expense, { maxLength: 10 }),
+        (items, expenses) => {
+          const s = taxSummary({ items, expenses, taxYear: Y2025, basis });
+          const rows = monthlyBreakdown(items, expenses, Y2025, basis);
+          const sum = (pick: (r: (typeof rows)[number]) => number) =>
+            rows.reduce((t, r) => t + pick(r), 0);
+          expect(sum((r) => r.turnoverPence)).toBe(s.turnoverPence);
+          expect(sum((r) => r.costOfGoodsPence)).toBe(s.costOfGoodsPence);
+          expect(sum((r) => r.expensesPence)).toBe(s.expensesPence);
+          expect(sum((r) => r.itemsSold)).toBe(s.itemsSold);
+          expect(sum((r) => r.profitPence)).toBe(s.actualProfitPence);
+        },
+      ),
+    );
   });
 });
