@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { taxYearStarting } from './dates';
 import { DEFAULT_RULES } from './rules';
