@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { taxYearStarting } from './dates';
+import { hasSaleRecord, isSold, refundDate } from './profit';
 import { DEFAULT_RULES } from './rules';
 import {
   deadlines,
@@ -588,6 +589,17 @@ describe('month rows and the year agree', () => {
     expense_date: day,
     category: fc.constantFrom('packaging', 'mileage', 'storage', 'unknown'),
     amount_pence: pence,
+  });
+
+  it('dates sales and refunds by the same rules as the profit figures', () => {
+    fc.assert(
+      fc.property(item, (it) => {
+        const [sale, refund] = itemTaxEvents(it, 'traditional');
+        expect(sale !== undefined).toBe(hasSaleRecord(it));
+        expect(sale?.sold ?? 0).toBe(isSold(it) ? 1 : 0);
+        expect(refund?.date ?? null).toBe(hasSaleRecord(it) ? refundDate(it) : null);
+      }),
+    );
   });
 
   it.each(['cash', 'traditional'] as const)('on the %s basis', (basis) => {
