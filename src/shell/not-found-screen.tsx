@@ -1,23 +1,25 @@
-import { Link } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
+import { Button, EmptyState, Screen, useTheme } from '@/ui';
+
+/** Any path that matches no route; the route gate always lets it show. */
 export function NotFoundScreen() {
+  const theme = useTheme();
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
-        We could not find that page
-      </Text>
-      <Text style={styles.body}>The link may be out of date.</Text>
-      <Link href="/" replace style={styles.link}>
-        Go to Home
-      </Link>
-    </View>
+    <Screen scroll={false}>
+      <View style={[styles.body, { gap: theme.spacing.lg }]}>
+        <EmptyState
+          illustration="search"
+          title="We could not find that page"
+          body="The link may be out of date."
+        />
+        <Button label="Go to Home" onPress={() => router.replace('/')} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 22, fontWeight: '600' },
-  body: { fontSize: 16, opacity: 0.7 },
-  link: { marginTop: 12, fontSize: 16, fontWeight: '600' },
+  body: { flex: 1, justifyContent: 'center' },
 });

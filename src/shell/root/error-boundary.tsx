@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Button, Icon, Text, useTheme } from '@/ui';
 
@@ -18,7 +18,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     SplashScreen.hideAsync().catch(() => undefined);
   }, [error]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorContent onRetry={() => void retry()} />
     </SafeAreaProvider>
   );
