@@ -40,7 +40,7 @@ export function toggleChoice<V>(values: readonly V[], value: V): V[] {
 const GAP = 8;
 
 /** A row of chips for one choice (a radio group) or several. */
-export function ChipGroup<V extends string | number>(props: ChipGroupProps<V>) {
+export function ChipGroup<V>(props: ChipGroupProps<V>) {
   const { options, scrollable = false, size = 'md', accessibilityLabel, style } = props;
 
   const chips = options.map((o) => {

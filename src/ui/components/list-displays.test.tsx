@@ -120,7 +120,9 @@ describe('ListSection', () => {
         <ListRow title="Fees" />
       </ListSection>,
     );
-    expect(screen.getByRole('header', { name: 'SHOP' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Shop' })).toHaveStyle({
+      textTransform: 'uppercase',
+    });
     expect(screen.getByText('Shown on receipts')).toBeOnTheScreen();
     const [first, second] = screen.getAllByTestId('list-separator');
     expect(screen.getAllByTestId('list-separator')).toHaveLength(2);

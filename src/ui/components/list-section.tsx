@@ -29,9 +29,9 @@ export function ListSection({ title, footer, children, style }: ListSectionProps
           weight="semibold"
           tone="secondary"
           accessibilityRole="header"
-          style={{ letterSpacing: 0.6, paddingHorizontal: spacing.lg }}
+          style={{ letterSpacing: 0.6, paddingHorizontal: spacing.lg, textTransform: 'uppercase' }}
         >
-          {title.toUpperCase()}
+          {title}
         </Text>
       ) : null}
       <View

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -73,28 +73,31 @@ export function SwipeableRow({
     if ((state.get() === 1 && !left) || (state.get() === -1 && !right)) close();
   }, [left, right, state, close]);
 
-  const sides = { left, right };
-  const pan = Gesture.Pan()
-    .withTestId('swipeable-row')
-    .enabled(enabled && (left || right))
-    .activeOffsetX([-SWIPE_ACTIVATE, SWIPE_ACTIVATE])
-    .onStart(() => {
-      cancelAnimation(translate);
-      cuePlayed.set(false);
-    })
-    .onUpdate((e) => {
-      const next = swipeDragOffset(state.get(), e.translationX, sides);
-      if (state.get() === 0 && next !== 0 && !cuePlayed.get()) {
-        cuePlayed.set(true);
-        scheduleOnRN(playImpact);
-      }
-      translate.set(next);
-    })
-    .onEnd((e) => {
-      const to = swipeReleaseState(state.get(), e.translationX, e.velocityX, sides);
-      state.set(to);
-      translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
-    });
+  // Built once per set of sides, not on every render of a long list.
+  const pan = useMemo(() => {
+    const sides = { left, right };
+    return Gesture.Pan()
+      .withTestId('swipeable-row')
+      .enabled(enabled && (left || right))
+      .activeOffsetX([-SWIPE_ACTIVATE, SWIPE_ACTIVATE])
+      .onStart(() => {
+        cancelAnimation(translate);
+        cuePlayed.set(false);
+      })
+      .onUpdate((e) => {
+        const next = swipeDragOffset(state.get(), e.translationX, sides);
+        if (state.get() === 0 && next !== 0 && !cuePlayed.get()) {
+          cuePlayed.set(true);
+          scheduleOnRN(playImpact);
+        }
+        translate.set(next);
+      })
+      .onEnd((e) => {
+        const to = swipeReleaseState(state.get(), e.translationX, e.velocityX, sides);
+        state.set(to);
+        translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
+      });
+  }, [enabled, left, right, state, translate, cuePlayed]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translate.value }] }));
 
