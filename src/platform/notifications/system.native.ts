@@ -1,18 +1,33 @@
-import * as ExpoNotifications from 'expo-notifications';
+import type * as ExpoNotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NotificationTap, Notifications, PermissionAnswer } from './notifications';
 
-function answerOf(status: ExpoNotifications.NotificationPermissionsStatus): PermissionAnswer {
+type ExpoNotificationsApi = typeof ExpoNotificationsModule;
+
+let loaded: ExpoNotificationsApi | undefined;
+
+// Loaded on first use: the module sets up push listeners as it loads, which
+// screens and tests that never touch notifications should not pay for.
+function expo(): ExpoNotificationsApi {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as ExpoNotificationsApi;
+  return loaded;
+}
+
+function answerOf(status: ExpoNotificationsModule.NotificationPermissionsStatus): PermissionAnswer {
   const ios = status.ios?.status;
+  const { IosAuthorizationStatus } = expo();
   const granted =
     status.granted ||
-    ios === ExpoNotifications.IosAuthorizationStatus.PROVISIONAL ||
-    ios === ExpoNotifications.IosAuthorizationStatus.EPHEMERAL;
+    ios === IosAuthorizationStatus.PROVISIONAL ||
+    ios === IosAuthorizationStatus.EPHEMERAL;
   return { granted, canAskAgain: status.canAskAgain };
 }
 
-function tapOf(response: ExpoNotifications.NotificationResponse | null): NotificationTap | null {
+function tapOf(
+  response: ExpoNotificationsModule.NotificationResponse | null,
+): NotificationTap | null {
   if (!response) return null;
   const { request } = response.notification;
   return { identifier: request.identifier, data: request.content.data };
@@ -20,7 +35,7 @@ function tapOf(response: ExpoNotifications.NotificationResponse | null): Notific
 
 export const systemNotifications: Notifications = {
   setForegroundPolicy: (policy) => {
-    ExpoNotifications.setNotificationHandler({
+    expo().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: policy.banner,
         shouldShowList: policy.list,
@@ -31,30 +46,29 @@ export const systemNotifications: Notifications = {
   },
   setChannel: async (channel) => {
     if (Platform.OS !== 'android') return;
-    await ExpoNotifications.setNotificationChannelAsync(channel.id, {
+    await expo().setNotificationChannelAsync(channel.id, {
       name: channel.name,
-      importance: ExpoNotifications.AndroidImportance.DEFAULT,
+      importance: expo().AndroidImportance.DEFAULT,
       lightColor: channel.lightColor,
     });
   },
-  getPermission: async () => answerOf(await ExpoNotifications.getPermissionsAsync()),
+  getPermission: async () => answerOf(await expo().getPermissionsAsync()),
   requestPermission: async () =>
     answerOf(
-      await ExpoNotifications.requestPermissionsAsync({
+      await expo().requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: false },
       }),
     ),
-  getPushToken: async (projectId) =>
-    (await ExpoNotifications.getExpoPushTokenAsync({ projectId })).data,
+  getPushToken: async (projectId) => (await expo().getExpoPushTokenAsync({ projectId })).data,
   addTapListener: (listener) => {
-    const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = expo().addNotificationResponseReceivedListener((response) => {
       const tap = tapOf(response);
       if (tap) listener(tap);
     });
     return () => subscription.remove();
   },
-  getLastTap: async () => tapOf(ExpoNotifications.getLastNotificationResponse()),
+  getLastTap: async () => tapOf(expo().getLastNotificationResponse()),
   clearLastTap: async () => {
-    ExpoNotifications.clearLastNotificationResponse();
+    expo().clearLastNotificationResponse();
   },
 };

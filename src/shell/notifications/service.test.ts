@@ -1,0 +1,178 @@
+import { createMemoryStore } from '@/platform/kv';
+import { createLocalNotifications, type LocalNotificationsOptions } from '@/platform/notifications';
+
+import {
+  createNotificationService,
+  type NotificationServiceDeps,
+  type PushRequestOptions,
+} from './service';
+
+const TOKEN = 'ExponentPushToken[abcdefghij]';
+const KEYS = { prePromptSeen: 'notifications.prePromptSeen', pushToken: 'notifications.pushToken' };
+
+function setup(
+  options: {
+    facility?: LocalNotificationsOptions;
+    device?: NotificationServiceDeps['device'];
+    projectId?: string;
+    request?: NotificationServiceDeps['request'];
+  } = {},
+) {
+  const facility = createLocalNotifications({ token: TOKEN, ...options.facility });
+  const store = createMemoryStore('vantik.app');
+  const requests: { path: string; options: PushRequestOptions }[] = [];
+  const service = createNotificationService({
+    facility,
+    device: options.device ?? { os: 'android', isPhysicalDevice: true },
+    store,
+    keys: KEYS,
+    pushProjectId: () => options.projectId ?? 'project-1',
+    request:
+      options.request ??
+      (async (path, requestOptions) => {
+        requests.push({ path, options: requestOptions });
+      }),
+  });
+  const kinds = () => facility.calls().map((call) => call.kind);
+  return { service, facility, store, requests, kinds };
+}
+
+describe('requestNotificationPermission', () => {
+  it('with the permission already granted, shows no prompt but marks the pre-prompt and registers', async () => {
+    const { service, store, requests, kinds } = setup({ facility: { permission: 'granted' } });
+    await expect(service.requestNotificationPermission()).resolves.toBe('granted');
+    expect(kinds()).not.toContain('requestPermission');
+    expect(store.getBoolean(KEYS.prePromptSeen)).toBe(true);
+    expect(requests).toEqual([
+      {
+        path: '/api/push-token',
+        options: {
+          method: 'POST',
+          body: { token: TOKEN, platform: 'android' },
+          timeoutMs: 12_000,
+        },
+      },
+    ]);
+    expect(store.getString(KEYS.pushToken)).toBe(TOKEN);
+  });
+
+  it('keeps the channel before prompting, and registers once the user agrees', async () => {
+    const { service, facility, requests, kinds } = setup({
+      facility: { permission: 'undetermined', answer: 'granted' },
+    });
+    await expect(service.requestNotificationPermission()).resolves.toBe('granted');
+    expect(kinds().indexOf('channel')).toBeLessThan(kinds().indexOf('requestPermission'));
+    expect(facility.calls()).toContainEqual({
+      kind: 'channel',
+      channel: { id: 'default', name: 'Vantik', lightColor: '#1F7A4D' },
+    });
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused at the prompt', { permission: 'undetermined', answer: 'denied' }, 'denied'],
+    ['refused for good', { permission: 'denied' }, 'denied'],
+  ] as const)('%s: gives %s and registers nothing', async (_label, facility, expected) => {
+    const { service, store, requests } = setup({ facility });
+    await expect(service.requestNotificationPermission()).resolves.toBe(expected);
+    expect(requests).toHaveLength(0);
+    expect(store.getBoolean(KEYS.prePromptSeen)).toBe(true);
+  });
+
+  it('still gives the grant when registering fails', async () => {
+    const { service, store } = setup({
+      facility: { permission: 'granted' },
+      request: () => Promise.reject(new Error('offline')),
+    });
+    await expect(service.requestNotificationPermission()).resolves.toBe('granted');
+    expect(store.getString(KEYS.pushToken)).toBeUndefined();
+  });
+});
+
+describe('registerPushToken', () => {
+  it.each([
+    ['an emulator', { device: { os: 'android', isPhysicalDevice: false } }],
+    ['the browser', { device: { os: 'web', isPhysicalDevice: false } }],
+    [
+      'a device with no push service of ours',
+      { device: { os: 'windows', isPhysicalDevice: true } },
+    ],
+    ['no push project', { projectId: '' }],
+    ['no permission', { facility: { permission: 'undetermined' as const } }],
+  ])('registers nothing on %s', async (_label, options) => {
+    const { service, requests, kinds } = setup({ facility: { permission: 'granted' }, ...options });
+    await expect(service.registerPushToken()).resolves.toBeNull();
+    expect(requests).toHaveLength(0);
+    expect(kinds()).not.toContain('pushToken');
+  });
+
+  it('files an iPhone token under ios', async () => {
+    const { service, requests } = setup({
+      facility: { permission: 'granted' },
+      device: { os: 'ios', isPhysicalDevice: true },
+    });
+    await service.registerPushToken();
+    expect(requests[0]?.options.body).toEqual({ token: TOKEN, platform: 'ios' });
+  });
+
+  it('asks the push service for the configured project', async () => {
+    const { service, facility } = setup({ facility: { permission: 'granted' }, projectId: 'p-9' });
+    await service.registerPushToken();
+    expect(facility.calls()).toContainEqual({ kind: 'pushToken', projectId: 'p-9' });
+  });
+
+  it.each([
+    ['the push service', { facility: { permission: 'granted' as const, token: null } }],
+    [
+      'the server',
+      {
+        facility: { permission: 'granted' as const },
+        request: () => Promise.reject(new Error('500')),
+      },
+    ],
+  ])('passes a failure of %s on and keeps nothing', async (_label, options) => {
+    const { service, store } = setup(options);
+    await expect(service.registerPushToken()).rejects.toThrow();
+    expect(store.getString(KEYS.pushToken)).toBeUndefined();
+  });
+});
+
+describe('unregisterPushToken', () => {
+  it('removes the stored token from the server and the phone', async () => {
+    const { service, store, requests } = setup();
+    store.set(KEYS.pushToken, TOKEN);
+    await service.unregisterPushToken();
+    expect(requests).toEqual([
+      {
+        path: '/api/push-token',
+        options: { method: 'DELETE', body: { token: TOKEN }, timeoutMs: 8_000 },
+      },
+    ]);
+    expect(store.getString(KEYS.pushToken)).toBeUndefined();
+  });
+
+  it('forgets the token even when the server refuses', async () => {
+    const { service, store } = setup({ request: () => Promise.reject(new Error('offline')) });
+    store.set(KEYS.pushToken, TOKEN);
+    await expect(service.unregisterPushToken()).resolves.toBeUndefined();
+    expect(store.getString(KEYS.pushToken)).toBeUndefined();
+  });
+
+  it('sends nothing when no token is stored', async () => {
+    const { service, requests } = setup();
+    await service.unregisterPushToken();
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('getNotificationPermission', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['undetermined', 'undetermined'],
+    ['denied', 'denied'],
+  ] as const)('reads %s as %s without prompting', async (permission, expected) => {
+    const { service, kinds } = setup({ facility: { permission } });
+    await expect(service.getNotificationPermission()).resolves.toBe(expected);
+    expect(kinds()).toEqual(['getPermission']);
+  });
+});
