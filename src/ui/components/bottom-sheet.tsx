@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -71,6 +71,10 @@ export function BottomSheet({
   // Mount in the same update that asks to open, before anything is drawn.
   if (visible && !mounted) setMounted(true);
 
+  // Read on this thread through refs (a shared value's write reaches the display thread later);
+  // the shared values serve the drag worklets.
+  const measuredRef = useRef(0);
+  const closingRef = useRef(false);
   const measured = useSharedValue(0);
   const offset = useSharedValue(windowHeight);
   const backdrop = useSharedValue(0);
@@ -78,6 +82,7 @@ export function BottomSheet({
   const closing = useSharedValue(false);
 
   const open = useCallback(() => {
+    closingRef.current = false;
     closing.set(false);
     offset.set(withSpring(0, motion.gentle));
     backdrop.set(withTiming(1, timing(SHEET_OPEN_FADE_MS)));
@@ -85,20 +90,21 @@ export function BottomSheet({
 
   // Reopening clears `closing`, so a late end of an interrupted slide unmounts nothing.
   const finishClose = useCallback(() => {
-    if (closing.get()) setMounted(false);
-  }, [closing]);
+    if (closingRef.current) setMounted(false);
+  }, []);
 
   useEffect(() => {
     if (!mounted) return;
     if (visible) {
-      if (measured.get() > 0) open();
+      if (measuredRef.current > 0) open();
       return;
     }
+    closingRef.current = true;
     closing.set(true);
     backdrop.set(withTiming(0, timing(SHEET_CLOSE_MS)));
     offset.set(
       withTiming(
-        sheetHiddenOffset(measured.get(), windowHeight),
+        sheetHiddenOffset(measuredRef.current, windowHeight),
         timing(SHEET_CLOSE_MS, { easing: Easing.in(Easing.cubic) }),
         (finished) => {
           if (finished) scheduleOnRN(finishClose);
@@ -114,8 +120,9 @@ export function BottomSheet({
 
   const onSheetLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
-    const previous = measured.get();
+    const previous = measuredRef.current;
     if (h === previous) return;
+    measuredRef.current = h;
     measured.set(h);
     if (previous === 0) offset.set(sheetHiddenOffset(h, windowHeight));
     if (visible) open();

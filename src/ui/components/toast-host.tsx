@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -53,13 +53,16 @@ export function ToastHost() {
 
   const offset = useSharedValue(ENTER_FROM);
   const opacity = useSharedValue(0);
-  // Id of the toast whose exit has begun; 0 while none is leaving.
+  // Id of the toast whose exit has begun, 0 while none is leaving: the ref for this thread
+  // (a shared value's write reaches the display thread later), the shared value for the drag.
+  const dismissing = useRef(0);
   const leaving = useSharedValue(0);
   const [exitingId, setExitingId] = useState(0);
 
   const dismiss = useCallback(
     (id: number) => {
-      if (leaving.get() === id) return;
+      if (dismissing.current === id) return;
+      dismissing.current = id;
       leaving.set(id);
       const finish = () => toastQueue.removeHead(id);
       opacity.set(withTiming(0, timing(FADE_OUT_MS)));
@@ -79,6 +82,7 @@ export function ToastHost() {
   const stayMs = head ? toastDurationMs(head) : 0;
   useEffect(() => {
     if (headId === 0) return;
+    dismissing.current = 0;
     leaving.set(0);
     offset.set(ENTER_FROM);
     opacity.set(0);
@@ -123,6 +127,8 @@ export function ToastHost() {
       if (leaving.get() !== 0) return;
       offset.set(toastDragOffset(e.translationY));
     })
+    // Runs when a drag ends, never while drawing.
+    // eslint-disable-next-line react-hooks/refs
     .onEnd((e) => {
       if (leaving.get() !== 0) return;
       if (shouldDismissToast(e.translationY, e.velocityY)) scheduleOnRN(dismissHead);
@@ -205,7 +211,7 @@ export function ToastHost() {
             <Pressable
               onPress={() => {
                 // Once the toast is leaving its action is spent: no second undo.
-                if (leaving.get() === head.id) return;
+                if (dismissing.current === head.id) return;
                 head.onAction?.();
                 dismiss(head.id);
               }}
