@@ -1,0 +1,27 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useEffect, type ReactNode } from 'react';
+
+import { queryClient } from './client';
+import { bindFocusManager } from './focus';
+import { persistOptions } from './persist';
+import { useInvalidateOnSync, type SyncSubscribe } from './use-invalidate-on-sync';
+
+export interface QueryProviderProps {
+  children: ReactNode;
+  /** Where finished outbox syncs are heard; the outbox's `onOutboxSynced`. */
+  subscribeToSyncs?: SyncSubscribe;
+}
+
+/**
+ * The app's query cache: restored from the device at start and saved on
+ * change, focused while the app is in the foreground, refreshed after syncs.
+ */
+export function QueryProvider({ children, subscribeToSyncs }: QueryProviderProps) {
+  useEffect(() => bindFocusManager(), []);
+  useInvalidateOnSync(queryClient, subscribeToSyncs);
+  return (
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      {children}
+    </PersistQueryClientProvider>
+  );
+}
