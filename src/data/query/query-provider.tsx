@@ -1,6 +1,8 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, type ReactNode } from 'react';
 
+import { onOutboxSynced } from '@/data/outbox';
+
 import { queryClient } from './client';
 import { bindFocusManager } from './focus';
 import { persistOptions } from './persist';
@@ -8,7 +10,7 @@ import { useInvalidateOnSync, type SyncSubscribe } from './use-invalidate-on-syn
 
 export interface QueryProviderProps {
   children: ReactNode;
-  /** Where finished outbox syncs are heard; the outbox's `onOutboxSynced`. */
+  /** Where finished outbox syncs are heard; the outbox's by default (tests pass their own). */
   subscribeToSyncs?: SyncSubscribe;
 }
 
@@ -16,7 +18,7 @@ export interface QueryProviderProps {
  * The app's query cache: restored from the device at start and saved on
  * change, focused while the app is in the foreground, refreshed after syncs.
  */
-export function QueryProvider({ children, subscribeToSyncs }: QueryProviderProps) {
+export function QueryProvider({ children, subscribeToSyncs = onOutboxSynced }: QueryProviderProps) {
   useEffect(() => bindFocusManager(), []);
   useInvalidateOnSync(queryClient, subscribeToSyncs);
   return (
