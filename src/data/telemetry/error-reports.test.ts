@@ -6,7 +6,7 @@ import {
   parseDsn,
   parseStackFrames,
   type ErrorReporterConfig,
-} from './error-reporting';
+} from './error-reports';
 
 const DSN = 'https://abc123def@o42.ingest.sentry.io/4501';
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0, 250);
