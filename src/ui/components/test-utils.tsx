@@ -37,3 +37,14 @@ export function translateYOf(style: Record<string, unknown>): number {
   const transform = (style.transform as Record<string, number>[] | undefined) ?? [];
   return transform.find((t) => 'translateY' in t)?.translateY ?? 0;
 }
+
+// The animation engine's own switch for the system's reduced-motion setting, as a device reports it.
+const reducedMotion = jest.requireActual<{
+  ReducedMotionManager: { setEnabled(on: boolean): void };
+}>('react-native-reanimated/lib/module/ReducedMotion');
+
+/** Turns the system's reduced-motion setting on or off; needs fake timers (one frame). */
+export function setSystemReducedMotion(on: boolean): void {
+  reducedMotion.ReducedMotionManager.setEnabled(on);
+  jest.advanceTimersByTime(16);
+}
