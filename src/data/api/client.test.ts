@@ -1,5 +1,13 @@
 import { createManualAuth, installAuthClient, type ManualAuth } from '@/platform/auth';
-import { installHttpTransport } from '@/platform/http';
+import {
+  LOCAL_API_ORIGIN,
+  installHttpTransport,
+  localJson,
+  registerLocalRoute,
+  resetLocalApi,
+  setLocalTokenVerifier,
+} from '@/platform/http';
+import { getBackendMode, setBackendMode } from '@/platform/mode';
 import { z } from 'zod';
 
 import { apiRequest } from './client';
@@ -226,5 +234,29 @@ describe('apiRequest: time-out and cancellation', () => {
     controller.abort();
     const error = await pending;
     expect([error.code, error.status]).toEqual(['network', 0]);
+  });
+});
+
+describe('apiRequest in local mode', () => {
+  const previousMode = getBackendMode();
+  beforeEach(() => {
+    setBackendMode('local');
+    mockBase = LOCAL_API_ORIGIN;
+    setLocalTokenVerifier((token) => (token === 'token-user-1-0' ? 'user-1' : null));
+  });
+  afterEach(() => {
+    resetLocalApi();
+    setBackendMode(previousMode);
+  });
+
+  it('is answered by the local routes with the signed-in uid', async () => {
+    registerLocalRoute('GET', '/api/me', (request) => localJson(200, { uid: request.uid }));
+    await expect(apiRequest('/api/me')).resolves.toEqual({ uid: 'user-1' });
+  });
+
+  it('fails an endpoint local mode cannot answer with a clear server message', async () => {
+    const error = await failure(apiRequest('/api/receipts/extract', { body: {} }));
+    expect([error.code, error.status]).toEqual(['server_error', 501]);
+    expect(error.serverMessage).toBe('This is not available in local mode.');
   });
 });
