@@ -64,7 +64,7 @@ function entry(overrides: Partial<OutboxEntry> = {}): OutboxEntry {
     version: 1,
     attempts: 0,
     offlineAttempts: 0,
-    sent: false,
+    mayExist: false,
     nextAttemptAt: T0,
     lastError: null,
     deadLetter: false,
@@ -91,10 +91,10 @@ describe('stored queue', () => {
 
   it('treats an older stored entry with failures as possibly sent', () => {
     const legacy: Record<string, unknown> = { ...entry({ attempts: 2 }) };
-    delete legacy.sent;
+    delete legacy.mayExist;
     delete legacy.offlineAttempts;
     const [loaded] = loadQueue(memoryKv(JSON.stringify([legacy])));
-    expect(loaded).toMatchObject({ sent: true, offlineAttempts: 0 });
+    expect(loaded).toMatchObject({ mayExist: true, offlineAttempts: 0 });
   });
 
   it('removes the key for an empty queue and round-trips a full one', () => {
@@ -150,15 +150,27 @@ describe('enqueueEntry merge table', () => {
   });
 
   it.each([
-    ['has failed twice', { attempts: 2, sent: true }, undefined],
+    ['has failed twice', { attempts: 2, mayExist: true }, undefined],
     ['is on its way', { attempts: 0 }, new Set(['e1'])],
     // it went out once and the reply said it changed meanwhile: the row exists
-    ['was sent before', { attempts: 0, sent: true }, undefined],
+    ['was sent before', { attempts: 0, mayExist: true }, undefined],
   ])('turns a create that %s into a delete', (_name, waiting, inFlight) => {
     const [merged] = merge(waiting, write('delete'), inFlight);
     expect(merged).toMatchObject({ op: 'delete', payload: {}, version: 2, nextAttemptAt: later });
     expect(merged!.attempts).toBe(waiting.attempts);
   });
+
+  it.each(['update', 'delete'] as const)(
+    'sends the delete of a row whose create replaced a waiting %s',
+    (first) => {
+      // The row was on the server before; dropping the entry would leave it there.
+      const newId = ids();
+      let queue = enqueueEntry([], write(first, { title: 'x' }), { now: T0, newId });
+      queue = enqueueEntry(queue, write('create', { title: 'again' }), { now: T0, newId });
+      queue = enqueueEntry(queue, write('delete'), { now: T0, newId });
+      expect(queue).toEqual([expect.objectContaining({ op: 'delete', attempts: 0 })]);
+    },
+  );
 
   it('appends a new entry for another row, user or table', () => {
     const queue = [entry()];
@@ -360,7 +372,7 @@ describe('flushQueue', () => {
       version: 2,
       attempts: 0,
       lastError: null,
-      sent: true,
+      mayExist: true,
       payload: { title: 'Coat', notes: 'n' },
     });
   });

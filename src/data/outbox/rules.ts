@@ -31,11 +31,12 @@ export interface OutboxEntry {
   /** The part of `attempts` that ended offline; those never set an entry aside. */
   offlineAttempts: number;
   /**
-   * True once the entry was ever handed to the database, whatever came back:
-   * an offline reply may hide a write that landed, so such a create is never
-   * cancelled silently by a later delete.
+   * The row may already be on the server: the entry was handed to the database
+   * at least once (an offline reply may hide a write that landed), or it began
+   * as an update or delete of a row that was there. A later delete of such a
+   * create is sent, never dropped.
    */
-  sent: boolean;
+  mayExist: boolean;
   nextAttemptAt: number;
   lastError: string | null;
   deadLetter: boolean;
@@ -99,11 +100,14 @@ export function isEntry(value: unknown): value is OutboxEntry {
 function normalise(entry: OutboxEntry): OutboxEntry {
   const offlineAttempts =
     typeof entry.offlineAttempts === 'number' ? Math.min(entry.offlineAttempts, entry.attempts) : 0;
-  const sent = typeof entry.sent === 'boolean' ? entry.sent : entry.attempts > 0;
+  const mayExist =
+    typeof entry.mayExist === 'boolean'
+      ? entry.mayExist
+      : entry.attempts > 0 || entry.op !== 'create';
   return {
     ...entry,
     offlineAttempts,
-    sent,
+    mayExist,
     lastError: typeof entry.lastError === 'string' ? entry.lastError : null,
     deadLetter: entry.deadLetter === true,
   };
@@ -166,7 +170,7 @@ export function enqueueEntry(
       version: 1,
       attempts: 0,
       offlineAttempts: 0,
-      sent: false,
+      mayExist: write.op !== 'create',
       nextAttemptAt: now,
       lastError: null,
       deadLetter: false,
@@ -192,7 +196,7 @@ export function enqueueEntry(
     case 'create':
       if (write.op === 'delete') {
         const inFlight = context.inFlight?.has(waiting.id) ?? false;
-        if (waiting.attempts === 0 && !waiting.sent && !inFlight) {
+        if (waiting.attempts === 0 && !waiting.mayExist && !inFlight) {
           return queue.filter((_, i) => i !== index);
         }
         return changed('delete', {});
@@ -330,6 +334,15 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
   const touched: OutboxTable[] = [];
 
   const send = async (entry: OutboxEntry): Promise<void> => {
+    // Marked before it leaves: if the app dies before the reply, the stored
+    // entry still says the row may be on the server.
+    const before = load();
+    const marked = before.findIndex((e) => e.id === entry.id);
+    const current = before[marked];
+    if (current && !current.mayExist) {
+      before[marked] = { ...current, mayExist: true };
+      save(before);
+    }
     inFlight.add(entry.id);
     let outcome: SendOutcome;
     try {
@@ -354,7 +367,7 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
             ...stored,
             attempts: 0,
             offlineAttempts: 0,
-            sent: true,
+            mayExist: true,
             nextAttemptAt: at,
             lastError: null,
           };
@@ -374,7 +387,7 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
           ...stored,
           attempts,
           offlineAttempts,
-          sent: true,
+          mayExist: true,
           lastError: outcome.error,
           deadLetter,
           nextAttemptAt: at + wait,
