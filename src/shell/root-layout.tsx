@@ -1,11 +1,56 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/data/query/query-provider';
+import { ToastHost } from '@/ui';
+
+import { AppEffects } from './app-effects/app-effects';
+import { AuthProvider } from './auth/auth-provider';
+import { useAppFonts } from './fonts/app-fonts';
+import { RootGate } from './gate/root-gate';
+import { RootStack } from './navigation/root-stack';
+import { initialiseApp } from './startup/initialise-app';
+
+export { ErrorBoundary } from './root/error-boundary';
+
+// The web page is drawn first on the server, which knows no insets; the browser's
+// first draw must match it, so only the phone starts from the known insets.
+const INITIAL_METRICS = Platform.OS === 'web' ? null : initialWindowMetrics;
+
+// Before the root layout is first drawn.
+initialiseApp();
+
+/** Every screen is drawn inside this. */
 export function RootLayout() {
   return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        <QueryProvider>
+          <AuthProvider>
+            <FontGate />
+          </AuthProvider>
+        </QueryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// Nothing is drawn until the fonts have loaded, failed or timed out; the splash stays up meanwhile.
+function FontGate() {
+  const settled = useAppFonts();
+  if (!settled) return null;
+  return (
     <>
-      <StatusBar style="auto" />
-      <Stack screenOptions={{ headerShown: false }} />
+      <AppEffects />
+      <RootGate>
+        <RootStack />
+      </RootGate>
+      <ToastHost />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { fontLoader, type FontFile } from '@/platform/fonts';
 import { setGeistAvailable } from '@/ui';
@@ -31,7 +32,8 @@ export function loadAppFonts(): Promise<boolean> {
 
 /** False until the font load has settled (loaded, failed or timed out), then true. */
 export function useAppFonts(): boolean {
-  const [settled, setSettled] = useState(appFonts.isSettled);
+  // On the web the first draw must match the server's, which never has fonts.
+  const [settled, setSettled] = useState(() => Platform.OS !== 'web' && appFonts.isSettled());
   useEffect(() => {
     if (settled) return;
     void appFonts.load();

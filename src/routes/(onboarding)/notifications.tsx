@@ -1,0 +1,1 @@
+export { NotificationsPromptScreen as default } from '@/shell/placeholders/onboarding-screens';

@@ -1,0 +1,1 @@
+export { QuizScreen as default } from '@/shell/placeholders/onboarding-screens';

@@ -1,0 +1,1 @@
+export { TaxScreen as default } from '@/shell/placeholders/tax-screens';

@@ -1,0 +1,1 @@
+export { AddSheet as default } from '@/shell/add-launcher/add-sheet';

@@ -1,0 +1,1 @@
+export { DisputeCaseScreen as default } from '@/shell/placeholders/disputes-screens';

@@ -1,0 +1,1 @@
+export { NewDisputeScreen as default } from '@/shell/placeholders/disputes-screens';

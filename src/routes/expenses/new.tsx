@@ -1,0 +1,1 @@
+export { NewExpenseScreen as default } from '@/shell/placeholders/receipts-screens';

@@ -1,0 +1,1 @@
+export { ExplainerScreen as default } from '@/shell/placeholders/tax-screens';

@@ -1,0 +1,1 @@
+export { EmailImportRoute as default } from '@/shell/placeholders/forwarding-screens';

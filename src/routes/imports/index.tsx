@@ -1,0 +1,1 @@
+export { ImportsScreen as default } from '@/shell/placeholders/imports-screens';

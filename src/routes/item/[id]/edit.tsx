@@ -1,0 +1,1 @@
+export { EditItemScreen as default } from '@/shell/placeholders/items-screens';

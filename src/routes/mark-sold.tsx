@@ -1,0 +1,1 @@
+export { MarkSoldScreen as default } from '@/shell/placeholders/items-screens';

@@ -1,0 +1,1 @@
+export { NewStockScreen as default } from '@/shell/placeholders/items-screens';

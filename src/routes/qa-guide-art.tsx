@@ -1,0 +1,1 @@
+export { GuideArtGallery as default } from '@/shell/navigation/guide-art-gallery';

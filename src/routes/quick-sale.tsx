@@ -1,0 +1,1 @@
+export { QuickSaleScreen as default } from '@/shell/placeholders/selling-screens';

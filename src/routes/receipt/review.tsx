@@ -1,0 +1,1 @@
+export { ReceiptReviewScreen as default } from '@/shell/placeholders/receipts-screens';

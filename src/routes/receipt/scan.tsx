@@ -1,0 +1,1 @@
+export { ReceiptScanScreen as default } from '@/shell/placeholders/receipts-screens';

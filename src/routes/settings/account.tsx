@@ -1,0 +1,1 @@
+export { AccountSettingsScreen as default } from '@/shell/placeholders/settings-screens';

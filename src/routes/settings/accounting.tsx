@@ -1,0 +1,1 @@
+export { AccountingSettingsScreen as default } from '@/shell/placeholders/settings-screens';

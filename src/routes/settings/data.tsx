@@ -1,0 +1,1 @@
+export { DataSettingsScreen as default } from '@/shell/placeholders/settings-screens';

@@ -1,0 +1,1 @@
+export { DeleteAccountScreen as default } from '@/shell/placeholders/settings-screens';

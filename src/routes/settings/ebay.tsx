@@ -1,0 +1,1 @@
+export { EbaySettingsScreen as default } from '@/shell/placeholders/settings-screens';

@@ -1,0 +1,1 @@
+export { FeeSettingsScreen as default } from '@/shell/placeholders/settings-screens';

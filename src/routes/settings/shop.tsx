@@ -1,0 +1,1 @@
+export { ShopSettingsScreen as default } from '@/shell/placeholders/settings-screens';

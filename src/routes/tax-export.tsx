@@ -1,0 +1,1 @@
+export { TaxExportScreen as default } from '@/shell/placeholders/tax-screens';
