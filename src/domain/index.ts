@@ -14,3 +14,7 @@ export * from './fees';
 export * from './tax-summary';
 export * from './sa103';
 export * from './allowance';
+export * from './summaries';
+export * from './mileage';
+export * from './refunds';
+export * from './item-filters';

@@ -1,0 +1,88 @@
+import { taxYearFor } from './dates';
+import { businessMilesInTaxYear, mileageSplit, milesOf, recalculateMileage } from './mileage';
+import { DEFAULT_RULES, type Rules } from './rules';
+
+const trip = (expense_date: string, miles: number | string | null) => ({
+  category: 'mileage',
+  expense_date,
+  miles,
+});
+
+describe('mileageSplit', () => {
+  it.each<[string, number, number, object]>([
+    [
+      '10.5 miles with nothing before',
+      0,
+      10.5,
+      { firstRateMiles: 10.5, afterRateMiles: 0, pence: 578 },
+    ],
+    [
+      '12.3 miles with half a mile left',
+      9999.5,
+      12.3,
+      { firstRateMiles: 0.5, afterRateMiles: 11.8, pence: 323 },
+    ],
+    [
+      'a trip from beyond the threshold',
+      10000,
+      0.1,
+      { firstRateMiles: 0, afterRateMiles: 0.1, pence: 3 },
+    ],
+    [
+      'a trip ending on the threshold',
+      9990,
+      10,
+      { firstRateMiles: 10, afterRateMiles: 0, pence: 550 },
+    ],
+    ['0.1 mile at the first rate', 0, 0.1, { firstRateMiles: 0.1, afterRateMiles: 0, pence: 6 }],
+    ['0.04 miles', 0, 0.04, { firstRateMiles: 0, afterRateMiles: 0, pence: 0 }],
+    ['0.05 miles', 0, 0.05, { firstRateMiles: 0.1, afterRateMiles: 0, pence: 6 }],
+    ['negative miles before', -50, 1, { firstRateMiles: 1, afterRateMiles: 0, pence: 55 }],
+    ['a bad trip', 0, Number.NaN, { firstRateMiles: 0, afterRateMiles: 0, pence: 0 }],
+  ])('%s', (_, before, miles, expected) => {
+    expect(mileageSplit({ milesThisTaxYearBefore: before, miles })).toEqual(expected);
+  });
+
+  it('follows the rules it is given', () => {
+    const rules: Rules = { ...DEFAULT_RULES, mileage: { first10000Pence: 45, afterPence: 25 } };
+    expect(mileageSplit({ milesThisTaxYearBefore: 0, miles: 10 }, rules).pence).toBe(450);
+  });
+});
+
+it.each<[number | string | null, number]>([
+  ['12.5', 12.5],
+  ['twelve', 0],
+  [null, 0],
+  [-3, 0],
+  [7.25, 7.25],
+])('milesOf %j is %d', (miles, expected) => {
+  expect(milesOf(trip('2024-05-01', miles))).toBe(expected);
+});
+
+it('adds a year of trips in tenths, leaving out other years, categories and bad dates', () => {
+  const year = taxYearFor('2024-05-01');
+  const expenses = [
+    trip('2024-05-01', 0.05),
+    trip('2024-05-02', 0.05),
+    trip('2024-05-03', '0.05'),
+    trip('2024-04-05', 100),
+    trip('not a date', 100),
+    { category: 'postage', expense_date: '2024-05-01', miles: 100 },
+  ];
+  expect(businessMilesInTaxYear(expenses, year)).toBe(0.3);
+});
+
+it('recalculates each trip against the earlier trips of its own tax year', () => {
+  const expenses = [
+    trip('2024-04-06', 10),
+    { category: 'postage', expense_date: '2024-04-01', miles: null },
+    trip('2024-04-05', 9995),
+    trip('2024-04-04', 10),
+  ];
+  const result = recalculateMileage(expenses);
+  expect(result.map((r) => [r.expense.expense_date, r.milesBefore, r.amountPence])).toEqual([
+    ['2024-04-04', 0, 550],
+    ['2024-04-05', 10, 549_575],
+    ['2024-04-06', 0, 550],
+  ]);
+});

@@ -1,0 +1,213 @@
+// One month's sales, the daily profit series, days in stock, stale stock and best sellers:
+// the figures the home, the month sheet, insights and the widget read, from plain item rows.
+import {
+  addDays,
+  daysBetween,
+  isInTaxYear,
+  monthKey,
+  toDateOnly,
+  type IsoDate,
+  type TaxYear,
+} from './dates';
+import { itemPlatformName, platformGroupKey } from './custom-platforms';
+import { penceOrZero, roundHalfAwayFromZero } from './money';
+import { isSold, isUnsold, itemProfit, stockSince, type ProfitItem } from './profit';
+import {
+  ITEM_CATEGORY_LABELS,
+  labelFor,
+  PLATFORMS,
+  SOURCE_LABELS,
+  STALE_DAYS,
+  isPlatform,
+  type Platform,
+} from './vocabulary';
+
+/** The item fields these summaries read; a stored item row has them all. */
+export interface SummaryItem extends ProfitItem {
+  platform?: string | null;
+  platform_name?: string | null;
+  category?: string | null;
+  source?: string | null;
+}
+
+export interface MonthPlatformRow {
+  platform: Platform;
+  platformName: string | null;
+  profitPence: number;
+  revenuePence: number;
+  itemsSold: number;
+}
+
+export interface MonthSummary {
+  monthKey: string;
+  profitPence: number;
+  revenuePence: number;
+  itemsSold: number;
+  avgProfitPence: number;
+  byPlatform: MonthPlatformRow[];
+}
+
+export interface StaleStockSummary<T extends SummaryItem = SummaryItem> {
+  count: number;
+  tiedUpPence: number;
+  items: T[];
+}
+
+export interface BestSellerRow {
+  key: string;
+  label: string;
+  profitPence: number;
+  itemsSold: number;
+}
+
+export interface BestSellers {
+  categories: BestSellerRow[];
+  sources: BestSellerRow[];
+}
+
+/** The sold month "YYYY-MM" of a sold item, else null. */
+function soldMonth(item: SummaryItem): string | null {
+  if (!isSold(item)) return null;
+  return monthKey(toDateOnly(item.sold_date)!);
+}
+
+const PLATFORM_ORDER = new Map<string, number>(PLATFORMS.map((p, i) => [p, i]));
+
+export function monthSummary(items: readonly SummaryItem[], key: string): MonthSummary {
+  let profitPence = 0;
+  let revenuePence = 0;
+  let itemsSold = 0;
+  const groups = new Map<string, MonthPlatformRow>();
+  for (const item of items) {
+    if (soldMonth(item) !== key) continue;
+    const profit = itemProfit(item);
+    const revenue = penceOrZero(item.sold_price_pence);
+    profitPence += profit;
+    revenuePence += revenue;
+    itemsSold += 1;
+    const platform: Platform = isPlatform(item.platform) ? item.platform : 'other';
+    const name = itemPlatformName(platform, item.platform_name);
+    const groupKey = platformGroupKey(platform, name);
+    let row = groups.get(groupKey);
+    if (!row) {
+      row = { platform, platformName: name, profitPence: 0, revenuePence: 0, itemsSold: 0 };
+      groups.set(groupKey, row);
+    }
+    row.profitPence += profit;
+    row.revenuePence += revenue;
+    row.itemsSold += 1;
+  }
+  const byPlatform = [...groups.values()].sort((a, b) => {
+    if (a.revenuePence !== b.revenuePence) return b.revenuePence - a.revenuePence;
+    const order = PLATFORM_ORDER.get(a.platform)! - PLATFORM_ORDER.get(b.platform)!;
+    if (order !== 0) return order;
+    if (a.platformName === null || b.platformName === null) {
+      return (a.platformName === null ? 0 : 1) - (b.platformName === null ? 0 : 1);
+    }
+    return a.platformName.localeCompare(b.platformName);
+  });
+  return {
+    monthKey: key,
+    profitPence,
+    revenuePence,
+    itemsSold,
+    avgProfitPence: itemsSold === 0 ? 0 : roundHalfAwayFromZero(profitPence / itemsSold) + 0,
+    byPlatform,
+  };
+}
+
+/** Profit per day for the `days` days ending on `day`, oldest first. */
+export function dailyProfitSeries(
+  items: readonly SummaryItem[],
+  day: IsoDate,
+  days: number = 30,
+): number[] {
+  const n = Math.max(0, Math.trunc(Number.isFinite(days) ? days : 0));
+  // The day is checked before the early return, so a bad date always fails the same way.
+  const start = addDays(day, n > 0 ? 1 - n : 0);
+  if (n === 0) return [];
+  const series = new Array<number>(n).fill(0);
+  for (const item of items) {
+    if (!isSold(item)) continue;
+    const offset = daysBetween(start, toDateOnly(item.sold_date)!);
+    if (offset >= 0 && offset < n) series[offset]! += itemProfit(item);
+  }
+  return series;
+}
+
+/** Whole days from the day the item came into stock to today, never below 0; null without a date. */
+export function daysInStock(item: ProfitItem, today: IsoDate): number | null {
+  const since = stockSince(item);
+  // Today is checked even without a stock date, as the other date rules do.
+  if (since === null) {
+    daysBetween(today, today);
+    return null;
+  }
+  return Math.max(0, daysBetween(since, today));
+}
+
+export function staleStock<T extends SummaryItem>(
+  items: readonly T[],
+  today: IsoDate,
+  threshold: number = STALE_DAYS,
+): StaleStockSummary<T> {
+  daysBetween(today, today);
+  const stale: { item: T; days: number }[] = [];
+  let tiedUpPence = 0;
+  for (const item of items) {
+    if (!isUnsold(item)) continue;
+    const days = daysInStock(item, today);
+    if (days === null || days < threshold) continue;
+    stale.push({ item, days });
+    tiedUpPence += penceOrZero(item.purchase_cost_pence);
+  }
+  // Array sort is stable, so equal ages keep their input order.
+  stale.sort((a, b) => b.days - a.days);
+  return { count: stale.length, tiedUpPence, items: stale.map((s) => s.item) };
+}
+
+function topRows(rows: Map<string, BestSellerRow>): BestSellerRow[] {
+  return [...rows.values()]
+    .sort(
+      (a, b) =>
+        b.profitPence - a.profitPence || b.itemsSold - a.itemsSold || a.key.localeCompare(b.key),
+    )
+    .slice(0, 3);
+}
+
+function addTo(
+  rows: Map<string, BestSellerRow>,
+  key: string,
+  labels: Readonly<Record<string, string>>,
+  profit: number,
+): void {
+  let row = rows.get(key);
+  if (!row) {
+    row = { key, label: labelFor(labels, key), profitPence: 0, itemsSold: 0 };
+    rows.set(key, row);
+  }
+  row.profitPence += profit;
+  row.itemsSold += 1;
+}
+
+export function bestSellers(items: readonly SummaryItem[], taxYear: TaxYear): BestSellers {
+  const categories = new Map<string, BestSellerRow>();
+  const sources = new Map<string, BestSellerRow>();
+  for (const item of items) {
+    if (!isSold(item) || !isInTaxYear(item.sold_date, taxYear)) continue;
+    const profit = itemProfit(item);
+    addTo(categories, item.category || 'other', ITEM_CATEGORY_LABELS, profit);
+    addTo(sources, item.source || 'other', SOURCE_LABELS, profit);
+  }
+  return { categories: topRows(categories), sources: topRows(sources) };
+}
+
+/** The month's sold items, newest sale first; same-day sales keep their input order. */
+export function soldInMonth<T extends SummaryItem>(items: readonly T[], key: string): T[] {
+  const sold = items.filter((item) => soldMonth(item) === key);
+  return sold.sort((a, b) => {
+    const x = toDateOnly(a.sold_date)!;
+    const y = toDateOnly(b.sold_date)!;
+    return x < y ? 1 : x > y ? -1 : 0;
+  });
+}
