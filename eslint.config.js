@@ -27,6 +27,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-*/**',
       'dist-android/**',
       'web-build/**',
       '.expo/**',

@@ -2,7 +2,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
-const ignored = ['/node_modules/', '/dist/', '/dist-android/', '/e2e/', '/.expo/'];
+const ignored = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/dist-android/', '/e2e/', '/.expo/'];
 
 const extraTransformed = [
   'nitro-core',
