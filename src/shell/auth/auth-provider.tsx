@@ -1,8 +1,32 @@
-// Stand-in for the authentication context until the account set-up lands: it
-// follows the sign-in client and knows nothing of the account bootstrap.
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+// Who is using the app and whether their account is ready: follows the sign-in
+// client, sets the account up with the server once per user and phone, registers
+// the push token after each handled sign-in, and signs out.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { account } from '@/data/api';
+import { clearQueryCache, queryClient, queryKeys } from '@/data/query';
+import { appStore, bootstrappedKey } from '@/data/storage';
+import { resetAllItemFilters } from '@/data/stores/item-filters-store';
 import { getAuthClient, type AuthUser } from '@/platform/auth';
+
+import { reportError } from '../error-reporting';
+import { registerPushToken, unregisterPushToken } from '../notifications';
+import { bootstrapBody } from './bootstrap-body';
+import {
+  clearOnboardingAnswers,
+  markOnboardingComplete,
+  setPostSignupPending,
+} from './onboarding-store';
+import { signOut as signOutOfService } from './sign-in-methods';
 
 export type AuthStatus = 'checking' | 'signed_out' | 'bootstrapping' | 'signed_in';
 
@@ -10,6 +34,7 @@ export interface AuthState {
   status: AuthStatus;
   user: AuthUser | null;
   uid: string | null;
+  /** Why the last account set-up failed; cleared when an attempt starts and on sign-out. */
   bootstrapError: Error | null;
   retryBootstrap(): Promise<void>;
   signOut(): Promise<void>;
@@ -17,29 +42,95 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(() => getAuthClient().currentUser);
   const [status, setStatus] = useState<AuthStatus>('checking');
+  const [bootstrapError, setBootstrapError] = useState<Error | null>(null);
+  // Each sign-in report starts a generation; outcomes of an older one are dropped.
+  const generation = useRef(0);
 
-  useEffect(
-    () =>
-      getAuthClient().onAuthStateChanged((next) => {
-        setUser(next);
-        setStatus(next ? 'signed_in' : 'signed_out');
-      }),
-    [],
-  );
+  const runSetup = useCallback(async (target: AuthUser, ownGeneration: number) => {
+    const { uid } = target;
+    if (appStore.getBoolean(bootstrappedKey(uid)) === true) {
+      setStatus('signed_in');
+      return;
+    }
+    setStatus('bootstrapping');
+    setBootstrapError(null);
+    try {
+      const me = await account.bootstrap(bootstrapBody(target));
+      if (generation.current !== ownGeneration) return;
+      queryClient.setQueryData(queryKeys.me(uid), me);
+      appStore.set(bootstrappedKey(uid), true);
+      markOnboardingComplete();
+      clearOnboardingAnswers();
+      setPostSignupPending(true);
+      setStatus('signed_in');
+    } catch (failure) {
+      if (generation.current !== ownGeneration) return;
+      const error = asError(failure);
+      setBootstrapError(error);
+      reportError(error, { tags: { area: 'bootstrap' } }).catch(() => undefined);
+    }
+  }, []);
+
+  useEffect(() => {
+    const unsubscribe = getAuthClient().onAuthStateChanged((next) => {
+      generation.current += 1;
+      const ownGeneration = generation.current;
+      setUser(next);
+      if (next) {
+        void runSetup(next, ownGeneration).finally(() => {
+          if (generation.current !== ownGeneration) return;
+          registerPushToken().catch(() => undefined);
+        });
+        return;
+      }
+      resetAllItemFilters();
+      setBootstrapError(null);
+      setStatus('signed_out');
+    });
+    return () => {
+      unsubscribe();
+      // Whatever is still running belongs to a provider that is gone.
+      generation.current += 1;
+    };
+  }, [runSetup]);
+
+  const retryBootstrap = useCallback(async () => {
+    const current = getAuthClient().currentUser;
+    if (!current) return;
+    await runSetup(current, generation.current);
+  }, [runSetup]);
+
+  const signOut = useCallback(async () => {
+    try {
+      await unregisterPushToken();
+    } catch {
+      // The server forgets stale tokens on its own.
+    }
+    try {
+      await clearQueryCache();
+    } catch {
+      // An emptied cache in memory is what matters; the saved copy expires anyway.
+    }
+    await signOutOfService();
+  }, []);
 
   const value = useMemo<AuthState>(
     () => ({
       status,
       user,
       uid: user?.uid ?? null,
-      bootstrapError: null,
-      retryBootstrap: async () => {},
-      signOut: async () => {},
+      bootstrapError,
+      retryBootstrap,
+      signOut,
     }),
-    [status, user],
+    [status, user, bootstrapError, retryBootstrap, signOut],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
