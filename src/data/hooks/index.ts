@@ -1,0 +1,87 @@
+// All data hooks, from one entry.
+export { useDashboard, firstNameOf, reportingPlatformsFor, type Dashboard } from './use-dashboard';
+export {
+  fetchExpenses,
+  groupExpensesByMonth,
+  tripAmount,
+  useExpenseActions,
+  useExpenses,
+  useExpensesQuery,
+  useMileage,
+  type ExpenseSection,
+  type MileageFigures,
+  type NewExpenseInput,
+} from './use-expenses';
+export {
+  isConfirmationDraft,
+  useDrafts,
+  useReviewDrafts,
+  type ImportDraftRow,
+  type ReviewDraftRow,
+} from './use-drafts';
+export {
+  getItemFilters,
+  resetAllItemFilters,
+  resetItemFilters,
+  setItemFilters,
+  subscribeItemFilters,
+  useItemFilters,
+  type ItemFiltersChange,
+} from '@/data/stores/item-filters-store';
+export {
+  fetchItems,
+  useItem,
+  useItemEvents,
+  useItems,
+  useItemsQuery,
+  type ItemEvent,
+  type ItemsResult,
+} from './use-items';
+export {
+  createItemActions,
+  ITEM_GONE_MESSAGE,
+  lastUsedPlatformChoice,
+  useItemActions,
+  type ItemActions,
+  type MarkSoldSale,
+  type NewItemInput,
+  type QuickSale,
+  type SaleResult,
+} from './use-item-actions';
+export { queryKeys } from '@/data/query';
+export { fetchMe, ME_STALE_TIME_MS, setBootstrapBodySource, useMe } from './use-me';
+export { useUid } from './use-uid';
+export { ACCOUNT_LOADING_MESSAGE } from './session';
+export {
+  DEFAULT_NOTIFICATION_PREFS,
+  SIGN_IN_FOR_NOTIFICATIONS,
+  useNotificationPrefs,
+  useUpdateNotificationPrefs,
+  type NotificationPrefs,
+} from './use-notification-prefs';
+export { useOutboxStatus, type OutboxStatus } from '@/data/outbox';
+export { fetchRules, RULES_STALE_TIME_MS, useRules } from './use-rules';
+export {
+  activeSession,
+  fetchSaleSessions,
+  sortSessions,
+  useActiveSaleSession,
+  useSaleSessionActions,
+  useSaleSessions,
+} from './use-sale-sessions';
+export {
+  taxYearsFor,
+  useCurrentTaxYear,
+  useTaxSummary,
+  useTaxYears,
+  type TaxSummaryRecord,
+} from './use-tax';
+export { todayIso, useTodayIso } from './use-today-iso';
+export {
+  BATCH_COLUMNS,
+  DRAFT_COLUMNS,
+  EXPENSE_COLUMNS,
+  ITEM_COLUMNS,
+  REVIEW_DRAFT_COLUMNS,
+  SALE_SESSION_COLUMNS,
+} from '@/data/db';

@@ -1,0 +1,59 @@
+import { supabase } from '@/data/db';
+import { getOutbox, type OutboxEntry, type OutboxTable, applyPending } from '@/data/outbox';
+import type { DbOrder } from '@/platform/database';
+import { currentUid } from '@/platform/auth';
+
+export const PAGE_SIZE = 1000;
+
+/** Every row of a workspace's table, a page of 1,000 at a time, in the given order. */
+export async function fetchAllPages<Row>(
+  table: string,
+  columns: string,
+  workspaceId: string,
+  order: readonly DbOrder[],
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let from = 0; ; from += PAGE_SIZE) {
+    const { data, error } = await supabase.select<Row>({
+      table,
+      columns,
+      eq: { workspace_id: workspaceId },
+      order,
+      range: { from, to: from + PAGE_SIZE - 1 },
+    });
+    if (error) throw new Error(error.message);
+    rows.push(...data);
+    if (data.length < PAGE_SIZE) return rows;
+  }
+}
+
+/**
+ * Fetched rows with the signed-in user's waiting writes laid over them. A waiting create has no
+ * stamps of its own; it takes the time it was queued, so lists that order by them keep it first.
+ */
+export function overlayOutbox<Row extends { id: string }>(
+  rows: readonly Row[],
+  table: OutboxTable,
+  stamps: readonly string[],
+  queue: readonly OutboxEntry[] = getOutbox(),
+): Row[] {
+  const uid = currentUid();
+  const merged = applyPending(rows, queue, table, uid);
+  if (!uid || stamps.length === 0) return merged;
+  let creates: Map<string, OutboxEntry> | undefined;
+  return merged.map((row) => {
+    const record = row as Record<string, unknown>;
+    if (stamps.every((stamp) => typeof record[stamp] === 'string')) return row;
+    creates ??= new Map(
+      queue
+        .filter((e) => e.uid === uid && e.table === table && e.op === 'create')
+        .map((e) => [e.rowId, e]),
+    );
+    const entry = creates.get(row.id);
+    if (!entry) return row;
+    const queued = new Date(entry.createdAt).toISOString();
+    const filled: Record<string, unknown> = { ...record };
+    for (const stamp of stamps) if (typeof filled[stamp] !== 'string') filled[stamp] = queued;
+    return filled as Row;
+  });
+}

@@ -1,0 +1,182 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { EXPENSE_COLUMNS, type Expense } from '@/data/db';
+import { enqueue } from '@/data/outbox';
+import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
+import { ExpenseInputSchema, type ExpenseInput } from '@/data/schemas';
+import {
+  businessMilesInTaxYear,
+  mileageValue,
+  monthKey,
+  monthLabel,
+  taxYearFor,
+  type IsoDate,
+  type MileageRates,
+  type Rules,
+  type TaxYear,
+} from '@/domain';
+import { ids } from '@/platform/ids';
+
+import { fetchAllPages, overlayOutbox } from './pages';
+import { nowIso, requireSession, useWorkspaceScope } from './session';
+import { useRules } from './use-rules';
+
+export interface ExpenseSection {
+  monthKey: string;
+  title: string;
+  totalPence: number;
+  data: Expense[];
+}
+
+const NO_EXPENSES: Expense[] = [];
+
+function toMiles(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'number' ? value : Number(value);
+}
+
+export async function fetchExpenses(workspaceId: string): Promise<Expense[]> {
+  const rows = await fetchAllPages<Expense>('expenses', EXPENSE_COLUMNS, workspaceId, [
+    { column: 'expense_date', ascending: false },
+    { column: 'id', ascending: true },
+  ]);
+  const typed = rows.map((row) => ({ ...row, miles: toMiles(row.miles) }));
+  return overlayOutbox(typed, 'expenses', ['created_at', 'updated_at']);
+}
+
+/** Month sections, newest first, each newest first; a row without a creation time sorts first of its day. */
+export function groupExpensesByMonth(expenses: readonly Expense[]): ExpenseSection[] {
+  const created = (e: Expense) => (typeof e.created_at === 'string' ? e.created_at : '\uffff');
+  const sorted = [...expenses].sort((a, b) => {
+    if (a.expense_date !== b.expense_date) return a.expense_date < b.expense_date ? 1 : -1;
+    const x = created(a);
+    const y = created(b);
+    return x < y ? 1 : x > y ? -1 : 0;
+  });
+  const sections: ExpenseSection[] = [];
+  const byMonth = new Map<string, ExpenseSection>();
+  for (const expense of sorted) {
+    const key = monthKey(expense.expense_date);
+    let section = byMonth.get(key);
+    if (!section) {
+      section = { monthKey: key, title: monthLabel(key), totalPence: 0, data: [] };
+      byMonth.set(key, section);
+      sections.push(section);
+    }
+    section.totalPence += expense.amount_pence ?? 0;
+    section.data.push(expense);
+  }
+  return sections;
+}
+
+export function useExpensesQuery() {
+  const { workspaceId } = useWorkspaceScope();
+  return useQuery({
+    queryKey: queryKeys.expenses(workspaceId),
+    queryFn: () => fetchExpenses(workspaceId!),
+    enabled: workspaceId !== null,
+    gcTime: BOOKS_GC_TIME,
+  });
+}
+
+export function useExpenses() {
+  const query = useExpensesQuery();
+  const expenses = query.data ?? NO_EXPENSES;
+  const sections = useMemo(() => groupExpensesByMonth(expenses), [expenses]);
+  return {
+    expenses,
+    sections,
+    isLoading: query.isLoading,
+    isRefreshing: query.isFetching && query.data !== undefined,
+    error: query.error,
+    refetch: query.refetch,
+  };
+}
+
+export interface MileageFigures {
+  taxYear: TaxYear;
+  milesBefore: number;
+  valueFor: (miles: number) => number;
+  rates: MileageRates;
+}
+
+/** The preview figures of a trip on a date: every trip of its tax year counts as before. */
+export function useMileage(date: IsoDate): MileageFigures {
+  const rules = useRules();
+  const { data } = useExpensesQuery();
+  return useMemo(() => {
+    const taxYear = taxYearFor(date, rules);
+    const milesBefore = businessMilesInTaxYear(data ?? NO_EXPENSES, taxYear);
+    return {
+      taxYear,
+      milesBefore,
+      valueFor: (miles: number) =>
+        mileageValue({ milesThisTaxYearBefore: milesBefore, miles }, rules),
+      rates: rules.mileage,
+    };
+  }, [date, rules, data]);
+}
+
+/** The stored value of a trip: only trips dated on or before it count as before. */
+export function tripAmount(
+  expenses: readonly Expense[],
+  date: IsoDate,
+  miles: number,
+  rules: Readonly<Rules>,
+): number {
+  const taxYear = taxYearFor(date, rules);
+  const earlier = expenses.filter((e) => e.expense_date <= date);
+  const before = businessMilesInTaxYear(earlier, taxYear);
+  return mileageValue({ milesThisTaxYearBefore: before, miles }, rules);
+}
+
+export type NewExpenseInput = Omit<ExpenseInput, 'clientId' | 'amountPence'> & {
+  amountPence?: number;
+};
+
+export function useExpenseActions() {
+  const client = useQueryClient();
+  const rules = useRules();
+  return useMemo(
+    () => ({
+      createExpense: (input: NewExpenseInput): Expense => {
+        const { uid, workspaceId } = requireSession(client);
+        const id = ids.uuid();
+        const key = queryKeys.expenses(workspaceId);
+        const cached = client.getQueryData<Expense[]>(key) ?? [];
+        const miles = input.miles ?? null;
+        const amountPence =
+          input.category === 'mileage' && typeof miles === 'number' && miles !== 0
+            ? tripAmount(cached, input.expenseDate, miles, rules)
+            : (input.amountPence ?? 0);
+        const v = ExpenseInputSchema.parse({ ...input, amountPence, clientId: id });
+        const now = nowIso();
+        const payload = {
+          id,
+          client_id: id,
+          workspace_id: workspaceId,
+          expense_date: v.expenseDate,
+          category: v.category,
+          amount_pence: v.amountPence,
+          description: v.description ?? null,
+          miles: v.miles ?? null,
+          purpose: v.purpose ?? null,
+          receipt_id: v.receiptId ?? null,
+        };
+        const row: Expense = { ...payload, created_at: now, updated_at: now };
+        client.setQueryData<Expense[]>(key, (list) => [row, ...(list ?? [])]);
+        enqueue({ uid, table: 'expenses', op: 'create', rowId: id, payload });
+        return row;
+      },
+      deleteExpense: (id: string): void => {
+        const { uid, workspaceId } = requireSession(client);
+        client.setQueryData<Expense[]>(queryKeys.expenses(workspaceId), (list) =>
+          (list ?? []).filter((row) => row.id !== id),
+        );
+        enqueue({ uid, table: 'expenses', op: 'delete', rowId: id });
+      },
+    }),
+    [client, rules],
+  );
+}

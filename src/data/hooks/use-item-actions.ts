@@ -1,0 +1,320 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { emit } from '@/data/analytics-sink';
+import type { Item } from '@/data/db';
+import { enqueue } from '@/data/outbox';
+import { queryKeys } from '@/data/query';
+import { ItemInputSchema, ItemUpdateSchema, type ItemInput, type ItemUpdate } from '@/data/schemas';
+import { appStore, storageKeys } from '@/data/storage';
+import {
+  buildRefundUpdate,
+  buildUndoRefundUpdate,
+  calcInPersonFee,
+  calcPlatformFee,
+  clearRefundOnResale,
+  itemProfit,
+  parsePlatformPickerValue,
+  platformPickerValue,
+  type PaymentMethod,
+  type Platform,
+  type PlatformChoice,
+  type RefundDraft,
+  type Rules,
+} from '@/domain';
+import { ids } from '@/platform/ids';
+
+import { itemChangeToColumns, storedSaleFields } from './item-changes';
+import { nowIso, requireSession, type WriteSession } from './session';
+import { todayIso } from './use-today-iso';
+import { useRules } from './use-rules';
+
+export const ITEM_GONE_MESSAGE = 'That item is no longer here.';
+
+export type NewItemInput = Omit<ItemInput, 'clientId'> | Omit<Partial<ItemInput>, 'clientId'>;
+
+export interface MarkSoldSale {
+  soldPricePence: number;
+  platform: Platform;
+  platformName?: string | null;
+  soldDate?: string;
+  platformFeesPence?: number;
+  postageCostPence?: number;
+  buyerPaidPostage?: boolean;
+  otherCostsPence?: number;
+  orderRef?: string | null;
+}
+
+export interface QuickSale {
+  title: string;
+  platform: Platform;
+  soldPricePence: number;
+  platformName?: string | null;
+  soldDate?: string;
+  purchaseCostPence?: number;
+  platformFeesPence?: number;
+  postageCostPence?: number;
+  buyerPaidPostage?: boolean;
+  category?: ItemInput['category'];
+  source?: ItemInput['source'];
+  linkedItemId?: string | null;
+}
+
+export interface SaleResult {
+  item: Item | null;
+  profitPence: number;
+}
+
+/** The platform choice of the last recorded sale, or null. */
+export function lastUsedPlatformChoice(): PlatformChoice | null {
+  return parsePlatformPickerValue(appStore.getString(storageKeys.lastPlatform) ?? null);
+}
+
+const listOf = (client: QueryClient, workspaceId: string): Item[] =>
+  client.getQueryData<Item[]>(queryKeys.items(workspaceId)) ?? [];
+
+const cachedItem = (client: QueryClient, workspaceId: string, id: string): Item | undefined =>
+  listOf(client, workspaceId).find((row) => row.id === id);
+
+const withoutStamps = ({ created_at, updated_at, status_changed_at, ...payload }: Item) => {
+  void created_at;
+  void updated_at;
+  void status_changed_at;
+  return payload;
+};
+
+export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
+  const estimate = (
+    session: WriteSession | null,
+    platform: string,
+    soldPricePence: number,
+    paymentMethod?: PaymentMethod | null,
+  ): number => {
+    const overrides = session?.me.workspace.feeOverrides ?? null;
+    if (platform === 'in_person')
+      return calcInPersonFee(paymentMethod ?? null, soldPricePence, overrides);
+    return calcPlatformFee(platform, soldPricePence, rules as Rules, overrides);
+  };
+
+  const createItem = (input: NewItemInput): Item => {
+    const { uid, workspaceId } = requireSession(client);
+    const id = ids.uuid();
+    const v = ItemInputSchema.parse({ ...input, clientId: id });
+    const now = nowIso();
+    const row: Item = {
+      id,
+      client_id: id,
+      workspace_id: workspaceId,
+      title: v.title,
+      category: v.category,
+      brand: v.brand,
+      size: v.size,
+      source: v.source,
+      purchase_date: v.purchaseDate,
+      purchase_cost_pence: v.purchaseCostPence,
+      status: v.status,
+      platform: v.platform,
+      platform_name: v.platformName,
+      listed_date: v.listedDate,
+      sold_date: v.soldDate,
+      sold_price_pence: v.soldPricePence,
+      buyer_paid_postage: v.buyerPaidPostage,
+      postage_cost_pence: v.postageCostPence,
+      platform_fees_pence: v.platformFeesPence,
+      other_costs_pence: v.otherCostsPence,
+      order_ref: v.orderRef,
+      notes: v.notes,
+      receipt_id: v.receiptId,
+      payment_method: v.paymentMethod,
+      sale_session_id: v.saleSessionId,
+      photo_paths: [],
+      status_changed_at: now,
+      created_at: now,
+      updated_at: now,
+      // A new row carries no refund columns; the rules read them as absent.
+    } as unknown as Item;
+    client.setQueryData<Item[]>(queryKeys.items(workspaceId), (list) => [row, ...(list ?? [])]);
+    enqueue({ uid, table: 'items', op: 'create', rowId: id, payload: withoutStamps(row) });
+    return row;
+  };
+
+  const updateItem = (id: string, change: ItemUpdate): Item | null => {
+    const { uid, workspaceId } = requireSession(client);
+    const cached = cachedItem(client, workspaceId, id);
+    // Checked against the item as it will be, so the sale and refund rules see the stored fields.
+    ItemUpdateSchema.parse(cached ? { ...storedSaleFields(cached), ...change } : change);
+    const columns: Partial<Item> = itemChangeToColumns(ItemUpdateSchema.parse(change));
+    const now = nowIso();
+    const stamps: Partial<Item> = { updated_at: now };
+    if (cached && columns.status !== undefined && columns.status !== cached.status) {
+      stamps.status_changed_at = now;
+    }
+    let changed: Item | null = null;
+    if (cached) {
+      changed = { ...cached, ...columns, ...stamps };
+      client.setQueryData<Item[]>(queryKeys.items(workspaceId), (list) =>
+        (list ?? []).map((row) => (row.id === id ? changed! : row)),
+      );
+    }
+    enqueue({ uid, table: 'items', op: 'update', rowId: id, payload: { ...columns } });
+    return changed;
+  };
+
+  const rememberPlatform = (platform: string, platformName?: string | null) => {
+    appStore.set(storageKeys.lastPlatform, platformPickerValue(platform, platformName ?? null));
+  };
+
+  const saleFee = (
+    session: WriteSession,
+    sale: { platformFeesPence?: number; platform: string; soldPricePence: number },
+  ) =>
+    sale.platformFeesPence !== undefined
+      ? sale.platformFeesPence
+      : estimate(session, sale.platform, sale.soldPricePence);
+
+  const result = (item: Item | null): SaleResult => ({
+    item,
+    profitPence: item ? itemProfit(item) : 0,
+  });
+
+  const markSold = (id: string, sale: MarkSoldSale): SaleResult => {
+    const session = requireSession(client);
+    const soldDate = sale.soldDate ?? todayIso();
+    const cached = cachedItem(client, session.workspaceId, id);
+    const change: ItemUpdate = {
+      // Only a new sale clears an old refund; correcting a recorded sale keeps it.
+      ...(cached?.status === 'sold' ? {} : clearRefundOnResale(cached ?? null)),
+      status: 'sold',
+      platform: sale.platform,
+      platformName: sale.platformName ?? null,
+      soldPricePence: sale.soldPricePence,
+      soldDate,
+      platformFeesPence: saleFee(session, sale),
+    };
+    if (sale.postageCostPence !== undefined) change.postageCostPence = sale.postageCostPence;
+    if (sale.buyerPaidPostage !== undefined) change.buyerPaidPostage = sale.buyerPaidPostage;
+    if (sale.otherCostsPence !== undefined) change.otherCostsPence = sale.otherCostsPence;
+    if (sale.orderRef !== undefined) change.orderRef = sale.orderRef;
+    const item = updateItem(id, change);
+    rememberPlatform(sale.platform, sale.platformName);
+    emit('sale_recorded', { method: 'mark_sold' });
+    return result(item);
+  };
+
+  const recordQuickSale = (sale: QuickSale): SaleResult => {
+    const session = requireSession(client);
+    const soldDate = sale.soldDate ?? todayIso();
+    const fee = saleFee(session, sale);
+    const linked = sale.linkedItemId
+      ? cachedItem(client, session.workspaceId, sale.linkedItemId)
+      : undefined;
+    let item: Item | null;
+    if (linked) {
+      const change: ItemUpdate = {
+        ...(linked.status === 'sold' ? {} : clearRefundOnResale(linked)),
+        status: 'sold',
+        platform: sale.platform,
+        platformName: sale.platformName ?? null,
+        soldPricePence: sale.soldPricePence,
+        soldDate,
+        platformFeesPence: fee,
+      };
+      if (sale.purchaseCostPence !== undefined) change.purchaseCostPence = sale.purchaseCostPence;
+      if (sale.postageCostPence !== undefined) change.postageCostPence = sale.postageCostPence;
+      if (sale.buyerPaidPostage !== undefined) change.buyerPaidPostage = sale.buyerPaidPostage;
+      item = updateItem(linked.id, change);
+    } else {
+      item = createItem({
+        title: sale.title,
+        status: 'sold',
+        platform: sale.platform,
+        platformName: sale.platformName ?? null,
+        soldPricePence: sale.soldPricePence,
+        soldDate,
+        purchaseCostPence: sale.purchaseCostPence ?? 0,
+        platformFeesPence: fee,
+        postageCostPence: sale.postageCostPence ?? 0,
+        buyerPaidPostage: sale.buyerPaidPostage ?? true,
+        category: sale.category ?? null,
+        source: sale.source ?? null,
+      });
+    }
+    rememberPlatform(sale.platform, sale.platformName);
+    emit('sale_recorded', { method: 'quick_sale' });
+    return result(item);
+  };
+
+  const requireCached = (id: string): Item => {
+    const { workspaceId } = requireSession(client);
+    const item = cachedItem(client, workspaceId, id);
+    if (!item) throw new Error(ITEM_GONE_MESSAGE);
+    return item;
+  };
+
+  return {
+    createItem,
+    addStock: (input: NewItemInput): Item => {
+      const row = createItem({ ...input, status: input.status ?? 'in_stock' });
+      emit('stock_added', { method: 'manual' });
+      return row;
+    },
+    updateItem,
+    deleteItem: (id: string): void => {
+      const { uid, workspaceId } = requireSession(client);
+      client.setQueryData<Item[]>(queryKeys.items(workspaceId), (list) =>
+        (list ?? []).filter((row) => row.id !== id),
+      );
+      enqueue({ uid, table: 'items', op: 'delete', rowId: id });
+    },
+    markSold,
+    recordQuickSale,
+    recordRefund: (id: string, refund: RefundDraft): Item | null => {
+      const item = requireCached(id);
+      return updateItem(id, buildRefundUpdate(item, refund));
+    },
+    undoRefund: (id: string): Item | null => {
+      const item = requireCached(id);
+      return updateItem(id, buildUndoRefundUpdate(item));
+    },
+    duplicateItem: (id: string): Item | null => {
+      const { workspaceId } = requireSession(client);
+      const item = cachedItem(client, workspaceId, id);
+      if (!item) return null;
+      const row = createItem({
+        title: item.title,
+        category: item.category,
+        brand: item.brand,
+        size: item.size,
+        source: item.source,
+        purchaseDate: item.purchase_date,
+        purchaseCostPence: item.purchase_cost_pence,
+        notes: item.notes,
+        status: 'in_stock',
+      });
+      emit('stock_added', { method: 'duplicate' });
+      return row;
+    },
+    estimateFees: (
+      platform: string,
+      soldPricePence: number,
+      paymentMethod?: PaymentMethod | null,
+    ): number => {
+      let session: WriteSession | null = null;
+      try {
+        session = requireSession(client);
+      } catch {
+        // Estimates work without an account record; only the seller's overrides are missing.
+      }
+      return estimate(session, platform, soldPricePence, paymentMethod);
+    },
+  };
+}
+
+export type ItemActions = ReturnType<typeof createItemActions>;
+
+/** The item writes: each changes the cached list at once and queues one outbox entry. */
+export function useItemActions(): ItemActions {
+  const client = useQueryClient();
+  const rules = useRules();
+  return useMemo(() => createItemActions(client, rules), [client, rules]);
+}
