@@ -1,1 +1,1 @@
-export { NotificationsPromptScreen as default } from '@/shell/placeholders/onboarding-screens';
+export { NotificationsPromptScreen as default } from '@/features/onboarding/notifications/notifications-prompt-screen';

@@ -1,1 +1,1 @@
-export { SignInScreen as default } from '@/shell/placeholders/sign-in-screen';
+export { SignInScreen as default } from '@/features/onboarding/sign-in/sign-in-screen';
