@@ -14,7 +14,7 @@ if (process.argv.includes('--dev')) {
 
 await exportWeb();
 const port = Number(process.env.PORT ?? 8081);
-const { url } = await serveStatic(resolve('dist'), { port });
+const { url } = await serveStatic(resolve(process.env.WEB_DIST ?? 'dist'), { port });
 console.log(
   `Vantik is running at ${url} (local mode unless services are configured). Ctrl+C stops it.`,
 );
