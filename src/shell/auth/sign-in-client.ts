@@ -1,3 +1,55 @@
-// Stand-in: the sign-in client with its persisted state is created here once the
-// sign-in client issue lands. Until then the app runs signed out.
-export function createSignInClient(): void {}
+// The app's one sign-in client, made once at start-up: Firebase Authentication
+// against the real service, the on-device twin in local mode, which also answers
+// the account set-up and record from the local database.
+import { env } from '@/data/config';
+import { getLocalDatabase } from '@/data/db';
+import { setBootstrapBodySource } from '@/data/hooks/use-me';
+import { BootstrapRequestSchema } from '@/data/schemas';
+import { appStore } from '@/data/storage';
+import {
+  createFirebaseSignIn,
+  createLocalSignIn,
+  installAuthClient,
+  type AuthClient,
+} from '@/platform/auth';
+import { setLocalTokenVerifier } from '@/platform/http';
+import { registerAccountRoutes } from '@/platform/http/local-routes/account';
+import { getBackendMode } from '@/platform/mode';
+
+import { bootstrapBody } from './bootstrap-body';
+
+let created: AuthClient | undefined;
+
+function createLocal(): AuthClient {
+  const client = createLocalSignIn({ store: appStore });
+  setLocalTokenVerifier((token) => client.verifyIdToken(token));
+  registerAccountRoutes({
+    db: getLocalDatabase().admin,
+    lookupUser: (uid) => client.lookupUser(uid),
+    parseBootstrap: (body) => {
+      const checked = BootstrapRequestSchema.safeParse(body);
+      return checked.success ? (checked.data as Record<string, unknown>) : null;
+    },
+  });
+  return client;
+}
+
+/** Creates the sign-in client, which restores the persisted sign-in state; once per run. */
+export function createSignInClient(): AuthClient {
+  if (created) return created;
+  created =
+    getBackendMode() === 'local'
+      ? createLocal()
+      : createFirebaseSignIn({
+          apiKey: env.firebaseApiKey,
+          authDomain: env.firebaseAuthDomain,
+          projectId: env.firebaseProjectId,
+          storageBucket: env.firebaseStorageBucket,
+          messagingSenderId: env.firebaseMessagingSenderId,
+          appId: env.firebaseAppId,
+        });
+  installAuthClient(created);
+  // The account record falls back to setting the account up with the same answers.
+  setBootstrapBodySource(bootstrapBody);
+  return created;
+}

@@ -1,0 +1,89 @@
+// Account creation in local mode: a new seller makes an account with e-mail and
+// password and lands on the home tab; after signing out, the same details sign in again.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { baseUrl, openApp } from './harness.mjs';
+
+const EMAIL = 'Sam.Seller@Example.co.uk';
+const PASSWORD = 'car-boot-2027';
+
+async function fillForm(page, email, password) {
+  await page.getByPlaceholder('you@example.co.uk').fill(email);
+  await page
+    .getByLabel('Password', { exact: true })
+    .or(page.getByPlaceholder(/characters|password/i))
+    .first()
+    .fill(password);
+}
+
+// The pre-prompt leaves on its own when the browser has already decided; otherwise "Not now".
+async function passNotificationPrompt(page) {
+  const home = page.getByTestId('tab-home');
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  await home.or(notNow).first().waitFor({ timeout: 20_000 });
+  if (await notNow.isVisible()) await notNow.click();
+  await home.waitFor({ timeout: 20_000 });
+}
+
+test('a new seller creates an account with e-mail and password and reaches home', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    // First launch, signed out: the gate opens the onboarding.
+    await page.waitForURL(/\/welcome$/, { timeout: 20_000 });
+
+    await page.goto(`${baseUrl}/sign-in`);
+    await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+    await fillForm(page, EMAIL, PASSWORD);
+    await page.getByRole('button', { name: 'Create account' }).click();
+
+    await passNotificationPrompt(page);
+    await app.screenshot('account-home');
+    assert.match(page.url(), /\/$/);
+
+    // The password is kept only as a salted hash.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(!stored.includes(PASSWORD), 'the password is not stored in the clear');
+    assert.ok(stored.includes('sam.seller@example.co.uk'), 'the address is kept normalised');
+
+    // A reload keeps the seller signed in and in the app.
+    await page.reload();
+    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('wrong details are refused with the form message; the right ones sign in again', async () => {
+  const app = await openApp('/sign-in');
+  const { page } = app;
+  try {
+    // A fresh browser: create the account, then sign out by dropping the sign-in state only.
+    await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+    await fillForm(page, EMAIL, PASSWORD);
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await passNotificationPrompt(page);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.endsWith('local.auth.v1.session')) localStorage.removeItem(key);
+      }
+    });
+
+    await page.goto(`${baseUrl}/sign-in?mode=signin`);
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+    await fillForm(page, EMAIL, 'not-the-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('That email and password do not match.').waitFor({ timeout: 20_000 });
+
+    await fillForm(page, EMAIL, PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    // Set up on this phone already: straight to home, no pre-prompt.
+    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+    await app.screenshot('account-signed-in-again');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
