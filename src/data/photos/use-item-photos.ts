@@ -1,0 +1,125 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { supabase } from '@/data/db';
+
+import { getPhotoQueueState, requestPhotoPass, subscribePhotoQueue } from './queue';
+import {
+  ITEM_PHOTO_BUCKET,
+  localUriFor,
+  MAX_ITEM_PHOTOS,
+  RECEIPT_BUCKET,
+  SIGNED_URL_TTL_SECONDS,
+} from './rules';
+
+export const SIGNED_URL_STALE_MS = 2_400_000;
+export const SIGNED_URL_GC_MS = 3_000_000;
+
+export interface ItemPhoto {
+  path: string;
+  uri: string | null;
+  /** Stable across the switch from local copy to link; new when a path is reused for a new picture. */
+  cacheKey: string;
+  pending: boolean;
+}
+
+const signedLinkOptions = {
+  staleTime: SIGNED_URL_STALE_MS,
+  gcTime: SIGNED_URL_GC_MS,
+  meta: { persist: false },
+} as const;
+
+export function photoCacheKey(path: string, versions: Readonly<Record<string, number>>): string {
+  const version = versions[path];
+  return version === undefined ? path : `${path}#${version}`;
+}
+
+/** An item's photos for a screen, from the local copy while waiting, else a signed link. */
+export function useItemPhotos(
+  paths: readonly string[] | null | undefined,
+  limit: number = MAX_ITEM_PHOTOS,
+): ItemPhoto[] {
+  const { queue, versions } = useSyncExternalStore(
+    subscribePhotoQueue,
+    getPhotoQueueState,
+    getPhotoQueueState,
+  );
+  const shownKey = JSON.stringify((paths ?? []).slice(0, Math.max(0, limit)));
+  const shown = useMemo(() => JSON.parse(shownKey) as string[], [shownKey]);
+  const stored = useMemo(
+    () => shown.filter((path) => localUriFor(queue, path) === null),
+    [shown, queue],
+  );
+
+  const links = useQuery({
+    queryKey: ['signed-urls', ITEM_PHOTO_BUCKET, ...stored],
+    queryFn: async () => {
+      const { data, error } = await supabase.storage.createSignedUrls({
+        bucket: ITEM_PHOTO_BUCKET,
+        paths: stored,
+        expiresIn: SIGNED_URL_TTL_SECONDS,
+      });
+      if (error) throw new Error(error.message);
+      const byPath: Record<string, string> = {};
+      for (const answer of data ?? []) {
+        if (answer.path && answer.signedUrl) byPath[answer.path] = answer.signedUrl;
+      }
+      return byPath;
+    },
+    enabled: stored.length > 0,
+    // Photos already linked keep their links while a finished upload's link is fetched.
+    placeholderData: keepPreviousData,
+    ...signedLinkOptions,
+  });
+
+  const anyPending = shown.length > stored.length;
+  useEffect(() => {
+    if (anyPending) requestPhotoPass();
+  }, [anyPending]);
+
+  return useMemo(
+    () =>
+      shown.map((path) => {
+        const local = localUriFor(queue, path);
+        return {
+          path,
+          uri: local ?? links.data?.[path] ?? null,
+          cacheKey: photoCacheKey(path, versions),
+          pending: local !== null,
+        };
+      }),
+    [shown, queue, versions, links.data],
+  );
+}
+
+/** A receipt's image from the "receipts" bucket, by signed link. */
+export function useReceiptImage(receiptId: string | null | undefined) {
+  const query = useQuery({
+    queryKey: ['signed-urls', RECEIPT_BUCKET, 'receipt', receiptId ?? ''],
+    queryFn: async (): Promise<{ uri: string | null; path: string | null }> => {
+      const row = await supabase.maybeSingle<{ id: string; image_path: string | null }>({
+        table: 'receipts',
+        columns: 'id,image_path',
+        eq: { id: receiptId! },
+      });
+      if (row.error) throw new Error(row.error.message);
+      const path = row.data?.image_path ?? null;
+      if (!path) return { uri: null, path: null };
+      const link = await supabase.storage.createSignedUrl({
+        bucket: RECEIPT_BUCKET,
+        path,
+        expiresIn: SIGNED_URL_TTL_SECONDS,
+      });
+      if (link.error) throw new Error(link.error.message);
+      return { uri: link.data.signedUrl, path };
+    },
+    enabled: !!receiptId,
+    ...signedLinkOptions,
+  });
+  return {
+    uri: query.data?.uri ?? null,
+    cacheKey: query.data?.path ?? null,
+    isLoading: query.data === undefined && query.fetchStatus !== 'idle',
+    error: query.error,
+  };
+}

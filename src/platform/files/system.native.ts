@@ -1,0 +1,1 @@
+export { expoFiles as systemFiles } from './expo';

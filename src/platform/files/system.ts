@@ -1,0 +1,3 @@
+import { createLocalFiles } from './local';
+
+export const systemFiles = createLocalFiles();

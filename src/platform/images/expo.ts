@@ -1,0 +1,44 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImageFacility, PhotoPickResult } from './images';
+
+const picked = (result: ImagePicker.ImagePickerResult, limit: number): PhotoPickResult => {
+  if (result.canceled || !result.assets || result.assets.length === 0)
+    return { status: 'cancelled' };
+  return {
+    status: 'picked',
+    photos: result.assets.slice(0, limit).map((asset) => ({
+      uri: asset.uri,
+      width: asset.width ?? 0,
+      height: asset.height ?? 0,
+    })),
+  };
+};
+
+/** The phone's camera, photo library and image editor. */
+export const expoImages: ImageFacility = {
+  async pick(source, limit) {
+    const common = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: 1, exif: false };
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return { status: 'denied', source };
+      return picked(await ImagePicker.launchCameraAsync(common), 1);
+    }
+    const result = await ImagePicker.launchImageLibraryAsync({
+      ...common,
+      allowsMultipleSelection: limit > 1,
+      selectionLimit: limit,
+      orderedSelection: true,
+    });
+    return picked(result, limit);
+  },
+
+  async saveJpeg(uri, { resize, compress }) {
+    const context = ImageManipulator.manipulate(uri);
+    if (resize) context.resize(resize);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  },
+};

@@ -1,0 +1,40 @@
+/** What the app needs of the camera, the photo library and image editing. */
+
+export type PhotoSource = 'camera' | 'library';
+
+export interface PickedPhoto {
+  uri: string;
+  /** As the picker reports them; 0 when it does not know. */
+  width: number;
+  height: number;
+}
+
+export type PhotoPickResult =
+  | { status: 'picked'; photos: PickedPhoto[] }
+  | { status: 'cancelled' }
+  | { status: 'denied'; source: PhotoSource };
+
+export interface ImageResize {
+  width?: number;
+  height?: number;
+}
+
+export interface SavedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface ImageFacility {
+  /**
+   * Camera: asks for permission (refused gives "denied") and takes one photo. Library: the
+   * system picker, no prompt, up to `limit` photos in the order tapped. Images only, full
+   * quality, no location or other metadata.
+   */
+  pick(source: PhotoSource, limit: number): Promise<PhotoPickResult>;
+  /** Apply the resize when given, then save a new JPEG file at quality `compress` (0 to 1). */
+  saveJpeg(
+    uri: string,
+    options: { resize: ImageResize | null; compress: number },
+  ): Promise<SavedImage>;
+}

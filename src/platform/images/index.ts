@@ -1,0 +1,29 @@
+import type { ImageFacility } from './images';
+import { systemImages } from './system';
+
+export type {
+  ImageFacility,
+  ImageResize,
+  PhotoPickResult,
+  PhotoSource,
+  PickedPhoto,
+  SavedImage,
+} from './images';
+export { createLocalImages, type LocalImages } from './local';
+
+let current: ImageFacility = systemImages;
+
+/** The camera, photo library and image editor. Read through this so tests can swap them. */
+export const images: ImageFacility = {
+  pick: (source, limit) => current.pick(source, limit),
+  saveJpeg: (uri, options) => current.saveJpeg(uri, options),
+};
+
+/** Swap the facility (tests); returns a function that puts the previous one back. */
+export function installImages(next: ImageFacility): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,1 @@
+export { expoImages as systemImages } from './expo';
