@@ -87,3 +87,28 @@ export {
 } from './theme';
 export { haptics, type HapticCue } from './haptics';
 export { TabBarInsetProvider, useTabBarInset } from './components/tab-bar-inset';
+export { SectionHeader, type SectionHeaderProps } from './components/section-header';
+export {
+  SegmentedControl,
+  type SegmentedControlProps,
+  type SegmentOption,
+} from './components/segmented-control';
+export {
+  Skeleton,
+  SkeletonCard,
+  SkeletonText,
+  type SkeletonCardProps,
+  type SkeletonProps,
+  type SkeletonTextProps,
+} from './components/skeleton';
+export { StatTile, type StatTileProps, type StatTileTone } from './components/stat-tile';
+export { StepIndicator, type StepIndicatorProps } from './components/step-indicator';
+export { BarChart, type BarChartProps, type BarPoint, type BarTone } from './components/bar-chart';
+export { Sparkline, type SparklineProps } from './components/sparkline';
+export { PlatformLogo, type PlatformLogoProps } from './components/platform-logo';
+export { customMonogramFor, type CustomMonogram } from './platform-logos';
+export {
+  PlatformSwiper,
+  type PlatformSwiperOption,
+  type PlatformSwiperProps,
+} from './components/platform-carousel';

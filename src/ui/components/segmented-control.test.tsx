@@ -132,7 +132,7 @@ describe('SectionHeader', () => {
   it.each([
     [1, 'row'],
     [1.35, 'column'],
-  ])('at font scale %p lays title and action out as a %p', (fontScale, direction) => {
+  ] as const)('at font scale %p lays title and action out as a %p', (fontScale, direction) => {
     jest
       .mocked(useWindowDimensions)
       .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });

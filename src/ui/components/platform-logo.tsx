@@ -1,0 +1,97 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { BRAND_LOGOS, BRAND_MARK_SCALE, customMonogramFor, logoKindFor } from '../platform-logos';
+import { useTheme } from '../theme';
+
+import { Icon } from './icon';
+import { Text } from './text';
+
+export interface PlatformLogoProps {
+  /** A platform key; null for none. */
+  platform: string | null | undefined;
+  /** The seller's own name for a platform of kind "other". */
+  name?: string | null;
+  size?: number;
+  variant?: 'tile';
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A platform's tile: a brand mark, a storefront for in-person sales, a neutral mark, or a
+ * coloured letter for a platform the seller named. Decorative: the row around it names the platform.
+ */
+export function PlatformLogo({ platform, name, size = 24, style }: PlatformLogoProps) {
+  const { colors } = useTheme();
+  const kind = logoKindFor(platform);
+  const monogram = customMonogramFor(platform, name);
+  const tile: ViewStyle = {
+    width: size,
+    height: size,
+    borderRadius: 0.28 * size,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
+  const hidden = {
+    pointerEvents: 'none' as const,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
+
+  if (monogram) {
+    return (
+      <View
+        {...hidden}
+        testID="platform-logo-monogram"
+        style={[tile, { backgroundColor: monogram.colour }, style]}
+      >
+        <Text
+          weight="bold"
+          color="#FFFFFF"
+          align="center"
+          allowFontScaling={false}
+          style={{ fontSize: 0.52 * size, lineHeight: 0.68 * size }}
+        >
+          {monogram.letter}
+        </Text>
+      </View>
+    );
+  }
+
+  if (kind === 'in_person' || kind === 'other') {
+    return (
+      <View
+        {...hidden}
+        testID={`platform-logo-${kind}`}
+        style={[tile, { backgroundColor: colors.surfaceSunken }, style]}
+      >
+        <Icon
+          name={kind === 'in_person' ? 'storefront' : 'dots-three-circle'}
+          size={Math.round(0.6 * size)}
+          weight="bold"
+          color={colors.textSecondary}
+        />
+      </View>
+    );
+  }
+
+  const brand = BRAND_LOGOS[kind];
+  const mark = BRAND_MARK_SCALE[kind] * size;
+  return (
+    <View
+      {...hidden}
+      testID={`platform-logo-${kind}`}
+      style={[
+        tile,
+        { backgroundColor: brand.background },
+        kind === 'ebay' ? { borderWidth: 1, borderColor: 'rgba(0,0,0,0.14)' } : null,
+        style,
+      ]}
+    >
+      <Svg width={mark} height={mark} viewBox={brand.viewBox}>
+        <Path d={brand.path} fill={brand.color} fillRule="evenodd" />
+      </Svg>
+    </View>
+  );
+}

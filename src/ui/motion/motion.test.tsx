@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import { animatedStyleOf, scaleOf, translateYOf } from '../components/test-utils';
+
+import { BreathingDot, enterUpDelay, Float, PopIn } from './index';
+
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    useReducedMotion: jest.fn(() => false),
+  };
+});
+const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockReducedMotion(false);
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const styleOf = (text: string) =>
+  animatedStyleOf(screen.getByText(text, { includeHiddenElements: true }));
+
+describe('enterUp', () => {
+  it.each([
+    [0, 60, 60],
+    [3, 60, 210],
+    [25, 60, 560],
+    [2, 0, 100],
+    [-4, 60, 60],
+  ])('index %p with base %p starts after %p ms', (index, base, ms) => {
+    expect(enterUpDelay(index, base)).toBe(ms);
+  });
+});
+
+describe('Float', () => {
+  it('rises 6 points over 2.4 s, then sinks to 2.4 below rest, again and again', () => {
+    render(
+      <Float>
+        <Text>Card</Text>
+      </Float>,
+    );
+    advance(2400);
+    expect(translateYOf(styleOf('Card'))).toBeCloseTo(-6, 1);
+    advance(2400);
+    expect(translateYOf(styleOf('Card'))).toBeCloseTo(2.4, 1);
+    advance(2400);
+    expect(translateYOf(styleOf('Card'))).toBeCloseTo(-6, 1);
+  });
+
+  it('comes to rest within 300 ms when turned off, and stays there', () => {
+    const { rerender } = render(
+      <Float>
+        <Text>Card</Text>
+      </Float>,
+    );
+    advance(1200);
+    expect(translateYOf(styleOf('Card'))).toBeLessThan(-1);
+    rerender(
+      <Float enabled={false}>
+        <Text>Card</Text>
+      </Float>,
+    );
+    advance(320);
+    expect(translateYOf(styleOf('Card'))).toBeCloseTo(0, 3);
+    advance(5000);
+    expect(translateYOf(styleOf('Card'))).toBeCloseTo(0, 3);
+  });
+
+  it('does not move under reduced motion', () => {
+    mockReducedMotion(true);
+    render(
+      <Float>
+        <Text>Card</Text>
+      </Float>,
+    );
+    advance(2400);
+    expect(translateYOf(styleOf('Card'))).toBe(0);
+  });
+});
+
+describe('BreathingDot', () => {
+  const halo = () =>
+    animatedStyleOf(screen.getByTestId('breathing-dot-halo', { includeHiddenElements: true }));
+
+  it('takes 2.6 times its size and pulses its halo outwards while fading it', () => {
+    render(<BreathingDot color="#1F7A4D" />);
+    expect(screen.getByTestId('breathing-dot', { includeHiddenElements: true })).toHaveStyle({
+      width: 20.8,
+      height: 20.8,
+    });
+    advance(900);
+    expect(scaleOf(halo())).toBeGreaterThan(1.5);
+    expect(halo().opacity as number).toBeLessThan(0.2);
+  });
+
+  it('under reduced motion shows only the dot: the halo stays hidden behind it', () => {
+    mockReducedMotion(true);
+    render(<BreathingDot color="#1F7A4D" />);
+    advance(900);
+    expect(scaleOf(halo())).toBe(1);
+    expect(halo().opacity).toBe(0.45);
+  });
+});
+
+describe('PopIn', () => {
+  const popIn = (visible: boolean, delay?: number) => (
+    <PopIn visible={visible} delay={delay}>
+      <Text>Badge</Text>
+    </PopIn>
+  );
+
+  it('made visible with a delay of 200 stays transparent for 200 ms, then pops past full size', () => {
+    const { rerender } = render(popIn(false));
+    rerender(popIn(true, 200));
+    advance(190);
+    expect(styleOf('Badge').opacity).toBe(0);
+    let peak = 0;
+    for (let t = 0; t < 600; t += 16) {
+      advance(16);
+      peak = Math.max(peak, scaleOf(styleOf('Badge')));
+    }
+    expect(peak).toBeGreaterThan(1);
+    expect(styleOf('Badge').opacity).toBe(1);
+  });
+
+  it('made hidden fades and shrinks within 120 ms, keeping its place', () => {
+    const { rerender } = render(popIn(true));
+    advance(1000);
+    rerender(popIn(false));
+    advance(130);
+    expect(styleOf('Badge').opacity).toBe(0);
+    expect(scaleOf(styleOf('Badge'))).toBeCloseTo(0.4, 3);
+  });
+
+  it('under reduced motion is shown at once', () => {
+    mockReducedMotion(true);
+    render(popIn(true, 300));
+    expect(styleOf('Badge').opacity).toBe(1);
+    expect(scaleOf(styleOf('Badge'))).toBe(1);
+  });
+});
