@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { platformPickerOptions } from '@/domain';
@@ -168,5 +168,24 @@ describe('PlatformSwiper', () => {
     // Centred: 0, 0, 1, 1, 1, 2, 2, 2. The cues reach the script thread a moment later.
     await act(async () => undefined);
     expect(engine.requests).toEqual([{ type: 'selection' }, { type: 'selection' }]);
+  });
+
+  it('on the web, a pause in scrolling snaps to the nearest card and chooses it', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { onChange } = renderSwiper('vinted');
+      fireEvent.scroll(scroller(), scrollEvent(100));
+      fireEvent.scroll(scroller(), scrollEvent(300));
+      await act(async () => undefined);
+      act(() => jest.advanceTimersByTime(60));
+      expect(onChange).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(100));
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * STEP, y: 0, animated: true });
+      expect(onChange).toHaveBeenCalledWith('ebay');
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
   });
 });

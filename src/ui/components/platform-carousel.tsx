@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   View,
   useWindowDimensions,
@@ -53,6 +54,8 @@ export interface PlatformSwiperProps {
 }
 
 const STEP = snapStep(CARD_WIDTH, CARD_GAP);
+// The web's scroller neither snaps nor reports the end of a fling: a pause in scrolling stands in.
+const WEB_SETTLE_MS = 120;
 
 function Card({
   index,
@@ -151,14 +154,15 @@ export function PlatformSwiper({
 
   const scrollRef = useRef<ScrollView>(null);
   const laidOut = useRef(false);
+  const sized = useRef(false);
   const lastChosen = useRef(current);
   const scrollX = useSharedValue(offsetForIndex(current, count, CARD_WIDTH, CARD_GAP));
   const centred = useSharedValue(current);
 
   // What the callbacks read: the props of the last drawing.
-  const latest = useRef({ options, onChange, reduceMotion });
+  const latest = useRef({ options, value, onChange, reduceMotion });
   useLayoutEffect(() => {
-    latest.current = { options, onChange, reduceMotion };
+    latest.current = { options, value, onChange, reduceMotion };
   });
 
   const scrollToIndex = useCallback((index: number, animated: boolean) => {
@@ -183,7 +187,25 @@ export function PlatformSwiper({
     if (laidOut.current) scrollToIndex(current, !latest.current.reduceMotion);
   }, [current, scrollToIndex]);
 
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settle = useCallback(
+    (x: number) => {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        const n = latest.current.options.length;
+        const k = indexForOffset(x, n, CARD_WIDTH, CARD_GAP);
+        if (Math.abs(offsetForIndex(k, n, CARD_WIDTH, CARD_GAP) - x) > 0.5) {
+          scrollToIndex(k, !latest.current.reduceMotion);
+        }
+        choose(k);
+      }, WEB_SETTLE_MS);
+    },
+    [choose, scrollToIndex],
+  );
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
   const cue = useCallback(() => haptics.selection(), []);
+  const isWeb = Platform.OS === 'web';
   const onScroll = useAnimatedScrollHandler((e) => {
     scrollX.set(e.contentOffset.x);
     const next = centredAfterScroll(centred.value, e.contentOffset.x, count);
@@ -191,6 +213,7 @@ export function PlatformSwiper({
       centred.set(next.index);
       scheduleOnRN(cue);
     }
+    if (isWeb) scheduleOnRN(settle, e.contentOffset.x);
   });
 
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x;
@@ -246,7 +269,13 @@ export function PlatformSwiper({
           if (laidOut.current) return;
           laidOut.current = true;
           // At first layout the carousel jumps to its card.
-          scrollToIndex(indexOfValue(latest.current.options, value), false);
+          scrollToIndex(indexOfValue(latest.current.options, latest.current.value), false);
+        }}
+        onContentSizeChange={() => {
+          // Android may clamp the first jump until the cards are measured; jump again once.
+          if (!laidOut.current || sized.current) return;
+          sized.current = true;
+          scrollToIndex(indexOfValue(latest.current.options, latest.current.value), false);
         }}
         contentContainerStyle={{
           alignItems: 'center',

@@ -33,8 +33,6 @@ interface Measure {
 }
 
 const INSET = 3;
-// The thumb settles without overshoot and jumps under reduced motion.
-const THUMB_SPRING = { ...motion.standard, overshootClamping: true };
 
 /** A tab switch of equal segments with a thumb sliding under the chosen one. */
 export function SegmentedControl<V extends string = string>({
@@ -61,8 +59,8 @@ export function SegmentedControl<V extends string = string>({
       thumbWidth.set(chosen.width);
       return;
     }
-    thumbX.set(withSpring(chosen.x, THUMB_SPRING));
-    thumbWidth.set(withSpring(chosen.width, THUMB_SPRING));
+    thumbX.set(withSpring(chosen.x, motion.standard));
+    thumbWidth.set(withSpring(chosen.width, motion.standard));
   }, [chosen, thumbX, thumbWidth]);
 
   const onSegmentLayout = (key: string) => (e: LayoutChangeEvent) => {
