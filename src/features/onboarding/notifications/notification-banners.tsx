@@ -6,6 +6,7 @@ import Animated, {
   useSharedValue,
   withDelay,
   withRepeat,
+  withSequence,
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
@@ -84,16 +85,17 @@ export function NotificationBanners() {
       drift.set(0);
       return;
     }
+    // From rest up to the top, then back and forth between the two ends.
+    const ease = Easing.inOut(Easing.sin);
     drift.set(
-      withRepeat(
-        withTiming(1, { duration: FLOAT_PERIOD_MS / 2, easing: Easing.inOut(Easing.sin) }),
-        -1,
-        true,
+      withSequence(
+        withTiming(-1, { duration: FLOAT_PERIOD_MS / 4, easing: ease }),
+        withRepeat(withTiming(1, { duration: FLOAT_PERIOD_MS / 2, easing: ease }), -1, true),
       ),
     );
   }, [still, drift]);
   const floating = useAnimatedStyle(() => ({
-    transform: [{ translateY: (drift.value * 2 - 1) * FLOAT_AMPLITUDE }],
+    transform: [{ translateY: drift.value * FLOAT_AMPLITUDE }],
   }));
 
   return (
@@ -101,7 +103,7 @@ export function NotificationBanners() {
       accessible
       accessibilityRole="image"
       accessibilityLabel={NOTIFICATION_EXAMPLES_LABEL}
-      style={[styles.stack, still ? null : floating]}
+      style={[styles.stack, floating]}
     >
       {NOTIFICATION_EXAMPLES.map((example, index) => (
         <Banner key={example.key} example={example} index={index} />
