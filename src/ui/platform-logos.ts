@@ -55,9 +55,6 @@ const n = (v: number) => String(Math.round(v * 100) / 100);
 function circle(cx: number, cy: number, r: number): string {
   return `M${n(cx - r)} ${n(cy)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0Z`;
 }
-function ring(cx: number, cy: number, r: number, width: number): string {
-  return circle(cx, cy, r) + circle(cx, cy, r - width);
-}
 /** A band of a ring from one angle to another, clockwise on screen, in degrees from three o'clock. */
 function arcBand(
   cx: number,
@@ -76,6 +73,21 @@ function arcBand(
   return (
     `M${pt(r, from)}A${n(r)} ${n(r)} 0 ${large} 1 ${pt(r, to)}` +
     `L${pt(inner, to)}A${n(inner)} ${n(inner)} 0 ${large} 0 ${pt(inner, from)}Z`
+  );
+}
+/**
+ * The bowl of a b, d or a: a ring cut flat where its stem stands, so the stem joins it without
+ * overlapping (an overlap would cut a hole under the even-odd rule). The stem's inner edge
+ * touches the counter: on the left at cx − inner radius, on the right at cx + inner radius.
+ */
+function bowl(cx: number, cy: number, r: number, width: number, stem: 'left' | 'right'): string {
+  const inner = r - width;
+  const x = stem === 'left' ? cx - inner : cx + inner;
+  const dy = Math.sqrt(r * r - inner * inner);
+  const sweep = stem === 'left' ? 1 : 0;
+  return (
+    `M${n(x)} ${n(cy - dy)}A${n(r)} ${n(r)} 0 1 ${sweep} ${n(x)} ${n(cy + dy)}Z` +
+    circle(cx, cy, inner)
   );
 }
 function rect(x: number, y: number, w: number, h: number): string {
@@ -97,29 +109,29 @@ const VINTED = polygon([
 ]);
 
 // Depop: a lower-case d, bowl and stem, on its own wider box.
-const DEPOP = ring(107, 160, 62, 30) + rect(169, 20, 32, 202);
+const DEPOP = bowl(122, 160, 62, 30, 'right') + rect(154, 20, 32, 202);
 
 // eBay: a lower-case "ebay" in one colour, letters 4.4 high on a 24 box.
 const EBAY = [
   // e: a ring open at the lower right, and its middle bar.
   arcBand(4.1, 12.6, 2.3, 0.9, 45, 360),
   rect(2.8, 12.3, 2.7, 0.6),
-  // b: a stem and a bowl beside it.
+  // b: a stem and a bowl joined to it.
   rect(6.9, 8.2, 0.9, 6.7),
-  ring(10.1, 12.6, 2.3, 0.9),
+  bowl(9.2, 12.6, 2.3, 0.9, 'left'),
   // a: a bowl with its stem on the right.
-  ring(15.1, 12.8, 2.1, 0.9),
-  rect(17.2, 10.6, 0.9, 4.3),
+  bowl(14.4, 12.8, 2.1, 0.9, 'right'),
+  rect(15.6, 10.6, 0.9, 4.3),
   // y: two strokes meeting and running down.
   polygon([
-    [18.6, 10.4],
-    [19.6, 10.4],
-    [21, 14],
-    [22.4, 10.4],
-    [23.4, 10.4],
-    [20.6, 17.4],
-    [19.6, 17.4],
-    [20.5, 15.1],
+    [17.3, 10.4],
+    [18.3, 10.4],
+    [19.7, 14],
+    [21.1, 10.4],
+    [22.1, 10.4],
+    [19.3, 17.4],
+    [18.3, 17.4],
+    [19.2, 15.1],
   ]),
 ].join('');
 
