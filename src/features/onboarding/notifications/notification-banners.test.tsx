@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { animatedStyleOf, setSystemReducedMotion, translateYOf } from '@/ui/components/test-utils';
 
@@ -19,6 +20,7 @@ const stackY = () =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   setSystemReducedMotion(false);
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -34,10 +36,11 @@ it('the banners drop in one after another, then the stack floats', () => {
   expect(stackY()).not.toBeCloseTo(before);
 });
 
-it('under reduced motion they show complete at once and stay still', () => {
+it('under reduced motion they show complete at once and stay still', async () => {
   setSystemReducedMotion(true);
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   render(<NotificationBanners />);
-  act(() => jest.advanceTimersByTime(16));
+  await act(async () => jest.advanceTimersByTime(16));
   for (const title of TITLES) expect(look(title)).toEqual({ opacity: 1, y: 0 });
   act(() => jest.advanceTimersByTime(2_000));
   expect(stackY()).toBe(0);

@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
-  Easing,
   useAnimatedStyle,
   useSharedValue,
   withDelay,
-  withRepeat,
-  withSequence,
   withSpring,
-  withTiming,
 } from 'react-native-reanimated';
 
-import { Icon, Text, motion, spacing, useReduceMotion, useTheme } from '@/ui';
+import { Icon, Text, spacing, useReduceMotion, useTheme } from '@/ui';
+import { Float, SPRING } from '@/ui/motion';
 
 import {
   NOTIFICATION_EXAMPLES,
@@ -34,7 +31,7 @@ function Banner({ example, index }: { example: NotificationExample; index: numbe
       progress.set(1);
       return;
     }
-    progress.set(withDelay(bannerDelayMs(index), withSpring(1, motion.standard)));
+    progress.set(withDelay(bannerDelayMs(index), withSpring(1, SPRING)));
   }, [still, index, progress]);
   const animated = useAnimatedStyle(() => {
     const frame = bannerFrame(progress.value);
@@ -78,40 +75,21 @@ function Banner({ example, index }: { example: NotificationExample; index: numbe
 
 /** Three example notifications, floating gently; one picture to screen readers. */
 export function NotificationBanners() {
-  const still = useReduceMotion();
-  const drift = useSharedValue(0);
-  useEffect(() => {
-    if (still) {
-      drift.set(0);
-      return;
-    }
-    // From rest up to the top, then back and forth between the two ends.
-    const ease = Easing.inOut(Easing.sin);
-    drift.set(
-      withSequence(
-        withTiming(-1, { duration: FLOAT_PERIOD_MS / 4, easing: ease }),
-        withRepeat(withTiming(1, { duration: FLOAT_PERIOD_MS / 2, easing: ease }), -1, true),
-      ),
-    );
-  }, [still, drift]);
-  const floating = useAnimatedStyle(() => ({
-    transform: [{ translateY: drift.value * FLOAT_AMPLITUDE }],
-  }));
-
   return (
-    <Animated.View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={NOTIFICATION_EXAMPLES_LABEL}
-      style={[styles.stack, floating]}
-    >
-      {NOTIFICATION_EXAMPLES.map((example, index) => (
-        <Banner key={example.key} example={example} index={index} />
-      ))}
-    </Animated.View>
+    <Float amplitude={FLOAT_AMPLITUDE} periodMs={FLOAT_PERIOD_MS}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={NOTIFICATION_EXAMPLES_LABEL}
+        style={styles.stack}
+      >
+        {NOTIFICATION_EXAMPLES.map((example, index) => (
+          <Banner key={example.key} example={example} index={index} />
+        ))}
+      </View>
+    </Float>
   );
 }
-
 const styles = StyleSheet.create({
   stack: { gap: spacing.sm },
   banner: {

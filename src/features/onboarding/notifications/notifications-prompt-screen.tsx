@@ -8,7 +8,10 @@ import {
   markPrePromptSeen,
   requestNotificationPermission,
 } from '@/shell/notifications';
-import { Button, Reveal, Screen, Text, haptics, spacing } from '@/ui';
+import Animated from 'react-native-reanimated';
+
+import { Button, Screen, Text, haptics, spacing } from '@/ui';
+import { enterUp } from '@/ui/motion';
 
 import { NotificationBanners } from './notification-banners';
 
@@ -85,7 +88,7 @@ export function NotificationsPromptScreen() {
     >
       <View style={styles.body}>
         <NotificationBanners />
-        <Reveal delay={TEXT_DELAY_MS} style={styles.copy}>
+        <Animated.View entering={enterUp(0, TEXT_DELAY_MS)} style={styles.copy}>
           <Text variant="title" weight="bold" align="center" accessibilityRole="header">
             Stay on top of it
           </Text>
@@ -95,7 +98,7 @@ export function NotificationsPromptScreen() {
           <Text variant="caption" tone="tertiary" align="center">
             No marketing. Change these any time in Settings.
           </Text>
-        </Reveal>
+        </Animated.View>
       </View>
     </Screen>
   );

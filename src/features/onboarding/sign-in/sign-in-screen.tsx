@@ -15,7 +15,8 @@ import {
   signInWithGoogle,
   type AuthResult,
 } from '@/shell/auth/sign-in-methods';
-import { Icon, Reveal, Screen, Text, haptics, motion, spacing, toast, useTheme } from '@/ui';
+import { Icon, Screen, Text, haptics, spacing, toast, useTheme } from '@/ui';
+import { SPRING, enterUp } from '@/ui/motion';
 
 import { AppleButton } from './parts/apple-button';
 import { EmailPasswordForm } from './parts/email-password-form';
@@ -26,9 +27,9 @@ import { SettingUpOverlay } from './parts/setting-up-overlay';
 import { initialMode, modeTexts, type BusyMethod, type FormMode } from './sign-in-rules';
 import { useBusy } from './use-busy';
 
-const glide = LinearTransition.springify()
-  .damping(motion.standard.damping)
-  .stiffness(motion.standard.stiffness);
+const glide = LinearTransition.springify().damping(SPRING.damping).stiffness(SPRING.stiffness);
+// The three blocks enter in turn; the form's block skips a place.
+const ENTRANCE_BASE_MS = 40;
 
 /** Whether Sign in with Apple is offered here; asked once, a late answer after closing dropped. */
 function useAppleAvailable(): boolean {
@@ -86,7 +87,7 @@ export function SignInScreen() {
   return (
     <View style={styles.root}>
       <Screen back={router.canGoBack()} keyboardAware>
-        <Reveal delay={40} style={styles.intro}>
+        <Animated.View entering={enterUp(0, ENTRANCE_BASE_MS)} style={styles.intro}>
           <View accessible accessibilityLabel="Vantik" style={styles.brand}>
             <View style={[styles.mark, { backgroundColor: colors.primary }]}>
               <Icon name="tag" size={16} weight="bold" color={colors.onPrimary} />
@@ -106,9 +107,9 @@ export function SignInScreen() {
               {texts.websiteHint}
             </Text>
           ) : null}
-        </Reveal>
+        </Animated.View>
 
-        <Reveal delay={140}>
+        <Animated.View entering={enterUp(2, ENTRANCE_BASE_MS)}>
           <Animated.View layout={glide} style={styles.providers}>
             {apple ? (
               <AppleButton
@@ -127,9 +128,9 @@ export function SignInScreen() {
             {apple || google ? <OrDivider /> : null}
             <EmailPasswordForm mode={mode} onModeChange={setMode} busy={busy} />
           </Animated.View>
-        </Reveal>
+        </Animated.View>
 
-        <Reveal delay={190}>
+        <Animated.View entering={enterUp(3, ENTRANCE_BASE_MS)}>
           <Animated.View layout={glide} style={styles.legal}>
             <View style={[styles.rule, { backgroundColor: colors.hairline }]} />
             <Text variant="caption" tone="tertiary" align="center">
@@ -158,7 +159,7 @@ export function SignInScreen() {
               </Text>
             </View>
           </Animated.View>
-        </Reveal>
+        </Animated.View>
       </Screen>
       {settingUp ? (
         <SettingUpOverlay

@@ -14,7 +14,8 @@ import {
   describeAuthError,
   validateEmailForm,
 } from '@/shell/auth/sign-in-validation';
-import { Button, Icon, Text, TextField, haptics, hitTarget, motion, spacing, useTheme } from '@/ui';
+import { Button, Icon, Text, TextField, haptics, hitTarget, spacing, useTheme } from '@/ui';
+import { SPRING } from '@/ui/motion';
 
 import {
   INITIAL_FORM,
@@ -39,9 +40,7 @@ export interface EmailPasswordFormProps {
   autoFocus?: boolean;
 }
 
-const glide = LinearTransition.springify()
-  .damping(motion.standard.damping)
-  .stiffness(motion.standard.stiffness);
+const glide = LinearTransition.springify().damping(SPRING.damping).stiffness(SPRING.stiffness);
 
 export function EmailPasswordForm({
   mode,
