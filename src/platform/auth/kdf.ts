@@ -22,7 +22,7 @@ const INITIAL = [
 
 const rotr = (x: number, n: number) => (x >>> n) | (x << (32 - n));
 
-/** Runs the compression function over 64-byte blocks of `data` starting at `offset`. */
+/** Runs the compression function over the 64-byte block of `data` at `offset`. */
 function compress(state: Uint32Array, data: Uint8Array, offset: number, w: Uint32Array): void {
   for (let i = 0; i < 16; i += 1) {
     const j = offset + i * 4;
@@ -32,6 +32,11 @@ function compress(state: Uint32Array, data: Uint8Array, offset: number, w: Uint3
       ((data[j + 2] as number) << 8) |
       (data[j + 3] as number);
   }
+  compressLoaded(state, w);
+}
+
+/** The compression function over a block already loaded as the first 16 words of `w`. */
+function compressLoaded(state: Uint32Array, w: Uint32Array): void {
   for (let i = 16; i < 64; i += 1) {
     const a = w[i - 15] as number;
     const b = w[i - 2] as number;
@@ -132,27 +137,63 @@ export function hmacSha256(key: Uint8Array, message: Uint8Array): Uint8Array {
   return keyedHmac(key)(message);
 }
 
-/** PBKDF2 with HMAC-SHA-256, written out; `length` in bytes. */
+/**
+ * PBKDF2 with HMAC-SHA-256, written out; `length` in bytes. Each round is two
+ * compressions over 32-byte words, with no allocation in the loop.
+ */
 export function pbkdf2Sha256Js(
   password: Uint8Array,
   salt: Uint8Array,
   iterations: number,
   length: number,
 ): Uint8Array {
+  const key = new Uint8Array(64);
+  key.set(password.length > 64 ? sha256(password) : password);
+  const w = new Uint32Array(64);
+  const padState = (byte: number) => {
+    const state = new Uint32Array(INITIAL);
+    compress(
+      state,
+      key.map((b) => b ^ byte),
+      0,
+      w,
+    );
+    return state;
+  };
+  const inner = padState(0x36);
+  const outer = padState(0x5c);
   const prf = keyedHmac(password);
+
+  // A 32-byte message after one key block: the digest words, the end bit, and 96 bytes' length.
+  const state = new Uint32Array(8);
+  const round = (from: Uint32Array, words: Uint32Array) => {
+    state.set(from);
+    w.set(words);
+    w.fill(0, 8, 16);
+    w[8] = 0x80000000;
+    w[15] = (64 + 32) * 8;
+    compressLoaded(state, w);
+    return state;
+  };
+
   const out = new Uint8Array(length);
   const blocks = Math.ceil(length / 32);
+  const u = new Uint32Array(8);
+  const t = new Uint32Array(8);
   for (let index = 1; index <= blocks; index += 1) {
     const first = new Uint8Array(salt.length + 4);
     first.set(salt);
     new DataView(first.buffer).setUint32(salt.length, index);
-    let u = prf(first);
-    const t = u.slice();
-    for (let i = 1; i < iterations; i += 1) {
-      u = prf(u);
-      for (let j = 0; j < 32; j += 1) t[j] = (t[j] as number) ^ (u[j] as number);
+    const firstU = new DataView(prf(first).buffer);
+    for (let i = 0; i < 8; i += 1) u[i] = firstU.getUint32(i * 4);
+    t.set(u);
+    for (let r = 1; r < iterations; r += 1) {
+      u.set(round(inner, u));
+      u.set(round(outer, u));
+      for (let j = 0; j < 8; j += 1) t[j] = (t[j] as number) ^ (u[j] as number);
     }
-    out.set(t.subarray(0, Math.min(32, length - (index - 1) * 32)), (index - 1) * 32);
+    const tBytes = stateBytes(t);
+    out.set(tBytes.subarray(0, Math.min(32, length - (index - 1) * 32)), (index - 1) * 32);
   }
   return out;
 }
@@ -166,6 +207,11 @@ type Subtle = {
 function subtle(): Subtle | undefined {
   const crypto = (globalThis as { crypto?: { subtle?: Subtle } }).crypto;
   return crypto?.subtle;
+}
+
+/** Whether the runtime's Web Crypto can derive keys (browsers, Node; not Hermes). */
+export function hasWebCrypto(): boolean {
+  return typeof subtle()?.deriveBits === 'function';
 }
 
 /** PBKDF2-HMAC-SHA-256 through Web Crypto where it exists, else the written-out form. */

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../kv';
 import { AuthServiceError, type AuthUser, type SignInClient, type SignInOutcome } from './auth';
-import { equalBytes, fromHex, hmac, pbkdf2Sha256, toHex, utf8 } from './kdf';
+import { equalBytes, fromHex, hasWebCrypto, hmac, pbkdf2Sha256, toHex, utf8 } from './kdf';
 import { randomBytes } from './random-bytes';
 
 /**
@@ -13,6 +13,11 @@ import { randomBytes } from './random-bytes';
 
 /** OWASP's current advice for PBKDF2-HMAC-SHA-256. */
 export const LOCAL_PASSWORD_ITERATIONS = 600_000;
+/**
+ * Where the hash is worked out in script (no Web Crypto, no JIT) the full count takes
+ * many seconds per sign-in; each account keeps its own count, so this only sets new ones.
+ */
+export const SCRIPT_PASSWORD_ITERATIONS = 100_000;
 const KEY_PREFIX = 'local.auth.v1';
 const TOKEN_LIFETIME_S = 3_600;
 /** A cached token this close to its expiry is replaced. */
@@ -93,7 +98,9 @@ function newLocalUid(): string {
 
 export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
   const { store } = options;
-  const iterations = options.iterations ?? LOCAL_PASSWORD_ITERATIONS;
+  const iterations =
+    options.iterations ??
+    (hasWebCrypto() ? LOCAL_PASSWORD_ITERATIONS : SCRIPT_PASSWORD_ITERATIONS);
   const now = options.now ?? (() => Date.now());
   const newUid = options.newUid ?? newLocalUid;
   const keys = {
