@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 import { Circle, Line, Path } from 'react-native-svg';
 
@@ -19,6 +20,12 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
+// The live check agrees with the mocked setting, so no late change arrives after a test.
+beforeEach(() => {
+  jest
+    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+    .mockImplementation(() => Promise.resolve(jest.mocked(useReducedMotion)()));
+});
 const { colors } = themes.light;
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as NativeText } from 'react-native';
+import { AccessibilityInfo, Text as NativeText } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 import { LinearGradient } from 'react-native-svg';
 
 import { IMAGE_LOAD_FAILED, ImageViewer } from './image-viewer';
-import { listEntranceDelay } from './list-entrance';
+import { listEntranceDelay, Reveal } from './list-entrance';
 import { Notice } from './notice';
 import { Skeleton, SkeletonCard, SkeletonText } from './skeleton';
 import { StatTile } from './stat-tile';
@@ -21,6 +21,12 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
+// The live check agrees with the mocked setting, so no late change arrives after a test.
+beforeEach(() => {
+  jest
+    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+    .mockImplementation(() => Promise.resolve(jest.mocked(useReducedMotion)()));
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -28,6 +34,7 @@ afterEach(() => {
   mockReducedMotion(false);
 });
 
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const measure = (el: ReturnType<typeof screen.getByTestId>, width: number) =>
   fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } } });
 
@@ -184,5 +191,20 @@ describe('list entrance', () => {
     [-2, 0],
   ])('a card at %p starts after %p ms', (index, ms) => {
     expect(listEntranceDelay(index)).toBe(ms);
+  });
+
+  it('shows its card, also when the index changes later', () => {
+    const { rerender } = render(
+      <Reveal index={2}>
+        <NativeText>Receipt</NativeText>
+      </Reveal>,
+    );
+    rerender(
+      <Reveal index={5}>
+        <NativeText>Receipt</NativeText>
+      </Reveal>,
+    );
+    advance(1000);
+    expect(screen.getByText('Receipt')).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+import { AccessibilityInfo, Text } from 'react-native';
+import Animated, { useReducedMotion } from 'react-native-reanimated';
 
 import { animatedStyleOf, scaleOf, translateYOf } from '../components/test-utils';
 
-import { BreathingDot, enterUpDelay, Float, PopIn } from './index';
+import { BreathingDot, enterUp, enterUpDelay, Float, PopIn } from './index';
 
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
@@ -16,6 +16,12 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
+// The live check agrees with the mocked setting, so no late change arrives after a test.
+beforeEach(() => {
+  jest
+    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+    .mockImplementation(() => Promise.resolve(jest.mocked(useReducedMotion)()));
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -36,6 +42,16 @@ describe('enterUp', () => {
     [-4, 60, 60],
   ])('index %p with base %p starts after %p ms', (index, base, ms) => {
     expect(enterUpDelay(index, base)).toBe(ms);
+  });
+
+  it('serves as a view entrance', () => {
+    render(
+      <Animated.View entering={enterUp(3)}>
+        <Text>Welcome</Text>
+      </Animated.View>,
+    );
+    advance(1000);
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
   });
 });
 
