@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { queryClient, queryKeys } from '@/data/query';
@@ -75,16 +76,14 @@ let latest: AuthState;
 const restores: (() => void)[] = [];
 
 function Probe() {
-  latest = useAuth();
-  return (
-    <Text testID="status">
-      {latest.status}
-      {latest.bootstrapError ? ` error: ${latest.bootstrapError.message}` : ''}
-    </Text>
-  );
+  const state = useAuth();
+  useLayoutEffect(() => {
+    latest = state;
+  });
+  return <Text testID="status">{state.status}</Text>;
 }
 
-const status = () => screen.getByTestId('status').props.children[0];
+const status = () => screen.getByTestId('status').props.children;
 // Tokens are signed with Web Crypto, whose answers come on later turns of the event loop.
 const settle = () =>
   act(async () => {
