@@ -1,8 +1,27 @@
 // Stand-ins until these screens are built; each shows its title and a way back.
+import { useState } from 'react';
+
+import { Button, Screen, toast } from '@/ui';
+
+import { useAuth } from '../auth/auth-provider';
+
 import { PlaceholderScreen } from './placeholder-screen';
 
+// Until the settings tab is built, it holds only the way to sign out.
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" presentation="tab" />;
+  const { signOut } = useAuth();
+  const [working, setWorking] = useState(false);
+  const onSignOut = () => {
+    setWorking(true);
+    signOut()
+      .catch(() => toast.error('That did not work. Try again.'))
+      .finally(() => setWorking(false));
+  };
+  return (
+    <Screen title="Settings">
+      <Button label="Sign out" variant="secondary" loading={working} onPress={onSignOut} />
+    </Screen>
+  );
 }
 
 export function FeedbackScreen() {

@@ -73,6 +73,7 @@ export function NotificationsPromptScreen() {
 
   return (
     <Screen
+      contentContainerStyle={styles.fill}
       footer={
         <View style={styles.footer}>
           <Button
@@ -105,7 +106,8 @@ export function NotificationsPromptScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'center', gap: spacing.xxxl, paddingTop: spacing.huge },
+  fill: { flexGrow: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', gap: spacing.xxxl, paddingVertical: spacing.xxl },
   copy: { gap: spacing.sm, paddingHorizontal: spacing.sm },
   footer: { gap: spacing.xs },
 });

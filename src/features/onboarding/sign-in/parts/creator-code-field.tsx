@@ -87,15 +87,20 @@ export function CreatorCodeField() {
         onSubmitEditing={field.apply}
         hint="Optional. Got a code from a creator you follow? Add it here."
         error={check.kind === 'error' ? check.message : undefined}
+        // Lets the input give way to the button on narrow screens and in browsers.
+        inputStyle={{ minWidth: 0 }}
         rightAccessory={
-          <Button
-            label="Apply"
-            size="sm"
-            variant="secondary"
-            loading={checking}
-            disabled={field.text.trim() === ''}
-            onPress={field.apply}
-          />
+          // Wrapped so the well centres it on its line.
+          <View>
+            <Button
+              label="Apply"
+              size="sm"
+              variant="secondary"
+              loading={checking}
+              disabled={field.text.trim() === ''}
+              onPress={field.apply}
+            />
+          </View>
         }
       />
     </Animated.View>
