@@ -26,26 +26,28 @@ export function NotificationsPromptScreen() {
   const router = useRouter();
   const [working, setWorking] = useState(false);
   const busy = useRef(false);
-  const open = useRef(true);
+  const mounted = useRef(false);
+  const left = useRef(false);
 
   const moveOn = () => {
-    if (!open.current) return;
-    open.current = false;
+    if (left.current) return;
+    left.current = true;
     completePostSignup();
     router.replace('/');
   };
 
   useEffect(() => {
+    mounted.current = true;
     getNotificationPermission().then(
       (permission) => {
-        if (!open.current || permission === 'undetermined') return;
+        if (!mounted.current || permission === 'undetermined') return;
         markPrePromptSeen();
         moveOn();
       },
       () => undefined,
     );
     return () => {
-      open.current = false;
+      mounted.current = false;
     };
     // Asked once, on open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
