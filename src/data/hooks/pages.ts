@@ -5,14 +5,18 @@ import { currentUid } from '@/platform/auth';
 
 export const PAGE_SIZE = 1000;
 
-/** Every row of a workspace's table, a page of 1,000 at a time, in the given order. */
-export async function fetchAllPages<Row>(
+/**
+ * Every row of a workspace's table, a page of 1,000 at a time, in the given order. A row that a
+ * write moved across a page boundary while the pages were read is kept once, where first seen.
+ */
+export async function fetchAllPages<Row extends { id: string }>(
   table: string,
   columns: string,
   workspaceId: string,
   order: readonly DbOrder[],
 ): Promise<Row[]> {
   const rows: Row[] = [];
+  const seen = new Set<string>();
   for (let from = 0; ; from += PAGE_SIZE) {
     const { data, error } = await supabase.select<Row>({
       table,
@@ -22,7 +26,11 @@ export async function fetchAllPages<Row>(
       range: { from, to: from + PAGE_SIZE - 1 },
     });
     if (error) throw new Error(error.message);
-    rows.push(...data);
+    for (const row of data) {
+      if (seen.has(row.id)) continue;
+      seen.add(row.id);
+      rows.push(row);
+    }
     if (data.length < PAGE_SIZE) return rows;
   }
 }

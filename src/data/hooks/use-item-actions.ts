@@ -83,6 +83,19 @@ const withoutStamps = ({ created_at, updated_at, status_changed_at, ...payload }
   return payload;
 };
 
+/** The checked values of the fields the change names, with the platform name it settles. */
+function settledChange(checked: ItemUpdate, change: ItemUpdate): ItemUpdate {
+  const settled: Record<string, unknown> = {};
+  const values = checked as Record<string, unknown>;
+  for (const [field, value] of Object.entries(change)) {
+    if (value !== undefined && field in values) settled[field] = values[field];
+  }
+  if (change.platform !== undefined && 'platformName' in values) {
+    settled.platformName = values.platformName;
+  }
+  return settled as ItemUpdate;
+}
+
 export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
   const estimate = (
     session: WriteSession | null,
@@ -142,8 +155,14 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     const { uid, workspaceId } = requireSession(client);
     const cached = cachedItem(client, workspaceId, id);
     // Checked against the item as it will be, so the sale and refund rules see the stored fields.
-    ItemUpdateSchema.parse(cached ? { ...storedSaleFields(cached), ...change } : change);
-    const columns: Partial<Item> = itemChangeToColumns(ItemUpdateSchema.parse(change));
+    // The change's own fields are then taken from that result: checking the change alone would
+    // refuse every change that sets "sold" without repeating the sale (undoing a return).
+    const checked = ItemUpdateSchema.parse(
+      cached ? { ...storedSaleFields(cached), ...change } : change,
+    );
+    const columns: Partial<Item> = itemChangeToColumns(
+      cached ? settledChange(checked, change) : checked,
+    );
     const now = nowIso();
     const stamps: Partial<Item> = { updated_at: now };
     if (cached && columns.status !== undefined && columns.status !== cached.status) {
