@@ -48,7 +48,7 @@ describe('stall sessions', () => {
     world.client.getQueryData<SaleSession[]>(queryKeys.saleSessions(WORKSPACE_ID));
 
   it('reads the latest 100 with waiting writes laid over, and gives null until loaded', async () => {
-    await world.seed('sale_sessions', [session(1, '2026-04-01T09:00:00.000Z')]);
+    await world.seed('sale_sessions', [{ ...session(1, '2026-04-01T09:00:00.000Z') }]);
     enqueue({
       uid: UID,
       table: 'sale_sessions',
