@@ -1,0 +1,155 @@
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { installDatabase, type Database } from '@/data/db';
+import type { Me } from '@/data/schemas';
+
+import { useUpdateWorkspace } from './use-workspace';
+
+jest.mock('./auth-provider', () => ({ useAuth: () => ({ uid: 'u1' }) }));
+
+const WORKSPACE_ID = '3f1c2b7e-8a4d-4c1b-9e2f-5a6b7c8d9e0f';
+const KEY = ['me', 'u1'];
+
+const record = (workspace: Partial<Me['workspace']> = {}): Me => ({
+  user: { sub: 'u1', email: 'sam@example.com', displayName: null },
+  workspace: {
+    id: WORKSPACE_ID,
+    name: 'My shop',
+    sellerType: 'reseller',
+    platforms: ['vinted'],
+    salesBand: null,
+    declutterMode: false,
+    inboundAddress: 'import+abc@inbound.example',
+    defaultPostagePence: 0,
+    feeOverrides: {},
+    receiptAutoDeleteYears: 3,
+    ...workspace,
+  },
+  creator: null,
+});
+
+let client: QueryClient;
+let updates: { id: string; values: Record<string, unknown> }[];
+let refuse: string | null;
+let hold: Promise<void> | null;
+let server: Me;
+let restoreDb: () => void;
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  updates = [];
+  refuse = null;
+  hold = null;
+  server = record();
+  const database = {
+    update: async ({ id, values }: { id: string; values: Record<string, unknown> }) => {
+      updates.push({ id, values });
+      await hold;
+      if (refuse) return { data: null, error: { message: refuse, code: '23514' } };
+      server = record({
+        ...server.workspace,
+        name: (values.name as string) ?? server.workspace.name,
+      });
+      return { data: null, error: null };
+    },
+  } as unknown as Database;
+  restoreDb = installDatabase(database);
+});
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  client.clear();
+  restoreDb();
+});
+
+// The update hook beside a live record query, so the refetch after each write is seen.
+function setUp(cached: Me | undefined) {
+  if (cached) client.setQueryData(KEY, cached);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const view = renderHook(
+    () => ({
+      update: useUpdateWorkspace(),
+      me: useQuery({ queryKey: KEY, queryFn: async () => server, staleTime: Infinity }),
+    }),
+    { wrapper },
+  );
+  unmount = view.unmount;
+  return view.result;
+}
+
+// Waits out the refetch each write ends with, so nothing updates after the test.
+const settled = () => waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+
+const cachedWorkspace = () => client.getQueryData<Me>(KEY)?.workspace;
+
+describe('useUpdateWorkspace', () => {
+  it('writes only the given column, null included', async () => {
+    const result = setUp(record());
+    await act(async () => {
+      await result.current.update.mutateAsync({ receiptAutoDeleteYears: null });
+    });
+    await settled();
+    expect(updates).toEqual([{ id: WORKSPACE_ID, values: { receipt_auto_delete_years: null } }]);
+  });
+
+  it('shows the change at once, writes the checked value and ends with the server’s', async () => {
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => (release = resolve));
+    const result = setUp(record());
+    let done: Promise<unknown> | undefined;
+    act(() => {
+      done = result.current.update.mutateAsync({ name: '  Sam’s finds  ' });
+    });
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(cachedWorkspace()?.name).toBe('  Sam’s finds  ');
+    await act(async () => {
+      release();
+      await expect(done).resolves.toEqual({ name: 'Sam’s finds' });
+    });
+    expect(updates[0]?.values).toEqual({ name: 'Sam’s finds' });
+    await waitFor(() => expect(cachedWorkspace()?.name).toBe('Sam’s finds'));
+    await settled();
+  });
+
+  it('refuses a platform twice and leaves the record as it was', async () => {
+    const result = setUp(record());
+    await act(async () => {
+      await expect(
+        result.current.update.mutateAsync({ platforms: ['vinted', 'vinted'] }),
+      ).rejects.toMatchObject({
+        issues: [expect.objectContaining({ message: 'Each platform once' })],
+      });
+    });
+    await settled();
+    expect(updates).toEqual([]);
+    expect(cachedWorkspace()?.platforms).toEqual(['vinted']);
+  });
+
+  it('puts back what it changed when the database refuses, and passes on its message', async () => {
+    refuse = 'new row violates check constraint';
+    const result = setUp(record());
+    await act(async () => {
+      await expect(
+        result.current.update.mutateAsync({ defaultPostagePence: 350, declutterMode: true }),
+      ).rejects.toThrow('new row violates check constraint');
+    });
+    expect(cachedWorkspace()).toMatchObject({ defaultPostagePence: 0, declutterMode: false });
+    await settled();
+  });
+
+  it('fails before the record has loaded, changing nothing', async () => {
+    const result = setUp(undefined);
+    await act(async () => {
+      await expect(result.current.update.mutateAsync({ name: 'Shop' })).rejects.toThrow(
+        'Your account is still loading. Try again in a moment.',
+      );
+    });
+    await settled();
+    expect(updates).toEqual([]);
+  });
+});
