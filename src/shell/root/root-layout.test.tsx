@@ -22,9 +22,11 @@ function Home() {
   return <Text>Home page</Text>;
 }
 
+// Signed out on a first launch, the route gate sends "/" on to the welcome route.
 const ROUTES = {
   _layout: { default: RootLayout, ErrorBoundary },
   '(tabs)/index': Home,
+  '(onboarding)/welcome': Home,
 };
 
 // The app's own cache is used here; drop it afterwards so no collection timer outlives the test.
