@@ -23,7 +23,10 @@ describe('local sign-in accounts', () => {
     expect(client.currentUser?.uid).toBe(user.uid);
     expect(user.email).toBe('sam@example.com');
 
-    const everything = store.getAllKeys().map((key) => store.getString(key) ?? '').join('\n');
+    const everything = store
+      .getAllKeys()
+      .map((key) => store.getString(key) ?? '')
+      .join('\n');
     expect(everything).not.toContain('hunter22!');
     // Two accounts with one password get different hashes.
     await client.createUserWithEmail('alex@example.com', 'hunter22!');

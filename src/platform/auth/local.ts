@@ -99,8 +99,7 @@ function newLocalUid(): string {
 export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
   const { store } = options;
   const iterations =
-    options.iterations ??
-    (hasWebCrypto() ? LOCAL_PASSWORD_ITERATIONS : SCRIPT_PASSWORD_ITERATIONS);
+    options.iterations ?? (hasWebCrypto() ? LOCAL_PASSWORD_ITERATIONS : SCRIPT_PASSWORD_ITERATIONS);
   const now = options.now ?? (() => Date.now());
   const newUid = options.newUid ?? newLocalUid;
   const keys = {
