@@ -456,7 +456,8 @@ describe('outbox reliability under flaky networks', () => {
         seed: process.env.OUTBOX_MODEL_SEED ? Number(process.env.OUTBOX_MODEL_SEED) : undefined,
       },
     );
-  });
+    // about two seconds alone; room for a loaded machine running every suite at once
+  }, 60000);
 
   const w = (over: Partial<WriteCmd>): WriteCmd => ({
     kind: 'write',
