@@ -187,6 +187,19 @@ describe('sortItems', () => {
     expect(ids(sortItems([b, c, a], 'newest', TODAY))).toEqual(ids([a, c, b]));
     expect(ids(sortItems([b, c, a], 'oldest', TODAY))).toEqual(ids([b, c, a]));
   });
+  it('breaks ties by creation compared as instants, whatever the ISO form', () => {
+    const day = { purchase_date: '2024-01-01' };
+    const laterZ = item({ ...day, created_at: '2024-01-01T10:00:00.000Z' });
+    const earlierOffset = item({ ...day, created_at: '2024-01-01T10:30:00.123456+01:00' });
+    const micro = item({ ...day, created_at: '2024-01-01T10:00:00.001Z' });
+    const none = { id: 'none', title: 'x', status: 'in_stock', ...day } as Row;
+    expect(ids(sortItems([none, earlierOffset, laterZ, micro], 'newest', TODAY))).toEqual(
+      ids([micro, laterZ, earlierOffset, none]),
+    );
+    expect(ids(sortItems([micro, laterZ, none, earlierOffset], 'oldest', TODAY))).toEqual(
+      ids([none, earlierOffset, laterZ, micro]),
+    );
+  });
 });
 
 describe('counts and summary', () => {

@@ -1,11 +1,27 @@
 // Which stock items the items list shows and in which order: the filter record, its presets
 // and labels, and the pure rules that apply it. Today is always passed in.
-import { toDateOnly, type IsoDate } from './dates';
-import { penceOrZero } from './money';
-import { isSold, isUnsold, itemProfit, stockSince, type ProfitItem } from './profit';
-import { daysInStock } from './summaries';
+import { toDateOnly as toDateOnlyImport, type IsoDate } from './dates';
+import { penceOrZero as penceOrZeroImport } from './money';
+import {
+  isSold as isSoldImport,
+  isUnsold as isUnsoldImport,
+  itemProfit as itemProfitImport,
+  stockSince as stockSinceImport,
+  type ProfitItem,
+} from './profit';
+import { daysInStock as daysInStockImport } from './summaries';
 import { undatedStock } from './tax-summary';
 import { STALE_DAYS, type ItemCategory, type ItemSource, type Platform } from './vocabulary';
+
+// Held locally: some loaders reach imported bindings through a getter on every call, which the
+// list's walks over 20,000 rows feel.
+const toDateOnly = toDateOnlyImport;
+const penceOrZero = penceOrZeroImport;
+const isSold = isSoldImport;
+const isUnsold = isUnsoldImport;
+const itemProfit = itemProfitImport;
+const stockSince = stockSinceImport;
+const daysInStock = daysInStockImport;
 
 export const ITEM_SEGMENTS = Object.freeze(['in_stock', 'listed', 'sold', 'all'] as const);
 export type ItemSegment = (typeof ITEM_SEGMENTS)[number];
@@ -194,55 +210,137 @@ function searchText(item: ListItem): string {
 const createdOf = (item: ListItem): string =>
   typeof item.created_at === 'string' ? item.created_at : '';
 
-// Decorated sort: each key is worked out once per item, not once per comparison.
-interface Keyed<T> {
-  item: T;
-  created: string;
-  date: string;
-  sold: boolean;
-  number: number;
+// Sorting 20,000 rows on every keystroke: each key is worked out once per item as a number, and
+// the comparison only subtracts. Creation times are compared as instants, so a server's
+// "+00:00" and the phone's "Z" forms of one moment agree.
+
+function digit(text: string, at: number): number {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : NaN;
 }
 
-const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-function keyed<T extends ListItem>(item: T, sort: ItemSort, today: IsoDate): Keyed<T> {
-  const created = createdOf(item);
-  const entry: Keyed<T> = { item, created, date: '', sold: false, number: 0 };
-  switch (sort) {
-    case 'newest':
-    case 'oldest':
-      entry.date = itemDate(item) ?? created.slice(0, 10);
-      break;
-    case 'profit_desc':
-    case 'profit_asc':
-      entry.sold = isSold(item);
-      if (entry.sold) entry.number = itemProfit(item);
-      break;
-    case 'longest_in_stock':
-      entry.number = isUnsold(item) ? (daysInStock(item, today) ?? -1) : -1;
-      break;
-  }
-  return entry;
+function number(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let i = from; i < from + length; i += 1) value = value * 10 + digit(text, i);
+  return value;
 }
 
-function comparator<T>(sort: ItemSort): (a: Keyed<T>, b: Keyed<T>) => number {
-  switch (sort) {
-    case 'newest':
-      return (a, b) => byText(b.date, a.date) || byText(b.created, a.created);
-    case 'oldest':
-      return (a, b) => byText(a.date, b.date) || byText(a.created, b.created);
-    case 'profit_desc':
-    case 'profit_asc': {
-      const sign = sort === 'profit_desc' ? -1 : 1;
-      return (a, b) => {
-        if (a.sold !== b.sold) return a.sold ? -1 : 1;
-        if (a.sold && a.number !== b.number) return sign * (a.number - b.number);
-        return byText(b.created, a.created);
-      };
+/** Days since 1970-01-01 of a proleptic Gregorian date. */
+function civilDays(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The day number of text starting "YYYY-MM-DD", NaN when it does not. */
+function dayNumberOf(text: string): number {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
+  return civilDays(number(text, 0, 4), number(text, 5, 2), number(text, 8, 2));
+}
+
+/** An ISO 8601 instant in epoch milliseconds; -Infinity for none, NaN-free. */
+function instantOf(value: unknown): number {
+  if (typeof value !== 'string' || value === '') return -Infinity;
+  const days = dayNumberOf(value);
+  if (value.length >= 19 && value.charCodeAt(10) === 84 && days === days) {
+    let ms =
+      days * 86_400_000 +
+      ((number(value, 11, 2) * 60 + number(value, 14, 2)) * 60 + number(value, 17, 2)) * 1000;
+    let i = 19;
+    if (value.charCodeAt(i) === 46) {
+      let scale = 100;
+      for (i += 1; i < value.length && digit(value, i) === digit(value, i); i += 1) {
+        ms += digit(value, i) * scale;
+        scale /= 10;
+      }
     }
-    case 'longest_in_stock':
-      return (a, b) => b.number - a.number || byText(b.created, a.created);
+    const sign = value.charCodeAt(i);
+    if (i === value.length || (sign === 90 && i === value.length - 1)) {
+      if (ms === ms) return ms;
+    } else if ((sign === 43 || sign === 45) && value.length - i === 6) {
+      const offset = (number(value, i + 1, 2) * 60 + number(value, i + 4, 2)) * 60_000;
+      const at = sign === 43 ? ms - offset : ms + offset;
+      if (at === at) return at;
+    }
   }
+  const parsed = Date.parse(value);
+  return parsed === parsed ? parsed : -Infinity;
+}
+
+/** The day a list item goes by, as a number; a row without one sorts by its creation day. */
+function listDayOf(item: ListItem): number {
+  const date = itemDate(item);
+  if (date !== null) return dayNumberOf(date);
+  const created = createdOf(item);
+  if (created === '') return -Infinity;
+  const day = dayNumberOf(created);
+  return day === day ? day : Infinity;
+}
+
+// Keys become whole numbers from 0 (their spread decides how many passes) and the rows are put
+// in order by a stable radix sort of 11 bits a pass: the creation time first, then the primary key.
+const RADIX_BITS = 11;
+const RADIX = 1 << RADIX_BITS;
+
+/**
+ * Turn keys into whole numbers from 0 in place, in the wanted direction, the infinities at the
+ * ends; gives how many bits the largest needs.
+ */
+function normalise(keys: Float64Array, up: boolean): number {
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < keys.length; i += 1) {
+    const k = keys[i]!;
+    if (k !== Infinity && k !== -Infinity) {
+      if (k < min) min = k;
+      if (k > max) max = k;
+    }
+  }
+  if (min > max) min = max = 0;
+  // Finite keys span 1..top-1; -Infinity is 0 and +Infinity is top.
+  const top = Math.round(max - min) + 2;
+  for (let i = 0; i < keys.length; i += 1) {
+    const k = keys[i]!;
+    const v = k === -Infinity ? 0 : k === Infinity ? top : Math.round(k - min) + 1;
+    keys[i] = up ? v : top - v;
+  }
+  return Math.ceil(Math.log2(top + 1));
+}
+
+function radixPasses(
+  order: Uint32Array,
+  scratch: Uint32Array,
+  keys: Float64Array,
+  bits: number,
+): [Uint32Array, Uint32Array] {
+  const n = order.length;
+  const count = new Uint32Array(RADIX);
+  let from = order;
+  let to = scratch;
+  for (let shift = 0; shift < bits; shift += RADIX_BITS) {
+    const scale = 2 ** shift;
+    count.fill(0);
+    for (let i = 0; i < n; i += 1) count[Math.floor(keys[from[i]!]! / scale) & (RADIX - 1)]! += 1;
+    let sum = 0;
+    for (let d = 0; d < RADIX; d += 1) {
+      const c = count[d]!;
+      count[d] = sum;
+      sum += c;
+    }
+    for (let i = 0; i < n; i += 1) {
+      const row = from[i]!;
+      const d = Math.floor(keys[row]! / scale) & (RADIX - 1);
+      to[count[d]!] = row;
+      count[d]! += 1;
+    }
+    const swap = from;
+    from = to;
+    to = swap;
+  }
+  return [from, to];
 }
 
 export function sortItems<T extends ListItem>(
@@ -250,9 +348,38 @@ export function sortItems<T extends ListItem>(
   sort: ItemSort,
   today: IsoDate,
 ): T[] {
-  const keys = items.map((item) => keyed(item, sort, today));
-  keys.sort(comparator<T>(sort));
-  return keys.map((k) => k.item);
+  const n = items.length;
+  const primary = new Float64Array(n);
+  const tie = new Float64Array(n);
+  for (let i = 0; i < n; i += 1) {
+    const item = items[i]!;
+    tie[i] = instantOf(item.created_at);
+    switch (sort) {
+      case 'newest':
+      case 'oldest':
+        primary[i] = listDayOf(item);
+        break;
+      case 'profit_desc':
+        primary[i] = isSold(item) ? itemProfit(item) : -Infinity;
+        break;
+      case 'profit_asc':
+        primary[i] = isSold(item) ? itemProfit(item) : Infinity;
+        break;
+      case 'longest_in_stock':
+        primary[i] = isUnsold(item) ? (daysInStock(item, today) ?? -1) : -1;
+        break;
+    }
+  }
+  // Ties go by creation, newest first, except in the oldest-first list.
+  const tieBits = normalise(tie, sort === 'oldest');
+  const primaryBits = normalise(primary, sort === 'oldest' || sort === 'profit_asc');
+  const start = new Uint32Array(n);
+  for (let i = 0; i < n; i += 1) start[i] = i;
+  const [byTie, spare] = radixPasses(start, new Uint32Array(n), tie, tieBits);
+  const [order] = radixPasses(byTie, spare, primary, primaryBits);
+  const sorted: T[] = new Array<T>(n);
+  for (let i = 0; i < n; i += 1) sorted[i] = items[order[i]!]!;
+  return sorted;
 }
 
 export function filterItems<T extends ListItem>(
