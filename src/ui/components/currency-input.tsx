@@ -471,6 +471,8 @@ function makeStyles(theme: Theme) {
     wellFocused: { borderColor: c.primarySoft, backgroundColor: c.surfaceSunken },
     largeInput: {
       ...typography.display,
+      // The field's own border shows focus; the browser's outline would double it.
+      outlineWidth: 0,
       ...tabularFigures,
       minWidth: 120,
       paddingVertical: 0,

@@ -188,6 +188,8 @@ function makeStyles(theme: Theme) {
     dimmed: { opacity: 0.55 },
     input: {
       ...typography.body,
+      // The field's own border shows focus; the browser's outline would double it.
+      outlineWidth: 0,
       flex: 1,
       minHeight: 48,
       paddingVertical: spacing.sm,
