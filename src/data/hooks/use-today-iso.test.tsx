@@ -1,0 +1,32 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { useTodayIso } from './use-today-iso';
+
+describe('useTodayIso', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves on just after midnight while the screen shows', () => {
+    jest.setSystemTime(new Date('2026-01-10T23:59:30Z'));
+    const { result } = renderHook(() => useTodayIso());
+    expect(result.current).toBe('2026-01-10');
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(result.current).toBe('2026-01-11');
+  });
+
+  it("follows London's date, and checks again when the app comes back", () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    // 23:30 UTC on 4 April is already 5 April in London.
+    jest.setSystemTime(new Date('2026-04-04T23:30:00Z'));
+    const { result } = renderHook(() => useTodayIso());
+    expect(result.current).toBe('2026-04-05');
+    jest.setSystemTime(new Date('2026-04-06T08:00:00Z'));
+    act(() => listeners.at(-1)!('active'));
+    expect(result.current).toBe('2026-04-06');
+  });
+});
