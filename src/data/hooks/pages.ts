@@ -1,4 +1,4 @@
-import { supabase } from '@/data/db';
+import { DatabaseError, supabase } from '@/data/db';
 import { getOutbox, type OutboxEntry, type OutboxTable, applyPending } from '@/data/outbox';
 import type { DbOrder } from '@/platform/database';
 import { currentUid } from '@/platform/auth';
@@ -25,7 +25,7 @@ export async function fetchAllPages<Row extends { id: string }>(
       order,
       range: { from, to: from + PAGE_SIZE - 1 },
     });
-    if (error) throw new Error(error.message);
+    if (error) throw new DatabaseError(error);
     for (const row of data) {
       if (seen.has(row.id)) continue;
       seen.add(row.id);

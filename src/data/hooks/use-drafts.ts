@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { DRAFT_COLUMNS, REVIEW_DRAFT_COLUMNS, supabase } from '@/data/db';
+import { DatabaseError, DRAFT_COLUMNS, REVIEW_DRAFT_COLUMNS, supabase } from '@/data/db';
 import { queryKeys } from '@/data/query';
 
 import { useWorkspaceScope } from './session';
@@ -67,7 +67,7 @@ async function fetchPending<Row extends { match_confidence: number | null }>(
     order: [{ column: 'created_at', ascending: false }],
     limit: DRAFTS_LIMIT,
   });
-  if (error) throw new Error(error.message);
+  if (error) throw new DatabaseError(error);
   return (data ?? []).map((row) => ({
     ...row,
     match_confidence: confidence(row.match_confidence),

@@ -110,12 +110,10 @@ describe('reading the items', () => {
     await world.seed('items', [stockRow(1)]);
     const { result } = renderWithWorld(world, () => useItems());
     await waitFor(() => expect(result.current.items).toHaveLength(1));
-    jest
-      .spyOn(world.db, 'select')
-      .mockResolvedValueOnce({
-        data: null,
-        error: { code: '', message: 'Network request failed', details: null, hint: null },
-      });
+    jest.spyOn(world.db, 'select').mockResolvedValueOnce({
+      data: null,
+      error: { code: '', message: 'Network request failed', details: null, hint: null },
+    });
     await act(async () => {
       await result.current.refetch();
     });

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { ITEM_COLUMNS, supabase, type Item } from '@/data/db';
+import { DatabaseError, type Item, ITEM_COLUMNS, supabase } from '@/data/db';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import {
   filterItems,
@@ -105,7 +105,7 @@ export function useItemEvents(itemId: string | null | undefined) {
         eq: { item_id: itemId! },
         order: [{ column: 'created_at', ascending: true }],
       });
-      if (error) throw new Error(error.message);
+      if (error) throw new DatabaseError(error);
       return data ?? [];
     },
     enabled: workspaceId !== null && !!itemId,

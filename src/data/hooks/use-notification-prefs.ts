@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { supabase } from '@/data/db';
+import { DatabaseError, supabase } from '@/data/db';
 import { queryKeys } from '@/data/query';
 import { currentUid } from '@/platform/auth';
 
@@ -33,7 +33,7 @@ export function useNotificationPrefs() {
         columns: PREF_COLUMNS,
         eq: { user_sub: uid! },
       });
-      if (error) throw new Error(error.message);
+      if (error) throw new DatabaseError(error);
       return data ? pick(data) : { ...DEFAULT_NOTIFICATION_PREFS };
     },
     enabled: uid !== null,
@@ -78,7 +78,7 @@ export function useUpdateNotificationPrefs() {
         values: { user_sub: signedIn, ...prefs },
         onConflict: 'user_sub',
       });
-      if (error) throw new Error(error.message);
+      if (error) throw new DatabaseError(error);
       return prefs;
     },
     onError: (_error, _change, context) => {

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { SALE_SESSION_COLUMNS, supabase, type SaleSession } from '@/data/db';
+import { DatabaseError, SALE_SESSION_COLUMNS, type SaleSession, supabase } from '@/data/db';
 import { enqueue } from '@/data/outbox';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import { SaleSessionInputSchema } from '@/data/schemas';
@@ -37,7 +37,7 @@ export async function fetchSaleSessions(workspaceId: string): Promise<SaleSessio
     ],
     limit: SALE_SESSIONS_LIMIT,
   });
-  if (error) throw new Error(error.message);
+  if (error) throw new DatabaseError(error);
   return sortSessions(overlayOutbox(data ?? [], 'sale_sessions', ['created_at', 'updated_at']));
 }
 

@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { supabase } from '@/data/db';
+import { DatabaseError, supabase } from '@/data/db';
 
 import { getPhotoQueueState, requestPhotoPass, subscribePhotoQueue } from './queue';
 import {
@@ -59,7 +59,7 @@ export function useItemPhotos(
         paths: stored,
         expiresIn: SIGNED_URL_TTL_SECONDS,
       });
-      if (error) throw new Error(error.message);
+      if (error) throw new DatabaseError(error);
       const byPath: Record<string, string> = {};
       for (const answer of data ?? []) {
         if (answer.path && answer.signedUrl) byPath[answer.path] = answer.signedUrl;
@@ -102,7 +102,7 @@ export function useReceiptImage(receiptId: string | null | undefined) {
         columns: 'id,image_path',
         eq: { id: receiptId! },
       });
-      if (row.error) throw new Error(row.error.message);
+      if (row.error) throw new DatabaseError(row.error);
       const path = row.data?.image_path ?? null;
       if (!path) return { uri: null, path: null };
       const link = await supabase.storage.createSignedUrl({
@@ -110,7 +110,7 @@ export function useReceiptImage(receiptId: string | null | undefined) {
         path,
         expiresIn: SIGNED_URL_TTL_SECONDS,
       });
-      if (link.error) throw new Error(link.error.message);
+      if (link.error) throw new DatabaseError(link.error);
       return { uri: link.data.signedUrl, path };
     },
     enabled: !!receiptId,
