@@ -87,3 +87,42 @@ test('wrong details are refused with the form message; the right ones sign in ag
     await app.close();
   }
 });
+
+test('a returning seller whose account record will not load can retry or sign out from the sign-in screen', async () => {
+  const app = await openApp('/sign-in');
+  const { page } = app;
+  try {
+    await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+    await fillForm(page, EMAIL, PASSWORD);
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await passNotificationPrompt(page);
+
+    // Signed out, with a workspace the server now answers with a record the app cannot read.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.endsWith('local.auth.v1.session') || key.startsWith('vantik.query-cache')) {
+          localStorage.removeItem(key);
+        }
+        if (key.endsWith('local.db.v1.workspaces')) {
+          const rows = JSON.parse(localStorage.getItem(key) ?? '[]');
+          for (const row of rows) row.id = 'not-a-uuid';
+          localStorage.setItem(key, JSON.stringify(rows));
+        }
+      }
+    });
+
+    await page.goto(`${baseUrl}/sign-in?mode=signin`);
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+    await fillForm(page, EMAIL, PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    await page.getByText('We could not load your account').waitFor({ timeout: 30_000 });
+    await app.screenshot('account-record-recovery');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('We could not load your account').count(), 0);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
