@@ -37,6 +37,8 @@ export interface SignInOutcome {
  * Failures are errors carrying the service's code ("auth/…").
  */
 export interface SignInClient extends AuthClient {
+  /** Whether Google and Apple tokens can be checked (only the real service reaches them). */
+  readonly acceptsProviderTokens: boolean;
   createUserWithEmail(email: string, password: string): Promise<SignInOutcome>;
   signInWithEmail(email: string, password: string): Promise<SignInOutcome>;
   /** Signs in with an ID token from the device's Google account prompt. */

@@ -58,6 +58,7 @@ export function createFirebaseSignIn(settings: FirebaseSettings): SignInClient {
     get currentUser() {
       return auth.currentUser;
     },
+    acceptsProviderTokens: true,
     authStateReady: () => auth.authStateReady(),
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, listener),
     createUserWithEmail: async (email, password) =>

@@ -220,6 +220,7 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
     get currentUser() {
       return current;
     },
+    acceptsProviderTokens: false,
     authStateReady: () => Promise.resolve(),
     onAuthStateChanged: (listener) => {
       const subscription: Subscription = { listener, reported: false, active: true };

@@ -231,6 +231,36 @@ describe('Apple sign-in and messages', () => {
     );
   });
 
+  it.each([
+    ['the device offers it but local mode cannot check its token', false, true, false],
+    ['the device does not offer it', true, false, false],
+    ['both the device and the service can', true, true, true],
+  ])('offers Apple only when %s', async (_name, accepts, offered, expected) => {
+    const { methods, auth } = load();
+    const client = localClient(auth);
+    Object.defineProperty(client, 'acceptsProviderTokens', { value: accepts });
+    auth.installApplePrompt({ isAvailable: async () => offered, signIn: async () => null });
+    await expect(methods.isAppleSignInAvailable()).resolves.toBe(expected);
+  });
+
+  it('signs in with Apple’s token and nonce, and gives null when the user cancels', async () => {
+    const { methods, auth } = load();
+    const client = localClient(auth);
+    Object.defineProperty(client, 'acceptsProviderTokens', { value: true });
+    const apple = jest.spyOn(client, 'signInWithAppleIdToken').mockResolvedValue({
+      user: { uid: 'a-1', getIdToken: async () => 't' },
+      isNewUser: false,
+    });
+    const answers = [{ identityToken: 'apple-token', rawNonce: 'nonce' }, null];
+    auth.installApplePrompt({
+      isAvailable: async () => true,
+      signIn: async () => answers.shift()!,
+    });
+    await expect(methods.signInWithApple()).resolves.toMatchObject({ method: 'apple' });
+    expect(apple).toHaveBeenCalledWith('apple-token', 'nonce');
+    await expect(methods.signInWithApple()).resolves.toBeNull();
+  });
+
   it('shows the service text for service errors and the default for the rest', () => {
     const { methods } = load();
     expect(methods.authErrorMessage({ code: 'auth/too-many-requests' })).toBe(

@@ -121,8 +121,10 @@ export async function signOut(): Promise<void> {
   await getSignInClient().signOut();
 }
 
+/** Where the device offers it and the sign-in service can check Apple's token. */
 export async function isAppleSignInAvailable(): Promise<boolean> {
   try {
+    if (!getSignInClient().acceptsProviderTokens) return false;
     return await getApplePrompt().isAvailable();
   } catch {
     return false;
