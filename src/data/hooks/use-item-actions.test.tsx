@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { setAnalyticsSink } from '@/data/analytics-sink';
+import { track } from '@/data/telemetry';
 import type { Item } from '@/data/db';
 import { flushOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
@@ -66,21 +66,28 @@ const SOLD = {
   sold_price_pence: 2000,
 } as const;
 
+// Capture events instead of sending them.
+jest.mock('@/data/telemetry', () => ({
+  ...jest.requireActual('@/data/telemetry'),
+  track: jest.fn(),
+}));
+
 describe('item actions', () => {
   let world: HookWorld;
   let events: [string, unknown][];
-  let undoSink: () => void;
 
   beforeEach(async () => {
     // The outbox arms its timers on every write; fake ones never outlive the test.
     jest.useFakeTimers();
     world = await createWorld();
     events = [];
-    undoSink = setAnalyticsSink((event, props) => events.push([event, props]));
+    jest.mocked(track).mockImplementation((event, props) => {
+      events.push([event, props]);
+    });
     appStore.remove(storageKeys.lastPlatform);
   });
   afterEach(() => {
-    undoSink();
+    jest.mocked(track).mockReset();
     world.cleanup();
     jest.useRealTimers();
   });

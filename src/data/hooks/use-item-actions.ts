@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { emit } from '@/data/analytics-sink';
+import { track } from '@/data/telemetry';
 import type { Item } from '@/data/db';
 import { enqueue } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
@@ -216,7 +216,7 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     if (sale.orderRef !== undefined) change.orderRef = sale.orderRef;
     const item = updateItem(id, change);
     rememberPlatform(sale.platform, sale.platformName);
-    emit('sale_recorded', { method: 'mark_sold' });
+    track('sale_recorded', { method: 'mark_sold' });
     return result(item);
   };
 
@@ -259,7 +259,7 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
       });
     }
     rememberPlatform(sale.platform, sale.platformName);
-    emit('sale_recorded', { method: 'quick_sale' });
+    track('sale_recorded', { method: 'quick_sale' });
     return result(item);
   };
 
@@ -274,7 +274,7 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     createItem,
     addStock: (input: NewItemInput): Item => {
       const row = createItem({ ...input, status: input.status ?? 'in_stock' });
-      emit('stock_added', { method: 'manual' });
+      track('stock_added', { method: 'manual' });
       return row;
     },
     updateItem,
@@ -310,7 +310,7 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
         notes: item.notes,
         status: 'in_stock',
       });
-      emit('stock_added', { method: 'duplicate' });
+      track('stock_added', { method: 'duplicate' });
       return row;
     },
     estimateFees: (
