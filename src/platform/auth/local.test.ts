@@ -62,7 +62,7 @@ describe('local sign-in accounts', () => {
     const client = make();
     const created = await client.createUserWithEmail('sam@example.com', 'hunter22!');
     await client.signOut();
-    const again = await client.signInWithEmail('sam@example.com', 'hunter22!');
+    const again = await client.signInWithEmail('Sam@Example.com', 'hunter22!');
     expect(again).toMatchObject({ isNewUser: false, user: { uid: created.user.uid } });
   });
 

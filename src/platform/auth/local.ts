@@ -61,6 +61,9 @@ export interface LocalSignIn extends SignInClient {
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// Like the real service, addresses match whatever their case.
+const addressOf = (typed: string) => typed.trim().toLowerCase();
+
 function base64Url(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
@@ -237,7 +240,8 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
       };
     },
 
-    createUserWithEmail: async (email, password) => {
+    createUserWithEmail: async (typed, password) => {
+      const email = addressOf(typed);
       checkEmail(email);
       if (password === '') {
         throw new AuthServiceError('auth/missing-password', 'Enter a password.');
@@ -273,7 +277,8 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
       return { user, isNewUser: true };
     },
 
-    signInWithEmail: async (email, password): Promise<SignInOutcome> => {
+    signInWithEmail: async (typed, password): Promise<SignInOutcome> => {
+      const email = addressOf(typed);
       checkEmail(email);
       if (password === '') {
         throw new AuthServiceError('auth/missing-password', 'Enter a password.');
@@ -308,8 +313,8 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
         ),
       ),
 
-    sendPasswordResetEmail: async (email) => {
-      checkEmail(email);
+    sendPasswordResetEmail: async (typed) => {
+      checkEmail(addressOf(typed));
     },
     sendEmailVerification: async () => undefined,
     updateDisplayName: async (user, displayName) => {
