@@ -455,31 +455,55 @@ export function applyPending<Row extends { id: string }>(
   if (!uid) return [...rows];
   const entries = queue.filter((e) => e.uid === uid && e.table === table && !e.deadLetter);
   if (entries.length === 0) return [...rows];
-  const byId = new Map<string, Row>();
-  const order: string[] = [];
+  // Only rows with a waiting entry need a lookup; the rest pass through in order, so a long
+  // list costs one cheap pass. (The page readers already drop repeated ids.)
+  const pending = new Set<string>();
+  for (const entry of entries) pending.add(entry.rowId);
+  const place = new Map<string, number>();
+  const slots: (Row | null)[] = [];
   for (const row of rows) {
-    if (!byId.has(row.id)) order.push(row.id);
-    byId.set(row.id, row);
-  }
-  for (const entry of entries) {
-    const current = byId.get(entry.rowId);
-    if (entry.op === 'delete') {
-      byId.delete(entry.rowId);
-    } else if (current) {
-      byId.set(entry.rowId, { ...current, ...entry.payload });
-    } else if (entry.op === 'create') {
-      byId.set(entry.rowId, { ...entry.payload, id: entry.rowId } as unknown as Row);
-      order.unshift(entry.rowId);
+    if (!pending.has(row.id)) {
+      slots.push(row);
+      continue;
+    }
+    const at = place.get(row.id);
+    if (at === undefined) {
+      place.set(row.id, slots.length);
+      slots.push(row);
+    } else {
+      slots[at] = row;
     }
   }
-  const seen = new Set<string>();
-  const result: Row[] = [];
-  for (const id of order) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const row = byId.get(id);
-    if (row) result.push(row);
+  // New rows go to the top, latest create first.
+  const createdRows = new Map<string, Row>();
+  const created: string[] = [];
+  for (const entry of entries) {
+    const id = entry.rowId;
+    const at = place.get(id);
+    const fetched = at === undefined ? null : slots[at]!;
+    const current = fetched ?? createdRows.get(id) ?? null;
+    if (entry.op === 'delete') {
+      if (at !== undefined) slots[at] = null;
+      createdRows.delete(id);
+    } else if (current) {
+      const merged = { ...current, ...entry.payload };
+      if (fetched && at !== undefined) slots[at] = merged;
+      else createdRows.set(id, merged);
+    } else if (entry.op === 'create') {
+      createdRows.set(id, { ...entry.payload, id } as unknown as Row);
+      created.push(id);
+    }
   }
+  const result: Row[] = [];
+  const placed = new Set<string>();
+  for (let i = created.length - 1; i >= 0; i -= 1) {
+    const id = created[i]!;
+    const row = createdRows.get(id);
+    if (!row || placed.has(id)) continue;
+    placed.add(id);
+    result.push(row);
+  }
+  for (const row of slots) if (row) result.push(row);
   return result;
 }
 
