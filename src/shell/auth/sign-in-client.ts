@@ -14,6 +14,7 @@ import {
 } from '@/platform/auth';
 import { setLocalTokenVerifier } from '@/platform/http';
 import { registerAccountRoutes } from '@/platform/http/local-routes/account';
+import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
 import { getBackendMode } from '@/platform/mode';
 
 import { bootstrapBody } from './bootstrap-body';
@@ -31,6 +32,7 @@ function createLocal(): AuthClient {
       return checked.success ? (checked.data as Record<string, unknown>) : null;
     },
   });
+  registerExtraRoutes();
   return client;
 }
 
