@@ -28,6 +28,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/setup-node.js'],
     },
     {
       displayName: 'app',
@@ -37,7 +38,11 @@ module.exports = {
       transformIgnorePatterns,
       transform: { '\\.mjs$': 'babel-jest', ...expoPreset.transform },
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias },
-      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup-app.js'],
+      setupFiles: [
+        ...(expoPreset.setupFiles ?? []),
+        '<rootDir>/jest/setup-node.js',
+        '<rootDir>/jest/setup-app.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
     },
   ],

@@ -39,6 +39,17 @@ describe('inbox draft reads', () => {
     });
   });
 
+  it('reads an empty inbox from the local tables', async () => {
+    world = await createWorld();
+    const { result } = renderWithWorld(world, () => ({
+      sales: useDrafts(),
+      review: useReviewDrafts(),
+    }));
+    await waitFor(() => expect(result.current.sales.isSuccess).toBe(true));
+    await waitFor(() => expect(result.current.review.isSuccess).toBe(true));
+    expect([result.current.sales.count, result.current.review.count]).toEqual([0, 0]);
+  });
+
   it('reads nothing while the account record has not loaded', async () => {
     world = await createWorld({ me: null });
     const select = jest.spyOn(world.db, 'select');
