@@ -39,3 +39,17 @@ export async function openApp(path = '/') {
     close: () => browser.close(),
   };
 }
+
+/** Makes a fresh local account through the sign-in screen and waits for the home tab. */
+export async function createAccountAndReachHome(page, email = 'stall.holder@example.co.uk') {
+  await page.goto(`${baseUrl}/sign-in`);
+  await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder('you@example.co.uk').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('boot-sale-2027');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  const home = page.getByTestId('tab-home');
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  await home.or(notNow).first().waitFor({ timeout: 20_000 });
+  if (await notNow.isVisible()) await notNow.click();
+  await home.waitFor({ timeout: 20_000 });
+}

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { createAccountAndReachHome, openApp } from './harness.mjs';
 
-// Signed out, the gate sends a first launch to the welcome route; until the gate
-// lands every route shows, so "/" opens on the tabs.
+// Signed out, the gate sends a first launch to the welcome route.
 async function waitForFirstScreen(page) {
   const tabBar = page.getByTestId('tab-home');
   const welcome = page.getByRole('heading', { name: 'Welcome' });
@@ -23,14 +22,11 @@ test('the app starts on the tab bar or the welcome route with no page errors', a
   }
 });
 
-test('the add button opens the add sheet with its six tiles', async (t) => {
+test('the add button opens the add sheet with its six tiles', async () => {
   const app = await openApp('/');
   try {
     await waitForFirstScreen(app.page);
-    if (!(await app.page.getByTestId('tab-add').isVisible())) {
-      t.skip('signed out, the gate keeps the tabs behind the welcome route');
-      return;
-    }
+    await createAccountAndReachHome(app.page);
     await app.page.getByTestId('tab-add').click();
     for (const title of [
       'Quick sale',
