@@ -8,14 +8,14 @@ import { createFontGate } from './font-gate';
 
 export const FONT_LOAD_TIMEOUT_MS = 2_500;
 
-/** The six faces, under the family names the typography asks for. */
+/** The six faces, under the family names the typography asks for, straight from the font packages. */
 export const FONT_SOURCES: Readonly<Record<string, FontFile>> = Object.freeze({
-  'Geist-Regular': require('../../../assets/fonts/Geist-Regular.ttf'),
-  'Geist-Medium': require('../../../assets/fonts/Geist-Medium.ttf'),
-  'Geist-SemiBold': require('../../../assets/fonts/Geist-SemiBold.ttf'),
-  'Geist-Bold': require('../../../assets/fonts/Geist-Bold.ttf'),
-  'GeistMono-Regular': require('../../../assets/fonts/GeistMono-Regular.ttf'),
-  'GeistMono-Medium': require('../../../assets/fonts/GeistMono-Medium.ttf'),
+  'Geist-Regular': require('@expo-google-fonts/geist/400Regular/Geist_400Regular.ttf'),
+  'Geist-Medium': require('@expo-google-fonts/geist/500Medium/Geist_500Medium.ttf'),
+  'Geist-SemiBold': require('@expo-google-fonts/geist/600SemiBold/Geist_600SemiBold.ttf'),
+  'Geist-Bold': require('@expo-google-fonts/geist/700Bold/Geist_700Bold.ttf'),
+  'GeistMono-Regular': require('@expo-google-fonts/geist-mono/400Regular/GeistMono_400Regular.ttf'),
+  'GeistMono-Medium': require('@expo-google-fonts/geist-mono/500Medium/GeistMono_500Medium.ttf'),
 });
 
 const appFonts = createFontGate({

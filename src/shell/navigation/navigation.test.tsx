@@ -1,4 +1,5 @@
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
@@ -61,6 +62,17 @@ describe('the tab bar', () => {
     expect(view.getPathname()).toBe('/items');
     expect(screen.getByRole('tab', { name: 'Items', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tab-items'));
+    expect(view.getPathname()).toBe('/items');
+    expect(haptics.requests).toEqual([{ type: 'selection' }]);
+  });
+
+  it('gives one haptic for two quick presses on a tab before the bar redraws', () => {
+    const view = renderRouter(ROUTES, { initialUrl: '/' });
+    const items = screen.getByTestId('tab-items');
+    act(() => {
+      fireEvent.press(items);
+      fireEvent.press(items);
+    });
     expect(view.getPathname()).toBe('/items');
     expect(haptics.requests).toEqual([{ type: 'selection' }]);
   });

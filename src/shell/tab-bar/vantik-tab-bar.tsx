@@ -17,10 +17,13 @@ export function ClassicTabBar({ state, descriptors, navigation, insets }: Bottom
   const { before, after } = splitAroundAdd(entries);
 
   const press = (entry: TabEntry) => {
-    const route = state.routes.find((r) => r.key === entry.key);
+    // The navigator's state now, not as last drawn: two quick presses must not both navigate.
+    const current = navigation.getState();
+    const route = current.routes.find((r) => r.key === entry.key);
     if (!route) return;
+    const focused = current.routes[current.index]?.key === route.key;
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (entry.focused || event.defaultPrevented) return;
+    if (focused || event.defaultPrevented) return;
     haptics.selection();
     navigation.navigate({ name: route.name, params: route.params, merge: true });
   };
