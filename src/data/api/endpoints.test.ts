@@ -7,7 +7,9 @@ import {
   ai,
   creatorCodes,
   disputePack,
+  feedback,
   imports,
+  inbox,
   receipts,
   recordFunnelEvent,
   reviewDrafts,
@@ -128,6 +130,70 @@ describe('endpoint catalogue: what reaches the server', () => {
       '/api/ai/category',
       { title: 'Nike Air' },
     ],
+    [
+      'account.bootstrap',
+      () => account.bootstrap({ salesBand: 'under_1000' } as never),
+      'POST',
+      '/api/account/bootstrap',
+      { salesBand: 'under_1000', platform: 'android' },
+    ],
+    [
+      'receipts.confirm',
+      () => receipts.confirm({ receiptId: 'r1' } as never),
+      'POST',
+      '/api/receipts/confirm',
+      { receiptId: 'r1' },
+    ],
+    [
+      'imports.csv',
+      () => imports.csv({ sales: [] } as never),
+      'POST',
+      '/api/imports/csv',
+      { sales: [] },
+    ],
+    [
+      'imports.stock',
+      () => imports.stock({ items: [] } as never),
+      'POST',
+      '/api/imports/stock',
+      { items: [] },
+    ],
+    [
+      'imports.expenses',
+      () => imports.expenses({ expenses: [] } as never),
+      'POST',
+      '/api/imports/expenses',
+      { expenses: [] },
+    ],
+    [
+      'imports.acceptDraft',
+      () => imports.acceptDraft('d 1', { action: 'create' }),
+      'POST',
+      '/api/imports/drafts/d%201/accept',
+      { action: 'create' },
+    ],
+    [
+      'imports.matchSales',
+      () => imports.matchSales({ sales: [1] }),
+      'POST',
+      '/api/imports/csv/match',
+      { sales: [1] },
+    ],
+    [
+      'reviewDrafts.accept',
+      () => reviewDrafts.accept('r/3', { title: 'Mug' }),
+      'POST',
+      '/api/imports/review-drafts/r%2F3/accept',
+      { title: 'Mug' },
+    ],
+    ['inbox.acceptAll', () => inbox.acceptAll({}), 'POST', '/api/imports/inbox/accept-all', {}],
+    [
+      'feedback.send',
+      () => feedback.send({ kind: 'bug' } as never),
+      'POST',
+      '/api/feedback',
+      { kind: 'bug' },
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     const { sent } = serve({ status: 204 });
     await call().catch(() => undefined);
@@ -158,6 +224,64 @@ describe('endpoint catalogue: what reaches the server', () => {
       code: 'invalid_response',
       status: 204,
     });
+  });
+});
+
+describe('endpoint catalogue: time-outs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const year = taxYearStarting(2026);
+  it.each([
+    ['account.bootstrap', () => account.bootstrap({}), 20_000],
+    ['account.me', () => account.me(), 12_000],
+    ['account.exportData', () => account.exportData(), 60_000],
+    ['account.delete', () => account.delete(), 60_000],
+    ['receipts.uploadUrl', () => receipts.uploadUrl(), 20_000],
+    ['receipts.extract', () => receipts.extract('r1'), 90_000],
+    ['receipts.confirm', () => receipts.confirm({} as never), 30_000],
+    ['receipts.discard', () => receipts.discard('r1'), 20_000],
+    ['imports.csv', () => imports.csv({} as never), 60_000],
+    ['imports.stock', () => imports.stock({} as never), 60_000],
+    ['imports.expenses', () => imports.expenses({} as never), 60_000],
+    ['imports.acceptDraft', () => imports.acceptDraft('d1', { action: 'create' }), 20_000],
+    ['imports.dismissDraft', () => imports.dismissDraft('d1'), 20_000],
+    ['imports.undoPreview', () => imports.undoPreview('b1'), 30_000],
+    ['imports.undo', () => imports.undo('b1'), 60_000],
+    ['imports.sheetLink', () => imports.sheetLink('https://docs.test/s'), 25_000],
+    ['imports.matchSales', () => imports.matchSales({ sales: [1] }), 45_000],
+    ['imports.testStatus', () => imports.testStatus(), 10_000],
+    ['reviewDrafts.accept', () => reviewDrafts.accept('r1', {}), 20_000],
+    ['reviewDrafts.dismiss', () => reviewDrafts.dismiss('r1'), 20_000],
+    ['reviewDrafts.setDate', () => reviewDrafts.setDate({ date: null }), 20_000],
+    ['inbox.acceptAll', () => inbox.acceptAll({}), 60_000],
+    ['tax.summary', () => tax.summary(year), 20_000],
+    ['tax.exportPack', () => tax.exportPack(year, 'csv'), 90_000],
+    ['disputePack', () => disputePack('x1'), 90_000],
+    ['creatorCodes.lookup', () => creatorCodes.lookup('SAM10'), 20_000],
+    ['ai.category', () => ai.category('Mug'), 12_000],
+    ['feedback.send', () => feedback.send({} as never), 15_000],
+  ])('%s gives up after its own time-out', async (_name, call, timeoutMs) => {
+    jest.useFakeTimers();
+    serve({ status: 200, hang: true });
+    let outcome: unknown = 'pending';
+    call().then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ code: 'timeout', status: 0 });
+  });
+
+  it('gives a funnel event 8000 ms', async () => {
+    jest.useFakeTimers();
+    const { sent } = serve({ status: 200, hang: true });
+    recordFunnelEvent('app_installed');
+    await jest.advanceTimersByTimeAsync(7_999);
+    expect(sent[0]?.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sent[0]?.signal?.aborted).toBe(true);
   });
 });
 
