@@ -41,7 +41,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false },
   android: { package: 'com.tobrenix.vantik' },
   web: { bundler: 'metro', output: 'static' },
-  plugins: [['expo-router', { root: './src/routes' }], 'expo-font', 'expo-web-browser'],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-font',
+    'expo-web-browser',
+    // iOS runs scheduled background work only for apps that declare it.
+    'expo-background-task',
+  ],
   experiments: { typedRoutes: true },
   extra: { vantikPublic: publicValues() },
 });
