@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   addDays,
   addMonths,
@@ -62,6 +64,15 @@ describe('calendar checks', () => {
     ['2025-3-14', false, null],
     ['2025-02-29', false, null],
     ['2025-02-29T10:00:00Z', false, null],
+    ['2024-02-29T10:00:00Z', false, '2024-02-29'],
+    ['2000-02-29T10:00:00Z', false, '2000-02-29'],
+    ['1900-02-29T10:00:00Z', false, null],
+    ['2025-04-31T10:00:00Z', false, null],
+    ['2025-12-31T23:59:59Z', false, '2025-12-31'],
+    ['2025-00-10T10:00:00Z', false, null],
+    ['2025-13-10T10:00:00Z', false, null],
+    ['2025-01-00T10:00:00Z', false, null],
+    ['0999-12-31T10:00:00Z', false, null],
     ['2025/03/14', false, null],
     ['+025-03-14', false, null],
     ['', false, null],
@@ -70,6 +81,23 @@ describe('calendar checks', () => {
   ])('%j: valid %p, date part %p', (value, valid, datePart) => {
     expect(isValidISODate(value)).toBe(valid);
     expect(toDateOnly(value)).toBe(datePart);
+  });
+
+  it('takes the date part of a timestamp exactly when those ten characters name a real day', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+        fc.constantFrom('', 'T09:30:00Z', ' 23:59', 'x'),
+        (y, m, d, tail) => {
+          const text = String(y).padStart(4, '0') + '-' + two(m) + '-' + two(d);
+          expect(toDateOnly(text + tail)).toBe(toISODate(y, m, d));
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 
   it('splits a strict date into its parts', () => {

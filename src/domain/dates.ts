@@ -136,9 +136,30 @@ export function isValidISODate(value: unknown): value is IsoDate {
   return parseISODate(value) !== null;
 }
 
+/** Whether s[0..10) is YYYY-MM-DD of a real day; the same test as `readDate`, allocating nothing. */
+function startsWithDate(s: string): boolean {
+  if (s.length < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return false;
+  const y1 = digitAt(s, 0);
+  const y2 = digitAt(s, 1);
+  const y3 = digitAt(s, 2);
+  const y4 = digitAt(s, 3);
+  const m1 = digitAt(s, 5);
+  const m2 = digitAt(s, 6);
+  const d1 = digitAt(s, 8);
+  const d2 = digitAt(s, 9);
+  if ((y1 | y2 | y3 | y4 | m1 | m2 | d1 | d2) < 0 || y1 === 0) return false;
+  const month = m1 * 10 + m2;
+  const day = d1 * 10 + d2;
+  if (month < 1 || month > 12 || day < 1) return false;
+  if (day <= 28) return true;
+  if (month !== 2) return day <= MONTH_LENGTHS[month - 1]!;
+  return day === 29 && isLeapYear(y1 * 1000 + y2 * 100 + y3 * 10 + y4);
+}
+
 /** The date part of a date or timestamp, as written (no zone conversion), else null. */
 export function toDateOnly(value: unknown): IsoDate | null {
-  if (typeof value !== 'string' || readDate(value) === null) return null;
+  // Runs for every date of every item in the tax walks, so it checks without allocating.
+  if (typeof value !== 'string' || !startsWithDate(value)) return null;
   return value.length === 10 ? value : value.slice(0, 10);
 }
 

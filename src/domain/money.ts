@@ -9,8 +9,9 @@ export const MAX_PENCE: Pence = 1_000_000_000;
 
 const MAX_POUNDS = MAX_PENCE / 100;
 
-const WHITE_SPACE = /\s/;
-const WHITE_SPACE_ALL = /\s+/g;
+// \s plus U+0085 (NEL), which is Unicode white space that \s leaves out.
+const WHITE_SPACE = /[\s\u0085]/;
+const WHITE_SPACE_ALL = /[\s\u0085]+/g;
 
 const CH_0 = 48;
 const CH_9 = 57;

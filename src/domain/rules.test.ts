@@ -185,6 +185,7 @@ describe('rulesFromRows', () => {
     ['the top rate', { percent_bps: 10000 }, 10000],
     ['above 100%', { percent_bps: 10001 }, 'default'],
     ['a percent above 100', { percent: 100.5 }, 'default'],
+    ['a bad percent beside basis points', { percent_bps: 300, percent: '3%' }, 'default'],
     ['no percentage at all', { fixed_pence: 30 }, 'default'],
     ['a null percentage', { percent_bps: null }, 'default'],
     ['a bad member elsewhere', { percent_bps: 300, fixed_pence: -1 }, 'default'],

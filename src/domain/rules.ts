@@ -322,13 +322,16 @@ function readFeeRow(v: unknown): Checked<FeeRule> {
   if (!isRecord(v)) return INVALID;
   let percentBps: number;
   const bps = pick(v, 'percent_bps', 'percentBps');
+  // `percent` is checked even when basis points win: any failing member spoils the row.
+  const percent = own(v, 'percent');
+  if (percent !== undefined) {
+    if (typeof percent !== 'number' || !(percent >= 0 && percent <= 100)) return INVALID;
+  }
   if (bps !== undefined) {
     if (!isWhole(bps, 0, 10000)) return INVALID;
     percentBps = bps;
   } else {
-    const percent = own(v, 'percent');
     if (percent === undefined) return INVALID; // "a percentage is required"
-    if (typeof percent !== 'number' || !(percent >= 0 && percent <= 100)) return INVALID;
     percentBps = roundDecimalHalfUp(percent * 100);
   }
 

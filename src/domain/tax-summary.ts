@@ -385,8 +385,10 @@ export function undatedStock(
   return { count, costPence };
 }
 
+const THOUSANDS_BREAK = /\B(?=(\d{3})+(?!\d))/g;
+
 function groupDigits(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return String(n).replace(THOUSANDS_BREAK, ',');
 }
 
 export function undatedStockNotice(undated: UndatedStock): string | null {
