@@ -6,6 +6,7 @@ import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
 
 import { AddSheet } from '../add-launcher/add-sheet';
 import { NotFoundScreen } from '../not-found-screen';
+import { EmailImportRoute } from '../placeholders/forwarding-screens';
 
 import { GuideArtGallery } from './guide-art-gallery';
 import { RootStack } from './root-stack';
@@ -111,6 +112,22 @@ describe('addresses outside the table', () => {
     const view = renderRouter(ROUTES, { initialUrl: '/qa-guide-art' });
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, '/imports/email', 'Forward sale emails'],
+    [false, '/imports', 'Imports page'],
+  ])('with e-mail import %p, the forwarding route ends on %s', (enabled, path, shown) => {
+    const view = renderRouter(
+      {
+        ...ROUTES,
+        'imports/index': page('Imports'),
+        'imports/email': () => <EmailImportRoute enabled={enabled} />,
+      },
+      { initialUrl: '/imports/email' },
+    );
+    expect(view.getPathname()).toBe(path);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows the not-found screen for an unknown path, with a way home', () => {
