@@ -245,9 +245,12 @@ describe('AuthProvider', () => {
     await start();
     await signUp();
     const uid = auth.currentUser!.uid;
+    setItemFilters({ segment: 'sold', search: 'coat', staleOnly: true });
     await act(async () => {
       await auth.signOut();
     });
+    // Every report without a user starts the next person on the default list.
+    expect(getItemFilters()).toEqual(DEFAULT_ITEM_FILTERS);
     await answer(0, 200, meFor(uid));
     expect(status()).toBe('signed_out');
     expect(queryClient.getQueryData(queryKeys.me(uid))).toBeUndefined();

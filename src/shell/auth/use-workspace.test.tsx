@@ -116,6 +116,24 @@ describe('useUpdateWorkspace', () => {
     await settled();
   });
 
+  it('leaves a setting passed as undefined as it was while the write runs', async () => {
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => (release = resolve));
+    const result = setUp(record({ defaultPostagePence: 250 }));
+    let done: Promise<unknown> | undefined;
+    act(() => {
+      done = result.current.update.mutateAsync({ name: 'Stall', defaultPostagePence: undefined });
+    });
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(cachedWorkspace()).toMatchObject({ name: 'Stall', defaultPostagePence: 250 });
+    expect(updates[0]?.values).toEqual({ name: 'Stall' });
+    await act(async () => {
+      release();
+      await done;
+    });
+    await settled();
+  });
+
   it('refuses a platform twice and leaves the record as it was', async () => {
     const result = setUp(record());
     await act(async () => {

@@ -71,8 +71,9 @@ export function useUpdateWorkspace() {
       const changes: Rollback['changes'] = [];
       const workspace: Record<string, unknown> = { ...previous.workspace };
       for (const setting of SETTING_KEYS) {
-        if (!(setting in patch)) continue;
         const after = (patch as Record<string, unknown>)[setting];
+        // A setting passed as undefined is not written, so it must not blank the cached one.
+        if (after === undefined) continue;
         changes.push({ key: setting, before: workspace[setting], after });
         workspace[setting] = after;
       }
