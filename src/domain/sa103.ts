@@ -71,6 +71,7 @@ export interface Sa103Options {
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const YEAR_KEY = /^\d{4}$/;
 
 /**
  * The box table of a tax year: its own when the rules have one, else the latest earlier table
@@ -83,7 +84,7 @@ export function sa103RulesFor(taxYear: TaxYear, rules: Rules = DEFAULT_RULES): S
     : undefined;
   if (own) return own;
   const years = Object.keys(tables)
-    .filter((key) => /^\d{4}$/.test(key))
+    .filter((key) => YEAR_KEY.test(key))
     .map(Number)
     .sort((a, b) => a - b);
   const earlier = years.filter((year) => year < taxYear.startYear);
