@@ -114,12 +114,15 @@ describe('e-mail sign-in', () => {
   it.each([
     ['only spaces stored', { displayName: '   ' }],
     ['nothing stored', {}],
+    ['a stored name that is not text', { displayName: 42 }],
   ])('sets no display name with %s', async (_name, answers) => {
     const { methods, auth, storage } = load();
     const client = localClient(auth);
     storage.writeJSON(storage.appStore, storage.storageKeys.onboardingAnswers, answers);
     const update = jest.spyOn(client, 'updateDisplayName');
-    await methods.signUpWithEmail('sam@example.com', 'hunter22!');
+    await expect(methods.signUpWithEmail('sam@example.com', 'hunter22!')).resolves.toMatchObject({
+      isNewUser: true,
+    });
     expect(update).not.toHaveBeenCalled();
   });
 

@@ -89,7 +89,9 @@ export async function signInWithGoogle(): Promise<AuthResult | null> {
 export async function signUpWithEmail(email: string, password: string): Promise<AuthResult> {
   const client = getSignInClient();
   const outcome = await client.createUserWithEmail(checkedEmail(email), password);
-  const storedName = (getOnboardingAnswers().displayName ?? '').trim();
+  // The answers store checks nothing, and the account already exists: a bad value must not fail this.
+  const stored: unknown = getOnboardingAnswers().displayName;
+  const storedName = typeof stored === 'string' ? stored.trim() : '';
   if (storedName !== '' && !outcome.user.displayName) {
     client.updateDisplayName(outcome.user, storedName).catch(() => undefined);
   }
