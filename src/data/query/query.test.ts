@@ -2,6 +2,7 @@ import { focusManager, QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
+  persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 
 import { ApiError } from '@/data/api/errors';
@@ -169,6 +170,22 @@ describe('clearQueryCache', () => {
     const next = track(new QueryClient());
     await persistQueryClientRestore({ queryClient: next, ...persistOptions });
     expect(next.getQueryData(queryKeys.me('u1'))).toBeUndefined();
+  });
+});
+
+describe('signing out just after a change', () => {
+  it('leaves no books of the last user in the saved copy once the pending write lands', async () => {
+    jest.useFakeTimers();
+    const unsubscribe = persistQueryClientSubscribe({ queryClient, ...persistOptions });
+    queryClient.setQueryData(queryKeys.items('ws-1'), [{ title: 'Levi 501s' }]);
+
+    await clearQueryCache();
+    await jest.advanceTimersByTimeAsync(1_000);
+    unsubscribe();
+
+    const next = track(new QueryClient());
+    await persistQueryClientRestore({ queryClient: next, ...persistOptions });
+    expect(next.getQueryCache().getAll()).toHaveLength(0);
   });
 });
 
