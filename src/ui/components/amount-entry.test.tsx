@@ -213,6 +213,15 @@ describe('CustomNumericKeypad', () => {
     expect(engine.requests).toEqual([]);
   });
 
+  it('a hold cut short by disabling the pad does not clear', () => {
+    const onKeyPress = jest.fn();
+    const { rerender } = render(<CustomNumericKeypad onKeyPress={onKeyPress} />);
+    fireEvent(key('Delete'), 'pressIn');
+    rerender(<CustomNumericKeypad onKeyPress={onKeyPress} disabled />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onKeyPress.mock.calls).toEqual([['backspace']]);
+  });
+
   it('a screen reader double tap presses the key', () => {
     const onKeyPress = jest.fn();
     render(<CustomNumericKeypad onKeyPress={onKeyPress} />);

@@ -84,6 +84,10 @@ function Key({
     hold.current = null;
   };
   useEffect(() => stopHold, []);
+  // A pad disabled mid-hold (say while a sale saves) must not clear the amount afterwards.
+  useEffect(() => {
+    if (disabled) stopHold();
+  }, [disabled]);
 
   const fire = () => {
     if (disabled) return;
