@@ -106,7 +106,13 @@ export { StepIndicator, type StepIndicatorProps } from './components/step-indica
 export { BarChart, type BarChartProps, type BarPoint, type BarTone } from './components/bar-chart';
 export { Sparkline, type SparklineProps } from './components/sparkline';
 export { PlatformLogo, type PlatformLogoProps } from './components/platform-logo';
-export { customMonogramFor, type CustomMonogram } from './platform-logos';
+export {
+  BRAND_LOGOS,
+  customMonogramFor,
+  logoKindFor,
+  type CustomMonogram,
+  type PlatformLogoKind,
+} from './platform-logos';
 export {
   PlatformSwiper,
   type PlatformSwiperOption,
