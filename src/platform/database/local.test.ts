@@ -278,6 +278,69 @@ describe('writes', () => {
     expect([...h.store.keys()].every((k) => k.startsWith('local.db.v1.'))).toBe(true);
   });
 
+  it('keeps every write of a table of many rows across a reopen: appends, changes, deletes', async () => {
+    const h = setup();
+    await h.seed();
+    const rows = Array.from({ length: 450 }, (_, i) =>
+      thing({ id: id(1000 + i), client_id: id(1000 + i), title: `T${i}` }),
+    );
+    for (const values of rows) await h.db.insert({ table: 'things', values });
+    await h.db.update({ table: 'things', id: id(1250), values: { title: 'Changed' } });
+    await h.db.delete({ table: 'things', id: id(1010) });
+    await h.db.delete({ table: 'things', id: id(1449) });
+    await h.db.insert({ table: 'things', values: thing({ id: id(5000), client_id: id(5000) }) });
+
+    const expected = rows
+      .map((row) => (row.id === id(1250) ? { ...row, title: 'Changed' } : row))
+      .filter((row) => row.id !== id(1010) && row.id !== id(1449))
+      .map((row) => ({ id: row.id, title: row.title }));
+    expected.push({ id: id(5000), title: 'Coat' });
+    const read = await h.reopen().select({ table: 'things', columns: 'id,title' });
+    expect(read.data).toEqual(expected);
+  });
+
+  it('reads a table stored whole as one list and keeps it whole after the next write', async () => {
+    const h = setup();
+    await h.seed();
+    const old = [1, 2, 3].map((n) => ({
+      ...thing({ id: id(n), client_id: id(n), title: `Old ${n}` }),
+      status: 'a',
+      cost: 0,
+      on: null,
+      tags: [],
+      extra: null,
+      session_id: null,
+      updated_at: '2025-01-01T00:00:00.000Z',
+    }));
+    h.store.set('local.db.v1.things', JSON.stringify(old));
+    const db = h.reopen();
+    expect((await db.select({ table: 'things', columns: 'title' })).data).toHaveLength(3);
+    await db.insert({ table: 'things', values: thing({ id: id(4), client_id: id(4) }) });
+    const again = await h.reopen().select({ table: 'things', columns: 'id' });
+    expect(again.data?.map((row) => row.id)).toEqual([id(1), id(2), id(3), id(4)]);
+  });
+
+  it('refuses a taken client id after appends and changes, and frees it when its row goes', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.insert({ table: 'things', values: thing() });
+    await h.db.insert({ table: 'things', values: thing({ id: id(2), client_id: id(2) }) });
+    await h.db.update({ table: 'things', id: id(2), values: { client_id: id(7) } });
+    const taken = await h.db.insert({
+      table: 'things',
+      values: thing({ id: id(3), client_id: id(7) }),
+    });
+    expect(taken.error?.code).toBe('23505');
+    const freed = await h.db.insert({
+      table: 'things',
+      values: thing({ id: id(3), client_id: id(2) }),
+    });
+    expect(freed.error).toBeNull();
+    await h.db.delete({ table: 'things', id: id(1) });
+    const again = await h.db.insert({ table: 'things', values: thing({ id: id(4) }) });
+    expect(again.error).toBeNull();
+  });
+
   it('sets references to null when the row they point at is deleted', async () => {
     const h = setup();
     await h.seed();

@@ -72,6 +72,9 @@ export interface LocalDatabase extends Database {
 
 export const LOCAL_DB_PREFIX = 'local.db.v1';
 
+/** Rows per stored chunk of a table. */
+const CHUNK_ROWS = 100;
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
@@ -213,23 +216,157 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   let files: Record<string, StoredFile> | undefined;
   const uploadTokens = new Map<string, string>();
 
+  // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
+  // naming how many there are, so a write re-serialises only the chunks it changed (an append
+  // touches the last one) rather than the whole table. Older stores keep the whole table as one
+  // list under "<prefix>.<table>"; it is read as it is and rewritten in chunks at the first write.
+  // Every commit is written before the operation answers, so nothing answered is lost.
+  const tableKey = (table: string) => `${prefix}.${table}`;
+  const chunkKey = (table: string, n: number) => `${prefix}.${table}.${n}`;
+  /** Per table, the rows each stored chunk holds (by identity), as last written or read. */
+  const stored = new Map<string, (readonly DbRow[] | undefined)[]>();
+  /** Per table, the chunk count last written to its key; absent for a table kept whole. */
+  const storedCounts = new Map<string, number>();
+
+  // Rows by the value of a column, for the unique, reference and id look-ups every write makes.
+  // An index belongs to one rows list; a commit that appends or replaces one row carries it
+  // over, anything else lets it be rebuilt on the next look-up.
+  type ColumnIndex = { rows: DbRow[]; byValue: Map<unknown, DbRow[]> };
+  const indexes = new Map<string, Map<string, ColumnIndex>>();
+
+  const addTo = (byValue: Map<unknown, DbRow[]>, value: unknown, row: DbRow) => {
+    if (value === null || value === undefined) return;
+    const list = byValue.get(value);
+    if (list) list.push(row);
+    else byValue.set(value, [row]);
+  };
+  const removeFrom = (byValue: Map<unknown, DbRow[]>, value: unknown, row: DbRow) => {
+    const list = byValue.get(value);
+    if (!list) return;
+    const at = list.indexOf(row);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) byValue.delete(value);
+  };
+
+  /** The rows of a table whose column holds the value (compared as `===`). */
+  const rowsWhere = (table: string, column: string, value: unknown): readonly DbRow[] => {
+    const rows = rowsOf(table);
+    let perTable = indexes.get(table);
+    if (!perTable) indexes.set(table, (perTable = new Map()));
+    let index = perTable.get(column);
+    if (!index || index.rows !== rows) {
+      const byValue = new Map<unknown, DbRow[]>();
+      for (const row of rows) addTo(byValue, row[column], row);
+      index = { rows, byValue };
+      perTable.set(column, index);
+    }
+    return index.byValue.get(value) ?? [];
+  };
+
+  /** Moves a table's indexes from its old rows to its new ones when only one row came or changed. */
+  const carryIndexes = (table: string, before: DbRow[] | undefined, after: DbRow[]) => {
+    const perTable = indexes.get(table);
+    if (!perTable || !before) return;
+    let gone: DbRow | undefined;
+    let came: DbRow | undefined;
+    if (after.length === before.length + 1) {
+      for (let i = 0; i < before.length; i += 1) if (before[i] !== after[i]) return;
+      came = after[before.length];
+    } else if (after.length === before.length) {
+      for (let i = 0; i < before.length; i += 1) {
+        if (before[i] === after[i]) continue;
+        if (came) return;
+        gone = before[i];
+        came = after[i];
+      }
+    } else return;
+    for (const [column, index] of perTable) {
+      if (index.rows !== before) continue;
+      if (gone) removeFrom(index.byValue, gone[column], gone);
+      if (came) addTo(index.byValue, came[column], came);
+      index.rows = after;
+    }
+  };
+
+  const parseRows = (text: string | null | undefined): DbRow[] | null => {
+    try {
+      const parsed: unknown = JSON.parse(text ?? '[]');
+      return Array.isArray(parsed)
+        ? (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
+        : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const load = (table: string): DbRow[] => {
+    let head: unknown;
+    try {
+      head = JSON.parse(store.getString(tableKey(table)) ?? '[]');
+    } catch {
+      head = [];
+    }
+    const count =
+      typeof head === 'object' && head !== null && !Array.isArray(head)
+        ? (head as { chunks?: unknown }).chunks
+        : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      return Array.isArray(head)
+        ? (head.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
+        : [];
+    }
+    const rows: DbRow[] = [];
+    const chunks: DbRow[][] = [];
+    for (let n = 0; n < count; n += 1) {
+      const chunk = parseRows(store.getString(chunkKey(table, n))) ?? [];
+      chunks.push(chunk);
+      for (const row of chunk) rows.push(row);
+    }
+    stored.set(table, chunks);
+    storedCounts.set(table, count);
+    return rows;
+  };
+
   const rowsOf = (table: string): DbRow[] => {
     let rows = cache.get(table);
     if (!rows) {
-      rows = [];
-      try {
-        const parsed: unknown = JSON.parse(store.getString(`${prefix}.${table}`) ?? '[]');
-        if (Array.isArray(parsed)) rows = parsed.filter((r) => typeof r === 'object' && r !== null);
-      } catch {
-        rows = [];
-      }
+      rows = load(table);
       cache.set(table, rows);
     }
     return rows;
   };
+
+  const sameChunk = (
+    chunk: readonly DbRow[] | undefined,
+    rows: DbRow[],
+    from: number,
+    to: number,
+  ) => {
+    if (!chunk || chunk.length !== to - from) return false;
+    for (let i = from; i < to; i += 1) if (chunk[i - from] !== rows[i]) return false;
+    return true;
+  };
+
   const commit = (table: string, rows: DbRow[]) => {
+    carryIndexes(table, cache.get(table), rows);
     cache.set(table, rows);
-    store.set(`${prefix}.${table}`, JSON.stringify(rows));
+    const chunks = [...(stored.get(table) ?? [])];
+    stored.set(table, chunks);
+    const count = Math.ceil(rows.length / CHUNK_ROWS);
+    for (let n = 0; n < count; n += 1) {
+      const from = n * CHUNK_ROWS;
+      const to = Math.min(rows.length, from + CHUNK_ROWS);
+      if (sameChunk(chunks[n], rows, from, to)) continue;
+      const chunk = rows.slice(from, to);
+      store.set(chunkKey(table, n), JSON.stringify(chunk));
+      chunks[n] = chunk;
+    }
+    // The count goes last: until it is written, a reload reads the chunks it named before.
+    if (storedCounts.get(table) !== count) {
+      store.set(tableKey(table), JSON.stringify({ chunks: count }));
+      storedCounts.set(table, count);
+    }
+    chunks.length = count;
   };
   const filesOf = () => {
     if (!files) {
@@ -299,8 +436,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       if (problem) return problem;
       if (value === null || value === undefined) continue;
       if (column.unique || name === 'id') {
-        const clash = rows.findIndex((other, i) => i !== ignoreIndex && other[name] === value);
-        if (clash >= 0) {
+        const ignored = ignoreIndex >= 0 ? rows[ignoreIndex] : undefined;
+        if (rowsWhere(table, name, value).some((other) => other !== ignored)) {
           return dbError(
             '23505',
             `duplicate key value violates unique constraint "${table}_${name}_key"`,
@@ -310,7 +447,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
       if (column.references) {
         const target = column.references.table;
-        if (!rowsOf(target).some((other) => other.id === value)) {
+        if (rowsWhere(target, 'id', value).length === 0) {
           return dbError(
             '23503',
             `insert or update on table "${table}" violates foreign key constraint "${table}_${name}_fkey"`,
@@ -575,7 +712,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const rows = rowsOf(table);
         const key = values[onConflict];
         const index =
-          key === undefined || key === null ? -1 : rows.findIndex((r) => r[onConflict] === key);
+          key === undefined || key === null
+            ? -1
+            : firstIndex(rows, rowsWhere(table, onConflict, key));
         if (index < 0) {
           const result = insertOne(table, def, values, canWrite);
           return result.error ? result : returned(table, def, [result.data], returning);
@@ -608,7 +747,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
         if (idProblem) return fail(idProblem);
         const rows = rowsOf(table);
-        const index = rows.findIndex((row) => row.id === id && canWrite(def, row));
+        const index = firstIndex(
+          rows,
+          rowsWhere(table, 'id', id).filter((row) => canWrite(def, row)),
+        );
         if (index < 0) return returned(table, def, [], returning);
         const row = { ...rows[index], ...touch(def, values) };
         const problem = validateRow(table, def, row, index);
@@ -649,6 +791,16 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       return token;
     },
   };
+}
+
+/** Where the first of some rows stands in the list, -1 when none is there. */
+function firstIndex(rows: readonly DbRow[], some: readonly DbRow[]): number {
+  let first = -1;
+  for (const row of some) {
+    const at = rows.indexOf(row);
+    if (at >= 0 && (first < 0 || at < first)) first = at;
+  }
+  return first;
 }
 
 /** File paths start with the workspace id; the bucket rules key on it. */
