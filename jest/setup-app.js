@@ -31,3 +31,9 @@ jest.mock('expo-localization', () => ({
     { calendar: 'gregory', timeZone: 'Europe/London', uses24hourClock: true, firstWeekday: 2 },
   ],
 }));
+
+// The device is on line in component tests unless a test installs its own watcher.
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+  getNetworkStateAsync: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+}));

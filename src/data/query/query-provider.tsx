@@ -5,6 +5,7 @@ import { onOutboxSynced } from '@/data/outbox';
 
 import { queryClient } from './client';
 import { bindFocusManager } from './focus';
+import { bindOnlineManager } from './online';
 import { persistOptions } from './persist';
 import { useInvalidateOnSync, type SyncSubscribe } from './use-invalidate-on-sync';
 
@@ -16,10 +17,12 @@ export interface QueryProviderProps {
 
 /**
  * The app's query cache: restored from the device at start and saved on
- * change, focused while the app is in the foreground, refreshed after syncs.
+ * change, focused while the app is in the foreground, online while the device
+ * is, refreshed after syncs.
  */
 export function QueryProvider({ children, subscribeToSyncs = onOutboxSynced }: QueryProviderProps) {
   useEffect(() => bindFocusManager(), []);
+  useEffect(() => bindOnlineManager(), []);
   useInvalidateOnSync(queryClient, subscribeToSyncs);
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
