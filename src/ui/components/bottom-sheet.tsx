@@ -213,6 +213,7 @@ function SheetPanel(p: SheetPanelProps) {
           onPress={p.onClose}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
           style={{ flex: 1 }}
         />
       </Animated.View>

@@ -240,6 +240,7 @@ export function EmptyIllustrationArt({ kind, width = W }: EmptyIllustrationArtPr
     <View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={{ width, height: (width * H) / W }}
     >
       <Svg width="100%" height="100%" viewBox={`0 0 ${W} ${H}`}>

@@ -69,6 +69,7 @@ export function LiveDot({ tone = 'positive', size = 8, paused, style, testID }: 
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[
         { width: SLOT * size, height: SLOT * size, alignItems: 'center', justifyContent: 'center' },
         style,

@@ -150,6 +150,7 @@ export function ProgressDots({ count, index, onDotPress, style }: ProgressDotsPr
             hitSlop={{ top: 14, bottom: 14 }}
             accessibilityElementsHidden
             importantForAccessibility="no"
+            aria-hidden
             style={slot}
           >
             <Dot active={i === active} />

@@ -138,6 +138,7 @@ export function Screen({
             pointerEvents="none"
             accessibilityElementsHidden={showLarge}
             importantForAccessibility={showLarge ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={showLarge}
             style={[
               { position: 'absolute', left: 72, right: 72, top: 0, bottom: 0 },
               { justifyContent: 'center' },

@@ -52,6 +52,7 @@ export function Select<V>({
         tone="secondary"
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
       >
         {label}
       </Text>

@@ -99,6 +99,7 @@ export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
     <View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[{ alignItems: 'center', paddingTop: 8, paddingBottom: 4 }, style]}
     >
       <View
