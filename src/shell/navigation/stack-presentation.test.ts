@@ -10,7 +10,9 @@ describe('root stack presentations', () => {
     ['expenses/new', 'formSheet', [1]],
     ['mark-sold', 'formSheet', [0.7, 1]],
     ['refund', 'formSheet', [0.8, 1]],
+    ['dispute/new', 'formSheet', [0.85, 1]],
     ['filters', 'formSheet', [0.85, 1]],
+    ['feedback', 'formSheet', [0.85, 1]],
     ['month', 'formSheet', [0.75, 1]],
     ['explainer', 'formSheet', [0.6, 1]],
     // Opens at half height and never reaches the full screen.
