@@ -145,7 +145,7 @@ export function BarChart({
     return (
       <View {...frame} style={[{ gap: 12 }, style]}>
         {data.map((d, i) => (
-          <View key={d.key} importantForAccessibility="no-hide-descendants">
+          <View key={d.key} importantForAccessibility="no-hide-descendants" aria-hidden>
             <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 12 }}>
               <Text variant="subhead" numberOfLines={1} style={{ flex: 1 }}>
                 {d.label}
@@ -189,6 +189,7 @@ export function BarChart({
     <View {...frame} style={style}>
       <View
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={{ height: g.upperZone + g.lowerZone }}
       >
         <View
@@ -241,6 +242,7 @@ export function BarChart({
       </View>
       <View
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={{ flexDirection: 'row', marginTop: 4 }}
       >
         {data.map((d) => (

@@ -298,6 +298,7 @@ export function PlatformSwiper({
       <View
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 2 }}
       >
         {options.map((option, i) => (

@@ -37,6 +37,8 @@ export function PlatformLogo({ platform, name, size = 24, style }: PlatformLogoP
     pointerEvents: 'none' as const,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants' as const,
+    // The browser build reads only this one.
+    'aria-hidden': true,
   };
 
   if (monogram) {

@@ -55,6 +55,7 @@ export function Skeleton({ width = '100%', height, radius = radii.sm, style }: S
       testID="skeleton"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       onLayout={(e) => setBlockWidth(e.nativeEvent.layout.width)}
       style={[
         {

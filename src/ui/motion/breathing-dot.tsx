@@ -54,6 +54,7 @@ export function BreathingDot({ color, size = 8 }: BreathingDotProps) {
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={{
         width: BOX * size,
         height: BOX * size,
