@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as NativeText, useWindowDimensions } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import { DISCLAIMER } from '@/domain';
 
@@ -11,30 +10,19 @@ import { ListRow } from './list-row';
 import { ListSection } from './list-section';
 import { LiveDot } from './live-dot';
 import { Reveal } from './reveal';
-import { animatedStyleOf } from './test-utils';
+import { animatedStyleOf, setSystemReducedMotion } from './test-utils';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 390, height: 844, scale: 3, fontScale: 1 })),
 }));
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
-    useReducedMotion: jest.fn(() => false),
-  };
-});
 const mockFontScale = (fontScale: number) =>
   jest
     .mocked(useWindowDimensions)
     .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
-const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
 
 afterEach(() => {
   mockFontScale(1);
-  mockReducedMotion(false);
 });
 
 describe('IconButton', () => {
@@ -172,7 +160,10 @@ describe('Disclaimer', () => {
 
 describe('Reveal', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    setSystemReducedMotion(false);
+    jest.useRealTimers();
+  });
 
   const opacityAfter = (ms: number) => {
     jest.advanceTimersByTime(ms);
@@ -195,7 +186,7 @@ describe('Reveal', () => {
   });
 
   it('shows its content in place at once under reduced motion', () => {
-    mockReducedMotion(true);
+    setSystemReducedMotion(true);
     render(
       <Reveal testID="reveal" index={4}>
         <NativeText>Hi</NativeText>
@@ -206,6 +197,13 @@ describe('Reveal', () => {
 });
 
 describe('LiveDot', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setSystemReducedMotion(false);
+    jest.useRealTimers();
+  });
+  const halo = () => screen.queryByTestId('live-dot-halo', { includeHiddenElements: true });
+
   it.each([
     ['paused', { paused: true }, false],
     ['live', {}, true],
@@ -218,9 +216,17 @@ describe('LiveDot', () => {
     expect(!!screen.queryByTestId('live-dot-halo', { includeHiddenElements: true })).toBe(halo);
   });
 
-  it('drops the halo under reduced motion', () => {
-    mockReducedMotion(true);
+  it('drops the halo under reduced motion', async () => {
+    setSystemReducedMotion(true);
     render(<LiveDot testID="dot" />);
-    expect(screen.queryByTestId('live-dot-halo', { includeHiddenElements: true })).toBeNull();
+    await act(async () => undefined);
+    expect(halo()).toBeNull();
+  });
+
+  it('stops pulsing when reduced motion is switched on while it shows', () => {
+    render(<LiveDot testID="dot" />);
+    expect(halo()).not.toBeNull();
+    setSystemReducedMotion(true);
+    expect(halo()).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { themes } from '../theme';
 
 import { CountUp } from './count-up';
 import { MoneyText } from './money-text';
+import { setSystemReducedMotion } from './test-utils';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -30,8 +31,8 @@ describe('MoneyText', () => {
 describe('CountUp', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    setSystemReducedMotion(false);
     jest.useRealTimers();
-    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
   });
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -72,12 +73,15 @@ describe('CountUp', () => {
     expect(figure()).toBe('-£3.00');
   });
 
-  it('shows each amount at once under reduced motion', async () => {
-    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+  it('shows each amount at once under reduced motion, and keeps it when motion returns', async () => {
+    setSystemReducedMotion(true);
     const { rerender } = render(<CountUp pence={700} testID="hero" />);
     await act(async () => {});
     expect(figure()).toBe('£7.00');
     rerender(<CountUp pence={900} testID="hero" />);
+    expect(figure()).toBe('£9.00');
+    setSystemReducedMotion(false);
+    advance(100);
     expect(figure()).toBe('£9.00');
   });
 

@@ -1,5 +1,7 @@
 // Helpers for the kit's component tests.
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -43,8 +45,20 @@ const reducedMotion = jest.requireActual<{
   ReducedMotionManager: { setEnabled(on: boolean): void };
 }>('react-native-reanimated/lib/module/ReducedMotion');
 
-/** Turns the system's reduced-motion setting on or off; needs fake timers (one frame). */
+/**
+ * Turns the system's reduced-motion setting on or off as a device reports it: to the animation
+ * engine (springs and timings end at once) and through the accessibility service's answer and
+ * change event (what `useReduceMotion` follows for counts and endless loops). Needs fake timers.
+ */
 export function setSystemReducedMotion(on: boolean): void {
   reducedMotion.ReducedMotionManager.setEnabled(on);
-  jest.advanceTimersByTime(16);
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(on);
+  act(() => {
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (enabled: boolean) => void,
+    ][];
+    for (const [event, listener] of calls) if (event === 'reduceMotionChanged') listener(on);
+    jest.advanceTimersByTime(16);
+  });
 }
