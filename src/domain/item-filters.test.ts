@@ -1,5 +1,11 @@
+import * as fc from 'fast-check';
+
+import { isSold, isUnsold, itemProfit } from './profit';
+import { daysInStock } from './summaries';
 import {
   activeFilterCount,
+  itemDate,
+  ITEM_SORTS,
   DEFAULT_ITEM_FILTERS,
   filterItems,
   itemFiltersFromLink,
@@ -198,6 +204,72 @@ describe('sortItems', () => {
     );
     expect(ids(sortItems([micro, laterZ, none, earlierOffset], 'oldest', TODAY))).toEqual(
       ids([none, earlierOffset, laterZ, micro]),
+    );
+  });
+});
+
+describe('sortItems against a plain comparison of the same keys', () => {
+  // Few distinct days and creation times, so rows share keys in short and long runs alike.
+  const row = fc.record({
+    status: fc.constantFrom('in_stock', 'listed', 'sold', 'kept', 'returned'),
+    purchase_date: fc.option(fc.constantFrom('2024-01-05', '2024-03-01', '2024-06-29'), {
+      nil: null,
+    }),
+    sold_date: fc.option(fc.constantFrom('2024-02-10', '2024-05-01', 'not a date'), {
+      nil: null,
+    }),
+    sold_price_pence: fc.constantFrom(0, 500, 1200),
+    purchase_cost_pence: fc.constantFrom(0, 300),
+    created_at: fc.option(
+      fc.constantFrom(
+        '2024-01-01T10:00:00.000Z',
+        '2024-01-01T10:00:00.001Z',
+        '2024-04-02T08:30:00.000Z',
+      ),
+      { nil: undefined },
+    ),
+  });
+
+  const primaryOf = (r: Row, sort: string): number => {
+    switch (sort) {
+      case 'newest':
+      case 'oldest': {
+        const day = itemDate(r) ?? (typeof r.created_at === 'string' ? r.created_at : '');
+        return day === '' ? -Infinity : Date.parse(day.slice(0, 10));
+      }
+      case 'profit_desc':
+        return isSold(r) ? itemProfit(r) : -Infinity;
+      case 'profit_asc':
+        return isSold(r) ? itemProfit(r) : Infinity;
+      default:
+        return isUnsold(r) ? (daysInStock(r, TODAY) ?? -1) : -1;
+    }
+  };
+
+  it('orders by the sort key, then creation time, then the order given', () => {
+    fc.assert(
+      fc.property(
+        fc.array(row, { maxLength: 160, size: 'max' }),
+        fc.constantFrom(...ITEM_SORTS),
+        (raw, sort) => {
+          const rows = raw.map((fields, i) => ({ id: `r${i}`, ...fields }) as Row);
+          const up = sort === 'oldest' || sort === 'profit_asc';
+          const tieUp = sort === 'oldest';
+          const created = (r: Row) => (r.created_at ? Date.parse(r.created_at) : -Infinity);
+          const cmp = (a: number, b: number) => (a === b ? 0 : a < b ? -1 : 1);
+          const expected = rows
+            .map((r, i) => ({ r, i }))
+            .sort(
+              (a, b) =>
+                (up ? 1 : -1) * cmp(primaryOf(a.r, sort), primaryOf(b.r, sort)) ||
+                (tieUp ? 1 : -1) * cmp(created(a.r), created(b.r)) ||
+                a.i - b.i,
+            )
+            .map(({ r }) => r.id);
+          expect(ids(sortItems(rows, sort, TODAY))).toEqual(expected);
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 });

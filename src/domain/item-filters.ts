@@ -343,6 +343,52 @@ function radixPasses(
   return [from, to];
 }
 
+// Runs of equal primary keys up to this long are put in creation order by insertion.
+const SHORT_RUN = 48;
+
+/**
+ * The rows in order of the primary key, then the tie key, then their input order: the primary
+ * key by radix passes first, then each run of equal primary keys by its tie key (most runs are
+ * short, so the tie's many passes are made only over the long ones).
+ */
+function orderBy(
+  primary: Float64Array,
+  primaryBits: number,
+  tie: Float64Array,
+  tieBits: number,
+): Uint32Array {
+  const n = primary.length;
+  const start = new Uint32Array(n);
+  for (let i = 0; i < n; i += 1) start[i] = i;
+  const scratch = new Uint32Array(n);
+  const [order] = radixPasses(start, scratch, primary, primaryBits);
+  const spare = order === start ? scratch : start;
+  let from = 0;
+  while (from < n) {
+    const key = primary[order[from]!]!;
+    let to = from + 1;
+    while (to < n && primary[order[to]!] === key) to += 1;
+    if (to - from > SHORT_RUN) {
+      const run = order.subarray(from, to);
+      const [sorted] = radixPasses(run, spare.subarray(from, to), tie, tieBits);
+      if (sorted !== run) run.set(sorted);
+    } else {
+      for (let i = from + 1; i < to; i += 1) {
+        const row = order[i]!;
+        const t = tie[row]!;
+        let j = i - 1;
+        while (j >= from && tie[order[j]!]! > t) {
+          order[j + 1] = order[j]!;
+          j -= 1;
+        }
+        order[j + 1] = row;
+      }
+    }
+    from = to;
+  }
+  return order;
+}
+
 export function sortItems<T extends ListItem>(
   items: readonly T[],
   sort: ItemSort,
@@ -373,10 +419,7 @@ export function sortItems<T extends ListItem>(
   // Ties go by creation, newest first, except in the oldest-first list.
   const tieBits = normalise(tie, sort === 'oldest');
   const primaryBits = normalise(primary, sort === 'oldest' || sort === 'profit_asc');
-  const start = new Uint32Array(n);
-  for (let i = 0; i < n; i += 1) start[i] = i;
-  const [byTie, spare] = radixPasses(start, new Uint32Array(n), tie, tieBits);
-  const [order] = radixPasses(byTie, spare, primary, primaryBits);
+  const order = orderBy(primary, primaryBits, tie, tieBits);
   const sorted: T[] = new Array<T>(n);
   for (let i = 0; i < n; i += 1) sorted[i] = items[order[i]!]!;
   return sorted;
