@@ -5,17 +5,23 @@ import { createAccountAndReachHome, openApp } from './harness.mjs';
 
 // Signed out, the gate sends a first launch to the welcome route.
 async function waitForFirstScreen(page) {
-  const tabBar = page.getByTestId('tab-home');
-  const welcome = page.getByRole('heading', { name: 'Welcome' });
-  await tabBar.or(welcome).first().waitFor({ timeout: 20_000 });
+  await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 20_000 });
 }
 
-test('the app starts on the tab bar or the welcome route with no page errors', async () => {
+test('a first launch opens the welcome route, which leads on to signing in, with no page errors', async () => {
   const app = await openApp('/');
   try {
     await waitForFirstScreen(app.page);
     await app.page.waitForTimeout(1_000);
     await app.screenshot('start');
+    // A newcomer can go on from the welcome route to either sign-in form.
+    await app.page.getByRole('button', { name: 'I already have an account' }).click();
+    await app.page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+    await app.page.goBack();
+    await app.page.getByRole('button', { name: 'Get started' }).click();
+    await app.page
+      .getByRole('heading', { name: 'Create your account' })
+      .waitFor({ timeout: 20_000 });
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
