@@ -212,10 +212,13 @@ describe('sortItems against a plain comparison of the same keys', () => {
   // Few distinct days and creation times, so rows share keys in short and long runs alike.
   const row = fc.record({
     status: fc.constantFrom('in_stock', 'listed', 'sold', 'kept', 'returned'),
-    purchase_date: fc.option(fc.constantFrom('2024-01-05', '2024-03-01', '2024-06-29'), {
-      nil: null,
-    }),
-    sold_date: fc.option(fc.constantFrom('2024-02-10', '2024-05-01', 'not a date'), {
+    purchase_date: fc.option(
+      fc.constantFrom('2024-01-05', '2024-02-29', '2023-02-29', '2024-06-29'),
+      {
+        nil: null,
+      },
+    ),
+    sold_date: fc.option(fc.constantFrom('2024-02-10', '2024-05-01', '2024-04-31', 'not a date'), {
       nil: null,
     }),
     sold_price_pence: fc.constantFrom(0, 500, 1200),

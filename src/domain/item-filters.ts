@@ -235,10 +235,41 @@ function civilDays(y: number, m: number, d: number): number {
   return era * 146097 + doe - 719468;
 }
 
+// The day number grows by one with the day of the month, so the first of each month of the
+// years books use is worked out once.
+const TABLE_FIRST_YEAR = 1900;
+const MONTH_STARTS = new Float64Array(300 * 12);
+for (let i = 0; i < MONTH_STARTS.length; i += 1) {
+  MONTH_STARTS[i] = civilDays(TABLE_FIRST_YEAR + Math.floor(i / 12), (i % 12) + 1, 1);
+}
+
+function dayNumber(y: number, m: number, d: number): number {
+  const slot = (y - TABLE_FIRST_YEAR) * 12 + m - 1;
+  return m >= 1 && m <= 12 && slot >= 0 && slot < MONTH_STARTS.length
+    ? MONTH_STARTS[slot]! + d - 1
+    : civilDays(y, m, d);
+}
+
 /** The day number of text starting "YYYY-MM-DD", NaN when it does not. */
 function dayNumberOf(text: string): number {
   if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
-  return civilDays(number(text, 0, 4), number(text, 5, 2), number(text, 8, 2));
+  return dayNumber(number(text, 0, 4), number(text, 5, 2), number(text, 8, 2));
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The day number of a value the date rules take as a date (what `toDateOnly` keeps), else NaN. */
+function validDayOf(value: unknown): number {
+  if (typeof value !== 'string' || value.length < 10) return NaN;
+  if (value.charCodeAt(4) !== 45 || value.charCodeAt(7) !== 45) return NaN;
+  const y = number(value, 0, 4);
+  const m = number(value, 5, 2);
+  const d = number(value, 8, 2);
+  // NaN fails every comparison here.
+  if (!(y >= 1000 && m >= 1 && m <= 12 && d >= 1)) return NaN;
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  if (d > (m === 2 && leap ? 29 : MONTH_DAYS[m - 1]!)) return NaN;
+  return dayNumber(y, m, d);
 }
 
 /** An ISO 8601 instant in epoch milliseconds; -Infinity for none, NaN-free. */
@@ -272,12 +303,20 @@ function instantOf(value: unknown): number {
 
 /** The day a list item goes by, as a number; a row without one sorts by its creation day. */
 function listDayOf(item: ListItem): number {
-  const date = itemDate(item);
-  if (date !== null) return dayNumberOf(date);
+  // `itemDate` read straight to a number: the sale's day for sold items, else the first date of
+  // purchase, listing and creation.
+  let day: number;
+  if (item.status === 'sold') day = validDayOf(item.sold_date);
+  else {
+    day = validDayOf(item.purchase_date);
+    if (day !== day) day = validDayOf(item.listed_date);
+    if (day !== day) day = validDayOf(item.created_at);
+  }
+  if (day === day) return day;
   const created = createdOf(item);
   if (created === '') return -Infinity;
-  const day = dayNumberOf(created);
-  return day === day ? day : Infinity;
+  const fallback = dayNumberOf(created);
+  return fallback === fallback ? fallback : Infinity;
 }
 
 // Keys become whole numbers from 0 (their spread decides how many passes) and the rows are put
