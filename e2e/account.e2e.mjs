@@ -103,7 +103,8 @@ test('a returning seller whose account record will not load can retry or sign ou
         if (key.endsWith('local.auth.v1.session') || key.startsWith('vantik.query-cache')) {
           localStorage.removeItem(key);
         }
-        if (key.endsWith('local.db.v1.workspaces')) {
+        // The workspaces table is kept in numbered chunks of rows.
+        if (/local\.db\.v1\.workspaces\.\d+$/.test(key)) {
           const rows = JSON.parse(localStorage.getItem(key) ?? '[]');
           for (const row of rows) row.id = 'not-a-uuid';
           localStorage.setItem(key, JSON.stringify(rows));
