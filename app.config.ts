@@ -21,6 +21,15 @@ const PUBLIC_BUILD_VARIABLES = {
   backend: 'EXPO_PUBLIC_VANTIK_BACKEND',
 } as const;
 
+// Google's iOS sign-in returns through the reversed client id as a URL scheme.
+function googleSignInPlugin(): [string, { iosUrlScheme: string }][] {
+  const clientId = process.env.EXPO_PUBLIC_VANTIK_GOOGLE_IOS_CLIENT_ID?.trim();
+  const suffix = '.apps.googleusercontent.com';
+  if (!clientId?.endsWith(suffix)) return [];
+  const iosUrlScheme = `com.googleusercontent.apps.${clientId.slice(0, -suffix.length)}`;
+  return [['@react-native-google-signin/google-signin', { iosUrlScheme }]];
+}
+
 function publicValues(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, variable] of Object.entries(PUBLIC_BUILD_VARIABLES)) {
@@ -47,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // iOS runs scheduled background work only for apps that declare it.
     'expo-background-task',
+    ...googleSignInPlugin(),
   ],
   experiments: { typedRoutes: true },
   extra: { vantikPublic: publicValues() },
