@@ -285,6 +285,21 @@ describe('AuthProvider', () => {
     expect(appStore.getBoolean(bootstrappedKey(uid))).toBe(true);
   });
 
+  it('leaves none of the books behind when a screen fetched again during the sign-out', async () => {
+    await start();
+    await signUp();
+    const uid = auth.currentUser!.uid;
+    await answer(0, 200, meFor(uid));
+    const serviceSignOut = jest.spyOn(auth, 'signOut').mockImplementation(async () => {
+      queryClient.setQueryData(queryKeys.me(uid), meFor(uid));
+    });
+    await act(async () => {
+      await latest.signOut();
+    });
+    serviceSignOut.mockRestore();
+    expect(queryClient.getQueryData(queryKeys.me(uid))).toBeUndefined();
+  });
+
   it('passes a failure of the service sign-out to the caller', async () => {
     await start();
     jest.spyOn(auth, 'signOut').mockRejectedValueOnce(new Error('service down'));

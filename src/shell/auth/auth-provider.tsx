@@ -119,6 +119,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       // An emptied cache in memory is what matters; the saved copy expires anyway.
     }
     await signOutOfService();
+    // A screen still mounted may have fetched again while the sign-out was on its way;
+    // nothing of this user's may stay on the phone.
+    await clearQueryCache().catch(() => undefined);
   }, []);
 
   const value = useMemo<AuthState>(
