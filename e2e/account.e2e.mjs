@@ -3,28 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, openApp } from './harness.mjs';
+import {
+  baseUrl,
+  fillSignInForm as fillForm,
+  openApp,
+  passNotificationPrompt,
+} from './harness.mjs';
 
 const EMAIL = 'Sam.Seller@Example.co.uk';
 const PASSWORD = 'car-boot-2027';
-
-async function fillForm(page, email, password) {
-  await page.getByPlaceholder('you@example.co.uk').fill(email);
-  await page
-    .getByLabel('Password', { exact: true })
-    .or(page.getByPlaceholder(/characters|password/i))
-    .first()
-    .fill(password);
-}
-
-// The pre-prompt leaves on its own when the browser has already decided; otherwise "Not now".
-async function passNotificationPrompt(page) {
-  const home = page.getByTestId('tab-home');
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  await home.or(notNow).first().waitFor({ timeout: 20_000 });
-  if (await notNow.isVisible()) await notNow.click();
-  await home.waitFor({ timeout: 20_000 });
-}
 
 test('a new seller creates an account with e-mail and password and reaches home', async () => {
   const app = await openApp('/');

@@ -40,16 +40,30 @@ export async function openApp(path = '/') {
   };
 }
 
-/** Makes a fresh local account through the sign-in screen and waits for the home tab. */
-export async function createAccountAndReachHome(page, email = 'stall.holder@example.co.uk') {
-  await page.goto(`${baseUrl}/sign-in`);
-  await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+/** Types an address and password into the sign-in screen's e-mail form. */
+export async function fillSignInForm(page, email, password) {
   await page.getByPlaceholder('you@example.co.uk').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('boot-sale-2027');
-  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** The pre-prompt leaves on its own when the browser has already decided; otherwise "Not now". */
+export async function passNotificationPrompt(page) {
   const home = page.getByTestId('tab-home');
   const notNow = page.getByRole('button', { name: 'Not now' });
   await home.or(notNow).first().waitFor({ timeout: 20_000 });
   if (await notNow.isVisible()) await notNow.click();
   await home.waitFor({ timeout: 20_000 });
+}
+
+/** Makes a fresh local account through the sign-in screen and waits for the home tab. */
+export async function createAccountAndReachHome(
+  page,
+  email = 'stall.holder@example.co.uk',
+  password = 'boot-sale-2027',
+) {
+  await page.goto(`${baseUrl}/sign-in`);
+  await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+  await fillSignInForm(page, email, password);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await passNotificationPrompt(page);
 }
