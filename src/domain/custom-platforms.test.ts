@@ -23,6 +23,7 @@ describe('tidying and comparing names', () => {
   it.each([
     ['  Etsy\t\tUK  ', 'Etsy UK'],
     ['Etsy\u0000\u0001UK', 'Etsy UK'],
+    ['Etsy\u009bUK\u007f', 'Etsy UK'],
     ['\u00a0Car\u2003 boot\u0085', 'Car boot'],
     ['   ', ''],
     [undefined, ''],

@@ -38,7 +38,7 @@ export interface PlatformPickerOption {
   custom: boolean;
 }
 
-const CONTROL_RUN = /[\u0000-\u001f\u007f]+/g;
+const CONTROL_RUN = /\p{Cc}+/gu;
 const WHITE_SPACE_RUN = /\p{White_Space}+/gu;
 const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]/gu;
 const FIRST_LETTER_OR_NUMBER = /[\p{L}\p{N}]/u;

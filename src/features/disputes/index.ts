@@ -1,0 +1,30 @@
+// The disputes feature's entry: the case rules, statement and guides that other features use too.
+export {
+  DISPUTE_CARRIERS,
+  DISPUTE_CARRIER_LABELS,
+  DISPUTE_CLAIMS,
+  DISPUTE_CLAIM_HINTS,
+  DISPUTE_CLAIM_LABELS,
+  DISPUTE_DISCLAIMER,
+  DISPUTE_EVIDENCE_BUCKET,
+  DISPUTE_EVIDENCE_HINTS,
+  DISPUTE_EVIDENCE_KINDS,
+  DISPUTE_EVIDENCE_LABELS,
+  DISPUTE_LIMITS,
+  DISPUTE_READINESS_LABELS,
+  DISPUTE_REFUND_STATUSES,
+  DISPUTE_STATUSES,
+  DISPUTE_STATUS_LABELS,
+} from '@/domain';
+export type {
+  DisputeCarrier,
+  DisputeClaim,
+  DisputeEvidenceKind,
+  DisputeReadinessLevel,
+  DisputeStatus,
+} from '@/domain';
+export * from './case-rules';
+export * from './carrier-guides';
+export * from './guides';
+export type { DisputeItemFacts } from './item-facts';
+export * from './statement';
