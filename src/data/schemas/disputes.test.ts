@@ -101,6 +101,19 @@ describe('DisputeInputSchema', () => {
     expect(DisputeInputSchema.safeParse(input).success).toBe(true);
   });
 
+  it('measures a text after trimming and drops keys it does not know', () => {
+    const input = DisputeInputSchema.parse({
+      ...opened,
+      caseRef: ` ${'x'.repeat(60)} `,
+      workspaceId: UUID_A,
+      createdAt: '2025-06-10T12:00:00Z',
+    });
+    expect(input.caseRef).toBe('x'.repeat(60));
+    expect(input).not.toHaveProperty('workspaceId');
+    expect(input).not.toHaveProperty('createdAt');
+    expect(DisputeUpdateSchema.parse({ caseRef: ' 5-1 ', id: UUID_A })).toEqual({ caseRef: '5-1' });
+  });
+
   it('gives an evidence photo without a caption a null one', () => {
     expect(DisputeEvidenceSchema.parse(photo).caption).toBeNull();
   });

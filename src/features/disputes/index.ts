@@ -1,4 +1,5 @@
-// The disputes feature's entry: the case rules, statement and guides that other features use too.
+// The disputes feature's entry: the case rules, record, forms, summaries and guides, which the
+// item detail and the home dashboard use too.
 export {
   DISPUTE_CARRIERS,
   DISPUTE_CARRIER_LABELS,
@@ -25,6 +26,10 @@ export type {
 } from '@/domain';
 export * from './case-rules';
 export * from './carrier-guides';
+export * from './errors';
+export * from './forms';
 export * from './guides';
-export type { DisputeItemFacts } from './item-facts';
+export { disputeItemFacts, type DisputeItemFacts } from './item-facts';
+export * from './record';
 export * from './statement';
+export * from './summaries';
