@@ -14,3 +14,6 @@ export const CONFIGURED_MAIL_ORIGINS: MailOrigins = Object.freeze({
   icloud: env.icloudWebOrigin,
   yahoo: env.yahooMailWebOrigin,
 });
+
+/** The configured mail domain of the forwarding addresses. */
+export const CONFIGURED_INBOUND_DOMAIN: string = env.inboundEmailDomain;
