@@ -18,3 +18,5 @@ export * from './summaries';
 export * from './mileage';
 export * from './refunds';
 export * from './item-filters';
+export * from './forwarding';
+export * from './email-text';

@@ -21,6 +21,12 @@ function readBuildValues(): Partial<Record<PublicEnvKey | 'backend', string | un
     posthogHost: process.env.EXPO_PUBLIC_VANTIK_POSTHOG_HOST,
     sentryDsn: process.env.EXPO_PUBLIC_VANTIK_SENTRY_DSN,
     pushProjectId: process.env.EXPO_PUBLIC_VANTIK_PUSH_PROJECT_ID,
+    inboundEmailDomain: process.env.EXPO_PUBLIC_VANTIK_INBOUND_EMAIL_DOMAIN,
+    gmailWebOrigin: process.env.EXPO_PUBLIC_VANTIK_GMAIL_WEB_ORIGIN,
+    outlookWebOrigin: process.env.EXPO_PUBLIC_VANTIK_OUTLOOK_WEB_ORIGIN,
+    icloudWebOrigin: process.env.EXPO_PUBLIC_VANTIK_ICLOUD_WEB_ORIGIN,
+    yahooMailWebOrigin: process.env.EXPO_PUBLIC_VANTIK_YAHOO_MAIL_WEB_ORIGIN,
+    gmailSetupOrigin: process.env.EXPO_PUBLIC_VANTIK_GMAIL_SETUP_ORIGIN,
     backend: process.env.EXPO_PUBLIC_VANTIK_BACKEND,
   };
 }

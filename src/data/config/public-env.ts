@@ -1,4 +1,16 @@
-import { ANDROID_PACKAGE, IOS_BUNDLE_ID, SITE_DOMAIN, SUPPORT_EMAIL, URL_SCHEME } from '@/domain';
+import {
+  ANDROID_PACKAGE,
+  GMAIL_SETUP_ORIGIN,
+  GMAIL_WEB_ORIGIN,
+  ICLOUD_WEB_ORIGIN,
+  INBOUND_EMAIL_DOMAIN,
+  IOS_BUNDLE_ID,
+  OUTLOOK_WEB_ORIGIN,
+  SITE_DOMAIN,
+  SUPPORT_EMAIL,
+  URL_SCHEME,
+  YAHOO_MAIL_WEB_ORIGIN,
+} from '@/domain';
 
 /** Every public setting the app reads, in resolution order, with its build variable. */
 export const PUBLIC_ENV_KEYS = [
@@ -20,6 +32,12 @@ export const PUBLIC_ENV_KEYS = [
   { key: 'posthogHost', variable: 'EXPO_PUBLIC_VANTIK_POSTHOG_HOST' },
   { key: 'sentryDsn', variable: 'EXPO_PUBLIC_VANTIK_SENTRY_DSN' },
   { key: 'pushProjectId', variable: 'EXPO_PUBLIC_VANTIK_PUSH_PROJECT_ID' },
+  { key: 'inboundEmailDomain', variable: 'EXPO_PUBLIC_VANTIK_INBOUND_EMAIL_DOMAIN' },
+  { key: 'gmailWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_GMAIL_WEB_ORIGIN' },
+  { key: 'outlookWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_OUTLOOK_WEB_ORIGIN' },
+  { key: 'icloudWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_ICLOUD_WEB_ORIGIN' },
+  { key: 'yahooMailWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_YAHOO_MAIL_WEB_ORIGIN' },
+  { key: 'gmailSetupOrigin', variable: 'EXPO_PUBLIC_VANTIK_GMAIL_SETUP_ORIGIN' },
 ] as const;
 
 export type PublicEnvKey = (typeof PUBLIC_ENV_KEYS)[number]['key'];
@@ -32,17 +50,19 @@ export type PublicEnv = Readonly<Record<PublicEnvKey, string> & { appVersion: st
  * services through the build variables, so a fresh checkout leaves them empty
  * (and runs in local mode).
  */
-export const PUBLIC_ENV_DEFAULTS: Readonly<
-  Record<
-    'apiUrl' | 'supabaseUrl' | 'firebaseAuthDomain' | 'firebaseProjectId' | 'posthogHost',
-    string
-  >
-> = Object.freeze({
+export const PUBLIC_ENV_DEFAULTS: Readonly<Partial<Record<PublicEnvKey, string>>> = Object.freeze({
   apiUrl: '',
   supabaseUrl: '',
   firebaseAuthDomain: '',
   firebaseProjectId: '',
   posthogHost: '',
+  // Public addresses with fixed defaults: the inbound mail domain and the mail services' sites.
+  inboundEmailDomain: INBOUND_EMAIL_DOMAIN,
+  gmailWebOrigin: GMAIL_WEB_ORIGIN,
+  outlookWebOrigin: OUTLOOK_WEB_ORIGIN,
+  icloudWebOrigin: ICLOUD_WEB_ORIGIN,
+  yahooMailWebOrigin: YAHOO_MAIL_WEB_ORIGIN,
+  gmailSetupOrigin: GMAIL_SETUP_ORIGIN,
 });
 
 export interface PublicEnvSources {
@@ -56,7 +76,16 @@ export interface PublicEnvSources {
   appVersion?: unknown;
 }
 
-const SLASH_TRIMMED: readonly PublicEnvKey[] = ['apiUrl', 'supabaseUrl', 'posthogHost'];
+const SLASH_TRIMMED: readonly PublicEnvKey[] = [
+  'apiUrl',
+  'supabaseUrl',
+  'posthogHost',
+  'gmailWebOrigin',
+  'outlookWebOrigin',
+  'icloudWebOrigin',
+  'yahooMailWebOrigin',
+  'gmailSetupOrigin',
+];
 
 function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -2,6 +2,7 @@
 // against the real service, the on-device twin in local mode, which also answers
 // the account set-up and record from the local database.
 import { env } from '@/data/config';
+import { generateAlias } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { BootstrapRequestSchema } from '@/data/schemas';
@@ -31,6 +32,9 @@ function createLocal(): AuthClient {
       const checked = BootstrapRequestSchema.safeParse(body);
       return checked.success ? (checked.data as Record<string, unknown>) : null;
     },
+    // Addresses made as the server makes them, so the forwarding setup can read them back.
+    inboundDomain: env.inboundEmailDomain,
+    newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
   });
   registerExtraRoutes();
   return client;
