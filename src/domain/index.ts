@@ -18,3 +18,7 @@ export * from './summaries';
 export * from './mileage';
 export * from './refunds';
 export * from './item-filters';
+export * from './csv';
+export * from './sales-formats';
+export * from './sales-rows';
+export * from './title-match';
