@@ -2,6 +2,7 @@ import Papa from 'papaparse';
 import type { Bench } from 'tinybench';
 
 import { detectFormat, findHeaderRow, matchSalesToStock, parseCsv } from '../src/domain';
+import { analyseImport, planImport } from '../src/features/imports/import-plan';
 
 // Seeded, so every run times the same text.
 function seeded(seed: number): () => number {
@@ -94,6 +95,74 @@ export function templateText(rows: number, seed = 2): string {
   return '\uFEFF' + lines.join('\r\n') + '\r\n';
 }
 
+export function bankStatementText(rows: number, seed = 4): string {
+  const random = seeded(seed);
+  const payees = [
+    'ROYAL MAIL GROUP',
+    'Shell',
+    'Tesco',
+    'EVRI',
+    'Vinted payout',
+    'O2',
+    'Big Yellow',
+  ];
+  const lines = ['Date,Name,Description,Amount,Balance,Category,Type,State'];
+  for (let i = 0; i < rows; i++) {
+    const out = i % 4 !== 0;
+    lines.push(
+      [
+        `${String(1 + (i % 28)).padStart(2, '0')}/02/2025`,
+        payees[i % payees.length],
+        cell(`Card payment, ref ${i}`),
+        `${out ? '-' : ''}${money(random, 60)}`,
+        money(random, 2000),
+        'General',
+        i % 50 === 0 ? 'Pot transfer' : 'Card payment',
+        i % 40 === 0 ? 'PENDING' : 'COMPLETED',
+      ].join(','),
+    );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+export function stockText(rows: number, seed = 5): string {
+  const random = seeded(seed);
+  const title = titleMaker(random);
+  const lines = [
+    'title,category,brand,size,source,purchase_date,cost,status,platform,listed_date,sold_price,sold_date,fees,postage,ref,notes',
+  ];
+  for (let i = 0; i < rows; i++) {
+    const sold = i % 3 === 0;
+    lines.push(
+      [
+        cell(title()),
+        'Clothing',
+        'Nike',
+        'M',
+        'Charity shop',
+        '14/09/2025',
+        money(random, 20),
+        sold ? 'Sold' : 'Listed',
+        'Vinted',
+        '15/09/2025',
+        sold ? money(random, 60) : '',
+        sold ? '20/09/2025' : '',
+        sold ? money(random, 5) : '',
+        '',
+        `SKU-${i}`,
+        cell('Small mark, see photos'),
+      ].join(','),
+    );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+function analyseAndPlan(kind: 'sales' | 'stock' | 'expenses', text: string) {
+  const result = analyseImport(kind, 'bench.csv', text);
+  if (!result.ok) throw new Error(result.message);
+  return planImport(result.analysis, null);
+}
+
 function readAndRecognise(text: string) {
   const rows = parseCsv(text);
   const header = findHeaderRow(rows);
@@ -135,6 +204,16 @@ export function register(bench: Bench) {
     });
     bench.add(`Papa.parse, ${name}`, () => {
       Papa.parse(text);
+    });
+  }
+  const plans = [
+    ['sales', 'eBay transactions 5,000', ebayTransactionsText(5_000)],
+    ['expenses', 'bank statement 5,000', bankStatementText(5_000)],
+    ['stock', 'stock 6,000 (over the limit)', stockText(6_000)],
+  ] as const;
+  for (const [kind, name, text] of plans) {
+    bench.add(`analyseImport + planImport, ${name}`, () => {
+      analyseAndPlan(kind, text);
     });
   }
   const { sales, items } = matchingInput();

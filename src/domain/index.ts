@@ -22,3 +22,4 @@ export * from './csv';
 export * from './sales-formats';
 export * from './sales-rows';
 export * from './title-match';
+export * from './import-files';

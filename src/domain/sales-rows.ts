@@ -85,6 +85,7 @@ const EMPTY_MONEY = /^(?:|-|\u2212|--|n\/a)$/i;
 const DECIMAL_COMMA = /^(?:\d+|\d{1,3}(?:\.\d{3})+),\d{1,2}$/;
 
 function isDecimalComma(text: string): boolean {
+  if (!text.includes(',')) return false;
   let s = text.replace(/[ \u00a0]/g, '');
   if (s.length >= 2 && s.startsWith('(') && s.endsWith(')')) s = s.slice(1, -1);
   s = s.replace(/^[-\u2212]?(?:£|gbp)?[-\u2212]?/i, '').replace(/gbp$/i, '');
@@ -324,53 +325,56 @@ function readLines(
   for (let r = header + 1; r < rows.length; r++) {
     const row = rows[r]!;
     if (isBlankRow(row)) continue;
-    const get = (at: number | undefined) => cellAt(row, at);
     let v: LineValues | null;
 
     if (format === 'ebay_transactions') {
-      const ref = unguardCell(get(c.orderNumber));
-      if ((c.type !== undefined && get(c.type).toLowerCase() !== 'order') || ref === '') {
+      const ref = unguardCell(cellAt(row, c.orderNumber));
+      if ((c.type !== undefined && cellAt(row, c.type).toLowerCase() !== 'order') || ref === '') {
         v = null;
       } else {
         v = {
-          title: unguardCell(get(c.itemTitle)),
-          price: readImportMoney(get(c.subtotal)),
-          date: dateOf(get(c.created), parseFlexibleDate),
-          fees: sumFees(c.ebayFees.map((at) => get(at))),
+          title: unguardCell(cellAt(row, c.itemTitle)),
+          price: readImportMoney(cellAt(row, c.subtotal)),
+          date: dateOf(cellAt(row, c.created), parseFlexibleDate),
+          fees: sumFees(c.ebayFees.map((at) => cellAt(row, at))),
           ref,
-          lineId: get(c.transactionId),
-          currency: get(c.txCurrency),
+          lineId: cellAt(row, c.transactionId),
+          currency: cellAt(row, c.txCurrency),
         };
-        if (c.buyerPostage !== undefined) v.buyerPostage = readImportMoney(get(c.buyerPostage));
+        if (c.buyerPostage !== undefined)
+          v.buyerPostage = readImportMoney(cellAt(row, c.buyerPostage));
       }
     } else if (format === 'etsy_order_items') {
-      const ref = get(c.orderId);
+      const ref = cellAt(row, c.orderId);
       if (ref === '') {
         v = null;
       } else {
-        let price = readImportMoney(get(c.itemTotal));
+        let price = readImportMoney(cellAt(row, c.itemTotal));
         if (price.ok && price.value === null) {
-          price = times(readImportMoney(get(c.price)), isWholeAbove1(get(c.quantity)));
+          price = times(
+            readImportMoney(cellAt(row, c.price)),
+            isWholeAbove1(cellAt(row, c.quantity)),
+          );
         }
         v = {
-          title: unguardCell(get(c.itemName)),
+          title: unguardCell(cellAt(row, c.itemName)),
           price,
-          date: dateOf(get(c.saleDate), parseEtsyDate),
+          date: dateOf(cellAt(row, c.saleDate), parseEtsyDate),
           fees: NONE,
           ref,
-          lineId: get(c.transactionId),
-          currency: get(c.currency),
+          lineId: cellAt(row, c.transactionId),
+          currency: cellAt(row, c.currency),
         };
       }
     } else if (format === 'etsy_orders') {
-      const ref = get(c.orderId);
-      if (ref === '' || /cancel/i.test(get(c.status))) {
+      const ref = cellAt(row, c.orderId);
+      if (ref === '' || /cancel/i.test(cellAt(row, c.status))) {
         v = null;
       } else {
-        const count = isWholeAbove1(get(c.numberOfItems));
-        let price = readImportMoney(get(c.orderValue));
+        const count = isWholeAbove1(cellAt(row, c.numberOfItems));
+        let price = readImportMoney(cellAt(row, c.orderValue));
         if (price.ok && price.value !== null) {
-          const discount = readImportMoney(get(c.discount));
+          const discount = readImportMoney(cellAt(row, c.discount));
           if (discount.ok && discount.value !== null) {
             price = ok(Math.max(0, price.value - Math.abs(discount.value)));
           }
@@ -378,27 +382,27 @@ function readLines(
         v = {
           title: `Etsy order ${ref}` + (count > 1 ? ` (${count} items)` : ''),
           price,
-          date: dateOf(get(c.saleDate), parseEtsyDate),
-          fees: c.cardFees === undefined ? NONE : sumFees([get(c.cardFees)]),
+          date: dateOf(cellAt(row, c.saleDate), parseEtsyDate),
+          fees: c.cardFees === undefined ? NONE : sumFees([cellAt(row, c.cardFees)]),
           ref,
           lineId: '',
-          currency: get(c.currency),
+          currency: cellAt(row, c.currency),
         };
       }
     } else {
-      const name = get(c.name);
-      const created = get(c.createdAt);
+      const name = cellAt(row, c.name);
+      const created = cellAt(row, c.createdAt);
       let order = shopify.get(name);
       if (created !== '' || !order) {
         order = {
           created,
-          currency: get(c.currency),
-          status: get(c.financialStatus).toLowerCase(),
-          cancelled: get(c.cancelledAt),
+          currency: cellAt(row, c.currency),
+          status: cellAt(row, c.financialStatus).toLowerCase(),
+          cancelled: cellAt(row, c.cancelledAt),
         };
         shopify.set(name, order);
       }
-      const title = unguardCell(get(c.lineitemName));
+      const title = unguardCell(cellAt(row, c.lineitemName));
       if (
         title === '' ||
         order.cancelled !== '' ||
@@ -407,10 +411,10 @@ function readLines(
       ) {
         v = null;
       } else {
-        let price = readImportMoney(get(c.lineitemPrice));
+        let price = readImportMoney(cellAt(row, c.lineitemPrice));
         if (price.ok && price.value !== null) {
-          const qty = isWholeAbove1(get(c.lineitemQuantity));
-          const discount = readImportMoney(get(c.lineitemDiscount));
+          const qty = isWholeAbove1(cellAt(row, c.lineitemQuantity));
+          const discount = readImportMoney(cellAt(row, c.lineitemDiscount));
           const off = discount.ok && discount.value !== null ? Math.abs(discount.value) : 0;
           const value = Math.max(0, price.value * qty - off);
           price = value > MAX_PENCE ? INVALID : ok(value);
@@ -421,7 +425,7 @@ function readLines(
           date: dateOf(order.created, parseFlexibleDate),
           fees: NONE,
           ref: name.replace(/^#/, ''),
-          lineId: get(c.lineitemSku),
+          lineId: cellAt(row, c.lineitemSku),
           currency: order.currency,
         };
       }
@@ -524,10 +528,9 @@ function readColumns(
     const row = rows[r]!;
     if (isBlankRow(row)) continue;
     const rowNo = r + 1;
-    const get = (at: number | undefined) => cellAt(row, at);
-    let title = unguardCell(get(cols.title));
-    const priceText = get(cols.soldPrice);
-    const totalText = ebay ? get(ebay.totalPrice) : market ? get(market.total) : '';
+    let title = unguardCell(cellAt(row, cols.title));
+    const priceText = cellAt(row, cols.soldPrice);
+    const totalText = ebay ? cellAt(row, ebay.totalPrice) : market ? cellAt(row, market.total) : '';
     if (title === '' && priceText === '' && totalText === '') {
       out.skipped++;
       continue;
@@ -536,7 +539,7 @@ function readColumns(
       const key = orderKey(row);
       if (key !== '' && titledOrders.has(key)) {
         out.skipped++;
-        const postage = optionalPence(get(ebay.buyerPostage));
+        const postage = optionalPence(cellAt(row, ebay.buyerPostage));
         if (postage.ok && postage.value !== null && !summaryPostage.has(key)) {
           summaryPostage.set(key, postage.value);
         }
@@ -549,16 +552,16 @@ function readColumns(
 
     const platform =
       plan.fixedPlatform ??
-      normalisePlatform(unguardCell(get(cols.platform))) ??
+      normalisePlatform(unguardCell(cellAt(row, cols.platform))) ??
       plan.defaultPlatform ??
       null;
     if (!platform) add('platform', MSG.platform);
     if (title === '' && !plan.titleFromDescription) add('title', MSG.title);
 
     let buyerPostage: ImportMoneyResult | undefined;
-    if (ebay) buyerPostage = optionalPence(get(ebay.buyerPostage));
+    if (ebay) buyerPostage = optionalPence(cellAt(row, ebay.buyerPostage));
     else if (market?.buyerPostage !== undefined) {
-      buyerPostage = optionalPence(get(market.buyerPostage));
+      buyerPostage = optionalPence(cellAt(row, market.buyerPostage));
     }
     const buyerPaid = buyerPostage?.ok ? (buyerPostage.value ?? 0) : 0;
 
@@ -572,9 +575,9 @@ function readColumns(
         fromTotal = true;
       }
     }
-    if (ebay && !fromTotal) price = times(price, isWholeAbove1(get(ebay.quantity)));
+    if (ebay && !fromTotal) price = times(price, isWholeAbove1(cellAt(row, ebay.quantity)));
     if (market && price.ok && price.value !== null && price.value >= 0) {
-      const refund = readImportMoney(get(market.refund));
+      const refund = readImportMoney(cellAt(row, market.refund));
       if (!refund.ok) {
         add('soldPrice', importMoneyError('Refund', MSG.refund, refund.problem));
       } else if (refund.value !== null && refund.value !== 0) {
@@ -589,15 +592,17 @@ function readColumns(
     const priceError = priceMessage(price);
     if (priceError) add('soldPrice', priceError);
 
-    const dateText = get(cols.soldDate) || (ebay ? get(ebay.paidOnDate) : '');
+    const dateText = cellAt(row, cols.soldDate) || (ebay ? cellAt(row, ebay.paidOnDate) : '');
     const date = dateOf(dateText, parseFlexibleDate);
     if (!isIso(date)) add('soldDate', date);
 
-    const postage = optionalPence(get(cols.postage));
+    const postage = optionalPence(cellAt(row, cols.postage));
     if (!postage.ok) add('postage', importMoneyError('Postage', MSG.postage, postage.problem));
-    const fees = market ? sumFees(market.fees.map((at) => get(at))) : optionalPence(get(cols.fees));
+    const fees = market
+      ? sumFees(market.fees.map((at) => cellAt(row, at)))
+      : optionalPence(cellAt(row, cols.fees));
     if (!fees.ok) add('fees', importMoneyError('Fees', MSG.fees, fees.problem));
-    const cost = optionalPence(get(cols.cost));
+    const cost = optionalPence(cellAt(row, cols.cost));
     if (!cost.ok) add('cost', importMoneyError('Cost', MSG.cost, cost.problem));
 
     if (errors.length > 0 || !platform || !isIso(date) || !price.ok || price.value === null) {
@@ -619,7 +624,7 @@ function readColumns(
       costPence: cost.ok ? cost.value : null,
     };
     if (buyerPostage?.ok) sale.buyerPostagePence = buyerPostage.value;
-    const lineId = ebay ? get(ebay.transactionId) || get(ebay.itemNumber) : '';
+    const lineId = ebay ? cellAt(row, ebay.transactionId) || cellAt(row, ebay.itemNumber) : '';
     out.lines.push({ sale, row: rowNo, lineId, key });
   }
 
