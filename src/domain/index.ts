@@ -20,3 +20,8 @@ export * from './refunds';
 export * from './item-filters';
 export * from './forwarding';
 export * from './email-text';
+export * from './csv';
+export * from './sales-formats';
+export * from './sales-rows';
+export * from './title-match';
+export * from './import-files';
