@@ -47,9 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'vantik',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Drawn from assets/icon.svg by scripts/make-icons.mjs.
+  icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false },
-  android: { package: 'com.tobrenix.vantik' },
-  web: { bundler: 'metro', output: 'static' },
+  android: {
+    package: 'com.tobrenix.vantik',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1F7A4D' },
+  },
+  web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     'expo-font',
