@@ -56,7 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // On the web each route's code loads when the route is first shown.
+    ['expo-router', { root: './src/routes', asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-web-browser',
     // iOS runs scheduled background work only for apps that declare it.

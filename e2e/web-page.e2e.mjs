@@ -60,6 +60,31 @@ test('the screens behind the one in front are out of reach of the Tab key and of
   }
 });
 
+// Later features load their screens and heavy libraries when first used, never up front.
+const FIRST_SCREEN_JS_LIMIT = 4_000_000;
+
+test('the first screen loads at most 4 MB of JavaScript', async () => {
+  const app = await openApp('/', { width: 360 });
+  const { page } = app;
+  const loads = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) loads.push(response.body());
+  });
+  try {
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const bytes = (await Promise.all(loads)).reduce((sum, body) => sum + body.length, 0);
+    assert.ok(
+      bytes > 0 && bytes <= FIRST_SCREEN_JS_LIMIT,
+      `first screen JavaScript: ${bytes} bytes`,
+    );
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('each route names the browser tab, the page has an icon and the build arrives compressed', async () => {
   const app = await openApp('/sign-in');
   const { page } = app;
