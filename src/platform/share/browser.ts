@@ -56,7 +56,9 @@ export function createBrowserShare(deps: BrowserShareDeps): ShareFacility {
       link.click();
       link.remove();
       // The download has its own copy by the next turn; the URL is not needed after.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      const later = setTimeout(() => URL.revokeObjectURL(url), 60_000) as { unref?: () => void };
+      // Under Node (tests) the wait must not keep the process alive.
+      later.unref?.();
     },
   };
 }
