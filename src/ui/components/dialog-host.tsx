@@ -17,6 +17,7 @@ import { BottomSheet } from './bottom-sheet';
 import { Button, type ButtonVariant } from './button';
 import { ICON_NAMES, type IconName } from './icon';
 import { ListRow } from './list-row';
+import { Reveal } from './reveal';
 import { Text } from './text';
 
 export interface DialogHostProps {
@@ -86,50 +87,52 @@ function AlertDialog({
   if (!sideBySide) ordered.sort((a, b) => cancelLast(a.button) - cancelLast(b.button));
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(null)}>
+    // No modal animation: the page traps focus and hears Escape only once the modal has shown.
+    <Modal transparent visible animationType="none" onRequestClose={() => onAnswer(null)}>
       <View style={[styles.backdrop, { backgroundColor: colors.overlay, padding: spacing.xxl }]}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={request.title}
-          style={[
-            styles.card,
-            elevation.floating,
-            {
-              backgroundColor: colors.surface,
-              borderRadius: radius.card,
-              padding: spacing.xxl,
-              gap: spacing.sm,
-            },
-          ]}
-        >
-          <Text variant="headline" weight="semibold" role="heading">
-            {request.title}
-          </Text>
-          {request.message ? (
-            <Text variant="body" tone="secondary">
-              {request.message}
-            </Text>
-          ) : null}
+        <Reveal style={styles.card}>
           <View
+            role="alertdialog"
+            aria-modal
+            aria-label={request.title}
             style={[
-              sideBySide ? styles.row : styles.column,
-              { gap: spacing.sm, marginTop: spacing.md },
+              elevation.floating,
+              {
+                backgroundColor: colors.surface,
+                borderRadius: radius.card,
+                padding: spacing.xxl,
+                gap: spacing.sm,
+              },
             ]}
           >
-            {ordered.map(({ button, index }) => (
-              <Button
-                key={`${index}-${button.text}`}
-                label={button.text}
-                variant={VARIANT[button.style ?? 'default']}
-                size="md"
-                fullWidth
-                style={sideBySide ? styles.fill : undefined}
-                onPress={() => onAnswer(index)}
-              />
-            ))}
+            <Text variant="headline" weight="semibold" role="heading">
+              {request.title}
+            </Text>
+            {request.message ? (
+              <Text variant="body" tone="secondary">
+                {request.message}
+              </Text>
+            ) : null}
+            <View
+              style={[
+                sideBySide ? styles.row : styles.column,
+                { gap: spacing.sm, marginTop: spacing.md },
+              ]}
+            >
+              {ordered.map(({ button, index }) => (
+                <Button
+                  key={`${index}-${button.text}`}
+                  label={button.text}
+                  variant={VARIANT[button.style ?? 'default']}
+                  size="md"
+                  fullWidth
+                  style={sideBySide ? styles.fill : undefined}
+                  onPress={() => onAnswer(index)}
+                />
+              ))}
+            </View>
           </View>
-        </View>
+        </Reveal>
       </View>
     </Modal>
   );

@@ -43,7 +43,8 @@ const INK = {
  * cannot write become "?", so no text makes the build fail.
  */
 export async function buildPdf(report: PdfReport): Promise<Uint8Array> {
-  const lib = await import('pdf-lib');
+  // The CommonJS build: the ES build's helper library does not load under the web bundler.
+  const lib = (await import('pdf-lib/cjs/index.js')) as typeof import('pdf-lib');
   const doc = await lib.PDFDocument.create();
   doc.setTitle(report.title);
   doc.setCreator('Vantik');
