@@ -31,5 +31,7 @@ export function nextEvidencePaths(
     if (index !== null && index > highest) highest = index;
   }
   const wanted = Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
-  return Array.from({ length: wanted }, (_, n) => evidencePath(workspaceId, caseId, highest + 1 + n));
+  return Array.from({ length: wanted }, (_, n) =>
+    evidencePath(workspaceId, caseId, highest + 1 + n),
+  );
 }

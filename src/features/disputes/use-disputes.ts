@@ -113,10 +113,7 @@ export function useItemDisputes(itemId: string | null | undefined) {
 export function useDispute(id: string | null | undefined) {
   const query = useDisputesQuery();
   const list = query.data;
-  const dispute = useMemo(
-    () => (id ? (list?.find((d) => d.id === id) ?? null) : null),
-    [list, id],
-  );
+  const dispute = useMemo(() => (id ? (list?.find((d) => d.id === id) ?? null) : null), [list, id]);
   return {
     dispute,
     isLoading: query.data === undefined && query.isFetching,
