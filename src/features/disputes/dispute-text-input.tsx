@@ -53,16 +53,23 @@ export function DisputeTextInput({
   /** The draft failed to save; it stays until a save lands or the case comes to hold it. */
   const [unsaved, setUnsaved] = useState(false);
 
-  // The stored text moved: follow it, unless the field is in use or holds what the user typed.
+  // The field is in use, or holds text of the user's not yet saved: the case does not overwrite it.
+  const pinned = focused || saving > 0 || unsaved;
+  const [wasPinned, setWasPinned] = useState(pinned);
   if (stored !== seen) {
     setSeen(stored);
     if (unsaved && draft.trim() === stored) setUnsaved(false);
-    else if (!focused && saving === 0 && !unsaved) setDraft(stored);
+    else if (!pinned) setDraft(stored);
+  }
+  // Let go (left without a change, saved, or the case came to hold the text): show the case's text.
+  if (pinned !== wasPinned) {
+    setWasPinned(pinned);
+    if (!pinned) setDraft(stored);
   }
 
-  const latest = useRef({ dispute, draft, focused, editor });
+  const latest = useRef({ dispute, draft, editor });
   useLayoutEffect(() => {
-    latest.current = { ...latest.current, dispute, focused, editor };
+    latest.current = { ...latest.current, dispute, editor };
   });
   useLayoutEffect(() => {
     latest.current.draft = draft;
@@ -83,12 +90,6 @@ export function DisputeTextInput({
       return false;
     }
     setUnsaved(false);
-    // Show the text as stored (trimmed), unless the user has typed on meanwhile.
-    if (!latest.current.focused && latest.current.draft === text) {
-      const shown = text.trim();
-      latest.current.draft = shown;
-      setDraft(shown);
-    }
     return true;
   }, [field]);
 
@@ -112,12 +113,8 @@ export function DisputeTextInput({
         setDraft(text);
         onDraftChange?.(text);
       }}
-      onFocus={() => {
-        latest.current.focused = true;
-        setFocused(true);
-      }}
+      onFocus={() => setFocused(true)}
       onBlur={() => {
-        latest.current.focused = false;
         setFocused(false);
         void saver();
       }}
