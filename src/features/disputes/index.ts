@@ -50,6 +50,7 @@ export {
 } from './evidence-storage';
 export { evidenceCacheKey, useEvidencePhotos, type EvidencePhoto } from './use-evidence-photos';
 export * from './use-disputes';
+export { disputesView, itemIdSet } from './dispute-views';
 export * from './use-dispute-editor';
 export {
   characterCounter,

@@ -4,7 +4,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { supabase, type Item } from '@/data/db';
+import { supabase } from '@/data/db';
 import { ACCOUNT_LOADING_MESSAGE, useItemsQuery } from '@/data/hooks';
 import { fetchAllPages } from '@/data/hooks/pages';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
@@ -19,6 +19,7 @@ import { ids } from '@/platform/ids';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 
 import { compareDisputes } from './case-rules';
+import { disputesView, itemIdSet } from './dispute-views';
 import { toDisputeError } from './errors';
 import { removeEvidenceObjects } from './evidence-storage';
 import {
@@ -51,20 +52,6 @@ export async function fetchDisputes(workspaceId: string): Promise<Dispute[]> {
     { column: 'id', ascending: true },
   ]);
   return rows.map(disputeFromRow);
-}
-
-/** The ids of the items list, or null while it has not loaded (then no case is dropped). */
-export function itemIdSet(items: readonly Pick<Item, 'id'>[] | undefined): Set<string> | null {
-  return items ? new Set(items.map((item) => item.id)) : null;
-}
-
-/** The cases whose item still exists, sorted for lists; equal cases keep the fetched order. */
-export function disputesView(
-  disputes: readonly Dispute[],
-  itemIds: ReadonlySet<string> | null,
-): Dispute[] {
-  const kept = itemIds ? disputes.filter((d) => itemIds.has(d.itemId)) : [...disputes];
-  return kept.sort(compareDisputes);
 }
 
 /** The cached list itself, unsorted and unfiltered. */
