@@ -125,6 +125,14 @@ describe('local disputes table', () => {
     expect((await open({ workspace_id: OTHER_WS, item_id: id(4) })).error?.code).toBe('42501');
 
     await open({ id: id(10), item_id: id(2) });
+    // A case stays editable once its item is refunded; the sale check is made on opening.
+    await db.admin.update({ table: 'items', id: id(2), values: { status: 'refunded' } });
+    const closed = await db.update({
+      table: 'disputes',
+      id: id(10),
+      values: { status: 'refunded' },
+    });
+    expect(closed.error).toBeNull();
     await db.delete({ table: 'items', id: id(2) });
     const left = await db.select({ table: 'disputes', columns: 'id', eq: { workspace_id: WS } });
     expect(left.data).toEqual([]);

@@ -36,6 +36,7 @@ export const CASE_GONE_MESSAGE =
   'This case is no longer here. It may have been deleted on another device.';
 export const UPDATE_MISSED_MESSAGE = 'That did not save. The case may have been deleted.';
 export const DELETE_MISSED_MESSAGE = 'That case could not be deleted.';
+const SAVE_FAILED_MESSAGE = 'That did not save. Try again in a moment.';
 
 export const DISPUTE_MUTATION_KEYS = {
   create: ['disputes', 'create'],
@@ -173,7 +174,8 @@ export function useCreateDispute() {
             returning: DISPUTE_COLUMNS,
           }),
         );
-        const stored = disputeFromRow(rows?.[0]);
+        if (!rows?.length) throw new Error(SAVE_FAILED_MESSAGE);
+        const stored = disputeFromRow(rows[0]);
         replaceCase(client, key, id, () => stored);
         return stored;
       } catch (error) {
