@@ -133,3 +133,22 @@ export const DISPUTE_READINESS_LABELS: Readonly<Record<DisputeReadinessLevel, st
     nearly: 'Nearly there',
     needs_more: 'Needs more evidence',
   });
+
+/** The item fields that decide whether a case may be opened on it. */
+export interface DisputableItem {
+  status: string;
+  return_status: string | null;
+  sold_date: string | null;
+  sold_price_pence: number | null;
+}
+
+/** Whether an item may have a case: a sale, or a sale that came back after a refund. */
+export function canOpenDispute(item: DisputableItem): boolean {
+  if (item.status === 'sold') return true;
+  return (
+    item.return_status === 'returned' &&
+    typeof item.sold_date === 'string' &&
+    item.sold_date !== '' &&
+    item.sold_price_pence != null
+  );
+}

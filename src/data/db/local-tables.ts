@@ -1,7 +1,13 @@
-import type { ColumnDef, TableDefs } from '@/platform/database';
+import { dbError, type ColumnDef, type RowRule, type TableDefs } from '@/platform/database';
 import {
   ACCOUNTING_BASES,
+  canOpenDispute,
   CUSTOM_PLATFORM_NAME_MAX,
+  DISPUTE_CARRIERS,
+  DISPUTE_CLAIMS,
+  DISPUTE_LIMITS,
+  DISPUTE_STATUSES,
+  type DisputableItem,
   EXPENSE_CATEGORIES,
   ITEM_CATEGORIES,
   ITEM_STATUSES,
@@ -38,6 +44,49 @@ const workspaceRef: ColumnDef = {
   references: { table: 'workspaces', onDelete: 'cascade' },
 };
 const inWorkspace = { kind: 'workspace', column: 'workspace_id' } as const;
+
+// The server's rules on cases that columns alone cannot say.
+const disputeRules: readonly RowRule[] = [
+  {
+    // The item must be this workspace's own, so no one can open cases on another seller's stock.
+    on: 'insert',
+    check: (row, { find }) => {
+      const item = find('items', row.item_id);
+      if (item && item.workspace_id !== row.workspace_id) {
+        return dbError(
+          '23503',
+          'insert or update on table "disputes" violates foreign key constraint "disputes_item_workspace_fkey"',
+          `Key (item_id)=(${String(row.item_id)}) is not present in table "items".`,
+        );
+      }
+      if (item && !canOpenDispute(item as unknown as DisputableItem)) {
+        return dbError('23514', 'disputes: a case can only be opened on a sold item');
+      }
+      return null;
+    },
+  },
+  {
+    check: (row, { others }) =>
+      row.status === 'open' && others('item_id', row.item_id).some((o) => o.status === 'open')
+        ? dbError(
+            '23505',
+            'duplicate key value violates unique constraint "disputes_one_open_per_item"',
+            `Key (item_id)=(${String(row.item_id)}) already exists.`,
+          )
+        : null,
+  },
+  {
+    check: (row) =>
+      typeof row.posted_on === 'string' &&
+      typeof row.delivered_on === 'string' &&
+      row.delivered_on < row.posted_on
+        ? dbError(
+            '23514',
+            'new row for relation "disputes" violates check constraint "disputes_delivery_after_posting"',
+          )
+        : null,
+  },
+];
 
 export const LOCAL_TABLES: TableDefs = {
   workspaces: {
@@ -238,6 +287,42 @@ export const LOCAL_TABLES: TableDefs = {
       status: { kind: 'text', default: 'pending' },
       extracted: { kind: 'json', nullable: true },
       created_at: stamp,
+    },
+  },
+  disputes: {
+    access: inWorkspace,
+    rules: disputeRules,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      item_id: { kind: 'uuid', references: { table: 'items', onDelete: 'cascade' } },
+      claim: oneOf(DISPUTE_CLAIMS, { nullable: false }),
+      status: oneOf(DISPUTE_STATUSES, { nullable: false, default: 'open' }),
+      opened_on: { kind: 'date' },
+      respond_by: date,
+      case_ref: text(DISPUTE_LIMITS.caseRef),
+      buyer_handle: text(DISPUTE_LIMITS.buyerHandle),
+      buyer_claim: text(DISPUTE_LIMITS.buyerClaim),
+      carrier: oneOf(DISPUTE_CARRIERS),
+      tracking_number: text(DISPUTE_LIMITS.trackingNumber),
+      postage_service: text(DISPUTE_LIMITS.postageService),
+      posted_on: date,
+      delivered_on: date,
+      signed_for: { kind: 'boolean', default: false },
+      parcel_weight_grams: {
+        kind: 'integer',
+        min: 1,
+        max: DISPUTE_LIMITS.parcelWeightGrams,
+        nullable: true,
+      },
+      declared_value_pence: optionalPence,
+      statement: text(DISPUTE_LIMITS.statement),
+      evidence: { kind: 'json', maxItems: DISPUTE_LIMITS.evidence, default: [] },
+      timeline: { kind: 'json', maxItems: DISPUTE_LIMITS.timeline, default: [] },
+      resolved_on: date,
+      outcome_note: text(DISPUTE_LIMITS.outcomeNote),
+      created_at: { kind: 'timestamp', stamped: 'insert' },
+      updated_at: { kind: 'timestamp', stamped: 'write' },
     },
   },
 };

@@ -1,7 +1,6 @@
 // What the user does on the dispute screens, turned into checked changes of a case: whether an
 // item may have a case, the new-case form, and one builder per kind of edit. Pure; today is
 // passed in, and dates compare as text.
-import type { Item } from '@/data/db';
 import type { Dispute, DisputeEvidence, DisputePatch, DisputeTimelineEntry } from '@/data/schemas';
 import {
   DISPUTE_LIMITS,
@@ -26,18 +25,8 @@ const FUTURE = 'That date is in the future';
 const DELIVERY_BEFORE_POSTING = 'Delivery cannot be before it was posted';
 const REPLY_BEFORE_OPENED = 'The reply date cannot be before the claim was opened';
 
-/** Whether an item may have a case: a sale, or a sale that came back after a refund. */
-export function canOpenDispute(
-  item: Pick<Item, 'status' | 'return_status' | 'sold_date' | 'sold_price_pence'>,
-): boolean {
-  if (item.status === 'sold') return true;
-  return (
-    item.return_status === 'returned' &&
-    typeof item.sold_date === 'string' &&
-    item.sold_date !== '' &&
-    item.sold_price_pence != null
-  );
-}
+// Whether an item may have a case lives in the domain, where the local table's rule reads it too.
+export { canOpenDispute } from '@/domain';
 
 // New-case form
 

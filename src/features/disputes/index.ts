@@ -1,5 +1,6 @@
-// The disputes feature's entry: the case rules, record, forms, summaries and guides, which the
-// item detail and the home dashboard use too.
+// The disputes feature's entry: the case rules, record, forms, summaries and guides, the data
+// hooks, evidence storage, the case editor and its parts, which the item detail and the home
+// dashboard use too.
 export {
   DISPUTE_CARRIERS,
   DISPUTE_CARRIER_LABELS,
@@ -33,3 +34,29 @@ export { disputeItemFacts, type DisputeItemFacts } from './item-facts';
 export * from './record';
 export * from './statement';
 export * from './summaries';
+export {
+  EVIDENCE_PHOTO_EDGE,
+  EVIDENCE_PHOTO_QUALITY,
+  pickEvidencePhotos,
+  prepareEvidencePhoto,
+} from './evidence-device';
+export { evidenceIndexOf, evidencePath, nextEvidencePaths } from './evidence-paths';
+export {
+  getEvidencePreviews,
+  removeEvidenceObjects,
+  reserveEvidencePaths,
+  subscribeEvidencePreviews,
+  uploadEvidence,
+} from './evidence-storage';
+export { evidenceCacheKey, useEvidencePhotos, type EvidencePhoto } from './use-evidence-photos';
+export * from './use-disputes';
+export { disputesView, itemIdSet } from './dispute-views';
+export * from './use-dispute-editor';
+export {
+  characterCounter,
+  DisputeTextInput,
+  NOT_SAVED_TEXT,
+  type DisputeTextInputProps,
+} from './dispute-text-input';
+export { DisputeDateInput, type DisputeDateInputProps } from './dispute-date-input';
+export * from './status-parts';

@@ -24,6 +24,8 @@ export {
   LOCAL_DB_PREFIX,
   type LocalDatabase,
   type LocalDatabaseOptions,
+  type RowRule,
+  type RowRuleContext,
   type TableAccess,
   type TableDef,
   type TableDefs,

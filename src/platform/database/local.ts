@@ -33,6 +33,11 @@ export interface ColumnDef {
   default?: DbScalar | readonly unknown[] | Readonly<Record<string, unknown>> | 'now' | 'uuid';
   unique?: boolean;
   references?: { table: string; onDelete?: 'cascade' | 'set null' };
+  /**
+   * Set by the table whatever the request sends: "insert" once when the row is made (a creation
+   * time), "write" on insert and on every update (a last-changed time).
+   */
+  stamped?: 'insert' | 'write';
 }
 
 type DbScalar = string | number | boolean | null;
@@ -41,9 +46,25 @@ type DbScalar = string | number | boolean | null;
 export type TableAccess =
   { kind: 'workspace'; column: string } | { kind: 'owner'; column: string } | { kind: 'read-only' };
 
+/** What a row rule may look at besides the row being written. */
+export interface RowRuleContext {
+  /** A row of any table by id, past the row rules, as a server trigger sees it. */
+  find(table: string, id: unknown): DbRow | undefined;
+  /** The table's other rows whose column holds the value (not the row being updated). */
+  others(column: string, value: unknown): readonly DbRow[];
+}
+
+/** A rule over a whole row that columns cannot say (a trigger or a partial unique index). */
+export interface RowRule {
+  /** On insert only, or on every write (the default). */
+  on?: 'insert' | 'write';
+  check(row: DbRow, context: RowRuleContext): DbError | null;
+}
+
 export interface TableDef {
   columns: Record<string, ColumnDef>;
   access: TableAccess;
+  rules?: readonly RowRule[];
 }
 
 export type TableDefs = Record<string, TableDef>;
@@ -164,6 +185,10 @@ function checkValue(table: string, name: string, def: ColumnDef, value: unknown)
       if (def.maxItems !== undefined && value.length > def.maxItems) return check();
       break;
     case 'json':
+      // A length limit on a JSON column makes it a list of at most that many entries.
+      if (def.maxItems !== undefined && (!Array.isArray(value) || value.length > def.maxItems)) {
+        return check();
+      }
       break;
   }
   return null;
@@ -459,6 +484,25 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     return null;
   };
 
+  /** The table's own row rules, run once the row itself is sound and the writer may write it. */
+  const checkRules = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    ignored: DbRow | undefined,
+  ): DbError | null => {
+    const context: RowRuleContext = {
+      find: (other, id) => rowsWhere(other, 'id', id)[0],
+      others: (column, value) => rowsWhere(table, column, value).filter((r) => r !== ignored),
+    };
+    for (const rule of def.rules ?? []) {
+      if (rule.on === 'insert' && ignored) continue;
+      const problem = rule.check(row, context);
+      if (problem) return problem;
+    }
+    return null;
+  };
+
   const withDefaults = (def: TableDef, values: DbRow): DbRow => {
     const row: DbRow = {};
     for (const [name, column] of Object.entries(def.columns)) {
@@ -470,7 +514,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       } else if (column.default !== undefined) row[name] = column.default;
       else if (column.nullable) row[name] = null;
     }
-    return { ...row, ...values };
+    const made: DbRow = { ...row, ...values };
+    for (const [name, column] of Object.entries(def.columns)) {
+      if (column.stamped) made[name] = new Date(now()).toISOString();
+    }
+    return made;
   };
 
   /** The row as the column selection shows it, or the failure of an unknown column. */
@@ -578,6 +626,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       const problem = validateRow(table, def, row, -1);
       if (problem) return fail(problem);
       if (!canWrite(def, row)) return fail(rls(table));
+      const broken = checkRules(table, def, row, undefined);
+      if (broken) return fail(broken);
       commit(table, [...rowsOf(table), row]);
       return ok(row);
     };
@@ -605,10 +655,20 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
     };
 
-    const touch = (def: TableDef, values: DbRow): DbRow =>
-      def.columns.updated_at && !('updated_at' in values)
-        ? { ...values, updated_at: new Date(now()).toISOString() }
-        : values;
+    const touch = (def: TableDef, values: DbRow): DbRow => {
+      const stamps = Object.entries(def.columns).filter(([, column]) => column.stamped);
+      if (stamps.length === 0) {
+        return def.columns.updated_at && !('updated_at' in values)
+          ? { ...values, updated_at: new Date(now()).toISOString() }
+          : values;
+      }
+      const next: DbRow = { ...values };
+      for (const [name, column] of stamps) {
+        if (column.stamped === 'write') next[name] = new Date(now()).toISOString();
+        else delete next[name];
+      }
+      return next;
+    };
 
     const storage: FileBuckets = {
       upload: async ({ bucket, path, body, contentType, upsert, cacheControl }) => {
@@ -725,6 +785,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const problem = validateRow(table, def, row, index);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
+        const broken = checkRules(table, def, row, rows[index]);
+        if (broken) return fail(broken);
         const next = [...rows];
         next[index] = row;
         commit(table, next);
@@ -756,6 +818,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const problem = validateRow(table, def, row, index);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
+        const broken = checkRules(table, def, row, rows[index]);
+        if (broken) return fail(broken);
         const next = [...rows];
         next[index] = row;
         commit(table, next);

@@ -1,0 +1,123 @@
+// A free-text field bound to one field of a case: it writes when it loses focus or on a flush,
+// never overwrites what is being typed, and keeps a draft that failed to save until it saves.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+import type { Dispute } from '@/data/schemas';
+import { TextField, type TextFieldProps } from '@/ui';
+
+import { textPatch } from './forms';
+import { DISPUTE_TEXT_LIMITS, type DisputeTextField } from './record';
+import type { DisputeEditor } from './use-dispute-editor';
+
+export const NOT_SAVED_TEXT = 'Not saved';
+
+type PassThrough = Pick<
+  TextFieldProps,
+  'placeholder' | 'autoCapitalize' | 'autoCorrect' | 'keyboardType' | 'returnKeyType' | 'testID'
+>;
+
+export interface DisputeTextInputProps extends PassThrough {
+  dispute: Dispute;
+  field: DisputeTextField;
+  editor: Pick<DisputeEditor, 'save' | 'register'>;
+  label: string;
+  hint?: string;
+  rightAccessory?: ReactNode;
+  onDraftChange?: (text: string) => void;
+  multiline?: boolean;
+}
+
+/** "55 of 60 characters" once the text passes 90 % of its limit, else nothing. */
+export function characterCounter(length: number, limit: number): string | null {
+  return length > limit * 0.9 ? `${length} of ${limit} characters` : null;
+}
+
+export function DisputeTextInput({
+  dispute,
+  field,
+  editor,
+  label,
+  hint,
+  rightAccessory,
+  onDraftChange,
+  multiline = false,
+  ...rest
+}: DisputeTextInputProps) {
+  const stored = dispute[field] ?? '';
+  const limit = DISPUTE_TEXT_LIMITS[field];
+  const [draft, setDraft] = useState(stored);
+  const [seen, setSeen] = useState(stored);
+  const [focused, setFocused] = useState(false);
+  /** Saves of this field still on their way: the cache may show their text or its undo. */
+  const [saving, setSaving] = useState(0);
+  /** The draft failed to save; it stays until a save lands or the case comes to hold it. */
+  const [unsaved, setUnsaved] = useState(false);
+
+  // The field is in use, or holds text of the user's not yet saved: the case does not overwrite it.
+  const pinned = focused || saving > 0 || unsaved;
+  const [wasPinned, setWasPinned] = useState(pinned);
+  if (stored !== seen) {
+    setSeen(stored);
+    if (unsaved && draft.trim() === stored) setUnsaved(false);
+    else if (!pinned) setDraft(stored);
+  }
+  // Let go (left without a change, saved, or the case came to hold the text): show the case's text.
+  if (pinned !== wasPinned) {
+    setWasPinned(pinned);
+    if (!pinned) setDraft(stored);
+  }
+
+  const latest = useRef({ dispute, draft, editor });
+  useLayoutEffect(() => {
+    latest.current = { ...latest.current, dispute, editor };
+  });
+  useLayoutEffect(() => {
+    latest.current.draft = draft;
+  }, [draft]);
+
+  const saver = useCallback(async (): Promise<boolean> => {
+    const { dispute: current, draft: text, editor: target } = latest.current;
+    const patch = textPatch(current, field, text);
+    if (!patch) {
+      setUnsaved(false);
+      return true;
+    }
+    setSaving((n) => n + 1);
+    const saved = await target.save(patch);
+    setSaving((n) => n - 1);
+    if (!saved) {
+      setUnsaved(true);
+      return false;
+    }
+    setUnsaved(false);
+    return true;
+  }, [field]);
+
+  const { register } = editor;
+  useEffect(() => register(saver), [register, saver]);
+
+  const counter = characterCounter(draft.length, limit);
+  return (
+    <TextField
+      {...rest}
+      label={label}
+      value={draft}
+      maxLength={limit}
+      multiline={multiline}
+      scrollEnabled={multiline ? false : undefined}
+      hint={counter ?? hint}
+      error={unsaved ? NOT_SAVED_TEXT : undefined}
+      rightAccessory={rightAccessory}
+      onChangeText={(text) => {
+        latest.current.draft = text;
+        setDraft(text);
+        onDraftChange?.(text);
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        void saver();
+      }}
+    />
+  );
+}
