@@ -108,6 +108,7 @@ test('a seller finds, sorts, filters and deletes stock on the items tab', async 
     await page.getByRole('heading', { name: 'Filters', exact: true }).waitFor({ timeout: 20_000 });
     await page.getByLabel('At most').fill('0');
     await page.getByRole('button', { name: 'Show 1 item' }).waitFor();
+    await page.getByLabel('At most').scrollIntoViewIfNeeded();
     await shoot(app, 'filters-sheet');
     await page.getByRole('button', { name: 'Show 1 item' }).click();
     await page.getByRole('button', { name: 'Filter on: Profit up to £0' }).waitFor();
@@ -168,7 +169,7 @@ test('a long list keeps only a window of rows mounted', async () => {
       .first()
       .waitFor({ timeout: 20_000 });
     const list = page.getByTestId('items-list');
-    for (let i = 0; i < 25; i += 1) {
+    for (let i = 0; i < 120 && (await row(page, 'Wool coat').count()) === 0; i += 1) {
       await list.evaluate((el) => {
         const scroller = [el, ...el.querySelectorAll('*')].find(
           (node) => node.scrollHeight > node.clientHeight + 10,
@@ -180,6 +181,8 @@ test('a long list keeps only a window of rows mounted', async () => {
     await page.waitForTimeout(500);
     const mounted = await page.getByRole('button', { name: /^Lot \d{3},/ }).count();
     assert.ok(mounted > 0 && mounted < 120, `${mounted} rows mounted`);
+    // Scrolled down to the oldest stock with most of the 402 rows let go on the way.
+    assert.equal(await row(page, 'Wool coat').count(), 1);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
