@@ -42,13 +42,14 @@ const WIDTHS = [360, 390];
 const SCHEMES = ['light', 'dark'];
 
 /** The same view at both widths and in both colour schemes. */
-async function shoot(app, name) {
+async function shoot(app, name, inView) {
   const { page } = app;
   for (const scheme of SCHEMES) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
       await page.waitForTimeout(350);
+      if (inView) await inView.scrollIntoViewIfNeeded();
       await app.screenshot(`items-${name}-${width}-${scheme}`);
     }
   }
@@ -108,11 +109,11 @@ test('a seller finds, sorts, filters and deletes stock on the items tab', async 
     await page.getByRole('heading', { name: 'Filters', exact: true }).waitFor({ timeout: 20_000 });
     await page.getByLabel('At most').fill('0');
     await page.getByRole('button', { name: 'Show 1 item' }).waitFor();
-    await page.getByLabel('At most').scrollIntoViewIfNeeded();
-    await shoot(app, 'filters-sheet');
+    await shoot(app, 'filters-sheet', page.getByLabel('At most'));
     await page.getByRole('button', { name: 'Show 1 item' }).click();
     await page.getByRole('button', { name: 'Filter on: Profit up to £0' }).waitFor();
     assert.ok(await page.getByRole('button', { name: 'Filter, 1 on' }).isVisible());
+    await shoot(app, 'filtered');
     await row(page, 'Tin robot').waitFor();
     await page.getByRole('button', { name: 'Filter on: Profit up to £0' }).click();
     await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();

@@ -46,8 +46,9 @@ const PLATFORM_OPTIONS = options(ASSIGNABLE_PLATFORMS, PLATFORM_LABELS);
 const CATEGORY_OPTIONS = options(ITEM_CATEGORIES, ITEM_CATEGORY_LABELS);
 const SOURCE_OPTIONS = options(SOURCES, SOURCE_LABELS);
 
-/** Each field of a pair keeps at least this width; below it the pair stacks. */
-const FIELD_MIN = 160;
+/** Each field of a pair keeps at least this width; below it the pair stacks. A date needs more. */
+const AMOUNT_MIN = 140;
+const DATE_MIN = 160;
 
 function Section({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
   const { spacing } = useTheme();
@@ -75,8 +76,8 @@ function Pair({ children }: { children: ReactNode }) {
   );
 }
 
-function PairField({ children }: { children: ReactNode }) {
-  return <View style={{ flexGrow: 1, flexBasis: FIELD_MIN, minWidth: FIELD_MIN }}>{children}</View>;
+function PairField({ min, children }: { min: number; children: ReactNode }) {
+  return <View style={{ flexGrow: 1, flexBasis: min, minWidth: min }}>{children}</View>;
 }
 
 export function FiltersScreen() {
@@ -178,7 +179,7 @@ export function FiltersScreen() {
         </Section>
         <Section title="Date" note="Sold date for sales, bought date for stock.">
           <Pair>
-            <PairField>
+            <PairField min={DATE_MIN}>
               <DateField
                 label="From"
                 value={draft.dateFrom}
@@ -186,7 +187,7 @@ export function FiltersScreen() {
                 quickPicks={false}
               />
             </PairField>
-            <PairField>
+            <PairField min={DATE_MIN}>
               <DateField
                 label="To"
                 value={draft.dateTo}
@@ -199,7 +200,7 @@ export function FiltersScreen() {
         </Section>
         <Section title="Profit" note="Sold items only.">
           <Pair>
-            <PairField>
+            <PairField min={AMOUNT_MIN}>
               <CurrencyInput
                 label="At least"
                 placeholder="Any"
@@ -207,7 +208,7 @@ export function FiltersScreen() {
                 onChangePence={(profitMinPence) => edit({ profitMinPence })}
               />
             </PairField>
-            <PairField>
+            <PairField min={AMOUNT_MIN}>
               <CurrencyInput
                 label="At most"
                 placeholder="Any"
@@ -254,7 +255,8 @@ export function FiltersScreen() {
         </Pressable>
       </ScrollView>
       <SheetFooter style={{ flexDirection: 'row', gap: spacing.md }}>
-        <View style={{ flex: 1 }}>
+        {/* A third of the row, but never so narrow that "Reset" breaks. */}
+        <View style={{ flex: 1, minWidth: 104 }}>
           <Button
             label="Reset"
             variant="secondary"
