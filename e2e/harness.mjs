@@ -117,3 +117,85 @@ export async function createAccountAndReachHome(
   await page.getByRole('button', { name: 'Create account' }).click();
   await passNotificationPrompt(page);
 }
+
+const DAY_MS = 86_400_000;
+
+/** The date `days` before today, as "YYYY-MM-DD". */
+export function daysAgo(days) {
+  return new Date(Date.now() - days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Writes item rows straight into the signed-in user's local `items` table, as the server would
+ * already hold them, drops the saved query cache so the next load reads them, and reloads.
+ * Each seed needs a `title`; every other column takes a new item's default.
+ */
+export async function seedItems(page, seeds) {
+  await page.evaluate((rows) => {
+    const app = 'vantik.app\\';
+    const readTable = (table) => {
+      const head = JSON.parse(localStorage.getItem(`${app}local.db.v1.${table}`) ?? '[]');
+      if (Array.isArray(head)) return head;
+      const out = [];
+      for (let n = 0; n < head.chunks; n += 1) {
+        out.push(...JSON.parse(localStorage.getItem(`${app}local.db.v1.${table}.${n}`) ?? '[]'));
+      }
+      return out;
+    };
+    const workspace = readTable('workspaces').at(-1);
+    if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
+    const now = Date.now();
+    const items = readTable('items');
+    rows.forEach((seed, i) => {
+      const id = crypto.randomUUID();
+      const stamp = new Date(now - (rows.length - i) * 1000).toISOString();
+      items.push({
+        id,
+        workspace_id: workspace.id,
+        client_id: id,
+        category: null,
+        brand: null,
+        size: null,
+        source: null,
+        purchase_date: null,
+        purchase_cost_pence: 0,
+        status: 'in_stock',
+        status_changed_at: stamp,
+        platform: null,
+        platform_name: null,
+        listed_date: null,
+        sold_date: null,
+        sold_price_pence: null,
+        buyer_paid_postage: false,
+        postage_cost_pence: 0,
+        platform_fees_pence: 0,
+        other_costs_pence: 0,
+        order_ref: null,
+        notes: null,
+        photo_paths: [],
+        receipt_id: null,
+        payment_method: null,
+        sale_session_id: null,
+        refund_pence: 0,
+        refunded_at: null,
+        return_status: null,
+        created_at: stamp,
+        updated_at: stamp,
+        ...seed,
+      });
+    });
+    const CHUNK = 100;
+    const chunks = Math.ceil(items.length / CHUNK);
+    for (let n = 0; n < chunks; n += 1) {
+      localStorage.setItem(
+        `${app}local.db.v1.items.${n}`,
+        JSON.stringify(items.slice(n * CHUNK, (n + 1) * CHUNK)),
+      );
+    }
+    localStorage.setItem(`${app}local.db.v1.items`, JSON.stringify({ chunks }));
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('vantik.query-cache')) localStorage.removeItem(key);
+    }
+  }, seeds);
+  await page.reload();
+}

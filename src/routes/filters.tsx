@@ -1,1 +1,1 @@
-export { FiltersScreen as default } from '@/shell/placeholders/items-screens';
+export { FiltersScreen as default } from '@/features/items/filters-screen';

@@ -1,1 +1,1 @@
-export { ItemsScreen as default } from '@/shell/placeholders/items-screens';
+export { ItemsScreen as default } from '@/features/items/items-screen';

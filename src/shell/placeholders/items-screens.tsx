@@ -1,10 +1,6 @@
 // Stand-ins until these screens are built; each shows its title and a way back.
 import { PlaceholderScreen } from './placeholder-screen';
 
-export function ItemsScreen() {
-  return <PlaceholderScreen title="Items" presentation="tab" />;
-}
-
 export function NewStockScreen() {
   return <PlaceholderScreen title="New stock" presentation="sheet" />;
 }
@@ -15,10 +11,6 @@ export function MarkSoldScreen() {
 
 export function RefundScreen() {
   return <PlaceholderScreen title="Refund" presentation="sheet" />;
-}
-
-export function FiltersScreen() {
-  return <PlaceholderScreen title="Filters" presentation="sheet" />;
 }
 
 export function ItemDetailScreen() {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   View,
   type LayoutChangeEvent,
@@ -9,7 +10,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { haptics } from '../haptics';
-import { motion, radius, useTheme } from '../theme';
+import { motion, radius, typography, useTheme } from '../theme';
 
 import { Text } from './text';
 
@@ -141,30 +142,91 @@ export function SegmentedControl<V extends string = string>({
               paddingHorizontal: 6,
             }}
           >
-            <Text
-              variant="subhead"
-              weight={selected ? 'semibold' : 'medium'}
-              tone={selected ? 'primary' : 'secondary'}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
-              align="center"
-            >
-              {segment.label}
-              {hasCount ? (
-                <Text
-                  variant="subhead"
-                  weight="medium"
-                  tabular
-                  tone={selected ? 'secondary' : 'tertiary'}
-                >
-                  {` ${segment.count}`}
-                </Text>
-              ) : null}
-            </Text>
+            <SegmentLabel
+              label={segment.label}
+              count={segment.count}
+              selected={selected}
+              width={measures[segment.value]?.width}
+            />
           </Pressable>
         );
       })}
     </View>
+  );
+}
+
+const LABEL_PADDING = 12;
+const MIN_SCALE = 0.7;
+const WEB = Platform.OS === 'web';
+
+interface SegmentLabelProps {
+  label: string;
+  count?: number;
+  selected: boolean;
+  /** The segment's measured width, once known. */
+  width?: number;
+}
+
+/**
+ * The label on one line, shrinking to fit its segment down to 70 %. Phones shrink it natively;
+ * the browser does not, so there the label's natural width is measured and its size set from it.
+ */
+function SegmentLabel({ label, count, selected, width }: SegmentLabelProps) {
+  const [natural, setNatural] = useState(0);
+  const { fontSize, lineHeight } = typography.subhead;
+  const scale =
+    WEB && natural > 0 && width !== undefined
+      ? Math.min(1, Math.max(MIN_SCALE, (width - LABEL_PADDING) / natural))
+      : 1;
+  const sized = scale < 1 ? { fontSize: fontSize * scale, lineHeight: lineHeight * scale } : null;
+  const content = (fit: typeof sized) => (
+    <>
+      {label}
+      {count !== undefined ? (
+        <Text
+          variant="subhead"
+          weight="medium"
+          tabular
+          tone={selected ? 'secondary' : 'tertiary'}
+          style={fit}
+        >
+          {` ${count}`}
+        </Text>
+      ) : null}
+    </>
+  );
+  return (
+    <>
+      <Text
+        variant="subhead"
+        weight={selected ? 'semibold' : 'medium'}
+        tone={selected ? 'primary' : 'secondary'}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={MIN_SCALE}
+        align="center"
+        style={sized}
+      >
+        {content(sized)}
+      </Text>
+      {WEB ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          style={{ position: 'absolute', opacity: 0, left: 0, top: 0 }}
+        >
+          <Text
+            variant="subhead"
+            weight="semibold"
+            numberOfLines={1}
+            // Unconstrained, so it reports the width the label wants.
+            style={{ width: 'max-content' as unknown as number }}
+            onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+          >
+            {content(null)}
+          </Text>
+        </View>
+      ) : null}
+    </>
   );
 }

@@ -1,0 +1,191 @@
+// The items tab in local mode: counts, the journey card, search, segments, the sort and filter
+// sheets, a link that picks a segment, deleting by swipe, and a long list kept windowed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { baseUrl, createAccountAndReachHome, daysAgo, openApp, seedItems } from './harness.mjs';
+
+const SHOP = [
+  { title: 'Wool coat', purchase_date: daysAgo(75), purchase_cost_pence: 1800 },
+  {
+    title: 'Rain coat',
+    status: 'listed',
+    platform: 'depop',
+    purchase_date: daysAgo(10),
+    listed_date: daysAgo(3),
+    purchase_cost_pence: 1200,
+  },
+  { title: 'Denim shorts', purchase_date: daysAgo(5), purchase_cost_pence: 400 },
+  {
+    title: 'Silk scarf',
+    status: 'sold',
+    platform: 'vinted',
+    purchase_date: daysAgo(40),
+    sold_date: daysAgo(2),
+    purchase_cost_pence: 600,
+    sold_price_pence: 2500,
+    platform_fees_pence: 180,
+  },
+  {
+    title: 'Tin robot',
+    status: 'sold',
+    platform: 'ebay',
+    purchase_date: daysAgo(30),
+    sold_date: daysAgo(1),
+    purchase_cost_pence: 1500,
+    sold_price_pence: 800,
+  },
+  { title: 'Old lamp', status: 'kept', purchase_date: daysAgo(20), purchase_cost_pence: 900 },
+];
+
+const WIDTHS = [360, 390];
+const SCHEMES = ['light', 'dark'];
+
+/** The same view at both widths and in both colour schemes. */
+async function shoot(app, name, inView) {
+  const { page } = app;
+  for (const scheme of SCHEMES) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 780 });
+      await page.waitForTimeout(350);
+      if (inView) await inView.scrollIntoViewIfNeeded();
+      await app.screenshot(`items-${name}-${width}-${scheme}`);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const segment = (page, label) => page.getByRole('tab', { name: new RegExp(`^${label}`) });
+const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title},`) });
+
+async function openItems(page) {
+  await page.getByTestId('tab-items').click();
+  await page.getByRole('heading', { name: 'Items', exact: true }).waitFor({ timeout: 20_000 });
+}
+
+test('a seller finds, sorts, filters and deletes stock on the items tab', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await createAccountAndReachHome(page, 'items.seller@example.co.uk');
+    await openItems(page);
+    await page.getByText('Add your first item').waitFor({ timeout: 20_000 });
+    await shoot(app, 'empty');
+
+    await seedItems(page, SHOP);
+    await page.goto(`${baseUrl}/items`);
+    await page.getByText('How Items works').waitFor({ timeout: 20_000 });
+    for (const [label, count] of [
+      ['To list', 2],
+      ['For sale', 1],
+      ['Sold', 2],
+      ['All', 6],
+    ]) {
+      assert.ok(await segment(page, `${label}, ${count}`).isVisible(), `${label} shows ${count}`);
+    }
+    await page.getByText('Not listed, unsold for 75 days').waitFor();
+    await shoot(app, 'with-items');
+
+    // All, then a search for "coat": the two coats and the footer.
+    await segment(page, 'All').click();
+    await page.getByLabel('Search items').fill('coat');
+    await row(page, 'Rain coat').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('button', { name: /^(Wool|Rain) coat,/ }).count(), 2);
+    assert.equal(await row(page, 'Silk scarf').count(), 0);
+    await page.getByLabel('2 items, £30.00 in stock').waitFor();
+    await shoot(app, 'searching');
+
+    await page.getByRole('button', { name: 'Sort, Newest' }).click();
+    await page.getByRole('radio', { name: 'Longest in stock' }).waitFor();
+    await shoot(app, 'sort-sheet');
+    await page.getByRole('radio', { name: 'Longest in stock' }).click();
+    await page.getByRole('button', { name: 'Sort, Longest in stock' }).waitFor();
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('heading', { name: 'Filters', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByLabel('At most').fill('0');
+    await page.getByRole('button', { name: 'Show 1 item' }).waitFor();
+    await shoot(app, 'filters-sheet', page.getByLabel('At most'));
+    await page.getByRole('button', { name: 'Show 1 item' }).click();
+    await page.getByRole('button', { name: 'Filter on: Profit up to £0' }).waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Filter, 1 on' }).isVisible());
+    await shoot(app, 'filtered');
+    await row(page, 'Tin robot').waitFor();
+    await page.getByRole('button', { name: 'Filter on: Profit up to £0' }).click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+
+    // A link picks the Sold segment once and leaves the route.
+    await page.goto(`${baseUrl}/items?segment=sold`);
+    await page.getByText('Sold, with your profit after fees.').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => !window.location.search.includes('segment'));
+    await row(page, 'Silk scarf').waitFor();
+    await shoot(app, 'sold-segment');
+
+    // Swipe "Old lamp" left under All and confirm.
+    await segment(page, 'All, 6').click();
+    const lamp = row(page, 'Old lamp');
+    await lamp.waitFor();
+    await lamp.scrollIntoViewIfNeeded();
+    const box = await lamp.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 200, y, { steps: 20 });
+    await page.mouse.up();
+    page.once('dialog', (dialog) => {
+      assert.match(dialog.message(), /^Delete this item\?/);
+      void dialog.accept();
+    });
+    await lamp.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Item deleted').waitFor();
+    await segment(page, 'All, 5').waitFor();
+    await page.reload();
+    await segment(page, 'All, 5').waitFor({ timeout: 20_000 });
+    assert.equal(await row(page, 'Old lamp').count(), 0);
+
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a long list keeps only a window of rows mounted', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await createAccountAndReachHome(page, 'big.stock@example.co.uk');
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      title: `Lot ${String(i + 1).padStart(3, '0')}`,
+      purchase_date: daysAgo(i % 50),
+      purchase_cost_pence: 100 + i,
+    }));
+    await seedItems(page, [...SHOP, ...many]);
+    await page.goto(`${baseUrl}/items`);
+    await page
+      .getByRole('button', { name: /^Lot \d{3},/ })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    const list = page.getByTestId('items-list');
+    for (let i = 0; i < 120 && (await row(page, 'Wool coat').count()) === 0; i += 1) {
+      await list.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find(
+          (node) => node.scrollHeight > node.clientHeight + 10,
+        );
+        scroller?.scrollBy(0, 1200);
+      });
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(500);
+    const mounted = await page.getByRole('button', { name: /^Lot \d{3},/ }).count();
+    assert.ok(mounted > 0 && mounted < 120, `${mounted} rows mounted`);
+    // Scrolled down to the oldest stock with most of the 402 rows let go on the way.
+    assert.equal(await row(page, 'Wool coat').count(), 1);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

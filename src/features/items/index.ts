@@ -1,0 +1,18 @@
+// What other features draw or call of the stock items: the display pieces, the search field, the
+// journey strip and the item texts. Screens are reached through their routes.
+export {
+  CategoryGlyph,
+  ItemThumb,
+  PlatformTag,
+  ReturnedBadge,
+  type CategoryGlyphProps,
+  type ItemThumbProps,
+  type PlatformTagProps,
+} from './display-pieces';
+export { ItemListRow, ItemListSeparator, type ItemListRowProps } from './item-list-row';
+export { SearchField, type SearchFieldProps } from './search-field';
+export { SortSheet, type SortSheetProps } from './sort-sheet';
+export { JourneyCard, JourneySteps } from './journey';
+export { ControlRow, type ControlRowProps } from './control-row';
+export { enterUp, PressScale, usePressScale, type PressScaleProps } from './motion';
+export * from './item-texts';

@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Item } from '@/data/db';
+
+import { ItemListRow } from './item-list-row';
+
+jest.mock('@/data/photos', () => ({
+  ...jest.requireActual('@/data/photos'),
+  useItemPhotos: () => [],
+}));
+
+const TODAY = '2025-03-10';
+
+const base = {
+  id: 'item-1',
+  title: 'Blue denim jacket',
+  status: 'in_stock',
+  purchase_cost_pence: 800,
+  purchase_date: '2025-03-01',
+  created_at: '2025-03-01T10:00:00Z',
+  photo_paths: [],
+  refund_pence: 0,
+} as unknown as Item;
+
+function draw(fields: Partial<Item>) {
+  const handlers = { onOpen: jest.fn(), onMarkSold: jest.fn(), onDelete: jest.fn() };
+  render(
+    <ItemListRow item={{ ...base, ...fields }} todayIso={TODAY} isFirst isLast {...handlers} />,
+  );
+  return handlers;
+}
+
+const actionsOf = (label: RegExp) =>
+  (
+    screen.getByRole('button', { name: label }).props.accessibilityActions as { name: string }[]
+  ).map((a) => a.name);
+
+describe('item row', () => {
+  it.each<[string, Partial<Item>, string[], string]>([
+    ['in stock', {}, ['activate', 'markSold', 'delete'], '£8.00'],
+    ['listed', { status: 'listed', platform: 'ebay' }, ['activate', 'markSold', 'delete'], '£8.00'],
+    [
+      'sold at a gain',
+      { status: 'sold', platform: 'vinted', sold_date: '2025-03-05', sold_price_pence: 2000 },
+      ['activate', 'delete'],
+      '+£12.00',
+    ],
+    [
+      'sold at a loss',
+      { status: 'sold', platform: 'vinted', sold_date: '2025-03-05', sold_price_pence: 500 },
+      ['activate', 'delete'],
+      '-£3.00',
+    ],
+    [
+      'sold without a date',
+      { status: 'sold', sold_price_pence: 2000 },
+      ['activate', 'delete'],
+      '£8.00',
+    ],
+    ['kept', { status: 'kept' }, ['activate', 'delete'], '£8.00'],
+  ])('%s: offers its actions and shows its amount', (_case, fields, actions, amount) => {
+    draw(fields);
+    expect(actionsOf(/^Blue denim jacket,/)).toEqual(actions);
+    expect(screen.getByText(amount)).toBeTruthy();
+  });
+
+  it('shows a returned item back in stock with its badge and refund line', () => {
+    const handlers = draw({ return_status: 'returned', refund_pence: 1200 });
+    expect(screen.getByLabelText('Returned by the buyer')).toBeTruthy();
+    expect(screen.getByText('Returned, £12.00 refunded')).toBeTruthy();
+    fireEvent(screen.getByRole('button', { name: /^Blue denim jacket,/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'markSold' },
+    });
+    expect(handlers.onMarkSold).toHaveBeenCalledWith('item-1');
+  });
+
+  it('opens on a tap, not at the end of a sideways drag', () => {
+    const handlers = draw({});
+    const content = screen.getByText('Blue denim jacket');
+    fireEvent(content, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent(content, 'press', { nativeEvent: { pageX: 140 } });
+    expect(handlers.onOpen).not.toHaveBeenCalled();
+    fireEvent(content, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent(content, 'press', { nativeEvent: { pageX: 303 } });
+    expect(handlers.onOpen).toHaveBeenCalledWith('item-1');
+  });
+});

@@ -1,0 +1,177 @@
+// One item of the items list, with its swipe actions, and the line between rows.
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
+
+import type { Item } from '@/data/db';
+import { cameBack, hasRefund, refundSummary, type IsoDate } from '@/domain';
+import { Icon, MoneyText, PlatformLogo, SwipeableRow, Text } from '@/ui';
+import { useTheme, type ThemeColors } from '@/ui/theme';
+
+import { ItemThumb, ReturnedBadge } from './display-pieces';
+import { rowA11yLabel, rowMeta } from './item-texts';
+import { enterUp, usePressScale } from './motion';
+
+export interface ItemListRowProps {
+  item: Item;
+  todayIso: IsoDate;
+  isFirst: boolean;
+  isLast: boolean;
+  /** The row's place in the opening stagger; absent for a plain fade. */
+  introIndex?: number;
+  onOpen: (id: string) => void;
+  onMarkSold: (id: string) => void;
+  onDelete: (item: Item) => void;
+}
+
+const STATUS_DOT: Readonly<Record<string, keyof ThemeColors>> = Object.freeze({
+  listed: 'info',
+  sold: 'positive',
+  returned: 'warning',
+  refunded: 'warning',
+});
+
+const FADE_IN = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
+const FADE_OUT = FadeOut.duration(160).reduceMotion(ReduceMotion.System);
+
+const THUMB = 48;
+const INSET = 16;
+const GAP = 12;
+/** Less than the travel that starts a swipe. */
+const SWIPE_SLOP = 10;
+
+export const ItemListRow = memo(function ItemListRow({
+  item,
+  todayIso,
+  isFirst,
+  isLast,
+  introIndex,
+  onOpen,
+  onMarkSold,
+  onDelete,
+}: ItemListRowProps) {
+  const { colors, spacing, radius } = useTheme();
+  // Chosen once: a row that mounted in the opening stagger keeps that entrance.
+  const [entering] = useState(() => (introIndex === undefined ? FADE_IN : enterUp(introIndex, 60)));
+  const meta = useMemo(() => rowMeta(item, todayIso), [item, todayIso]);
+  const label = useMemo(() => rowA11yLabel(item, todayIso), [item, todayIso]);
+  const refund = hasRefund(item) ? refundSummary(item) : null;
+  const press = usePressScale();
+  const pressX = useRef(0);
+  const { id } = item;
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  const markSold = useCallback(() => onMarkSold(id), [onMarkSold, id]);
+  const remove = useCallback(() => onDelete(item), [onDelete, item]);
+  const unsold = item.status === 'in_stock' || item.status === 'listed';
+  const dot = meta.stale ? colors.warning : colors[STATUS_DOT[item.status] ?? 'textTertiary'];
+
+  return (
+    <Animated.View
+      entering={entering}
+      exiting={FADE_OUT}
+      style={{
+        overflow: 'hidden',
+        backgroundColor: colors.surface,
+        borderTopLeftRadius: isFirst ? radius.card : 0,
+        borderTopRightRadius: isFirst ? radius.card : 0,
+        borderBottomLeftRadius: isLast ? radius.card : 0,
+        borderBottomRightRadius: isLast ? radius.card : 0,
+      }}
+    >
+      <SwipeableRow
+        onPress={open}
+        accessibilityLabel={label}
+        onDelete={remove}
+        onMarkSold={unsold ? markSold : undefined}
+      >
+        <Pressable
+          accessible={false}
+          onPress={(e) => {
+            // A press that travelled was a swipe (the browser does not cancel it for us).
+            if (Math.abs(e.nativeEvent.pageX - pressX.current) > SWIPE_SLOP) return;
+            open();
+          }}
+          onPressIn={(e) => {
+            pressX.current = e.nativeEvent.pageX;
+            press.pressIn();
+          }}
+          onPressOut={press.pressOut}
+          style={({ pressed }) => ({
+            minHeight: 76,
+            paddingHorizontal: INSET,
+            justifyContent: 'center',
+            backgroundColor: pressed ? colors.surfaceSunken : colors.surface,
+          })}
+        >
+          <Animated.View
+            style={[
+              {
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: GAP,
+                paddingVertical: spacing.md,
+              },
+              press.style,
+            ]}
+          >
+            <ItemThumb item={item} size={THUMB} radius={14} />
+            <View style={{ flex: 1, minWidth: 0, gap: 3 }}>
+              <Text variant="headline" numberOfLines={2}>
+                {item.title}
+              </Text>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                {item.platform ? (
+                  <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
+                ) : (
+                  <View
+                    testID="status-dot"
+                    style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: dot }}
+                  />
+                )}
+                {meta.stale ? <Icon name="hourglass" size={13} color={colors.warningText} /> : null}
+                <Text
+                  variant="caption"
+                  numberOfLines={2}
+                  tone={meta.stale ? 'warning' : 'secondary'}
+                  weight={meta.stale ? 'medium' : undefined}
+                  style={{ flexShrink: 1 }}
+                >
+                  {meta.detail}
+                </Text>
+              </View>
+              {cameBack(item) ? <ReturnedBadge size="sm" /> : null}
+              {refund ? (
+                <Text variant="caption" tone="secondary" numberOfLines={2}>
+                  {refund}
+                </Text>
+              ) : null}
+            </View>
+            <View style={{ maxWidth: '40%', alignItems: 'flex-end', gap: 2 }}>
+              <Text variant="caption" tone="secondary" numberOfLines={1}>
+                {meta.amountLabel}
+              </Text>
+              <MoneyText
+                pence={meta.amountPence}
+                signed={meta.amountKind === 'profit'}
+                tone={meta.amountKind === 'profit' ? 'auto' : 'neutral'}
+                variant="headline"
+                weight="semibold"
+                numberOfLines={1}
+              />
+            </View>
+          </Animated.View>
+        </Pressable>
+      </SwipeableRow>
+    </Animated.View>
+  );
+});
+
+/** The hairline between rows, level with the text after the thumbnail. */
+export function ItemListSeparator() {
+  const { colors } = useTheme();
+  return (
+    <View style={{ backgroundColor: colors.surface, paddingLeft: INSET + THUMB + GAP }}>
+      <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.border }} />
+    </View>
+  );
+}

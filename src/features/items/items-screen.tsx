@@ -1,0 +1,386 @@
+// The Items tab: search, segments, sort and filters over the workspace's stock, and the list.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
+import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+
+import type { Item } from '@/data/db';
+import { useItemActions, useItemFilters, useItems, useItemsQuery, useTodayIso } from '@/data/hooks';
+import { discardItemPhotos } from '@/data/photos';
+import {
+  activeFilterCount,
+  DEFAULT_ITEM_FILTERS,
+  ITEM_SEGMENTS,
+  itemFiltersFromLink,
+  type ItemSegment,
+} from '@/domain';
+import { friendlyError } from '@/features/selling/friendly-error';
+import {
+  EmptyState,
+  MoneyText,
+  Screen,
+  SegmentedControl,
+  Skeleton,
+  Text,
+  toast,
+  type SegmentOption,
+} from '@/ui';
+import { Notice } from '@/ui/components/notice';
+import { useTabBarInset } from '@/ui/components/tab-bar-inset';
+import { haptics } from '@/ui/haptics';
+import { useTheme } from '@/ui/theme';
+
+import { confirmDeleteItem } from './confirm-delete';
+import { ControlRow } from './control-row';
+import { ItemListRow, ItemListSeparator } from './item-list-row';
+import {
+  activeFilterChips,
+  emptyCopy,
+  footerSentence,
+  footerSummary,
+  isFiltered,
+  SEGMENT_EXPLAINERS,
+  SEGMENT_LABELS,
+  SORT_SHORT_LABELS,
+  type EmptyAction,
+  type FilterChip,
+} from './item-texts';
+import { JourneyCard } from './journey';
+import { readJourneyDismissed, writeJourneyDismissed } from './journey-flag';
+import { enterUp } from './motion';
+import { SearchField } from './search-field';
+import { SortSheet } from './sort-sheet';
+
+const INTRO_MS = 900;
+const INTRO_ROWS = 9;
+const FOOTER_ROOM = 72;
+const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
+
+const ROW_GLIDE = LinearTransition.springify()
+  .damping(22)
+  .stiffness(200)
+  .reduceMotion(ReduceMotion.System);
+const EXPLAINER_IN = FadeIn.duration(200).reduceMotion(ReduceMotion.System);
+const FOOTER_IN = FadeIn.duration(160).reduceMotion(ReduceMotion.System);
+const FOOTER_OUT = FadeOut.duration(120).reduceMotion(ReduceMotion.System);
+
+const EMPTY_LABELS: Readonly<Record<EmptyAction, string>> = Object.freeze({
+  add_sale: 'Add a sale',
+  add_stock: 'Add stock',
+  clear_filters: 'Clear filters',
+});
+
+/** Six placeholder rows in one card, announced once. */
+function LoadingRows() {
+  const { colors, spacing, radius } = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityLabel="Loading items"
+      accessibilityRole="progressbar"
+      style={{ backgroundColor: colors.surface, borderRadius: radius.card, overflow: 'hidden' }}
+    >
+      {Array.from({ length: 6 }, (_, i) => (
+        <View
+          key={i}
+          style={{
+            minHeight: 72,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: spacing.md,
+            paddingHorizontal: spacing.lg,
+          }}
+        >
+          <Skeleton width={48} height={48} radius={12} />
+          <View style={{ flex: 1, gap: spacing.sm }}>
+            <Skeleton width="70%" height={14} />
+            <Skeleton width="40%" height={11} />
+          </View>
+          <Skeleton width={56} height={16} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ItemsScreen() {
+  const router = useRouter();
+  const { colors, spacing, elevation, radius } = useTheme();
+  const tabBarInset = useTabBarInset();
+  const params = useLocalSearchParams<{
+    filter?: string | string[];
+    segment?: string | string[];
+  }>();
+  const [filters, setFilters] = useItemFilters();
+  // The rows and the summary catch up at lower priority; the controls follow every keystroke.
+  const deferred = useDeferredValue(filters);
+  const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(deferred);
+  const query = useItemsQuery();
+  const today = useTodayIso();
+  const { deleteItem } = useItemActions();
+
+  const [sortOpen, setSortOpen] = useState(false);
+  const [journeyDismissed, setJourneyDismissed] = useState(readJourneyDismissed);
+  const [intro, setIntro] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setIntro(false), INTRO_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // A link acts once: apply it, then take both parameters off the route.
+  const { filter: linkFilter, segment: linkSegment } = params;
+  useEffect(() => {
+    const next = itemFiltersFromLink({ filter: linkFilter, segment: linkSegment });
+    if (!next) return;
+    setFilters(() => next);
+    // Setting the two parameters to nothing does not survive the router's start-up on the web;
+    // replacing the route with its bare path does, everywhere.
+    router.replace('/items');
+  }, [linkFilter, linkSegment, setFilters, router]);
+
+  const filterCount = activeFilterCount(filters);
+  const filtered = isFiltered(filters);
+  const chips = useMemo(() => activeFilterChips(filters, today), [filters, today]);
+  const segments = useMemo<SegmentOption<ItemSegment>[]>(
+    () =>
+      ITEM_SEGMENTS.map((value) => ({ value, label: SEGMENT_LABELS[value], count: counts[value] })),
+    [counts],
+  );
+  const footer = filtered && items.length > 0 ? footerSummary(summary, items) : null;
+  const empty = emptyCopy(filters.segment, filtered, counts.all);
+  // Nothing held and no answer yet, also while a first read waits for the network.
+  const loading = isLoading || (query.data === undefined && !query.isError);
+  const loadFailed = query.data === undefined && query.isError;
+  const journeyDue = !journeyDismissed && !loading && counts.all > 0;
+
+  // Stable handlers, so rows redraw only when their own item changes.
+  const openItem = useCallback(
+    (id: string) => router.push({ pathname: '/item/[id]', params: { id } }),
+    [router],
+  );
+  const openMarkSold = useCallback(
+    (id: string) => router.push({ pathname: '/mark-sold', params: { id } }),
+    [router],
+  );
+  const askDelete = useCallback(
+    (item: Item) => {
+      haptics.warning();
+      confirmDeleteItem(() => {
+        try {
+          deleteItem(item.id);
+          discardItemPhotos(item);
+        } catch (error) {
+          haptics.error();
+          toast.error(friendlyError(error, 'Could not delete this item.'));
+          return;
+        }
+        haptics.save();
+        toast.info('Item deleted');
+      });
+    },
+    [deleteItem],
+  );
+
+  const clearEverything = useCallback(() => {
+    haptics.selection();
+    setFilters((f) => ({ ...DEFAULT_ITEM_FILTERS, segment: f.segment, sort: f.sort }));
+  }, [setFilters]);
+  const runEmptyAction = (action: EmptyAction) => {
+    if (action === 'add_sale') router.push('/quick-sale');
+    else if (action === 'add_stock') router.push('/new-stock');
+    else clearEverything();
+  };
+  const removeChip = useCallback((chip: FilterChip) => setFilters(chip.clear), [setFilters]);
+  const dismissJourney = useCallback(() => {
+    setJourneyDismissed(true);
+    writeJourneyDismissed();
+  }, []);
+
+  const lastIndex = items.length - 1;
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item, index }) => (
+      <ItemListRow
+        item={item}
+        todayIso={today}
+        isFirst={index === 0}
+        isLast={index === lastIndex}
+        introIndex={intro && index < INTRO_ROWS ? index : undefined}
+        onOpen={openItem}
+        onMarkSold={openMarkSold}
+        onDelete={askDelete}
+      />
+    ),
+    [today, lastIndex, intro, openItem, openMarkSold, askDelete],
+  );
+
+  const listEmpty = loading ? (
+    <LoadingRows />
+  ) : loadFailed ? (
+    <Notice
+      tone="warning"
+      icon="wifi-slash"
+      body={LOAD_FAILED}
+      actionLabel="Try again"
+      onAction={() => void refetch()}
+      style={{ marginTop: spacing.xxl }}
+    />
+  ) : (
+    <EmptyState
+      compact
+      illustration={empty.illustration}
+      title={empty.title}
+      body={empty.body}
+      actionLabel={empty.action ? EMPTY_LABELS[empty.action] : undefined}
+      onAction={empty.action ? () => runEmptyAction(empty.action!) : undefined}
+      secondaryActionLabel={empty.secondary ? EMPTY_LABELS[empty.secondary] : undefined}
+      onSecondaryAction={empty.secondary ? () => runEmptyAction(empty.secondary!) : undefined}
+      style={{ marginTop: spacing.xxl }}
+    />
+  );
+
+  const bottomRoom = FOOTER_ROOM + Math.max(0, tabBarInset);
+
+  return (
+    <Screen scroll={false} padded={false} edges={['top']}>
+      <Animated.View
+        entering={enterUp(0)}
+        style={{ paddingHorizontal: spacing.screen, paddingTop: spacing.sm }}
+      >
+        <Text variant="largeTitle" accessibilityRole="header">
+          Items
+        </Text>
+        <Text variant="callout" tone="secondary" style={{ marginTop: spacing.xxs }}>
+          Everything you&apos;ve bought and sold
+        </Text>
+      </Animated.View>
+      <Animated.View
+        entering={enterUp(1)}
+        style={{
+          paddingHorizontal: spacing.screen,
+          paddingTop: spacing.md,
+          paddingBottom: spacing.md,
+          gap: spacing.md,
+        }}
+      >
+        <SearchField
+          value={filters.search}
+          onChangeText={(search) => setFilters({ search })}
+          placeholder="Search items"
+        />
+        <View style={{ gap: spacing.sm }}>
+          <SegmentedControl
+            segments={segments}
+            value={filters.segment}
+            onChange={(segment) => setFilters({ segment })}
+            accessibilityLabel="Item status"
+          />
+          <Animated.View key={filters.segment} entering={EXPLAINER_IN}>
+            <Text variant="caption" tone="secondary">
+              {SEGMENT_EXPLAINERS[filters.segment]}
+            </Text>
+          </Animated.View>
+        </View>
+        <ControlRow
+          sortLabel={SORT_SHORT_LABELS[filters.sort]}
+          filterCount={filterCount}
+          chips={chips}
+          onSort={() => setSortOpen(true)}
+          onFilter={() => router.push('/filters')}
+          onRemoveChip={removeChip}
+        />
+      </Animated.View>
+      <View style={{ flex: 1 }}>
+        <Animated.FlatList
+          testID="items-list"
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={ItemListSeparator}
+          itemLayoutAnimation={ROW_GLIDE}
+          ListHeaderComponent={journeyDue ? <JourneyCard onDismiss={dismissJourney} /> : null}
+          ListEmptyComponent={listEmpty}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          scrollIndicatorInsets={{ bottom: Math.max(0, tabBarInset) }}
+          contentContainerStyle={{
+            paddingHorizontal: spacing.screen,
+            paddingTop: spacing.xs,
+            paddingBottom: bottomRoom,
+          }}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={() => void refetch()}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+              progressBackgroundColor={colors.surface}
+            />
+          }
+        />
+        {footer ? (
+          <Animated.View
+            entering={FOOTER_IN}
+            exiting={FOOTER_OUT}
+            accessible
+            accessibilityRole="summary"
+            accessibilityLabel={footerSentence(footer)}
+            style={[
+              {
+                position: 'absolute',
+                left: spacing.screen,
+                right: spacing.screen,
+                bottom: 12 + Math.max(0, tabBarInset),
+                minHeight: 48,
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: spacing.md,
+                paddingHorizontal: spacing.lg,
+                paddingVertical: spacing.sm,
+                borderRadius: radius.card,
+                backgroundColor: colors.surfaceRaised,
+              },
+              elevation.raised,
+            ]}
+          >
+            <Text variant="subhead" weight="semibold" tabular numberOfLines={1}>
+              {footer.countText}
+            </Text>
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'baseline',
+                gap: spacing.xs,
+                flexShrink: 1,
+              }}
+            >
+              <MoneyText
+                pence={footer.amountPence}
+                signed={footer.signed}
+                tone={footer.signed ? 'auto' : 'neutral'}
+                variant="subhead"
+                weight="semibold"
+                numberOfLines={1}
+              />
+              <Text variant="subhead" tone="secondary" numberOfLines={1}>
+                {footer.amountLabel}
+              </Text>
+            </View>
+          </Animated.View>
+        ) : null}
+      </View>
+      <SortSheet
+        visible={sortOpen}
+        value={filters.sort}
+        onChange={(sort) => setFilters({ sort })}
+        onClose={() => setSortOpen(false)}
+      />
+    </Screen>
+  );
+}
+
+const keyOf = (item: Item) => item.id;

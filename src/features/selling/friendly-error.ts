@@ -1,0 +1,25 @@
+// The text a failed save shows: never a raw list of issues, never an empty message.
+export const FRIENDLY_ERROR_FALLBACK = 'That did not save. Try again.';
+
+const issuesOf = (error: unknown): unknown[] | null => {
+  if (typeof error !== 'object' || error === null) return null;
+  const issues = (error as { issues?: unknown }).issues;
+  return Array.isArray(issues) ? issues : null;
+};
+
+/**
+ * A refused check's first message; else the error's own message unless it is blank or is a
+ * serialised issue list (starting "["); else the fallback.
+ */
+export function friendlyError(error: unknown, fallback: string = FRIENDLY_ERROR_FALLBACK): string {
+  const first = issuesOf(error)?.[0];
+  if (typeof first === 'object' && first !== null) {
+    const message = (first as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  if (error instanceof Error) {
+    const message = error.message.trim();
+    if (message !== '' && !message.startsWith('[')) return error.message;
+  }
+  return fallback;
+}
