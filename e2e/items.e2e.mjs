@@ -136,11 +136,13 @@ test('a seller finds, sorts, filters and deletes stock on the items tab', async 
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 200, y, { steps: 20 });
     await page.mouse.up();
-    page.once('dialog', (dialog) => {
-      assert.match(dialog.message(), /^Delete this item\?/);
-      void dialog.accept();
-    });
     await lamp.getByRole('button', { name: 'Delete', exact: true }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Delete this item?' });
+    await confirm
+      .getByText('It will be removed from your records. This cannot be undone.')
+      .waitFor();
+    await shoot(app, 'delete-confirm');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Item deleted').waitFor();
     await segment(page, 'All, 5').waitFor();
     await page.reload();

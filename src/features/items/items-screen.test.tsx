@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { createRecordingDialogs, installDialogs } from '@/platform/alert';
 import { discardItemPhotos } from '@/data/photos';
 import { appStore, storageKeys } from '@/data/storage';
 import {
@@ -221,8 +221,12 @@ describe('links', () => {
 });
 
 describe('deleting', () => {
+  let uninstallDialogs: (() => void) | undefined;
+  afterEach(() => uninstallDialogs?.());
+
   const askToDelete = async (title: string) => {
-    const alert = jest.spyOn(Alert, 'alert');
+    const dialogs = createRecordingDialogs();
+    uninstallDialogs = installDialogs(dialogs);
     const row = await waitFor(() => {
       const found = rowNamed(title);
       if (!found) throw new Error(`${title} is not listed`);
@@ -230,12 +234,16 @@ describe('deleting', () => {
     });
     // The row's spoken Delete action, as a screen reader offers it (the swipe calls the same).
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-    expect(alert).toHaveBeenCalledWith(
+    const shown = await waitFor(() => {
+      const first = dialogs.shown[0];
+      if (first?.kind !== 'alert') throw new Error('no alert shown');
+      return first.request;
+    });
+    expect([shown.title, shown.message]).toEqual([
       'Delete this item?',
       'It will be removed from your records. This cannot be undone.',
-      expect.any(Array),
-    );
-    return alert.mock.calls[0]![2]!;
+    ]);
+    return shown.buttons!;
   };
 
   it('confirms, removes the row, drops its photos and says so', async () => {
