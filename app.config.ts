@@ -39,6 +39,9 @@ function publicValues(): Record<string, string> {
   return out;
 }
 
+// Release exports run with NODE_ENV "production"; only development builds get the router's site map.
+const RELEASE = process.env.NODE_ENV === 'production';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vantik',
@@ -48,10 +51,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false },
-  android: { package: 'com.tobrenix.vantik' },
+  // The stores hold the sign-in session's refresh token: keep them out of Android's cloud
+  // and device-to-device backups, so a restored phone never inherits a session.
+  android: { package: 'com.tobrenix.vantik', allowBackup: false },
   web: { bundler: 'metro', output: 'static' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    ['expo-router', { root: './src/routes', sitemap: !RELEASE }],
     'expo-font',
     'expo-web-browser',
     // iOS runs scheduled background work only for apps that declare it.
