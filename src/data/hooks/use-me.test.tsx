@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { account, ApiError } from '@/data/api';
+import type { Me } from '@/data/schemas';
 
 import { createWorld, meRecord, renderWithWorld, UID, type HookWorld } from './test-utils';
 import { shareAccountSetup } from './account-setup';
@@ -65,7 +66,7 @@ describe('useMe and useUid', () => {
   });
 
   it('joins the sign-up’s running set-up instead of sending a second', async () => {
-    let land!: (record: unknown) => void;
+    let land!: (record: Me) => void;
     const running = shareAccountSetup(UID, () => new Promise((resolve) => (land = resolve)));
     const fetched = fetchMe(UID);
     land(meRecord({ name: 'Shared' }));
@@ -80,7 +81,7 @@ describe('useMe and useUid', () => {
     me.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
     me.mockResolvedValueOnce(meRecord({ name: 'Landed' }));
     const fetched = fetchMe(UID);
-    await shareAccountSetup(UID, async () => meRecord({ name: 'Landed' }) as never);
+    await shareAccountSetup(UID, async () => meRecord({ name: 'Landed' }));
     refuse(new ApiError('workspace_missing', 409, { message: 'No workspace' }));
     await expect(fetched).resolves.toMatchObject({ workspace: { name: 'Landed' } });
     expect(me).toHaveBeenCalledTimes(2);
