@@ -8,6 +8,7 @@ import {
   type LocalDatabase,
 } from '@/platform/database';
 import { getBackendMode } from '@/platform/mode';
+import { isDeviceOnline } from '@/platform/network';
 
 import { LOCAL_TABLES } from './local-tables';
 
@@ -34,6 +35,7 @@ export function getLocalDatabase(): LocalDatabase {
       await user.getIdToken();
       return user.uid;
     },
+    reachable: isDeviceOnline,
   });
   return local;
 }

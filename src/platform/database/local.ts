@@ -6,6 +6,7 @@ import {
   type DbRow,
   type FileBuckets,
   type SelectQuery,
+  unreachableError,
   type UploadBody,
 } from './database';
 
@@ -61,6 +62,11 @@ export interface LocalDatabaseOptions {
   keyPrefix?: string;
   now?: () => number;
   newId?: () => string;
+  /**
+   * False while the device has no network: the user's side then answers as an unreachable
+   * server does (no reply, status 0), so the app's offline paths run. The `admin` side stays.
+   */
+  reachable?: () => boolean;
 }
 
 export interface LocalDatabase extends Database {
@@ -781,7 +787,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
   };
 
-  const user = build(false);
+  const user = behindNetwork(build(false), options.reachable);
   return {
     ...user,
     admin: build(true),
@@ -789,6 +795,32 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
+    },
+  };
+}
+
+/** The database as seen through the device's connection: nothing answers while it is down. */
+function behindNetwork(database: Database, reachable: (() => boolean) | undefined): Database {
+  if (!reachable) return database;
+  const gate =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    (...args: A): Promise<DbResult<R>> =>
+      reachable() ? operation(...args) : Promise.resolve(fail<R>(unreachableError()));
+  const { storage } = database;
+  return {
+    select: gate(database.select) as Database['select'],
+    maybeSingle: gate(database.maybeSingle) as Database['maybeSingle'],
+    single: gate(database.single) as Database['single'],
+    insert: gate(database.insert) as Database['insert'],
+    upsert: gate(database.upsert) as Database['upsert'],
+    update: gate(database.update) as Database['update'],
+    delete: gate(database.delete) as Database['delete'],
+    storage: {
+      upload: gate(storage.upload),
+      uploadToSignedUrl: gate(storage.uploadToSignedUrl),
+      createSignedUrl: gate(storage.createSignedUrl),
+      createSignedUrls: gate(storage.createSignedUrls),
+      remove: gate(storage.remove),
     },
   };
 }

@@ -18,9 +18,14 @@ export interface SupabaseDatabaseOptions {
   fetch?: typeof fetch;
 }
 
-type Reply = { data: unknown; error: unknown };
+type Reply = { data: unknown; error: unknown; status?: unknown };
 
-function toDbError(error: unknown): DbError {
+function toDbError(error: unknown, status?: number): DbError {
+  const made = describe(error);
+  return status === undefined ? made : { ...made, status };
+}
+
+function describe(error: unknown): DbError {
   if (typeof error === 'object' && error !== null) {
     const e = error as Record<string, unknown>;
     const code =
@@ -40,15 +45,34 @@ function toDbError(error: unknown): DbError {
   return dbError('', String(error));
 }
 
+function replyStatus(status: unknown, error: unknown): number | undefined {
+  if (typeof status === 'number' && Number.isInteger(status) && status >= 0) return status;
+  // File-bucket failures carry their status on the error.
+  const own =
+    typeof error === 'object' && error !== null
+      ? (error as { status?: unknown }).status
+      : undefined;
+  return typeof own === 'number' && Number.isInteger(own) && own >= 0 ? own : undefined;
+}
+
 async function settle<T>(request: PromiseLike<Reply>): Promise<DbResult<T>> {
   try {
-    const { data, error } = await request;
-    if (error) return { data: null, error: toDbError(error) };
+    const { data, error, status } = await request;
+    // The client reports a request that got no reply with status 0; any other status is
+    // the server's (a gateway's error page included, which carries no code of its own).
+    if (error) return { data: null, error: toDbError(error, replyStatus(status, error)) };
     return { data: (data ?? null) as T, error: null };
   } catch (thrown) {
     // A transport failure (no network, cut off) is a value like any other failure.
-    return { data: null, error: toDbError(thrown) };
+    return { data: null, error: toDbError(thrown, 0) };
   }
+}
+
+function cancellable<B extends { abortSignal(signal: AbortSignal): B }>(
+  builder: B,
+  signal: AbortSignal | undefined,
+): B {
+  return signal ? builder.abortSignal(signal) : builder;
 }
 
 /**
@@ -96,19 +120,25 @@ export function createSupabaseDatabase(options: SupabaseDatabaseOptions): Databa
       const builder = client.from(table).insert(values as never);
       return settle(returning === undefined ? builder : builder.select(returning));
     },
-    upsert: ({ table, values, onConflict, returning }) => {
-      const builder = client.from(table).upsert(values as never, { onConflict });
+    upsert: ({ table, values, onConflict, returning, signal }) => {
+      const builder = cancellable(
+        client.from(table).upsert(values as never, { onConflict }),
+        signal,
+      );
       return settle(returning === undefined ? builder : builder.select(returning));
     },
-    update: ({ table, id, values, returning }) => {
-      const builder = client
-        .from(table)
-        .update(values as never)
-        .eq('id', id);
+    update: ({ table, id, values, returning, signal }) => {
+      const builder = cancellable(
+        client
+          .from(table)
+          .update(values as never)
+          .eq('id', id),
+        signal,
+      );
       return settle(returning === undefined ? builder : builder.select(returning));
     },
-    delete: ({ table, id, returning }) => {
-      const builder = client.from(table).delete().eq('id', id);
+    delete: ({ table, id, returning, signal }) => {
+      const builder = cancellable(client.from(table).delete().eq('id', id), signal);
       return settle(returning === undefined ? builder : builder.select(returning));
     },
     storage,
