@@ -51,10 +51,18 @@ export type TableDefs = Record<string, TableDef>;
 
 export interface LocalDatabaseOptions {
   tables: TableDefs;
-  /** Text store the tables and files live in (browser storage in local mode). */
+  /** Text store the tables and files live in (IndexedDB in the browser in local mode). */
   store: {
     getString(key: string): string | undefined | null;
     set(key: string, value: string): void;
+    remove?(key: string): void;
+    /** Resolves once the store can be read; nothing is read before. */
+    ready?(): Promise<void>;
+    /**
+     * Resolves once every write so far is stored for good. A write is answered only after
+     * it, and fails when it fails, so nothing answered as done is lost.
+     */
+    flush?(): Promise<void>;
   };
   /** The uid the current request is made as (from the sign-in token), or null. */
   identify: () => Promise<string | null> | string | null;
@@ -219,7 +227,6 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const newId = options.newId ?? (() => globalThis.crypto.randomUUID());
   const cache = new Map<string, DbRow[]>();
   const filesKey = `${prefix}.files`;
-  let files: Record<string, StoredFile> | undefined;
   const uploadTokens = new Map<string, string>();
 
   // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
@@ -374,17 +381,46 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
     chunks.length = count;
   };
-  const filesOf = () => {
-    if (!files) {
-      try {
-        files = JSON.parse(store.getString(filesKey) ?? '{}') as Record<string, StoredFile>;
-      } catch {
-        files = {};
-      }
+  // Each file under a key of its own, so an upload writes that file alone. An older store
+  // kept every file in one record under "<prefix>.files"; it is split up on first use.
+  const fileKey = (key: string) => `${prefix}.file.${key}`;
+  let legacyMoved = false;
+  const moveLegacyFiles = () => {
+    if (legacyMoved) return;
+    legacyMoved = true;
+    const text = store.getString(filesKey);
+    if (!text) return;
+    let legacy: Record<string, StoredFile> = {};
+    try {
+      legacy = JSON.parse(text) as Record<string, StoredFile>;
+    } catch {
+      // An unreadable record holds nothing to keep.
     }
-    return files;
+    for (const [key, file] of Object.entries(legacy)) {
+      if (!store.getString(fileKey(key))) store.set(fileKey(key), JSON.stringify(file));
+    }
+    if (store.remove) store.remove(filesKey);
+    else store.set(filesKey, '');
   };
-  const saveFiles = () => store.set(filesKey, JSON.stringify(filesOf()));
+  const getFile = (key: string): StoredFile | undefined => {
+    moveLegacyFiles();
+    const text = store.getString(fileKey(key));
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as StoredFile;
+    } catch {
+      return undefined;
+    }
+  };
+  const putFile = (key: string, file: StoredFile) => {
+    moveLegacyFiles();
+    store.set(fileKey(key), JSON.stringify(file));
+  };
+  const deleteFile = (key: string) => {
+    moveLegacyFiles();
+    if (store.remove) store.remove(fileKey(key));
+    else store.set(fileKey(key), '');
+  };
 
   const unknownTable = (table: string) =>
     dbError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
@@ -623,25 +659,23 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           return fail(dbError('403', 'new row violates row-level security policy'));
         }
         const key = `${bucket}/${path}`;
-        if (filesOf()[key] && !upsert) return fail(dbError('409', 'The resource already exists'));
-        filesOf()[key] = {
+        if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
+        putFile(key, {
           contentType,
           cacheControl: cacheControl ?? '3600',
           data: base64(await toBytes(body)),
-        };
-        saveFiles();
+        });
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
         uploadTokens.delete(token);
-        filesOf()[key] = {
+        putFile(key, {
           contentType: contentType ?? 'application/octet-stream',
           cacheControl: '3600',
           data: base64(await toBytes(body)),
-        };
-        saveFiles();
+        });
         return ok({ path });
       },
       createSignedUrl: async ({ bucket, path }) => {
@@ -656,11 +690,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const removed: { name: string }[] = [];
         for (const path of paths) {
           const key = `${bucket}/${path}`;
-          if (!filesOf()[key] || (owned && !owned.has(topFolder(path)))) continue;
-          delete filesOf()[key];
+          if (!getFile(key) || (owned && !owned.has(topFolder(path)))) continue;
+          deleteFile(key);
           removed.push({ name: path });
         }
-        saveFiles();
         return ok(removed);
       },
     };
@@ -669,7 +702,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     const signedLinks = async (bucket: string, paths: readonly string[]) => {
       const owned = privileged ? null : ownedWorkspaces(await who());
       return paths.map((path) => {
-        const file = filesOf()[`${bucket}/${path}`];
+        const file = getFile(`${bucket}/${path}`);
         if (!file || (owned && !owned.has(topFolder(path)))) {
           return { path, signedUrl: null, error: 'Object not found' };
         }
@@ -787,15 +820,70 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
   };
 
-  const user = behindNetwork(build(false), options.reachable);
+  const durable = onDurableStore(store);
+  const user = behindNetwork(durable(build(false)), options.reachable);
   return {
     ...user,
-    admin: build(true),
+    admin: durable(build(true)),
     issueUploadToken: (bucket, path) => {
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
     },
+  };
+}
+
+/**
+ * Every operation waits until the store can be read; every write answers only once the
+ * store holds it, and fails as the server would on a full disk (53100) when it cannot.
+ */
+function onDurableStore(store: LocalDatabaseOptions['store']) {
+  const ready = () => store.ready?.() ?? Promise.resolve();
+  const stored = async <R>(result: DbResult<R>): Promise<DbResult<R>> => {
+    if (!store.flush) return result;
+    try {
+      await store.flush();
+    } catch (error) {
+      return fail<R>(
+        dbError(
+          '53100',
+          'could not write to the device storage',
+          error instanceof Error ? error.message : String(error),
+        ),
+      );
+    }
+    return result;
+  };
+  const read =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    async (...args: A): Promise<DbResult<R>> => {
+      await ready();
+      return operation(...args);
+    };
+  const write =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    async (...args: A): Promise<DbResult<R>> => {
+      await ready();
+      return stored(await operation(...args));
+    };
+  return (database: Database): Database => {
+    const { storage } = database;
+    return {
+      select: read(database.select) as Database['select'],
+      maybeSingle: read(database.maybeSingle) as Database['maybeSingle'],
+      single: read(database.single) as Database['single'],
+      insert: write(database.insert) as Database['insert'],
+      upsert: write(database.upsert) as Database['upsert'],
+      update: write(database.update) as Database['update'],
+      delete: write(database.delete) as Database['delete'],
+      storage: {
+        upload: write(storage.upload),
+        uploadToSignedUrl: write(storage.uploadToSignedUrl),
+        createSignedUrl: read(storage.createSignedUrl),
+        createSignedUrls: read(storage.createSignedUrls),
+        remove: write(storage.remove),
+      },
+    };
   };
 }
 
