@@ -27,9 +27,7 @@ function rng(seed: number): () => number {
 }
 
 const day = (rand: () => number) =>
-  new Date(Date.UTC(2024, 0, 1) + Math.floor(rand() * 700) * 86_400_000)
-    .toISOString()
-    .slice(0, 10);
+  new Date(Date.UTC(2024, 0, 1) + Math.floor(rand() * 700) * 86_400_000).toISOString().slice(0, 10);
 
 function open(values: Map<string, string>): LocalDatabase {
   let clock = Date.UTC(2026, 0, 1);

@@ -35,8 +35,16 @@ export function createWriteBehindStore(
   let scheduled = false;
   let chain: Promise<void> = Promise.resolve();
 
+  // A back end that cannot even be read (storage switched off) leaves a store in memory
+  // only: the failure is told, and each write that follows fails where a writer waits.
   const loaded = (async () => {
-    const stored = await backend.load();
+    let stored: [string, Value][];
+    try {
+      stored = await backend.load();
+    } catch (error) {
+      options.onWriteError?.(error);
+      return;
+    }
     if (stored.length === 0 && options.legacy) {
       const legacy = options.legacy();
       if (legacy) {
