@@ -520,9 +520,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     table: string,
     def: TableDef,
     row: DbRow,
-    columns: string,
+    columns: string | ReturnType<typeof parseColumns>,
   ): { row: DbRow } | { error: DbError } => {
-    const selection = parseColumns(columns);
+    const selection = typeof columns === 'string' ? parseColumns(columns) : columns;
     if (selection === 'all') return { row: { ...row } };
     const out: DbRow = {};
     for (const item of selection) {
@@ -556,19 +556,26 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     rows: DbRow[],
     columns: string,
   ): DbResult<DbRow[]> => {
-    // Checked once up front, so an unknown column fails even when nothing matches.
-    const probe = project(table, def, {}, columns);
+    // Read and checked once up front, so an unknown column fails even when nothing matches.
+    const selection = parseColumns(columns);
+    const probe = project(table, def, {}, selection);
     if ('error' in probe) return fail(probe.error);
-    return ok(rows.map((row) => (project(table, def, row, columns) as { row: DbRow }).row));
+    return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
   };
 
   const build = (privileged: boolean): Database => {
     const who = async () => (privileged ? null : await options.identify());
 
+    const ordered = new Map<
+      string,
+      { source: DbRow[]; owners: DbRow[] | undefined; question: string; rows: DbRow[] }
+    >();
+
     const read = async (query: SelectQuery): Promise<DbResult<DbRow[]>> => {
       const def = tables[query.table];
       if (!def) return fail(unknownTable(query.table));
-      const { canRead } = scope(await who(), privileged);
+      const uid = await who();
+      const { canRead } = scope(uid, privileged);
       for (const column of [
         ...Object.keys(query.eq ?? {}),
         ...(query.order ?? []).map((o) => o.column),
@@ -576,26 +583,19 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         if (!def.columns[column])
           return fail(dbError('42703', `column ${query.table}.${column} does not exist`));
       }
-      let rows = rowsOf(query.table).filter(
-        (row) =>
-          canRead(def, row) &&
-          Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
-      );
-      if (query.order?.length) {
-        const order = query.order;
-        rows = [...rows].sort((a, b) => {
-          for (const { column, ascending = true } of order) {
-            const x = a[column];
-            const y = b[column];
-            if (x === y) continue;
-            // Postgres puts nulls last going up and first going down.
-            if (x === null || x === undefined) return ascending ? 1 : -1;
-            if (y === null || y === undefined) return ascending ? -1 : 1;
-            const c = compare(x, y);
-            if (c !== 0) return ascending ? c : -c;
-          }
-          return 0;
-        });
+      // A list read a page at a time asks the same question once a page: the matching rows in
+      // order are kept until the table or the ownership of workspaces changes (every commit
+      // makes a new rows list), so a 20,000-row list is sorted once, not once a page.
+      const source = rowsOf(query.table);
+      const owners = tables.workspaces ? rowsOf('workspaces') : undefined;
+      const question = JSON.stringify([uid, query.eq ?? {}, query.order ?? []]);
+      const kept = ordered.get(query.table);
+      let rows: DbRow[];
+      if (kept && kept.source === source && kept.owners === owners && kept.question === question) {
+        rows = kept.rows;
+      } else {
+        rows = matchingInOrder(def, query, source, canRead);
+        ordered.set(query.table, { source, owners, question, rows });
       }
       if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
       if (query.limit !== undefined) rows = rows.slice(0, query.limit);
@@ -911,6 +911,35 @@ function behindNetwork(database: Database, reachable: (() => boolean) | undefine
       remove: gate(storage.remove),
     },
   };
+}
+
+/** The rows a read may see that match its filters, in its order. */
+function matchingInOrder(
+  def: TableDef,
+  query: SelectQuery,
+  source: readonly DbRow[],
+  canRead: (def: TableDef, row: DbRow) => boolean,
+): DbRow[] {
+  const rows = source.filter(
+    (row) =>
+      canRead(def, row) &&
+      Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
+  );
+  const order = query.order;
+  if (!order?.length) return rows;
+  return rows.sort((a, b) => {
+    for (const { column, ascending = true } of order) {
+      const x = a[column];
+      const y = b[column];
+      if (x === y) continue;
+      // Postgres puts nulls last going up and first going down.
+      if (x === null || x === undefined) return ascending ? 1 : -1;
+      if (y === null || y === undefined) return ascending ? -1 : 1;
+      const c = compare(x, y);
+      if (c !== 0) return ascending ? c : -c;
+    }
+    return 0;
+  });
 }
 
 /** Where the first of some rows stands in the list, -1 when none is there. */
