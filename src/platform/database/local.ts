@@ -520,9 +520,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     table: string,
     def: TableDef,
     row: DbRow,
-    columns: string | ReturnType<typeof parseColumns>,
+    selection: ReturnType<typeof parseColumns>,
   ): { row: DbRow } | { error: DbError } => {
-    const selection = typeof columns === 'string' ? parseColumns(columns) : columns;
     if (selection === 'all') return { row: { ...row } };
     const out: DbRow = {};
     for (const item of selection) {
