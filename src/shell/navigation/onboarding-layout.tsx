@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 /** The welcome, quiz, plan, sign-in and notification pre-prompt screens. */
 export function OnboardingLayout() {

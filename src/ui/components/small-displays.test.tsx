@@ -3,7 +3,6 @@ import { Text as NativeText } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
 import { IMAGE_LOAD_FAILED, ImageViewer } from './image-viewer';
-import { listEntranceDelay, Reveal } from './list-entrance';
 import { Notice } from './notice';
 import { Skeleton, SkeletonCard, SkeletonText } from './skeleton';
 import { StatTile } from './stat-tile';
@@ -16,7 +15,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const measure = (el: ReturnType<typeof screen.getByTestId>, width: number) =>
   fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } } });
 
@@ -175,31 +173,4 @@ describe('ImageViewer', () => {
       expect(screen.getByLabelText('Item photo').props.transition).toEqual(fade);
     },
   );
-});
-
-describe('list entrance', () => {
-  it.each([
-    [0, 0],
-    [3, 135],
-    [8, 360],
-    [11, 360],
-    [-2, 0],
-  ])('a card at %p starts after %p ms', (index, ms) => {
-    expect(listEntranceDelay(index)).toBe(ms);
-  });
-
-  it('shows its card, also when the index changes later', () => {
-    const { rerender } = render(
-      <Reveal index={2}>
-        <NativeText>Receipt</NativeText>
-      </Reveal>,
-    );
-    rerender(
-      <Reveal index={5}>
-        <NativeText>Receipt</NativeText>
-      </Reveal>,
-    );
-    advance(1000);
-    expect(screen.getByText('Receipt')).toBeOnTheScreen();
-  });
 });

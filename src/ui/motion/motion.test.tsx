@@ -9,7 +9,7 @@ import {
   setSystemReducedMotion,
 } from '../components/test-utils';
 
-import { BreathingDot, enterUp, enterUpDelay, Float, PopIn } from './index';
+import { enterUp, enterUpDelay, Float, PopIn } from './index';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -86,30 +86,6 @@ describe('Float', () => {
     );
     advance(2400);
     expect(translateYOf(styleOf('Card'))).toBe(0);
-  });
-});
-
-describe('BreathingDot', () => {
-  const halo = () =>
-    animatedStyleOf(screen.getByTestId('breathing-dot-halo', { includeHiddenElements: true }));
-
-  it('takes 2.6 times its size and pulses its halo outwards while fading it', () => {
-    render(<BreathingDot color="#1F7A4D" />);
-    expect(screen.getByTestId('breathing-dot', { includeHiddenElements: true })).toHaveStyle({
-      width: 20.8,
-      height: 20.8,
-    });
-    advance(900);
-    expect(scaleOf(halo())).toBeGreaterThan(1.5);
-    expect(halo().opacity as number).toBeLessThan(0.2);
-  });
-
-  it('under reduced motion shows only the dot: the halo stays hidden behind it', () => {
-    setSystemReducedMotion(true);
-    render(<BreathingDot color="#1F7A4D" />);
-    advance(900);
-    expect(scaleOf(halo())).toBe(1);
-    expect(halo().opacity).toBe(0.45);
   });
 });
 

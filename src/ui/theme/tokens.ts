@@ -90,6 +90,10 @@ export const curves = Object.freeze({
     'worklet';
     return t * t * t;
   }) as TimingCurve,
+  easeOutQuad: ((t: number) => {
+    'worklet';
+    return 1 - (1 - t) * (1 - t);
+  }) as TimingCurve,
   easeOutCubic: ((t: number) => {
     'worklet';
     return 1 - (1 - t) * (1 - t) * (1 - t);
