@@ -18,3 +18,4 @@ export * from './summaries';
 export * from './mileage';
 export * from './refunds';
 export * from './item-filters';
+export * from './values';

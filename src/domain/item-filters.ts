@@ -337,19 +337,19 @@ function normalise(keys: Float64Array, up: boolean): number {
   let min = Infinity;
   let max = -Infinity;
   for (let i = 0; i < keys.length; i += 1) {
-    const k = keys[i]!;
-    if (k !== Infinity && k !== -Infinity) {
-      if (k < min) min = k;
-      if (k > max) max = k;
+    const key = keys[i]!;
+    if (key !== Infinity && key !== -Infinity) {
+      if (key < min) min = key;
+      if (key > max) max = key;
     }
   }
   if (min > max) min = max = 0;
   // Finite keys span 1..top-1; -Infinity is 0 and +Infinity is top.
   const top = Math.round(max - min) + 2;
   for (let i = 0; i < keys.length; i += 1) {
-    const k = keys[i]!;
-    const v = k === -Infinity ? 0 : k === Infinity ? top : Math.round(k - min) + 1;
-    keys[i] = up ? v : top - v;
+    const key = keys[i]!;
+    const rank = key === -Infinity ? 0 : key === Infinity ? top : Math.round(key - min) + 1;
+    keys[i] = up ? rank : top - rank;
   }
   return Math.ceil(Math.log2(top + 1));
 }
@@ -369,16 +369,16 @@ function radixPasses(
     count.fill(0);
     for (let i = 0; i < n; i += 1) count[Math.floor(keys[from[i]!]! / scale) & (RADIX - 1)]! += 1;
     let sum = 0;
-    for (let d = 0; d < RADIX; d += 1) {
-      const c = count[d]!;
-      count[d] = sum;
-      sum += c;
+    for (let bucket = 0; bucket < RADIX; bucket += 1) {
+      const rows = count[bucket]!;
+      count[bucket] = sum;
+      sum += rows;
     }
     for (let i = 0; i < n; i += 1) {
       const row = from[i]!;
-      const d = Math.floor(keys[row]! / scale) & (RADIX - 1);
-      to[count[d]!] = row;
-      count[d]! += 1;
+      const bucket = Math.floor(keys[row]! / scale) & (RADIX - 1);
+      to[count[bucket]!] = row;
+      count[bucket]! += 1;
     }
     const swap = from;
     from = to;
@@ -419,9 +419,9 @@ function orderBy(
     } else {
       for (let i = from + 1; i < to; i += 1) {
         const row = order[i]!;
-        const t = tie[row]!;
+        const rowTie = tie[row]!;
         let j = i - 1;
-        while (j >= from && tie[order[j]!]! > t) {
+        while (j >= from && tie[order[j]!]! > rowTie) {
           order[j + 1] = order[j]!;
           j -= 1;
         }
