@@ -1,4 +1,4 @@
-import { createManualAuth, type ManualAuth } from '@/platform/auth';
+import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import type { Database, DbResult } from '@/platform/database';
 
 import { type OutboxKv, OUTBOX_STORAGE_KEY, type OutboxWrite } from './rules';
