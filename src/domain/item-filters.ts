@@ -477,16 +477,13 @@ export function sortItems<T extends ListItem>(
 // What the list rules work out per row, kept for one version of the list: the tab refilters on
 // every keystroke, while the list itself changes only with the books. A version is the same array
 // holding the same rows (rows are replaced, never changed in place); anything else starts afresh.
+type ListField = 'status' | 'platform' | 'category' | 'source';
+
 class ListIndex {
   private readonly rows: readonly ListItem[];
   private readonly orders = new Map<string, Uint32Array>();
   private texts: string[] | null = null;
-  private columns: {
-    status: unknown[];
-    platform: unknown[];
-    category: string[];
-    source: string[];
-  } | null = null;
+  private readonly columns = new Map<ListField, unknown[]>();
   private dates: (IsoDate | null)[] | null = null;
   private profits: Float64Array | null = null;
   private stockCosts: Float64Array | null = null;
@@ -521,17 +518,19 @@ class ListIndex {
   }
 
   /**
-   * The fields the filters test, one compact array each: reading them beats reaching into 20,000
-   * row objects in list order. A missing category or source counts as other.
+   * One field the filters test, as a compact array: reading it beats reaching into 20,000 row
+   * objects in list order. Built on first use. A missing category or source counts as other.
    */
-  fields() {
-    this.columns ??= {
-      status: this.rows.map((row) => row.status),
-      platform: this.rows.map((row) => row.platform),
-      category: this.rows.map((row) => row.category || 'other'),
-      source: this.rows.map((row) => row.source || 'other'),
-    };
-    return this.columns;
+  column(field: ListField): unknown[] {
+    let values = this.columns.get(field);
+    if (!values) {
+      values =
+        field === 'category' || field === 'source'
+          ? this.rows.map((row) => row[field] || 'other')
+          : this.rows.map((row) => row[field]);
+      this.columns.set(field, values);
+    }
+    return values;
   }
 
   private readonly wordMatches = new Map<string, Uint8Array>();
@@ -666,7 +665,10 @@ export function filterItems<T extends ListItem>(
   // The whole list is put in order once per version; the kept rows then come out in order.
   const index = listIndexOf(items);
   const order = index.order(f.sort, today);
-  const { status, platform, category, source } = index.fields();
+  const status = segment !== 'all' ? index.column('status') : [];
+  const platform = platforms ? index.column('platform') : [];
+  const category = categories ? index.column('category') : [];
+  const source = sources ? index.column('source') : [];
   const matches = words.map((word) => index.rowsWith(word));
   const kept: T[] = [];
   const positions: number[] = [];
@@ -677,8 +679,8 @@ export function filterItems<T extends ListItem>(
       const key = platform[i];
       if (!(typeof key === 'string' && key !== '' && platforms.has(key))) continue;
     }
-    if (categories && !categories.has(category[i]!)) continue;
-    if (sources && !sources.has(source[i]!)) continue;
+    if (categories && !categories.has(category[i] as string)) continue;
+    if (sources && !sources.has(source[i] as string)) continue;
     if (dated) {
       const date = index.date(i);
       if (date === null || (from !== null && date < from) || (to !== null && date > to)) continue;
