@@ -285,10 +285,9 @@ describe('LiveDot', () => {
     expect(halo()).toHaveStyle({ backgroundColor: '#D99A1E' });
   });
 
-  it('drops the halo under reduced motion', async () => {
+  it('drawn after reduced motion was switched on, shows no halo from its first drawing', () => {
     setSystemReducedMotion(true);
     render(<LiveDot testID="dot" />);
-    await act(async () => undefined);
     expect(halo()).toBeNull();
   });
 
