@@ -74,7 +74,7 @@ export function milesOf(expense: MileageExpense): number {
 }
 
 /** A trip's miles in whole tenths, halves up; a text value is read as a number. */
-export function tripTenths(expense: MileageExpense): number {
+function tripTenths(expense: MileageExpense): number {
   return tenths(milesOf(expense));
 }
 

@@ -13,7 +13,7 @@ import {
   type TaxYear,
 } from './dates';
 import { formatPounds, groupThousands, penceOrZero } from './money';
-import { tripTenths } from './mileage';
+import { businessMilesInTaxYear } from './mileage';
 import { isSold, itemProfit, type ProfitItem } from './profit';
 import { DEFAULT_RULES, type Rules } from './rules';
 import {
@@ -298,7 +298,6 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
 
   const byCategory = zeroByCategory();
   let recorded = 0;
-  let tenths = 0;
   for (const expense of expenses) {
     const date = dateOnly(expense.expense_date);
     if (date == null || !within(date, start, end)) continue;
@@ -306,7 +305,6 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
     const category = categoryOf(expense.category);
     recorded += amount;
     byCategory[category] += amount;
-    if (category === 'mileage') tenths += tripTenths(expense);
   }
 
   const turnover = gross - refunds;
@@ -343,7 +341,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
     overAllowance: turnover > allowance,
     allowancePence: allowance,
     itemsSold: sold,
-    businessMiles: tenths / 10,
+    businessMiles: businessMilesInTaxYear(expenses, taxYear),
     ownItemsExcluded: excludeOwn ? ownSold : 0,
   };
 }
