@@ -142,16 +142,16 @@ export function register(bench: Bench) {
     typed = (typed + 7919) % 100_000;
     run({ segment: 'all', search: `jacket ${typed}` });
   });
+  bench.add('home: monthSummary + staleStock, 20,000 items', () => {
+    const month = monthSummary(items, '2025-06');
+    const stale = staleStock(items, TODAY);
+    if (month.itemsSold + stale.count < 0) console.log(month, stale);
+  });
   // A change to the books hands the tab a new list: the first filtering of it.
   bench.add('items tab, 20,000 items: first filtering after the books changed', () => {
     const changed = items.slice();
     const shown = filterItems(changed, { segment: 'all' }, TODAY);
     if (segmentCounts(changed).all + summariseItems(shown).count < 0) console.log(shown.length);
-  });
-  bench.add('home: monthSummary + staleStock, 20,000 items', () => {
-    const month = monthSummary(items, '2025-06');
-    const stale = staleStock(items, TODAY);
-    if (month.itemsSold + stale.count < 0) console.log(month, stale);
   });
   bench.add('applyPending: 200 entries over 20,000 rows', () => {
     const rows = applyPending(items, entries, 'items', 'user-1');
