@@ -483,6 +483,7 @@ class ListIndex {
   private readonly rows: readonly ListItem[];
   private readonly orders = new Map<string, Uint32Array>();
   private texts: string[] | null = null;
+  private readonly wordMatches = new Map<string, Uint8Array>();
   private readonly columns = new Map<ListField, unknown[]>();
   private dates: (IsoDate | null)[] | null = null;
   private profits: Float64Array | null = null;
@@ -532,8 +533,6 @@ class ListIndex {
     }
     return values;
   }
-
-  private readonly wordMatches = new Map<string, Uint8Array>();
 
   /**
    * Which rows hold the word, 1 or 0 per row. Typing grows a word a letter at a time, so a new
