@@ -11,7 +11,7 @@
 import * as fc from 'fast-check';
 
 import { LOCAL_TABLES } from '@/data/db/local-tables';
-import { createManualAuth } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
 import { createLocalDatabase, type Database, type DbResult, type DbRow } from '@/platform/database';
 
 import type { OutboxKv, OutboxTable } from './rules';

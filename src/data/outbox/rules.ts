@@ -3,6 +3,7 @@
  * entries may go, one flush pass and what each outcome does to an entry.
  * No timers, stores or connections here; the runner supplies them.
  */
+import { isPlainObject } from '@/domain';
 
 export const OUTBOX_TABLES = ['items', 'expenses', 'sale_sessions'] as const;
 export type OutboxTable = (typeof OUTBOX_TABLES)[number];
@@ -82,22 +83,19 @@ export interface RowRef {
   rowId: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function isOutboxTable(value: unknown): value is OutboxTable {
   return typeof value === 'string' && (OUTBOX_TABLES as readonly string[]).includes(value);
 }
 
 export function isEntry(value: unknown): value is OutboxEntry {
-  if (!isRecord(value)) return false;
+  if (!isPlainObject(value)) return false;
   return (
     typeof value.id === 'string' &&
     typeof value.uid === 'string' &&
     typeof value.rowId === 'string' &&
     isOutboxTable(value.table) &&
     (value.op === 'create' || value.op === 'update' || value.op === 'delete') &&
-    isRecord(value.payload) &&
+    isPlainObject(value.payload) &&
     typeof value.version === 'number' &&
     typeof value.attempts === 'number' &&
     typeof value.nextAttemptAt === 'number'
@@ -349,7 +347,10 @@ export function classifyThrown(value: unknown): Exclude<SendOutcome, { kind: 'ok
 
 function thrownToError(value: unknown): ErrorLike {
   if (value instanceof Error) return value as ErrorLike;
-  if (isRecord(value) && (typeof value.message === 'string' || typeof value.code === 'string')) {
+  if (
+    isPlainObject(value) &&
+    (typeof value.message === 'string' || typeof value.code === 'string')
+  ) {
     return value;
   }
   return { message: String(value) };

@@ -1,4 +1,4 @@
-import { createManualAuth, type ManualAuth } from '@/platform/auth';
+import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import type { Database, DbResult } from '@/platform/database';
 import { createManualNetwork, type ManualNetwork } from '@/platform/network';
 
