@@ -88,3 +88,14 @@ export async function localRows(page, table) {
   }
   return rows;
 }
+
+/** Replaces a local table's rows, stored in chunks of 100 with the count written last. */
+export async function writeLocalRows(page, table, rows) {
+  const CHUNK = 100;
+  const chunks = Math.ceil(rows.length / CHUNK);
+  for (let n = 0; n < chunks; n += 1) {
+    const part = JSON.stringify(rows.slice(n * CHUNK, (n + 1) * CHUNK));
+    await writeIndexedDb(page, 'vantik.local', `local.db.v1.${table}.${n}`, part);
+  }
+  await writeIndexedDb(page, 'vantik.local', `local.db.v1.${table}`, JSON.stringify({ chunks }));
+}
