@@ -192,6 +192,7 @@ export function WelcomeScreen() {
       </Animated.View>
 
       <View
+        testID="welcome-slides"
         style={styles.slides}
         onLayout={onPagerLayout}
         onTouchStart={() => setPaused(true)}
