@@ -61,7 +61,9 @@ export function OptionCard({
       testID={testID}
       accessibilityRole={kind}
       accessibilityLabel={subtitle ? `${title}. ${subtitle}` : title}
-      accessibilityState={{ checked: selected, disabled }}
+      // The aria props reach the browser build too; the native build reads them as its state.
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         haptics.selection();

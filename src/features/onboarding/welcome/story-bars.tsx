@@ -45,7 +45,7 @@ export function StoryBars({ count, index, progress, full, onSelect }: StoryBarsP
           key={segment}
           accessibilityRole="button"
           accessibilityLabel={`Slide ${segment + 1} of ${count}`}
-          accessibilityState={{ selected: segment === index }}
+          aria-selected={segment === index}
           hitSlop={{ top: REACH, bottom: REACH }}
           onPress={() => onSelect(segment)}
           style={styles.bar}

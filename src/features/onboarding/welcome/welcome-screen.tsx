@@ -2,6 +2,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -38,10 +39,15 @@ const TOP_BAR = 52;
 const FOOTER_BASE_MS = 120;
 const COUNT = SLIDES.length;
 
+// A browser cannot tell whether a screen reader runs (react-native-web always answers yes),
+// so there the story runs as for a sighted user; its bars and buttons stay reachable.
+const ASKS_SCREEN_READER = Platform.OS !== 'web';
+
 /** Whether a screen reader is on, followed until the screen closes; a failed question is "no". */
 function useScreenReader(): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
+    if (!ASKS_SCREEN_READER) return;
     let open = true;
     AccessibilityInfo.isScreenReaderEnabled().then(
       (value) => {
