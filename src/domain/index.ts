@@ -25,3 +25,5 @@ export * from './sales-formats';
 export * from './sales-rows';
 export * from './title-match';
 export * from './import-files';
+export * from './receipt-image';
+export * from './receipt-draft';
