@@ -134,7 +134,11 @@ export function CameraStep({ onCapture }: { onCapture: (photo: ReceiptPhoto) => 
   const hintTop = Math.max(insets.top + TOP_BAR, frame.y - HINT_GAP);
 
   return (
-    <View style={[styles.fill, { backgroundColor: C.background }]} onLayout={onLayout}>
+    <View
+      testID="camera-step"
+      style={[styles.fill, { backgroundColor: C.background }]}
+      onLayout={onLayout}
+    >
       {permission === null ? (
         <View style={styles.centre}>
           <ActivityIndicator color={C.text} />

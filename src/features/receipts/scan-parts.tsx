@@ -1,6 +1,13 @@
 // The check, working and failed steps of the scanner, in the current theme.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -15,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Card, Chip, Icon, IconButton, Text, useTheme } from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
-import { spacing, timing, useReduceMotion } from '@/ui/theme';
+import { isLargeTextScale, spacing, timing, useReduceMotion } from '@/ui/theme';
 
 import type { ReceiptPhoto } from './camera-step';
 import { leave } from './leave';
@@ -24,6 +31,7 @@ import { Reveal } from './reveal';
 import { useReceiptRender } from './use-receipt-render';
 
 const PHOTO_LABEL = 'Your receipt photo';
+const SIDE_BY_SIDE_MIN = 340;
 
 function CloseButton() {
   return (
@@ -33,6 +41,7 @@ function CloseButton() {
 
 /** The shown picture, the new one fading in over the one before. */
 function StagePicture({ image }: { image: RenderedReceiptImage | null }) {
+  const { colors } = useTheme();
   const uri = image?.uri ?? null;
   const [layers, setLayers] = useState<{ below: string | null; top: string | null }>({
     below: null,
@@ -58,7 +67,8 @@ function StagePicture({ image }: { image: RenderedReceiptImage | null }) {
         <Animated.View
           key={layers.top}
           entering={FadeIn.duration(120)}
-          style={StyleSheet.absoluteFill}
+          // Opaque, so the picture before is covered once the new one is in.
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.surfaceSunken }]}
         >
           <Image
             source={{ uri: layers.top }}
@@ -83,6 +93,11 @@ export function EditStep({ photo, onRetake, onUse }: EditStepProps) {
   const insets = useSafeAreaInsets();
   const render = useReceiptRender(photo);
   const canUse = render.shown !== null && !render.pending && !render.failed;
+  // Side by side while both labels fit on one line; on narrow phones and large text, one above
+  // the other, the main action on top.
+  const window = useWindowDimensions();
+  const stacked =
+    window.width - 2 * spacing.screen < SIDE_BY_SIDE_MIN || isLargeTextScale(window.fontScale);
 
   return (
     <View
@@ -146,12 +161,12 @@ export function EditStep({ photo, onRetake, onUse }: EditStepProps) {
         ) : null}
       </View>
 
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, stacked && styles.stacked]}>
         <Button
           label={photo.source === 'camera' ? 'Retake' : 'Choose again'}
           variant="secondary"
           onPress={onRetake}
-          style={styles.half}
+          style={stacked ? undefined : styles.half}
         />
         <Button
           label="Use photo"
@@ -163,7 +178,7 @@ export function EditStep({ photo, onRetake, onUse }: EditStepProps) {
             haptics.impact();
             onUse(image);
           }}
-          style={styles.half}
+          style={stacked ? undefined : styles.half}
         />
       </View>
     </View>
@@ -386,6 +401,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.screen },
   half: { flex: 1 },
+  stacked: { flexDirection: 'column-reverse', gap: spacing.sm },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 36 },
   stepIcon: { width: 24, alignItems: 'center' },
   stepLabel: { flex: 1 },

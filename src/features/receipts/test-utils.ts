@@ -40,7 +40,15 @@ export async function createReceiptWorld(): Promise<ReceiptWorld> {
   });
   const undo = [
     installFiles(files),
-    installImages(images),
+    // What the editor saves lands in the files, as on a phone.
+    installImages({
+      ...images,
+      edit: async (uri, edit) => {
+        const saved = await images.edit(uri, edit);
+        files.write(saved.uri, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+        return saved;
+      },
+    }),
     installHttpTransport(async (url, request) => {
       const path = new URL(url).pathname;
       calls.push(`${request.method} ${path}`);

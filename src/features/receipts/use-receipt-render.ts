@@ -71,11 +71,15 @@ export function useReceiptRender(photo: ReceiptPhoto): ReceiptRender {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
+  // Leaving the check: the render not handed over goes, and so does a camera shot, which
+  // nothing else reads (a library photo is the user's own and stays).
   useEffect(
     () => () => {
       void deleteLocalFile(owned.current);
       owned.current = null;
+      if (photo.source === 'camera') void deleteLocalFile(photo.uri);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
