@@ -123,12 +123,12 @@ async function pickFromLibrary() {
   await screen.findByText('Check the photo');
 }
 
-const usePhoto = () => screen.getByRole('button', { name: 'Use photo' });
+const photoButton = () => screen.getByRole('button', { name: 'Use photo' });
 
 async function startTheRun() {
   await pickFromLibrary();
-  await waitFor(() => expect(usePhoto()).toBeEnabled());
-  fireEvent.press(usePhoto());
+  await waitFor(() => expect(photoButton()).toBeEnabled());
+  fireEvent.press(photoButton());
   await screen.findByText('Reading your receipt...');
 }
 
@@ -228,19 +228,19 @@ describe('checking the photo', () => {
     await openScanner();
     await pickFromLibrary();
     await edits[0]!.finish();
-    expect(usePhoto()).toBeEnabled();
+    expect(photoButton()).toBeEnabled();
 
     const rotate = screen.getByRole('button', { name: 'Rotate a quarter turn clockwise' });
     for (let i = 0; i < 3; i += 1) fireEvent.press(rotate);
     // Pending: the first picture stays up under the spinner, and the photo cannot be used yet.
     expect(screen.getByLabelText('Your receipt photo')).toBeOnTheScreen();
-    expect(usePhoto()).toBeDisabled();
+    expect(photoButton()).toBeDisabled();
     fireEvent.press(rotate);
     expect(edits.map((call) => call.edit.rotate)).toEqual([0, 90, 180, 270, 0]);
 
     // Late renders of turns left behind are thrown away as they come.
     for (const call of edits.slice(1)) await call.finish();
-    expect(usePhoto()).toBeEnabled();
+    expect(photoButton()).toBeEnabled();
     const renders = [...world.files.files.keys()].filter((uri) => uri.includes('render-'));
     expect(renders).toEqual(['file:///cache/render-5.jpg']);
   });
@@ -251,7 +251,7 @@ describe('checking the photo', () => {
     await pickFromLibrary();
     await edits[0]!.fail();
     expect(screen.getByText("We couldn't prepare this photo")).toBeOnTheScreen();
-    expect(usePhoto()).toBeDisabled();
+    expect(photoButton()).toBeDisabled();
 
     const rotate = screen.getByRole('button', { name: 'Rotate a quarter turn clockwise' });
     fireEvent.press(rotate);
@@ -262,18 +262,18 @@ describe('checking the photo', () => {
     // Back at the turn that failed: no new render for it, the failure shows again.
     expect(edits).toHaveLength(4);
     expect(screen.getByText("We couldn't prepare this photo")).toBeOnTheScreen();
-    expect(usePhoto()).toBeDisabled();
+    expect(photoButton()).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await edits[4]!.finish();
     expect(screen.queryByText("We couldn't prepare this photo")).toBeNull();
-    expect(usePhoto()).toBeEnabled();
+    expect(photoButton()).toBeEnabled();
   });
 
   it('starts a camera photo cropped and renders the whole photo with the crop off', async () => {
     await openScanner();
     await takePhoto();
-    await waitFor(() => expect(usePhoto()).toBeEnabled());
+    await waitFor(() => expect(photoButton()).toBeEnabled());
     expect(world.images.edits.at(-1)?.edit.crop).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Crop to frame' }));
     await waitFor(() => expect(world.images.edits.at(-1)?.edit.crop).toBeNull());
@@ -283,7 +283,7 @@ describe('checking the photo', () => {
   it('deletes its file and the photo taken when the user takes another', async () => {
     await openScanner();
     await takePhoto();
-    await waitFor(() => expect(usePhoto()).toBeEnabled());
+    await waitFor(() => expect(photoButton()).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
     await settle();
     expect(screen.getByTestId('camera-step')).toBeOnTheScreen();
