@@ -25,5 +25,6 @@ export * from './sales-formats';
 export * from './sales-rows';
 export * from './title-match';
 export * from './import-files';
+export * from './values';
 export * from './receipt-image';
 export * from './receipt-draft';
