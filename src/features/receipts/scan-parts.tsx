@@ -19,10 +19,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Card, Chip, Icon, IconButton, Text, useTheme } from '@/ui';
+import { Button, Card, Chip, Icon, IconButton, Text } from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
-import { isLargeTextScale, spacing, timing, useReduceMotion } from '@/ui/theme';
+import { isLargeTextScale, spacing, timing, useReduceMotion, useTheme } from '@/ui/theme';
 
 import type { ReceiptPhoto } from './camera-step';
 import { leave } from './leave';
@@ -229,9 +229,7 @@ export function ScanLine({ height }: { height: number }) {
 
   useEffect(() => {
     if (!drawn) return;
-    progress.set(
-      withRepeat(withTiming(1, timing(1700, { easing: Easing.inOut(Easing.quad) })), -1, true),
-    );
+    progress.set(withRepeat(withTiming(1, timing(1700, Easing.inOut(Easing.quad))), -1, true));
     return () => cancelAnimation(progress);
   }, [drawn, progress]);
 
