@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
+import { indexedDbKeys, readIndexedDb } from './device-storage.mjs';
 import { baseUrl, createAccountAndReachHome, layoutFaults, openApp } from './harness.mjs';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/receipt-1600x2400.jpg', import.meta.url));
@@ -31,38 +32,29 @@ function jpegSize(bytes) {
   throw new Error('No frame header in the JPEG');
 }
 
-/** The local buckets' objects, wherever this build keeps them (browser storage or IndexedDB). */
-function storedObjects(page) {
-  return page.evaluate(async () => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.endsWith('local.db.v1.files')) return JSON.parse(localStorage.getItem(key) ?? '{}');
+const FILE_KEY = 'local.db.v1.file.';
+
+/**
+ * The receipt photos in the local bucket, by object key ("receipts/<path>"), as this build
+ * keeps them in IndexedDB. Writes land a moment after the app makes them, so it waits for one.
+ */
+async function storedReceiptPhotos(page) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const keys = (await indexedDbKeys(page, 'vantik.local')).filter((key) =>
+      key.startsWith(`${FILE_KEY}receipts/`),
+    );
+    if (keys.length > 0 || Date.now() > deadline) {
+      const objects = {};
+      for (const key of keys) {
+        objects[key.slice(FILE_KEY.length)] = JSON.parse(
+          await readIndexedDb(page, 'vantik.local', key),
+        );
+      }
+      return objects;
     }
-    const names = (await indexedDB.databases?.())?.map((db) => db.name) ?? [];
-    for (const name of names) {
-      const text = await new Promise((resolve) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => resolve(undefined);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('pairs')) {
-            db.close();
-            return resolve(undefined);
-          }
-          const request = db.transaction('pairs').objectStore('pairs').get('local.db.v1.files');
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result);
-          };
-          request.onerror = () => {
-            db.close();
-            resolve(undefined);
-          };
-        };
-      });
-      if (typeof text === 'string') return JSON.parse(text);
-    }
-    return {};
-  });
+    await page.waitForTimeout(200);
+  }
 }
 
 /** Notes whether a text shows at any moment from now on, however briefly. */
@@ -121,8 +113,8 @@ test('a picked receipt photo is turned, uploaded, read and handed to the review'
     assert.equal(await page.evaluate(() => window.__seen), true, 'the reading step showed');
 
     const receiptId = new URL(page.url()).searchParams.get('receiptId');
-    const objects = await storedObjects(page);
-    const keys = Object.keys(objects).filter((key) => key.startsWith('receipts/'));
+    const objects = await storedReceiptPhotos(page);
+    const keys = Object.keys(objects);
     assert.equal(keys.length, 1, `one receipt photo stored: ${keys.join(', ')}`);
     assert.match(keys[0], new RegExp(`^receipts/${UUID}/${receiptId}\\.jpg$`));
     const stored = objects[keys[0]];
