@@ -106,9 +106,9 @@ describe('basket changes', () => {
       pricePence: null,
       costPence: 250,
     });
-    expect(addStockItem(EMPTY_BASKET, { id: 'y', sold_price_pence: 850 }).lines[0].pricePence).toBe(
-      850,
-    );
+    expect(
+      addStockItem(EMPTY_BASKET, { id: 'y', sold_price_pence: 850 }).lines[0]?.pricePence,
+    ).toBe(850);
   });
 
   it('a custom line priced 0 stays priced, and the same id is added once', () => {
@@ -123,7 +123,7 @@ describe('basket changes', () => {
     expect(removeLine(b, 'stock:nope')).toBe(b);
     expect(pruneMissingStock(b, new Set())).toEqual({ lines: [], discountPence: 300 });
     expect(pruneMissingStock(b, new Set(['x']))).toBe(b);
-    expect(setLinePrice(b, 'stock:x', 12.5).lines[0].pricePence).toBe(13);
+    expect(setLinePrice(b, 'stock:x', 12.5).lines[0]?.pricePence).toBe(13);
   });
 });
 

@@ -178,7 +178,7 @@ export function apportion(
     );
   for (const { index } of order) {
     if (left <= 0n) break;
-    shares[index] += 1n;
+    shares[index] = (shares[index] ?? 0n) + 1n;
     left -= 1n;
   }
   return shares.map(Number);
@@ -189,25 +189,27 @@ export interface BasketTotalsOptions {
   feeOverrides?: FeeOverrides | null;
 }
 
+const at = (list: readonly number[], i: number): number => list[i] ?? 0;
+
 export function basketTotals(basket: Basket, options: BasketTotalsOptions = {}): BasketTotals {
   const prices = basket.lines.map((line) => line.pricePence ?? 0);
   const subtotal = prices.reduce((a, b) => a + b, 0);
   const discount = Math.min(wholePence(basket.discountPence), subtotal);
   const discountShares = apportion(discount, prices);
-  const sold = prices.map((price, i) => price - discountShares[i]);
+  const sold = prices.map((price, i) => price - at(discountShares, i));
   const total = subtotal - discount;
   const fee = calcInPersonFee(options.paymentMethod ?? null, total, options.feeOverrides ?? null);
   const feeShares = apportion(fee, sold);
   const lines = basket.lines.map((line, i) => ({
     key: line.key,
-    pricePence: prices[i],
-    discountPence: discountShares[i],
-    soldPricePence: sold[i],
-    feePence: feeShares[i],
+    pricePence: at(prices, i),
+    discountPence: at(discountShares, i),
+    soldPricePence: at(sold, i),
+    feePence: at(feeShares, i),
     profitPence: itemProfit({
-      sold_price_pence: sold[i],
+      sold_price_pence: at(sold, i),
       purchase_cost_pence: line.costPence,
-      platform_fees_pence: feeShares[i],
+      platform_fees_pence: at(feeShares, i),
       postage_cost_pence: 0,
       other_costs_pence: line.otherCostsPence,
     }),
@@ -232,7 +234,14 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
-function isLine(entry: unknown): entry is Record<string, unknown> {
+interface StoredLine extends Record<string, unknown> {
+  key: string;
+  kind: BasketLine['kind'];
+  itemId: string | null;
+  title: string;
+}
+
+function isLine(entry: unknown): entry is StoredLine {
   return (
     isObject(entry) &&
     typeof entry.key === 'string' &&
@@ -256,12 +265,12 @@ export function parseBasket(stored: unknown): Basket {
   for (const entry of candidates) {
     if (!isLine(entry) || keys.has(entry.key)) continue;
     keys.add(entry.key);
-    const kind = entry.kind as BasketLine['kind'];
+    const kind = entry.kind;
     kept.push({
       key: entry.key,
       kind,
-      itemId: kind === 'stock' ? (entry.itemId as string | null) : null,
-      title: entry.title as string,
+      itemId: kind === 'stock' ? entry.itemId : null,
+      title: entry.title,
       category: typeof entry.category === 'string' ? entry.category : null,
       costPence: wholePence(entry.costPence),
       otherCostsPence: wholePence(entry.otherCostsPence),

@@ -114,6 +114,7 @@ export function buildSale(request: SaleRequest): TillSale {
     throw new BasketNotReadyError(`${totals.unpricedCount} items still need a price.`);
   }
   const writes = basket.lines.map((line, i): SaleWrite => {
+    const share = totals.lines[i];
     const sale = {
       status: 'sold' as const,
       platform: 'in_person' as const,
@@ -122,8 +123,8 @@ export function buildSale(request: SaleRequest): TillSale {
       buyerPaidPostage: true,
       paymentMethod,
       saleSessionId: request.saleSessionId,
-      soldPricePence: totals.lines[i].soldPricePence,
-      platformFeesPence: totals.lines[i].feePence,
+      soldPricePence: share?.soldPricePence ?? 0,
+      platformFeesPence: share?.feePence ?? 0,
     };
     if (line.kind === 'stock' && line.itemId !== null && request.sellableIds.has(line.itemId)) {
       return { kind: 'update', itemId: line.itemId, lineKey: line.key, update: sale };

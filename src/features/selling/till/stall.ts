@@ -221,7 +221,7 @@ export function receiptText(request: ReceiptRequest): string {
   const shop = request.shopName?.trim() ? request.shopName.trim() : 'Receipt';
   const lines = [shop, formatUKDate(request.soldDate), ''];
   request.basket.lines.forEach((line, i) => {
-    lines.push(`${line.title}  ${formatGBP(totals.lines[i].pricePence)}`);
+    lines.push(`${line.title}  ${formatGBP(totals.lines[i]?.pricePence ?? 0)}`);
   });
   lines.push('');
   if (totals.discountPence > 0) {
