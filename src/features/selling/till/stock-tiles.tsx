@@ -1,6 +1,6 @@
 // The till's session bar and the tiles of its stock grid.
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
 import Animated, {
   ReduceMotion,
   useAnimatedStyle,
@@ -29,6 +29,8 @@ export interface SessionBarProps {
 export function SessionBar({ summary, session, onStart, onEnd }: SessionBarProps) {
   const { colors, spacing } = useTheme();
   const line = stallSummaryLine(summary);
+  // The profit and its sign stay on one line: a browser would break after "+".
+  const cut = line.lastIndexOf(', ') + 2;
   const on = session ? `Session on: ${session.title?.trim() || 'Stall'}` : null;
   return (
     <View
@@ -60,7 +62,10 @@ export function SessionBar({ summary, session, onStart, onEnd }: SessionBarProps
           accessibilityRole="summary"
           style={{ flex: 1, minWidth: 160 }}
         >
-          {line}
+          {line.slice(0, cut)}
+          <Text variant="callout" tone="secondary" style={NO_WRAP}>
+            {line.slice(cut)}
+          </Text>
         </Text>
         {session ? (
           <Button
@@ -85,6 +90,8 @@ export function SessionBar({ summary, session, onStart, onEnd }: SessionBarProps
     </View>
   );
 }
+
+const NO_WRAP = { whiteSpace: 'nowrap' } as TextStyle;
 
 const PRESS_IN = { duration: 70, reduceMotion: ReduceMotion.System };
 
