@@ -73,6 +73,9 @@ async function loaded() {
   return view;
 }
 
+/** Lets the query cache tell its readers, which it does on the next tick. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
 const cachedItems = () => world.client.getQueryData<Item[]>(queryKeys.items(WORKSPACE_ID)) ?? [];
 
 function jacketAndMug(): Basket {
@@ -123,6 +126,9 @@ describe('completing a till sale', () => {
       payment_method: 'cash',
     });
     expect(rememberedCheckoutMethod()).toBe('cash');
+    // The outbox sends both writes; the books load again afterwards.
+    await waitFor(() => expect(world.outbox()).toEqual([]), { timeout: 3000 });
+    await settle();
   });
 
   it('a card sale counts the card-reader fee and is remembered for the next checkout', async () => {
@@ -141,6 +147,7 @@ describe('completing a till sale', () => {
         sellableIds: new Set(),
       });
     });
+    await settle();
     expect(sale).toMatchObject({ profitPence: 1400 - 24, cashGivenPence: null, changePence: 0 });
     expect(rememberedCheckoutMethod()).toBe('card');
   });
@@ -186,7 +193,10 @@ describe('completing a till sale', () => {
         sellableIds: new Set(),
       }),
     ).toThrow(STOCK_LOADING_MESSAGE);
-    await act(async () => undefined);
+    await waitFor(() =>
+      expect(world.client.getQueryData(queryKeys.items(WORKSPACE_ID))).toBeDefined(),
+    );
+    await settle();
     expect(world.outbox()).toEqual([]);
   });
 
