@@ -4,7 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createAccountAndReachHome, layoutFaults, openApp } from './harness.mjs';
+import {
+  baseUrl,
+  createAccountAndReachHome,
+  layoutFaults,
+  openApp,
+  seedItems,
+} from './harness.mjs';
 
 const WIDTHS = [360, 390];
 const SCHEMES = ['light', 'dark'];
@@ -143,6 +149,58 @@ test('a stall holder sells two things for cash inside a session and ends it', as
     await dialog.getByRole('button', { name: 'End session' }).click();
     await page.getByText('Session ended').waitFor();
     await page.getByRole('button', { name: 'Start session' }).waitFor();
+
+    assert.deepEqual(faults, []);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the stock grid: chips, search, a tap into the basket and the drawer', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await createAccountAndReachHome(page, 'till.stock@example.co.uk');
+    await seedItems(page, [
+      {
+        title: 'Wool coat',
+        category: 'clothing',
+        purchase_cost_pence: 1800,
+        sold_price_pence: 4500,
+      },
+      {
+        title: 'Denim jacket',
+        brand: 'Levi’s',
+        size: 'M',
+        category: 'clothing',
+        purchase_cost_pence: 900,
+      },
+      { title: 'Tin robot', category: 'toys', purchase_cost_pence: 500, status: 'listed' },
+      {
+        title: 'Silk scarf',
+        status: 'sold',
+        platform: 'vinted',
+        sold_date: '2026-12-01',
+        sold_price_pence: 2500,
+      },
+    ]);
+    await page.goto(`${baseUrl}/sell`);
+    await page.getByRole('button', { name: 'Wool coat, cost £18.00' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: /^Silk scarf, cost/ }).count(), 0);
+    await page.getByRole('button', { name: 'Clothing, 2' }).waitFor();
+    await page.getByRole('button', { name: 'Wool coat, cost £18.00' }).click();
+    await page.getByRole('button', { name: 'Basket, 1 item, total £45.00' }).waitFor();
+    await shoot(app, 'grid');
+    const faults = await layoutFaults(page);
+
+    await page.getByLabel('Search your stock').fill("levi's");
+    await page.getByRole('button', { name: 'Denim jacket, cost £9.00' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Tin robot, cost/ }).count(), 0);
+    await page.getByRole('button', { name: 'Denim jacket, cost £9.00' }).click();
+    await page.getByRole('button', { name: /^Basket, 2 items/ }).click();
+    await page.getByText('Needs a price before checkout').waitFor();
+    await shoot(app, 'drawer');
 
     assert.deepEqual(faults, []);
     assert.deepEqual(app.errors.map(String), []);

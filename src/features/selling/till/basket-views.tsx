@@ -242,7 +242,7 @@ export function BasketBar({ totals, onOpen, onCheckout }: BasketBarProps) {
           backgroundColor: colors.surfaceSunken,
         }}
       >
-        <View>
+        <View style={{ marginRight: spacing.sm }}>
           <Icon name="shopping-bag" size={24} color={colors.text} />
           {!empty ? (
             <View
