@@ -65,14 +65,14 @@ function QuickAmount({
         justifyContent: 'center',
         borderWidth: 1,
         borderColor: selected ? colors.primary : colors.border,
-        backgroundColor: selected ? colors.primarySoft : colors.surface,
+        backgroundColor: selected ? colors.primary : colors.surface,
       }}
     >
       <Text
         variant="callout"
         weight="semibold"
         tabular
-        color={selected ? colors.primary : colors.text}
+        color={selected ? colors.onPrimary : colors.text}
       >
         {amount.label}
       </Text>
