@@ -196,7 +196,7 @@ test('the stock grid: chips, search, a tap into the basket and the drawer', asyn
 
     await page.getByLabel('Search your stock').fill("levi's");
     await page.getByRole('button', { name: 'Denim jacket, cost £9.00' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Tin robot, cost/ }).count(), 0);
+    await page.getByRole('button', { name: /^Tin robot, cost/ }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Denim jacket, cost £9.00' }).click();
     await page.getByRole('button', { name: /^Basket, 2 items/ }).click();
     await page.getByText('Needs a price before checkout').waitFor();
