@@ -36,6 +36,19 @@ function googleSignInPlugin(): [string, { iosUrlScheme: string }][] {
   return [['@react-native-google-signin/google-signin', { iosUrlScheme }]];
 }
 
+// The texts the phone shows when the app first asks for the camera or the photos.
+const CAMERA_PERMISSION_TEXT =
+  'Vantik uses the camera to photograph your stock, receipts and evidence for your records.';
+const PHOTOS_PERMISSION_TEXT =
+  'Vantik opens your photos so you can add pictures of stock, receipts and evidence.';
+
+// The store pages the rating action falls back to; absent until the app is listed.
+function storePages(): { ios: { appStoreUrl?: string }; android: { playStoreUrl?: string } } {
+  const appStoreUrl = process.env.VANTIK_APP_STORE_URL?.trim() || undefined;
+  const playStoreUrl = process.env.VANTIK_PLAY_STORE_URL?.trim() || undefined;
+  return { ios: { appStoreUrl }, android: { playStoreUrl } };
+}
+
 function publicValues(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, variable] of Object.entries(PUBLIC_BUILD_VARIABLES)) {
@@ -53,8 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'vantik',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false },
-  android: { package: 'com.tobrenix.vantik' },
+  ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false, ...storePages().ios },
+  android: { package: 'com.tobrenix.vantik', ...storePages().android },
   web: { bundler: 'metro', output: 'static' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
@@ -62,6 +75,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // iOS runs scheduled background work only for apps that declare it.
     'expo-background-task',
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_PERMISSION_TEXT,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_PERMISSION_TEXT,
+        photosPermission: PHOTOS_PERMISSION_TEXT,
+        microphonePermission: false,
+      },
+    ],
+    // The guide clips play in the app only: no background audio, no picture-in-picture.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ...googleSignInPlugin(),
   ],
   experiments: { typedRoutes: true },

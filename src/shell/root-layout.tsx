@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/data/query/query-provider';
-import { ToastHost } from '@/ui';
+import { onShareNotice } from '@/platform/share';
+import { toast, ToastHost } from '@/ui';
+import { DialogHost } from '@/ui/components/dialog-host';
 
 import { AppEffects } from './app-effects/app-effects';
 import { AuthProvider } from './auth/auth-provider';
@@ -39,6 +42,8 @@ export function RootLayout() {
 // Nothing is drawn until the fonts have loaded, failed or timed out; the splash stays up meanwhile.
 function FontGate() {
   const settled = useAppFonts();
+  // What the browser's share fallback did (a copy to the clipboard) is said as a toast.
+  useEffect(() => onShareNotice((message) => toast.info(message)), []);
   if (!settled) return null;
   return (
     <>
@@ -46,6 +51,7 @@ function FontGate() {
       <RootGate>
         <RootStack />
       </RootGate>
+      <DialogHost />
       <ToastHost />
     </>
   );

@@ -1,6 +1,15 @@
-import { createRecordingBrowser, installBrowser, openPage } from './index';
+import { clearBuiltFiles, storeBuiltFile } from '../http/built/built-files';
+
+import {
+  createRecordingBrowser,
+  installBrowser,
+  installBuiltFileViewer,
+  openExternal,
+  openPage,
+} from './index';
 
 jest.mock('./expo', () => ({ expoBrowser: {} }));
+jest.mock('./built-viewer', () => ({ viewBuiltFile: async () => undefined }));
 
 const URL = 'https://vantik.example/terms';
 
@@ -28,8 +37,50 @@ describe('openPage', () => {
     for (const via of failing) browser.fail(via);
     const restore = installBrowser(browser);
     try {
-      await expect(openPage(URL)).resolves.toBeUndefined();
+      await expect(openPage(URL)).resolves.toBe(failing.length < 2);
       expect(browser.opened).toEqual(expected);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('a file the local API built', () => {
+  afterEach(() => clearBuiltFiles());
+
+  it('is shown from where it is kept, never sent to a browser', async () => {
+    const browser = createRecordingBrowser();
+    const shown: string[] = [];
+    const restores = [
+      installBrowser(browser),
+      installBuiltFileViewer(async (file) => void shown.push(file.filename)),
+    ];
+    try {
+      const { url } = storeBuiltFile({
+        bytes: new Uint8Array([37, 80, 68, 70]),
+        filename: 'Dispute-Pack.pdf',
+        mimeType: 'application/pdf',
+      });
+      await expect(openPage(url)).resolves.toBe(true);
+      expect(shown).toEqual(['Dispute-Pack.pdf']);
+      expect(browser.opened).toEqual([]);
+    } finally {
+      restores.forEach((restore) => restore());
+    }
+  });
+});
+
+describe('openExternal', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with the opener failing %p it answers %p', async (fails, opened) => {
+    const browser = createRecordingBrowser();
+    browser.fail('system', fails);
+    const restore = installBrowser(browser);
+    try {
+      await expect(openExternal('googlegmail://')).resolves.toBe(opened);
+      expect(browser.opened).toEqual([{ url: 'googlegmail://', via: 'system' }]);
     } finally {
       restore();
     }

@@ -4,9 +4,14 @@ import * as WebBrowser from 'expo-web-browser';
 import type { Browser } from './browser';
 
 export const expoBrowser: Browser = {
-  openInApp: async (url) => {
+  openInApp: async (url, options = {}) => {
     await WebBrowser.openBrowserAsync(url, {
-      presentationStyle: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+      presentationStyle:
+        options.presentation === 'default'
+          ? WebBrowser.WebBrowserPresentationStyle.AUTOMATIC
+          : WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+      controlsColor: options.tint,
+      dismissButtonStyle: options.dismissButton,
     });
   },
   openWithSystem: async (url) => {

@@ -1,26 +1,50 @@
-import type { Browser } from './browser';
+import { readBuiltFile } from '../http/built/built-files';
+
+import type { Browser, InAppBrowserOptions } from './browser';
+import { viewBuiltFile } from './built-viewer';
 import { expoBrowser } from './expo';
 
-export type { Browser } from './browser';
+export type { Browser, InAppBrowserOptions } from './browser';
 export { createRecordingBrowser, type RecordingBrowser } from './local';
 
 let current: Browser = expoBrowser;
+let viewBuilt: (file: NonNullable<ReturnType<typeof readBuiltFile>>) => Promise<void> =
+  viewBuiltFile;
 
 /**
- * Opens a page in the in-app browser, falling back to the system's URL opener.
- * Never rejects: when neither can open it there is nothing more to do.
+ * Opens a page in the in-app browser, falling back to the system's URL opener. A file the
+ * local API built is shown from where it is kept, without the network. Never rejects:
+ * resolves true when something opened it, false when nothing could.
  */
-export async function openPage(url: string): Promise<void> {
+export async function openPage(url: string, options?: InAppBrowserOptions): Promise<boolean> {
+  const built = readBuiltFile(url);
+  if (built) {
+    try {
+      await viewBuilt(built);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   try {
-    await current.openInApp(url);
-    return;
+    await current.openInApp(url, options);
+    return true;
   } catch {
     // Some phones have no in-app browser (or it is busy): let the system try.
   }
+  return openExternal(url);
+}
+
+/**
+ * Hands an address to the system's URL opener only: mail apps' schemes, "mailto:", store
+ * pages. Never rejects: false when no app takes it.
+ */
+export async function openExternal(url: string): Promise<boolean> {
   try {
     await current.openWithSystem(url);
+    return true;
   } catch {
-    // Nothing on the phone takes the address.
+    return false;
   }
 }
 
@@ -30,5 +54,14 @@ export function installBrowser(next: Browser): () => void {
   current = next;
   return () => {
     current = previous;
+  };
+}
+
+/** Swap how built files are shown (tests); returns a function that puts the previous one back. */
+export function installBuiltFileViewer(next: typeof viewBuilt): () => void {
+  const previous = viewBuilt;
+  viewBuilt = next;
+  return () => {
+    viewBuilt = previous;
   };
 }

@@ -35,3 +35,13 @@ export function installHttpTransport(next: HttpTransport): () => void {
     installed = previous;
   };
 }
+export {
+  BUILT_FILE_LIFETIME_MS,
+  clearBuiltFiles,
+  isBuiltFileUrl,
+  readBuiltFile,
+  storeBuiltFile,
+  type BuiltFile,
+} from './built/built-files';
+export { buildPdf, type PdfBlock, type PdfReport } from './built/pdf';
+export { buildZip, type ZipEntry } from './built/zip';

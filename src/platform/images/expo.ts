@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImageFacility, PhotoPickResult } from './images';
+import type { ImageEdit, ImageFacility, PhotoPickResult, SavedImage } from './images';
 
 const picked = (result: ImagePicker.ImagePickerResult, limit: number): PhotoPickResult => {
   if (result.canceled || !result.assets || result.assets.length === 0)
@@ -16,7 +16,26 @@ const picked = (result: ImagePicker.ImagePickerResult, limit: number): PhotoPick
   };
 };
 
-/** The phone's camera, photo library and image editor. */
+async function edit(
+  uri: string,
+  { crop, rotate, resize, compress }: ImageEdit,
+): Promise<SavedImage> {
+  const context = ImageManipulator.manipulate(uri);
+  let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
+  try {
+    if (crop) context.crop(crop);
+    if (rotate) context.rotate(rotate);
+    if (resize && (resize.width || resize.height)) context.resize(resize);
+    image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  } finally {
+    image?.release();
+    context.release();
+  }
+}
+
+/** The phone's camera, photo library and image editor (the browser's file chooser and canvas on the web). */
 export const expoImages: ImageFacility = {
   async pick(source, limit) {
     const common = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: 1, exif: false };
@@ -34,11 +53,7 @@ export const expoImages: ImageFacility = {
     return picked(result, limit);
   },
 
-  async saveJpeg(uri, { resize, compress }) {
-    const context = ImageManipulator.manipulate(uri);
-    if (resize) context.resize(resize);
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
-    return { uri: saved.uri, width: saved.width, height: saved.height };
-  },
+  edit,
+
+  saveJpeg: (uri, { resize, compress }) => edit(uri, { resize, compress }),
 };

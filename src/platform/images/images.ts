@@ -19,6 +19,26 @@ export interface ImageResize {
   height?: number;
 }
 
+/** A rectangle of the picture in its own pixels, origin top left. */
+export interface ImageCrop {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** Clockwise quarter turns. */
+export type QuarterTurn = 0 | 90 | 180 | 270;
+
+export interface ImageEdit {
+  crop?: ImageCrop | null;
+  rotate?: QuarterTurn;
+  /** Applied to the turned picture; one side alone keeps the aspect. */
+  resize?: ImageResize | null;
+  /** JPEG quality, 0 to 1. */
+  compress: number;
+}
+
 export interface SavedImage {
   uri: string;
   width: number;
@@ -32,6 +52,11 @@ export interface ImageFacility {
    * quality, no location or other metadata.
    */
   pick(source: PhotoSource, limit: number): Promise<PhotoPickResult>;
+  /**
+   * Applies the crop, then the turn, then the resize, each when given, and saves a new JPEG
+   * file at the quality; the editing resources are released whether or not it worked.
+   */
+  edit(uri: string, edit: ImageEdit): Promise<SavedImage>;
   /** Apply the resize when given, then save a new JPEG file at quality `compress` (0 to 1). */
   saveJpeg(
     uri: string,

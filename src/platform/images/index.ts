@@ -2,20 +2,24 @@ import type { ImageFacility } from './images';
 import { systemImages } from './system';
 
 export type {
+  ImageCrop,
+  ImageEdit,
   ImageFacility,
   ImageResize,
   PhotoPickResult,
   PhotoSource,
   PickedPhoto,
+  QuarterTurn,
   SavedImage,
 } from './images';
-export { createLocalImages, type LocalImages } from './local';
+export { createLocalImages, editedSize, type LocalImages } from './local';
 
 let current: ImageFacility = systemImages;
 
 /** The camera, photo library and image editor. Read through this so tests can swap them. */
 export const images: ImageFacility = {
   pick: (source, limit) => current.pick(source, limit),
+  edit: (uri, edit) => current.edit(uri, edit),
   saveJpeg: (uri, options) => current.saveJpeg(uri, options),
 };
 

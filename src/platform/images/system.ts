@@ -1,4 +1,4 @@
 import { createLocalImages } from './local';
 
-// Browsers run the twin: nothing is picked, and saves keep their size.
+// Plain Node (tests): nothing is picked, and edits work out their size without pixels.
 export const systemImages = createLocalImages();

@@ -1,0 +1,1 @@
+export { expoClipboard as systemClipboard } from './expo';

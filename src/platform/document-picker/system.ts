@@ -1,0 +1,4 @@
+import { createLocalDocumentPicker } from './local';
+
+// Plain Node (tests): nothing to pick from.
+export const systemDocumentPicker = createLocalDocumentPicker();

@@ -1,0 +1,1 @@
+export { expoShare as systemShare } from './expo';

@@ -1,0 +1,10 @@
+import { createBrowserShare } from './browser';
+
+// Plain Node (tests): no page, so nothing can be shared.
+export const systemShare = createBrowserShare({
+  readBytes: async () => {
+    throw new Error('No files here');
+  },
+  fileName: (uri) => uri,
+  notify: () => undefined,
+});

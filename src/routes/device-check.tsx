@@ -1,0 +1,1 @@
+export { DeviceCheckScreen as default } from '@/shell/device-check/device-check-screen';
