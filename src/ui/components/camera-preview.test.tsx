@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { createLocalCamera, installCamera } from '@/platform/camera';
+
+import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from './camera-preview';
+
+describe('CameraPreview', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with a camera %p, says it is unavailable: %p', async (available, says) => {
+    const camera = createLocalCamera();
+    camera.setAvailable(available);
+    const restore = installCamera(camera);
+    const onReady = jest.fn();
+    try {
+      render(<CameraPreview accessibilityLabel="Camera preview" onReady={onReady} />);
+      if (says) {
+        expect(await screen.findByText(CAMERA_UNAVAILABLE_TEXT)).toBeOnTheScreen();
+        expect(onReady).not.toHaveBeenCalled();
+      } else {
+        expect(await screen.findByLabelText('Camera preview')).toBeOnTheScreen();
+        expect(onReady).toHaveBeenCalled();
+        expect(screen.queryByText(CAMERA_UNAVAILABLE_TEXT)).toBeNull();
+      }
+    } finally {
+      restore();
+    }
+  });
+});
