@@ -66,11 +66,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'vantik',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Drawn from assets/icon.svg by scripts/make-icons.mjs.
+  icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false, ...storePages().ios },
-  android: { package: 'com.tobrenix.vantik', ...storePages().android },
-  web: { bundler: 'metro', output: 'static' },
+  android: {
+    package: 'com.tobrenix.vantik',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1F7A4D' },
+    ...storePages().android,
+  },
+  web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // On the web each route's code loads when the route is first shown.
+    ['expo-router', { root: './src/routes', asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-web-browser',
     // iOS runs scheduled background work only for apps that declare it.

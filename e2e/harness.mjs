@@ -12,14 +12,23 @@ const KEEP_OFF_NETWORK = [
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
-export async function openApp(path = '/') {
+/**
+ * Opens the app at `path`. `width` and `colorScheme` pick the phone; `largeText`
+ * draws every text 1.35 times larger, as the phone's large-text setting does
+ * (the browser has no such setting of its own).
+ */
+export async function openApp(
+  path = '/',
+  { width = 390, height = 844, colorScheme = 'light', largeText = false } = {},
+) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: KEEP_OFF_NETWORK,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width, height }, colorScheme });
   const page = await context.newPage();
+  if (largeText) await page.addInitScript(enlargeText, LARGE_TEXT_SCALE);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   // Nothing but the served app may be reached.
@@ -35,9 +44,50 @@ export async function openApp(path = '/') {
     browser,
     page,
     errors,
+    context,
     screenshot: (name) => page.screenshot({ path: `screenshots/${name}.png` }),
     close: () => browser.close(),
   };
+}
+
+const LARGE_TEXT_SCALE = 1.35;
+
+// Runs in the page: scales the outermost texts and the inputs (nested texts grow with them).
+function enlargeText(scale) {
+  const style = document.createElement('style');
+  style.textContent = `[dir="auto"]:not([dir="auto"] [dir="auto"]), input, textarea { zoom: ${scale}; }`;
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+}
+
+/**
+ * What does not fit the window: boxes that stick out at the sides, and texts cut
+ * off by their box (a clamped line, a clipped word). Returns one line per fault.
+ */
+export function layoutFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const width = document.documentElement.clientWidth;
+    const describe = (el) =>
+      `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        faults.push(`${describe(el)} spans ${Math.round(box.left)}–${Math.round(box.right)}`);
+        continue;
+      }
+      const isText = el.getAttribute('dir') === 'auto' && el.tagName !== 'INPUT';
+      if (isText && el.textContent?.trim() && style.overflow !== 'visible') {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+          faults.push(`${describe(el)} is cut off`);
+        }
+      }
+    }
+    return faults;
+  });
 }
 
 /** Types an address and password into the sign-in screen's e-mail form. */

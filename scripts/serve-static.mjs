@@ -1,7 +1,10 @@
-// A tiny static server for the web export, bound to loopback only.
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+// A tiny static server for the web export, bound to loopback only. Text files go out
+// compressed (brotli or gzip, made once per file); files whose names carry a content
+// hash are cached by the browser for good, everything else is checked again each time.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -14,7 +17,73 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
 };
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.ico',
+  '.map',
+  '.txt',
+]);
+const FOREVER = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** A name with a content hash in it (entry-<hash>.js, Geist.<hash>.ttf) never changes. */
+export function isHashedName(path) {
+  return /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i.test(path);
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function pickEncoding(accept = '') {
+  const offered = new Map();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const wants = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (wants('br')) return 'br';
+  if (wants('gzip')) return 'gzip';
+  return null;
+}
+
+// Compressed bodies, made once per file version.
+const bodies = new Map();
+
+function body(path, encoding) {
+  const { mtimeMs, size } = statSync(path);
+  const key = `${path}\0${encoding ?? ''}`;
+  const version = `${mtimeMs}-${size}`;
+  const cached = bodies.get(key);
+  if (cached?.version === version) return cached;
+  const raw = readFileSync(path);
+  const data =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : encoding === 'gzip'
+        ? gzipSync(raw, { level: 9 })
+        : raw;
+  const entry = {
+    version,
+    data,
+    etag: `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`,
+  };
+  bodies.set(key, entry);
+  return entry;
+}
 
 function isFile(path) {
   return existsSync(path) && statSync(path).isFile();
@@ -72,11 +141,23 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       res.writeHead(404).end('Not found');
       return;
     }
-    res.writeHead(file ? 200 : 404, {
-      'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(path).pipe(res);
+    const type = extname(path);
+    const encoding = COMPRESSIBLE.has(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const { data, etag } = body(path, encoding);
+    const headers = {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'cache-control': file && isHashedName(path) ? FOREVER : REVALIDATE,
+      etag,
+      vary: 'Accept-Encoding',
+    };
+    if (file && req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (encoding) headers['content-encoding'] = encoding;
+    headers['content-length'] = data.length;
+    res.writeHead(file ? 200 : 404, headers);
+    res.end(req.method === 'HEAD' ? undefined : data);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

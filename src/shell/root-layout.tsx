@@ -12,6 +12,7 @@ import { AppEffects } from './app-effects/app-effects';
 import { AuthProvider } from './auth/auth-provider';
 import { useAppFonts } from './fonts/app-fonts';
 import { RootGate } from './gate/root-gate';
+import { PageTitle } from './navigation/page-title';
 import { RootStack } from './navigation/root-stack';
 import { initialiseApp } from './startup/initialise-app';
 
@@ -29,6 +30,7 @@ export function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        <PageTitle />
         <QueryProvider>
           <AuthProvider>
             <FontGate />

@@ -1,5 +1,6 @@
 import { isSignInClient, type AuthClient, type SignInClient } from './auth';
 import type { FirebaseSettings } from './firebase';
+import { lazySignIn } from './lazy-sign-in';
 import type { ApplePrompt, GooglePrompt } from './prompts';
 
 export {
@@ -58,11 +59,14 @@ export function installAuthClient(next: AuthClient): () => void {
   };
 }
 
-/** Firebase Authentication, loaded only when the app runs against the real service. */
+/**
+ * Firebase Authentication, loaded only when the app runs against the real service,
+ * and on the web as a file of its own, beside the first screen rather than in it.
+ */
 export function createFirebaseSignIn(settings: FirebaseSettings): SignInClient {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const firebase = require('./firebase') as typeof import('./firebase');
-  return firebase.createFirebaseSignIn(settings);
+  return lazySignIn(() =>
+    import('./firebase').then((firebase) => firebase.createFirebaseSignIn(settings)),
+  );
 }
 
 // The prompts' native modules load on first use, so tests and the web never touch them.

@@ -1,4 +1,6 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { lazyModule } from '../lazy';
 
 import {
   type Database,
@@ -19,6 +21,9 @@ export interface SupabaseDatabaseOptions {
 }
 
 type Reply = { data: unknown; error: unknown };
+
+// supabase-js loads with the first request, not with the app's first screen.
+const loadSupabase = lazyModule(() => import('@supabase/supabase-js'));
 
 function toDbError(error: unknown): DbError {
   if (typeof error === 'object' && error !== null) {
@@ -57,14 +62,20 @@ async function settle<T>(request: PromiseLike<Reply>): Promise<DbResult<T>> {
  * when nobody is signed in), and the server's row rules decide the rest.
  */
 export function createSupabaseDatabase(options: SupabaseDatabaseOptions): Database {
-  const client: SupabaseClient = createClient(options.url, options.publishableKey, {
-    accessToken: options.getAccessToken,
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: options.fetch ? { fetch: options.fetch } : undefined,
+  const client = lazyModule(async (): Promise<SupabaseClient> => {
+    const { createClient } = await loadSupabase();
+    return createClient(options.url, options.publishableKey, {
+      accessToken: options.getAccessToken,
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: options.fetch ? { fetch: options.fetch } : undefined,
+    });
   });
+  // A library that fails to load (offline on the web) fails the request like the network would.
+  const send = <T>(request: (db: SupabaseClient) => PromiseLike<Reply>) =>
+    settle<T>(client().then(request));
 
-  const read = (query: SelectQuery) => {
-    let builder = client.from(query.table).select(query.columns);
+  const read = (db: SupabaseClient, query: SelectQuery) => {
+    let builder = db.from(query.table).select(query.columns);
     for (const [column, value] of Object.entries(query.eq ?? {})) {
       builder = value === null ? builder.is(column, null) : builder.eq(column, value);
     }
@@ -78,39 +89,45 @@ export function createSupabaseDatabase(options: SupabaseDatabaseOptions): Databa
 
   const storage: FileBuckets = {
     upload: ({ bucket, path, body, contentType, upsert, cacheControl }) =>
-      settle(client.storage.from(bucket).upload(path, body, { contentType, upsert, cacheControl })),
+      send((db) =>
+        db.storage.from(bucket).upload(path, body, { contentType, upsert, cacheControl }),
+      ),
     uploadToSignedUrl: ({ bucket, path, token, body, contentType }) =>
-      settle(client.storage.from(bucket).uploadToSignedUrl(path, token, body, { contentType })),
+      send((db) => db.storage.from(bucket).uploadToSignedUrl(path, token, body, { contentType })),
     createSignedUrl: ({ bucket, path, expiresIn }) =>
-      settle(client.storage.from(bucket).createSignedUrl(path, expiresIn)),
+      send((db) => db.storage.from(bucket).createSignedUrl(path, expiresIn)),
     createSignedUrls: ({ bucket, paths, expiresIn }) =>
-      settle(client.storage.from(bucket).createSignedUrls([...paths], expiresIn)),
-    remove: ({ bucket, paths }) => settle(client.storage.from(bucket).remove([...paths])),
+      send((db) => db.storage.from(bucket).createSignedUrls([...paths], expiresIn)),
+    remove: ({ bucket, paths }) => send((db) => db.storage.from(bucket).remove([...paths])),
   };
 
   return {
-    select: (query) => settle(read(query)),
-    maybeSingle: (query) => settle(read(query).maybeSingle()),
-    single: (query) => settle(read(query).single()),
-    insert: ({ table, values, returning }) => {
-      const builder = client.from(table).insert(values as never);
-      return settle(returning === undefined ? builder : builder.select(returning));
-    },
-    upsert: ({ table, values, onConflict, returning }) => {
-      const builder = client.from(table).upsert(values as never, { onConflict });
-      return settle(returning === undefined ? builder : builder.select(returning));
-    },
-    update: ({ table, id, values, returning }) => {
-      const builder = client
-        .from(table)
-        .update(values as never)
-        .eq('id', id);
-      return settle(returning === undefined ? builder : builder.select(returning));
-    },
-    delete: ({ table, id, returning }) => {
-      const builder = client.from(table).delete().eq('id', id);
-      return settle(returning === undefined ? builder : builder.select(returning));
-    },
+    select: (query) => send((db) => read(db, query)),
+    maybeSingle: (query) => send((db) => read(db, query).maybeSingle()),
+    single: (query) => send((db) => read(db, query).single()),
+    insert: ({ table, values, returning }) =>
+      send((db) => {
+        const builder = db.from(table).insert(values as never);
+        return returning === undefined ? builder : builder.select(returning);
+      }),
+    upsert: ({ table, values, onConflict, returning }) =>
+      send((db) => {
+        const builder = db.from(table).upsert(values as never, { onConflict });
+        return returning === undefined ? builder : builder.select(returning);
+      }),
+    update: ({ table, id, values, returning }) =>
+      send((db) => {
+        const builder = db
+          .from(table)
+          .update(values as never)
+          .eq('id', id);
+        return returning === undefined ? builder : builder.select(returning);
+      }),
+    delete: ({ table, id, returning }) =>
+      send((db) => {
+        const builder = db.from(table).delete().eq('id', id);
+        return returning === undefined ? builder : builder.select(returning);
+      }),
     storage,
   };
 }

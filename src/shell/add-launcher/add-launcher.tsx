@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { addOptions, launcherLayout } from './add-options';
+import { addOptions, halfTilesFit, launcherLayout } from './add-options';
 import { Tile } from './tile';
 
 export interface AddLauncherProps {
@@ -10,11 +10,14 @@ export interface AddLauncherProps {
 
 /** The grid of the six ways to add something. */
 export function AddLauncher({ onOpen }: AddLauncherProps) {
+  const { width, fontScale } = useWindowDimensions();
   return (
     <View style={styles.grid}>
-      {launcherLayout(addOptions()).map(({ option, width, index }) => (
-        <Tile key={option.title} option={option} width={width} index={index} onOpen={onOpen} />
-      ))}
+      {launcherLayout(addOptions(), halfTilesFit(width, fontScale)).map(
+        ({ option, width, index }) => (
+          <Tile key={option.title} option={option} width={width} index={index} onOpen={onOpen} />
+        ),
+      )}
     </View>
   );
 }

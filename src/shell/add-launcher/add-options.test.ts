@@ -1,4 +1,4 @@
-import { addOptions, launcherLayout } from './add-options';
+import { addOptions, halfTilesFit, launcherLayout } from './add-options';
 
 describe('the add launcher', () => {
   it('lays out Quick sale first, four half tiles, then Import across the width', () => {
@@ -17,6 +17,29 @@ describe('the add launcher', () => {
       [4, 'Expense', 'half', '/expenses/new'],
       [5, 'Import', 'wide', '/imports'],
     ]);
+  });
+
+  it('puts the middle tiles one to a row where two do not fit', () => {
+    expect(launcherLayout(addOptions(), false).map(({ width }) => width)).toEqual([
+      'hero',
+      'wide',
+      'wide',
+      'wide',
+      'wide',
+      'wide',
+    ]);
+  });
+
+  it.each([
+    [430, 1, true],
+    [390, 1, true],
+    [375, 1, false],
+    [360, 1, false],
+    [320, 1, false],
+    [430, 1.35, false],
+    [390, 0.85, true],
+  ])('a %p-point window at text scale %p fits two tiles a row: %p', (width, scale, fits) => {
+    expect(halfTilesFit(width, scale)).toBe(fits);
   });
 
   it('mentions forwarded emails on the Import tile only while e-mail import is on', () => {

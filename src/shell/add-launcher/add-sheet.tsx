@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetHeader, haptics, useTheme } from '@/ui';
@@ -10,6 +10,7 @@ import { AddLauncher } from './add-launcher';
 export function AddSheet() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
 
   // Close first, so the chosen screen opens over the tabs rather than over this sheet.
   const open = (route: Href) => {
@@ -25,18 +26,25 @@ export function AddSheet() {
         {
           backgroundColor: theme.colors.background,
           paddingBottom: Math.max(insets.bottom, theme.spacing.lg),
+          // As tall as the tiles, up to the screen; on a small phone or with large text they scroll.
+          maxHeight: height - insets.top,
         },
       ]}
     >
       {/* The header keeps its own side margins. */}
       <SheetHeader title="Add" />
-      <View style={{ paddingHorizontal: theme.spacing.screen }}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingHorizontal: theme.spacing.screen }}
+        showsVerticalScrollIndicator={false}
+      >
         <AddLauncher onOpen={open} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { paddingTop: 8 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
 });

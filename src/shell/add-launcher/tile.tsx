@@ -79,14 +79,15 @@ export function Tile({ option, index, width, onOpen }: TileProps) {
           <Text
             variant={hero ? 'title2' : 'headline'}
             color={hero ? theme.colors.onPrimary : theme.colors.text}
-            numberOfLines={1}
+            // Room to wrap rather than be cut off on narrow phones and with large text.
+            numberOfLines={2}
           >
             {option.title}
           </Text>
           <Text
             variant="subhead"
             color={hero ? theme.colors.onPrimary : theme.colors.textSecondary}
-            numberOfLines={2}
+            numberOfLines={4}
             style={hero ? styles.heroSubtitle : undefined}
           >
             {option.subtitle}

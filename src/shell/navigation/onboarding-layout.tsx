@@ -2,11 +2,14 @@ import { Stack } from 'expo-router';
 
 import { useTheme } from '@/ui';
 
+import { focusedScreenLayout } from './focused-screen';
+
 /** The welcome, quiz, plan, sign-in and notification pre-prompt screens. */
 export function OnboardingLayout() {
   const theme = useTheme();
   return (
     <Stack
+      screenLayout={focusedScreenLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: theme.colors.background },

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { useTheme } from '@/ui';
 
+import { focusedScreenLayout } from './focused-screen';
 import { rootRouteOptions } from './stack-presentation';
 
 /** The root stack: tabs and onboarding as cards, everything else as card, sheet or modal. */
@@ -14,6 +15,7 @@ export function RootStack() {
     <>
       <StatusBar style={theme.isDark ? 'light' : 'dark'} />
       <Stack
+        screenLayout={focusedScreenLayout}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: theme.colors.background },

@@ -4,6 +4,8 @@ import { TabBarInsetProvider, useTheme } from '@/ui';
 
 import { VantikTabBar } from '../tab-bar/vantik-tab-bar';
 
+import { focusedScreenLayout } from './focused-screen';
+
 const TABS = [
   { name: 'index', title: 'Home', testID: 'tab-home' },
   { name: 'items', title: 'Items', testID: 'tab-items' },
@@ -18,6 +20,7 @@ export function TabsLayout() {
     <TabBarInsetProvider>
       <Tabs
         tabBar={(props) => <VantikTabBar {...props} />}
+        screenLayout={focusedScreenLayout}
         screenOptions={{
           headerShown: false,
           sceneStyle: { backgroundColor: theme.colors.background },

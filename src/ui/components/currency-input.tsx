@@ -472,6 +472,8 @@ function makeStyles(theme: Theme) {
     largeInput: {
       ...typography.display,
       // The field's own border shows focus; the browser's outline would double it.
+      // A solid outline of width 0 draws nothing (an "auto" one ignores the width).
+      outlineStyle: 'solid',
       outlineWidth: 0,
       ...tabularFigures,
       minWidth: 120,

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import * as RN from 'react-native';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { themes } from '../theme';
@@ -50,6 +51,15 @@ describe('TextField', () => {
     fireEvent(input, 'blur');
     expect(well().borderColor).toBe('transparent');
     expect(onBlur).toHaveBeenCalled();
+  });
+
+  it('in the dark scheme the resting well has a visible edge, and focus still marks it', () => {
+    const scheme = jest.spyOn(RN, 'useColorScheme').mockReturnValue('dark');
+    render(<TextField label="Title" />);
+    expect(well().borderColor).toBe(themes.dark.colors.borderStrong);
+    fireEvent(screen.getByLabelText('Title'), 'focus');
+    expect(well().borderColor).toBe(themes.dark.colors.positive);
+    scheme.mockRestore();
   });
 
   it('not editable: dimmed and announced disabled', () => {

@@ -167,7 +167,8 @@ function makeStyles(theme: Theme) {
       borderRadius: theme.radius.control,
       borderCurve: 'continuous',
       borderWidth: 1.5,
-      borderColor: 'transparent',
+      // The dark sunken fill is too close to the dark background to show the field alone.
+      borderColor: theme.isDark ? c.borderStrong : 'transparent',
       backgroundColor: c.surfaceSunken,
     },
     wellMultiline: {
@@ -189,8 +190,12 @@ function makeStyles(theme: Theme) {
     input: {
       ...typography.body,
       // The field's own border shows focus; the browser's outline would double it.
+      // A solid outline of width 0 draws nothing (an "auto" one ignores the width).
+      outlineStyle: 'solid',
       outlineWidth: 0,
       flex: 1,
+      // A web input is as wide as its size attribute unless allowed to shrink.
+      minWidth: 0,
       minHeight: 48,
       paddingVertical: spacing.sm,
       paddingHorizontal: 0,

@@ -204,9 +204,11 @@ export function EmailPasswordForm({
         <View
           style={{
             flexDirection: 'row',
+            // With large text on a narrow phone the link goes under the prompt.
+            flexWrap: 'wrap',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: spacing.xs,
+            columnGap: spacing.xs,
           }}
         >
           <Text variant="subhead" tone="secondary">

@@ -1,0 +1,77 @@
+// Every screen a newcomer reaches today fits phones from 320 to 430 points wide, in
+// both colour schemes and with large text: nothing sticks out at the sides and no
+// text is cut off. Screenshots: screenshots/fit-<width>-<scheme>[-large]-<screen>.png.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  baseUrl,
+  createAccountAndReachHome,
+  fillSignInForm,
+  layoutFaults,
+  openApp,
+} from './harness.mjs';
+
+const PHONES = [
+  { width: 320, colorScheme: 'light', largeText: true },
+  { width: 360, colorScheme: 'light', largeText: false },
+  { width: 360, colorScheme: 'dark', largeText: true },
+  { width: 390, colorScheme: 'dark', largeText: false },
+  { width: 430, colorScheme: 'light', largeText: true },
+];
+
+for (const phone of PHONES) {
+  const name = `${phone.width}-${phone.colorScheme}${phone.largeText ? '-large' : ''}`;
+  test(`the first screens fit ${phone.width} wide, ${phone.colorScheme}${phone.largeText ? ', large text' : ''}`, async () => {
+    const app = await openApp('/welcome', { ...phone, height: 780 });
+    const { page } = app;
+    const faults = [];
+    const check = async (screen) => {
+      // Entrances and fades settle first.
+      await page.waitForTimeout(1_000);
+      for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
+      await app.screenshot(`fit-${name}-${screen}`);
+    };
+    try {
+      await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 20_000 });
+      await check('welcome');
+
+      await page.goto(`${baseUrl}/sign-in`);
+      await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+      await fillSignInForm(page, 'narrow.phone@example.co.uk', 'jumble-sale-2027');
+      await page.getByLabel('Password', { exact: true }).focus();
+      await check('sign-in');
+
+      await createAccountAndReachHome(page, `fit.${name}@example.co.uk`);
+      await check('home');
+
+      await page.getByTestId('tab-add').click();
+      await page.getByText('Quick sale', { exact: true }).first().waitFor({ timeout: 10_000 });
+      await check('add');
+      // The last tile can always be reached, scrolling where the tiles outgrow the screen.
+      const importTile = page.getByRole('button', { name: /^Import\./ });
+      await page.mouse.move(phone.width / 2, 400);
+      await page.mouse.wheel(0, 2_000);
+      await page.waitForTimeout(300);
+      const box = await importTile.boundingBox();
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= 780,
+        `Import tile at ${JSON.stringify(box)}`,
+      );
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByTestId('tab-settings').click();
+      await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });
+      await check('settings');
+
+      await page.goto(`${baseUrl}/no-such-page`);
+      await page.getByText('We could not find that page').waitFor({ timeout: 20_000 });
+      await check('not-found');
+
+      assert.deepEqual(faults, []);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
