@@ -4,6 +4,7 @@
 import { env } from '@/data/config';
 import { generateAlias } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { BootstrapRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
@@ -37,6 +38,7 @@ function createLocal(): AuthClient {
     newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
   });
   registerExtraRoutes();
+  registerImportRoutes({ db: getLocalDatabase().admin });
   return client;
 }
 
