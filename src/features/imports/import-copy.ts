@@ -18,7 +18,8 @@ import {
 } from '@/domain';
 import { files } from '@/platform/files';
 import { canShare, share } from '@/platform/share';
-import { toast, type IconName } from '@/ui';
+import type { IconName } from '@/ui/components/icon';
+import { toast } from '@/ui/toast-queue';
 import { formatDate } from '@/ui/money-format';
 
 import { mappingDraft, type MappingDraft } from './import-plan';
