@@ -1,10 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { imports, isApiError } from '@/data/api';
 import { useMe } from '@/data/hooks';
-import { queryClient, queryKeys } from '@/data/query';
+import { queryKeys } from '@/data/query';
 import type { ImportResult } from '@/data/schemas';
 import { appStore, kvFromStore, storageKeys } from '@/data/storage';
 import type { ImportKind, NormalizedSale } from '@/domain';
@@ -86,6 +87,7 @@ export function ImportScreen() {
   const router = useRouter();
   const [kind] = useState<ImportKind>(() => parseImportKind(params.kind));
   const [routeSource] = useState(() => parseImportSource(params.source));
+  const queryClient = useQueryClient();
   const workspaceId = useMe().data?.workspace.id ?? null;
 
   const [stage, setStage] = useState<Stage>(START);
