@@ -22,7 +22,9 @@ function workbook(sheets: Record<string, XLSX.WorkSheet>): Uint8Array {
   const book = XLSX.utils.book_new();
   for (const [name, sheet] of Object.entries(sheets))
     XLSX.utils.book_append_sheet(book, sheet, name);
-  return new Uint8Array(XLSX.write(book, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer);
+  return new Uint8Array(
+    XLSX.write(book, { type: 'array', bookType: 'xlsx', compression: true }) as ArrayBuffer,
+  );
 }
 
 async function open(bytes: Uint8Array): Promise<SpreadsheetBook> {
