@@ -78,6 +78,7 @@ test('a pasted eBay report imports once, and again adds nothing', async () => {
     await page.getByRole('button', { name: 'Import 2 sales' }).click();
     await page.getByText('0 imported, 2 already in Vantik').waitFor({ timeout: 15_000 });
     await page.getByText('Nothing new to add this time.', { exact: false }).waitFor();
+    await page.waitForTimeout(600);
     await app.screenshot('import-done-duplicates');
     assert.deepEqual(app.errors, []);
   } finally {
@@ -121,35 +122,60 @@ test('a workbook asks for its sheet, and a Windows-1252 list keeps its pounds', 
     });
     await page.getByText('stock-list.csv').waitFor({ timeout: 10_000 });
     await page.getByText('Denim jacket').waitFor();
-    await page.getByText('£4.50').first().waitFor();
+    await page.getByText('£4.50').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     await app.screenshot('import-review-windows-1252');
 
     await page.getByRole('button', { name: 'Import 1 item' }).click();
     await page.getByText('Import finished').waitFor({ timeout: 15_000 });
     await page.getByText('1 imported', { exact: true }).waitFor();
+
+    // A sale of the jacket now looks like the item in stock.
+    await page.goto(`${baseUrl}/imports/csv?kind=sales&source=paste`);
+    await page.getByLabel('Your rows').waitFor({ timeout: 20_000 });
+    await pasteAndCheck(
+      page,
+      EBAY_REPORT.split('\n')[0] + '\n05-Jan-26,Order,33-333,Denim jacket,18.00,,,,GBP,T3\n',
+    );
+    await page
+      .getByText('1 sale looks like items already in your stock')
+      .waitFor({ timeout: 10_000 });
+    await page.getByText('Matches your stock: Denim jacket').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.screenshot('import-review-match');
+    await page.getByRole('button', { name: 'Import 1 sale' }).click();
+    await page.getByText('1 imported', { exact: true }).waitFor({ timeout: 15_000 });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }
 });
 
-test('the review fits a narrow phone in dark mode', async () => {
-  const app = await openApp('/', { width: 360, height: 780, colorScheme: 'dark' });
-  const { page } = app;
-  try {
-    await createAccountAndReachHome(page, 'import.narrow@example.co.uk');
-    await page.goto(`${baseUrl}/imports/csv?kind=sales&source=paste`);
-    await page.getByLabel('Your rows').waitFor({ timeout: 20_000 });
-    await app.screenshot('import-paste-360-dark');
-    await pasteAndCheck(page, EBAY_REPORT);
-    await page.waitForTimeout(600);
-    assert.deepEqual(await layoutFaults(page), []);
-    await app.screenshot('import-review-360-dark');
-    await page.getByRole('button', { name: 'Import 2 sales' }).click();
-    await page.getByText('Import finished').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await app.screenshot('import-done-360-dark');
-  } finally {
-    await app.close();
-  }
-});
+for (const phone of [
+  { name: '360-dark', width: 360, height: 780, colorScheme: 'dark' },
+  { name: '320-large-text', width: 320, height: 700, colorScheme: 'light', largeText: true },
+]) {
+  test(`the import fits a ${phone.name} phone`, async () => {
+    const app = await openApp('/', phone);
+    const { page } = app;
+    try {
+      await createAccountAndReachHome(page, `import.${phone.name}@example.co.uk`);
+      await page.goto(`${baseUrl}/imports/csv?kind=sales&source=paste`);
+      await page.getByLabel('Your rows').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      await app.screenshot(`import-paste-${phone.name}`);
+      assert.deepEqual(await layoutFaults(page), []);
+      await pasteAndCheck(page, EBAY_REPORT);
+      await page.waitForTimeout(600);
+      await app.screenshot(`import-review-${phone.name}`);
+      assert.deepEqual(await layoutFaults(page), []);
+      await page.getByRole('button', { name: 'Import 2 sales' }).click();
+      await page.getByText('Import finished').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await app.screenshot(`import-done-${phone.name}`);
+      assert.deepEqual(await layoutFaults(page), []);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   ASSIGNABLE_PLATFORMS,
@@ -51,6 +51,7 @@ import { SectionHeading } from './display';
 import { entranceDelay } from './entrance';
 
 const NOT_IN_FILE = -1;
+const STACK_BELOW_WIDTH = 340;
 const ISSUES_LISTED = 5;
 
 const grouped = (n: number) => n.toLocaleString('en-GB');
@@ -139,6 +140,27 @@ function OriginCard(props: {
   onEdit(): void;
 }) {
   const { colors, spacing, radius } = useTheme();
+  const { width, fontScale } = useWindowDimensions();
+  // On a narrow phone or with large text the button goes under the name, which keeps its room.
+  const stacked = width / Math.max(fontScale, 1) < STACK_BELOW_WIDTH;
+  const button = props.pasted ? (
+    <Button
+      label="Edit"
+      size="sm"
+      variant="ghost"
+      onPress={props.onEdit}
+      accessibilityHint="Goes back to the pasted rows"
+    />
+  ) : (
+    <Button
+      label="Change"
+      size="sm"
+      variant="ghost"
+      loading={props.reading}
+      onPress={props.onChange}
+      accessibilityHint="Pick a different file"
+    />
+  );
   return (
     <Card>
       <View style={[styles.origin, { gap: spacing.md }]}>
@@ -154,25 +176,9 @@ function OriginCard(props: {
           <Text variant="caption" tone="secondary">
             {plural(props.rows, 'row')}
           </Text>
+          {stacked ? <View style={styles.stackedButton}>{button}</View> : null}
         </View>
-        {props.pasted ? (
-          <Button
-            label="Edit"
-            size="sm"
-            variant="ghost"
-            onPress={props.onEdit}
-            accessibilityHint="Goes back to the pasted rows"
-          />
-        ) : (
-          <Button
-            label="Change"
-            size="sm"
-            variant="ghost"
-            loading={props.reading}
-            onPress={props.onChange}
-            accessibilityHint="Pick a different file"
-          />
-        )}
+        {stacked ? null : button}
       </View>
     </Card>
   );
@@ -413,6 +419,7 @@ function Preview({
                 key={row.row}
                 title={`Row ${row.row} will be skipped`}
                 subtitle={messages}
+                subtitleLines={0}
                 leading={{ icon: 'warning', tone: 'warning' }}
                 accessibilityLabel={`Row ${row.row} has a problem and will be skipped. ${messages}`}
               />
@@ -425,6 +432,7 @@ function Preview({
             <View key={row.row}>
               <ListRow
                 title={line.title}
+                titleLines={3}
                 subtitle={line.subtitle}
                 meta={`Row ${row.row}`}
                 leading={{ icon: line.icon, tone: 'primary' }}
@@ -459,4 +467,5 @@ const styles = StyleSheet.create({
   origin: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  stackedButton: { alignSelf: 'flex-start', marginLeft: -8 },
 });

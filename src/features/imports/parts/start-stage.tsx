@@ -216,12 +216,14 @@ export function StartStage(props: StartStageProps) {
               key={row.title}
               title={row.title}
               subtitle={row.subtitle}
+              subtitleLines={0}
               leading={{ icon: row.icon, tone: 'neutral' }}
             />
           ))}
           <ListRow
             title="Download the template"
             subtitle="Fill it in, save it as CSV and import it here."
+            subtitleLines={0}
             leading={{ icon: 'download', tone: 'primary' }}
             chevron
             onPress={() => void shareImportTemplate(kind)}
