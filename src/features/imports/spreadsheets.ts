@@ -5,7 +5,7 @@ import type { CellObject, WorkSheet } from '@e965/xlsx';
 import { env } from '@/data/config';
 import { isApiError } from '@/data/api';
 import { MAX_CSV_ROWS } from '@/domain';
-import { loadSpreadsheets } from '@/platform/lazy/libraries';
+import { lazyModule } from '@/platform/lazy';
 
 import { MAX_CSV_BYTES } from './import-plan';
 
@@ -37,6 +37,10 @@ const NO_LINK = 'Paste a Google Sheets link first.';
 const NOT_A_SHEET_LINK =
   "That doesn't look like a Google Sheets link. Copy it from the address bar or the Share button.";
 const LINK_UNREACHABLE = "We couldn't reach Google Sheets. Try again in a moment.";
+
+// Loaded on the first workbook opened. Not through the shared libraries module: that one also
+// names the PDF library, whose parts the web build would then load with the first screen.
+const loadSpreadsheets = lazyModule(() => import('@e965/xlsx'));
 
 const SPREADSHEET_NAME = /\.(xlsx|xlsm|xls|ods|numbers)$/i;
 

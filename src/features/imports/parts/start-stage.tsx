@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/theme';
 
 import { IMPORT_KIND_COPY, shareImportTemplate } from '../import-copy';
 import { KIND_NOUNS, type ImportInputSource } from '../import-plan';
+import { sheetsHost } from '../spreadsheets';
 import { entranceDelay } from './entrance';
 
 export interface StartStageProps {
@@ -174,7 +175,7 @@ export function StartStage(props: StartStageProps) {
                 label="Google Sheets link"
                 value={props.link}
                 onChangeText={props.onLinkChange}
-                placeholder="https://docs.google.com/spreadsheets/d/..."
+                placeholder={`https://${sheetsHost()}/spreadsheets/d/...`}
                 keyboardType="url"
                 autoCapitalize="none"
                 autoCorrect={false}
