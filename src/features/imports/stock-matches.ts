@@ -144,8 +144,6 @@ export function useStockMatches(records: readonly NormalizedSale[] | null): Stoc
   let status: StockMatchStatus = 'idle';
   if (records && records.length > 0) {
     status = !current ? 'loading' : current.matches ? 'ready' : 'error';
-  } else if (records) {
-    status = 'ready';
   }
 
   const toggle = useCallback(
