@@ -27,6 +27,7 @@ function readBuildValues(): Partial<Record<PublicEnvKey | 'backend', string | un
     icloudWebOrigin: process.env.EXPO_PUBLIC_VANTIK_ICLOUD_WEB_ORIGIN,
     yahooMailWebOrigin: process.env.EXPO_PUBLIC_VANTIK_YAHOO_MAIL_WEB_ORIGIN,
     gmailSetupOrigin: process.env.EXPO_PUBLIC_VANTIK_GMAIL_SETUP_ORIGIN,
+    sheetsHost: process.env.EXPO_PUBLIC_VANTIK_SHEETS_HOST,
     backend: process.env.EXPO_PUBLIC_VANTIK_BACKEND,
   };
 }

@@ -40,6 +40,7 @@ export const PUBLIC_ENV_KEYS = [
   { key: 'icloudWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_ICLOUD_WEB_ORIGIN' },
   { key: 'yahooMailWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_YAHOO_MAIL_WEB_ORIGIN' },
   { key: 'gmailSetupOrigin', variable: 'EXPO_PUBLIC_VANTIK_GMAIL_SETUP_ORIGIN' },
+  { key: 'sheetsHost', variable: 'EXPO_PUBLIC_VANTIK_SHEETS_HOST' },
 ] as const;
 
 export type PublicEnvKey = (typeof PUBLIC_ENV_KEYS)[number]['key'];
@@ -65,6 +66,8 @@ export const PUBLIC_ENV_DEFAULTS: Readonly<Partial<Record<PublicEnvKey, string>>
   icloudWebOrigin: ICLOUD_WEB_ORIGIN,
   yahooMailWebOrigin: YAHOO_MAIL_WEB_ORIGIN,
   gmailSetupOrigin: GMAIL_SETUP_ORIGIN,
+  // The host of shared spreadsheet links; only links on exactly this host are sent.
+  sheetsHost: 'docs.google.com',
 });
 
 export interface PublicEnvSources {

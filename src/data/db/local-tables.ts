@@ -325,4 +325,20 @@ export const LOCAL_TABLES: TableDefs = {
       updated_at: { kind: 'timestamp', stamped: 'write' },
     },
   },
+  // Local mode only: what each import batch added and which items it marked sold, so its
+  // duplicates are known on the next import and an undo can take it back.
+  local_import_records: {
+    access: inWorkspace,
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: workspaceRef,
+      batch_id: { kind: 'uuid', references: { table: 'import_batches', onDelete: 'cascade' } },
+      dedupe_key: { kind: 'text', minLength: 1 },
+      item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
+      expense_id: { ...optionalUuid, references: { table: 'expenses', onDelete: 'set null' } },
+      matched_item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
+      matched_before: { kind: 'json', nullable: true },
+      created_at: stamp,
+    },
+  },
 };

@@ -1,1 +1,1 @@
-export { ImportScreen as default } from '@/shell/placeholders/imports-screens';
+export { ImportScreen as default } from '@/features/imports/import-screen';

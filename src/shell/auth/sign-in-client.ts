@@ -4,6 +4,7 @@
 import { env } from '@/data/config';
 import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { BootstrapRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
@@ -43,6 +44,7 @@ function createLocal(): AuthClient {
     issueUploadToken: (bucket, path) => getLocalDatabase().issueUploadToken(bucket, path),
     checkDraft: (draft) => validateReceiptDraft(draft, todayISO()).warnings,
   });
+  registerImportRoutes({ db: getLocalDatabase().admin });
   return client;
 }
 

@@ -5,10 +5,6 @@ export function ImportsScreen() {
   return <PlaceholderScreen title="Imports" />;
 }
 
-export function ImportScreen() {
-  return <PlaceholderScreen title="Import" />;
-}
-
 export function InboxScreen() {
   return <PlaceholderScreen title="Inbox" />;
 }

@@ -16,6 +16,10 @@ export interface ListRowIconTile {
 export interface ListRowProps {
   title: string;
   subtitle?: string;
+  /** How many lines the title may take before it is cut. Default 2. */
+  titleLines?: number;
+  /** How many lines the subtitle may take before it is cut; 0 lets it wrap freely. Default 2. */
+  subtitleLines?: number;
   meta?: string;
   leading?: ReactElement | ListRowIconTile;
   trailing?: ReactNode;
@@ -105,11 +109,19 @@ export function ListRow(props: ListRowProps) {
     <>
       {lead}
       <View style={{ flex: 1, gap: 2 }} {...spokenTexts}>
-        <Text variant="body" tone={destructive ? 'negative' : 'primary'} numberOfLines={2}>
+        <Text
+          variant="body"
+          tone={destructive ? 'negative' : 'primary'}
+          numberOfLines={props.titleLines ?? 2}
+        >
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="caption" tone="secondary" numberOfLines={2}>
+          <Text
+            variant="caption"
+            tone="secondary"
+            numberOfLines={props.subtitleLines === 0 ? undefined : (props.subtitleLines ?? 2)}
+          >
             {subtitle}
           </Text>
         ) : null}
