@@ -288,6 +288,7 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
           <View
             accessible
             accessibilityLabel={`Profit ${moneyA11yLabel(profit, { signed: true })}`}
+            style={{ gap: spacing.xxs }}
           >
             <Text variant="subhead" weight="medium" tone="secondary">
               Profit
