@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { createAccountAndReachHome, openApp } from './harness.mjs';
+import { createAccountAndReachHome, localTableRows, openApp } from './harness.mjs';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/oak-table.jpg', import.meta.url));
 const WIDTHS = [360, 390];
@@ -36,18 +36,16 @@ async function openNewStock(page) {
   await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
 }
 
-/** The rows of the page's local items table, as the server would hold them. */
-const tableTitles = (page) =>
-  page.evaluate(() => {
-    const key = 'vantik.app\\local.db.v1.items';
-    const head = JSON.parse(localStorage.getItem(key) ?? '[]');
-    const rows = Array.isArray(head)
-      ? head
-      : Array.from({ length: head.chunks }, (_, n) =>
-          JSON.parse(localStorage.getItem(`${key}.${n}`) ?? '[]'),
-        ).flat();
-    return rows.map((r) => r.title);
-  });
+const tableTitles = async (page) => (await localTableRows(page, 'items')).map((row) => row.title);
+
+/** Waits until the local items table holds `title`, as the outbox delivers it. */
+async function reachesTable(page, title) {
+  const until = Date.now() + 20_000;
+  while (!(await tableTitles(page)).includes(title)) {
+    if (Date.now() > until) throw new Error(`${title} never reached the items table`);
+    await page.waitForTimeout(250);
+  }
+}
 
 test('a seller adds a haul with a photo, sells one piece and keeps it all through a reload', async () => {
   const app = await openApp('/');
@@ -163,19 +161,7 @@ test('a seller adds a haul with a photo, sells one piece and keeps it all throug
     await segment(page, 'To list, 2').click();
     await row(page, 'Cane chair').waitFor();
     await context.setOffline(false);
-    await page.waitForFunction(
-      () => {
-        const key = 'vantik.app\\local.db.v1.items';
-        return (
-          (localStorage.getItem(key) ?? '').includes('Cane chair') ||
-          Object.keys(localStorage).some(
-            (k) => k.startsWith(`${key}.`) && localStorage.getItem(k).includes('Cane chair'),
-          )
-        );
-      },
-      null,
-      { timeout: 20_000 },
-    );
+    await reachesTable(page, 'Cane chair');
 
     await page.reload();
     await segment(page, 'All, 3').waitFor({ timeout: 20_000 });

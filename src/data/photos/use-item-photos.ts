@@ -45,6 +45,8 @@ function useViewAddresses(localUris: readonly string[]): Readonly<Record<string,
   useEffect(() => {
     let live = true;
     const wanted = key === '' ? [] : key.split('\n');
+    // Most photos wait for nothing: no work and no redraw for them (old entries are never read).
+    if (wanted.length === 0) return;
     void Promise.all(
       wanted.map(async (uri) => [uri, await files.viewUri(uri).catch(() => null)] as const),
     ).then((pairs) => {
