@@ -123,7 +123,7 @@ export function PhotoStrip({ photos, max, onAdd, onRemove }: PhotoStripProps) {
             ]}
           >
             <Icon name="camera" size={22} color={colors.textSecondary} />
-            <Text variant="caption" weight="medium" maxFontSizeMultiplier={1.3} numberOfLines={1}>
+            <Text variant="caption" weight="medium" align="center" maxFontSizeMultiplier={1.3}>
               Add photo
             </Text>
             <Text variant="micro" tone="secondary" maxFontSizeMultiplier={1.3}>
