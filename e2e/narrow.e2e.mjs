@@ -67,6 +67,11 @@ for (const phone of PHONES) {
       );
       await page.getByRole('button', { name: 'Close' }).click();
 
+      await page.goto(`${baseUrl}/new-stock`);
+      await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
+      await check('new-stock');
+      await page.goto(`${baseUrl}/`);
+
       await page.getByTestId('tab-settings').click();
       await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });
       await check('settings');

@@ -1,1 +1,1 @@
-export { MarkSoldScreen as default } from '@/shell/placeholders/items-screens';
+export { MarkSoldScreen as default } from '@/features/items/mark-sold-screen';

@@ -1,1 +1,1 @@
-export { NewStockScreen as default } from '@/shell/placeholders/items-screens';
+export { NewStockScreen as default } from '@/features/items/new-stock-screen';

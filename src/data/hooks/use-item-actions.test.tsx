@@ -201,6 +201,50 @@ describe('item actions', () => {
       expect(world.outbox()).toEqual([]);
     });
 
+    const KEPT = {
+      ...SOLD,
+      refund_pence: 2000,
+      refunded_at: '2026-03-25',
+      return_status: 'refunded_kept' as const,
+    };
+    it.each<[string, Partial<Item>, object, number]>([
+      ['a full refund follows a lower price', KEPT, { soldPricePence: 1500 }, 1500],
+      ['a full refund follows a higher price', KEPT, { soldPricePence: 2600 }, 2600],
+      [
+        'a change that sets the refund keeps its own',
+        KEPT,
+        { soldPricePence: 2600, refundPence: 100 },
+        100,
+      ],
+      [
+        'a partial refund stays as it was',
+        { ...SOLD, refund_pence: 300, refunded_at: '2026-03-25' },
+        { soldPricePence: 2600 },
+        300,
+      ],
+    ])('%s', (_, stored, change, refund) => {
+      const { actions } = render([row(1, stored)]);
+      const changed = actions().updateItem(id(1), change);
+      expect(changed?.refund_pence).toBe(refund);
+      // What the server ends up holding: the queued column, else the stored one.
+      const payload = world.outbox()[0]!.payload as Partial<Item>;
+      expect(payload.refund_pence ?? stored.refund_pence).toBe(refund);
+    });
+
+    it('keeps a full refund whole when a sale is corrected through markSold', () => {
+      const { actions } = render([row(1, KEPT)]);
+      const result = actions().markSold(id(1), {
+        soldPricePence: 1800,
+        platform: 'vinted',
+        soldDate: '2026-03-20',
+        platformFeesPence: 0,
+        postageCostPence: 0,
+      });
+      expect(result.item).toMatchObject({ refund_pence: 1800, return_status: 'refunded_kept' });
+      // Refunded in full, the sale leaves only its costs: no part of the price counts as income.
+      expect(result.profitPence).toBe(-400);
+    });
+
     it('stamps a status change in the cache only, and not a repeated status', () => {
       const { actions } = render([row(1)]);
       world.clock.advance(60_000);

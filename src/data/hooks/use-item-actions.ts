@@ -96,6 +96,17 @@ function settledChange(checked: ItemUpdate, change: ItemUpdate): ItemUpdate {
   return settled as ItemUpdate;
 }
 
+/**
+ * A sale refunded in full while the buyer kept the item stays refunded in full when its price is
+ * corrected, unless the change sets the refund itself.
+ */
+function withFullRefundKept(item: Item, change: ItemUpdate): ItemUpdate {
+  if (typeof change.soldPricePence !== 'number' || change.refundPence !== undefined) return change;
+  const kind = change.returnStatus !== undefined ? change.returnStatus : item.return_status;
+  if (kind !== 'refunded_kept') return change;
+  return { ...change, refundPence: change.soldPricePence };
+}
+
 export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
   const estimate = (
     session: WriteSession | null,
@@ -151,9 +162,10 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     return row;
   };
 
-  const updateItem = (id: string, change: ItemUpdate): Item | null => {
+  const updateItem = (id: string, asked: ItemUpdate): Item | null => {
     const { uid, workspaceId } = requireSession(client);
     const cached = cachedItem(client, workspaceId, id);
+    const change = cached ? withFullRefundKept(cached, asked) : asked;
     // Checked against the item as it will be, so the sale and refund rules see the stored fields.
     // The change's own fields are then taken from that result: checking the change alone would
     // refuse every change that sets "sold" without repeating the sale (undoing a return).

@@ -264,6 +264,95 @@ describe('item photo queue', () => {
   });
 });
 
+describe('browser photos (blob: and data: addresses)', () => {
+  const PAGE = 'blob:http://127.0.0.1/5f1c';
+  let world: HookWorld;
+  let undo: (() => void)[];
+  let pageAlive: boolean;
+
+  // The browser's files: page addresses read through fetch, copies shown through object URLs.
+  const browserFiles = () => {
+    const fs = createLocalFiles({
+      fetchBytes: async (url) => {
+        if (url === PAGE && pageAlive) return new Uint8Array([9, 9]);
+        throw new Error('Failed to fetch');
+      },
+    });
+    return { ...fs, viewUri: async (uri: string) => `view:${uri}` };
+  };
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    pageAlive = true;
+    world = await createWorld();
+    appStore.remove(PHOTO_QUEUE_KEY);
+    reloadPhotoQueue();
+    undo = [setPhotoQueueClient(world.client), installClock({ now: () => Date.now() })];
+  });
+  afterEach(() => {
+    reloadPhotoQueue();
+    for (const restore of undo) restore();
+    world.cleanup();
+    jest.useRealTimers();
+  });
+
+  it('keeps a copy that is shown, outlives a reload and is then uploaded', async () => {
+    const fs = browserFiles();
+    undo.push(installFiles(fs));
+    world.auth.signOut();
+    const [p] = await queueItemPhotos({
+      workspaceId: WORKSPACE_ID,
+      itemId: ITEM,
+      localUris: [PAGE],
+    });
+    const copy = getPendingPhotos()[0]!.localUri;
+    expect(copy).toMatch(/^file:\/\/\/documents\/pending-photos\//);
+
+    // The page reloads: its address is dead, the queue is read back from the store.
+    pageAlive = false;
+    reloadPhotoQueue();
+    const { result } = renderWithWorld(world, () => useItemPhotos([p!]));
+    await waitFor(() =>
+      expect(result.current[0]).toMatchObject({ uri: `view:${copy}`, pending: true }),
+    );
+
+    world.auth.signIn(UID);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(getPendingPhotos()).toEqual([]);
+    const { data } = await world.db.storage.createSignedUrl({
+      bucket: 'item-photos',
+      path: p!,
+      expiresIn: 60,
+    });
+    expect(data).not.toBeNull();
+  });
+
+  it('uploads a page address it could not copy instead of dropping it unseen', async () => {
+    const fs = browserFiles();
+    undo.push(
+      installFiles({
+        ...fs,
+        copy: () => Promise.reject(new Error('Quota')),
+        writeBytes: () => Promise.reject(new Error('Quota')),
+      }),
+    );
+    const [p] = await queueItemPhotos({
+      workspaceId: WORKSPACE_ID,
+      itemId: ITEM,
+      localUris: [PAGE],
+    });
+    expect(getPendingPhotos()[0]?.localUri).toBe(PAGE);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(getPendingPhotos()).toEqual([]);
+    const { data } = await world.db.storage.createSignedUrl({
+      bucket: 'item-photos',
+      path: p!,
+      expiresIn: 60,
+    });
+    expect(data).not.toBeNull();
+  });
+});
+
 describe('picking and preparing images', () => {
   let pics: LocalImages;
   let restore: () => void;

@@ -104,13 +104,22 @@ function live(entry: PendingPhoto): PendingPhoto | undefined {
 const message = (error: unknown): string | null =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : null;
 
+/** A browser's picture address (`blob:`, `data:`): readable, but no file the facility lists. */
+const isPageAddress = (uri: string) => /^(blob|data):/i.test(uri);
+
 async function uploadOne(entry: PendingPhoto): Promise<void> {
-  if (!(await files.exists(entry.localUri))) {
+  let body: Uint8Array;
+  try {
+    if (!isPageAddress(entry.localUri) && !(await files.exists(entry.localUri))) {
+      throw new Error('The local copy is gone');
+    }
+    body = await files.readBytes(entry.localUri);
+  } catch {
+    // Nothing left to send (a page address dies with its page): the entry goes.
     if (live(entry)) saveQueue(removePending(getPendingPhotos(), entry.path));
     return;
   }
   try {
-    const body = await files.readBytes(entry.localUri);
     const { error } = await supabase.storage.upload({
       bucket: entry.bucket,
       path: entry.path,
@@ -175,12 +184,17 @@ export interface QueueItemPhotosRequest {
   existingPaths?: readonly string[];
 }
 
+/**
+ * A copy in the documents folder, which outlives the app (and, in the browser, the page: a
+ * prepared photo there is a `blob:` or `data:` address that a reload forgets). When the copy
+ * fails the picture's own address is kept.
+ */
 async function keepLocalCopy(uri: string): Promise<string> {
+  const copy = files.documentUri(PENDING_PHOTO_FOLDER, `${ids.uuid()}.jpg`);
   try {
-    const folder = files.documentUri(PENDING_PHOTO_FOLDER);
-    await files.ensureDirectory(folder);
-    const copy = files.documentUri(PENDING_PHOTO_FOLDER, `${ids.uuid()}.jpg`);
-    await files.copy(uri, copy);
+    await files.ensureDirectory(files.documentUri(PENDING_PHOTO_FOLDER));
+    if (isPageAddress(uri)) await files.writeBytes(copy, await files.readBytes(uri));
+    else await files.copy(uri, copy);
     return copy;
   } catch {
     return uri;

@@ -1,7 +1,8 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { DatabaseError, supabase } from '@/data/db';
+import { files } from '@/platform/files';
 
 import { getPhotoQueueState, requestPhotoPass, subscribePhotoQueue } from './queue';
 import {
@@ -32,6 +33,33 @@ const signedLinkOptions = {
 export function photoCacheKey(path: string, versions: Readonly<Record<string, number>>): string {
   const version = versions[path];
   return version === undefined ? path : `${path}#${version}`;
+}
+
+/**
+ * The addresses an image can show the waiting copies from: on a phone the file itself, in the
+ * browser an object URL of the copy the files facility keeps.
+ */
+function useViewAddresses(localUris: readonly string[]): Readonly<Record<string, string>> {
+  const [shown, setShown] = useState<Record<string, string>>({});
+  const key = localUris.join('\n');
+  useEffect(() => {
+    let live = true;
+    const wanted = key === '' ? [] : key.split('\n');
+    // Most photos wait for nothing: no work and no redraw for them (old entries are never read).
+    if (wanted.length === 0) return;
+    void Promise.all(
+      wanted.map(async (uri) => [uri, await files.viewUri(uri).catch(() => null)] as const),
+    ).then((pairs) => {
+      if (!live) return;
+      const next: Record<string, string> = {};
+      for (const [uri, view] of pairs) if (view) next[uri] = view;
+      setShown(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return shown;
 }
 
 /** An item's photos for a screen, from the local copy while waiting, else a signed link. */
@@ -72,6 +100,12 @@ export function useItemPhotos(
     ...signedLinkOptions,
   });
 
+  const waiting = useMemo(
+    () => shown.map((path) => localUriFor(queue, path)).filter((uri): uri is string => !!uri),
+    [shown, queue],
+  );
+  const views = useViewAddresses(waiting);
+
   const anyPending = shown.length > stored.length;
   useEffect(() => {
     if (anyPending) requestPhotoPass();
@@ -83,12 +117,12 @@ export function useItemPhotos(
         const local = localUriFor(queue, path);
         return {
           path,
-          uri: local ?? links.data?.[path] ?? null,
+          uri: local !== null ? (views[local] ?? null) : (links.data?.[path] ?? null),
           cacheKey: photoCacheKey(path, versions),
           pending: local !== null,
         };
       }),
-    [shown, queue, versions, links.data],
+    [shown, queue, versions, links.data, views],
   );
 }
 

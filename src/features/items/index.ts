@@ -16,3 +16,10 @@ export { JourneyCard, JourneySteps } from './journey';
 export { ControlRow, type ControlRowProps } from './control-row';
 export { enterUp, PressScale, usePressScale, type PressScaleProps } from './motion';
 export * from './item-texts';
+export {
+  EMPTY_REVIEW_STATE,
+  recordSaleForReview,
+  REVIEW_RULES,
+  REVIEW_STATE_KEY,
+  type ReviewState,
+} from './review-prompt';

@@ -19,6 +19,7 @@ describe('local creator-code and push-token answers', () => {
     ['POST', '/api/push-token', 'good', 200, { ok: true }],
     ['DELETE', '/api/push-token', 'good', 200, { ok: true }],
     ['POST', '/api/push-token', undefined, 401, undefined],
+    ['POST', '/api/ai/category', 'good', 200, { category: null }],
   ])('%s %s (token %s) answers %i', async (method, path, token, status, body) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
