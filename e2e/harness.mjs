@@ -127,7 +127,8 @@ export function daysAgo(days) {
 
 /**
  * Writes item rows straight into the signed-in user's local `items` table, as the server would
- * already hold them, drops the saved query cache so the next load reads them, and reloads.
+ * already hold them (each with the "created" history entry the server writes), drops the saved
+ * query cache so the next load reads them, and reloads.
  * Each seed needs a `title`; every other column takes a new item's default.
  */
 export async function seedItems(page, seeds) {
@@ -146,9 +147,22 @@ export async function seedItems(page, seeds) {
     if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
     const now = Date.now();
     const items = readTable('items');
+    const events = readTable('item_events');
     rows.forEach((seed, i) => {
       const id = crypto.randomUUID();
       const stamp = new Date(now - (rows.length - i) * 1000).toISOString();
+      events.push({
+        id: crypto.randomUUID(),
+        workspace_id: workspace.id,
+        item_id: id,
+        type: 'created',
+        payload: {
+          status: seed.status ?? 'in_stock',
+          platform: seed.platform ?? null,
+          platform_name: seed.platform_name ?? null,
+        },
+        created_at: seed.created_at ?? stamp,
+      });
       items.push({
         id,
         workspace_id: workspace.id,
@@ -185,14 +199,18 @@ export async function seedItems(page, seeds) {
       });
     });
     const CHUNK = 100;
-    const chunks = Math.ceil(items.length / CHUNK);
-    for (let n = 0; n < chunks; n += 1) {
-      localStorage.setItem(
-        `${app}local.db.v1.items.${n}`,
-        JSON.stringify(items.slice(n * CHUNK, (n + 1) * CHUNK)),
-      );
-    }
-    localStorage.setItem(`${app}local.db.v1.items`, JSON.stringify({ chunks }));
+    const writeTable = (table, list) => {
+      const chunks = Math.ceil(list.length / CHUNK);
+      for (let n = 0; n < chunks; n += 1) {
+        localStorage.setItem(
+          `${app}local.db.v1.${table}.${n}`,
+          JSON.stringify(list.slice(n * CHUNK, (n + 1) * CHUNK)),
+        );
+      }
+      localStorage.setItem(`${app}local.db.v1.${table}`, JSON.stringify({ chunks }));
+    };
+    writeTable('items', items);
+    writeTable('item_events', events);
     for (const key of Object.keys(localStorage)) {
       if (key.startsWith('vantik.query-cache')) localStorage.removeItem(key);
     }
