@@ -5,6 +5,7 @@ import { queryKeys } from '@/data/query';
 import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 import { createRecordingDialogs, installDialogs } from '@/platform/alert';
 import { WithInsets } from '@/ui/components/test-utils';
+import { caseOf } from '@/features/disputes/test-fixtures';
 import { toastQueue } from '@/ui/toast-queue';
 
 import { ItemDetailScreen } from './item-detail-screen';
@@ -395,5 +396,60 @@ describe('duplicating and deleting', () => {
     expect(stored()).toBeDefined();
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(toasts()).toEqual([['error', 'Your account is still loading. Try again in a moment.']]);
+  });
+});
+
+describe('the dispute panel', () => {
+  const cases = (...list: Parameters<typeof caseOf>[0][]) =>
+    world.client.setQueryData(
+      queryKeys.disputes(WORKSPACE_ID),
+      list.map((fields, n) => caseOf({ id: id(600 + n), itemId: ITEM_ID, ...fields })),
+    );
+  const CLOSED = { status: 'won', resolvedOn: '2026-03-01' } as const;
+
+  it.each<[string, Record<string, unknown>, Parameters<typeof caseOf>[0][], string[], string[]]>([
+    ['a sale without cases', SOLD, [], ['Open a dispute case'], ['DISPUTE CASE']],
+    [
+      'a sale with an open case',
+      SOLD,
+      [{ claim: 'damaged', respondBy: '2026-04-08' }],
+      ['DISPUTE CASE', 'Arrived damaged'],
+      ['Open a dispute case'],
+    ],
+    [
+      'a sale with only a closed case',
+      SOLD,
+      [CLOSED],
+      ['Open a dispute case', 'Item not received: Won, 01/03/2026'],
+      ['DISPUTE CASE'],
+    ],
+    [
+      'stock moved back by hand with a closed case',
+      { ...SOLD, status: 'in_stock', sold_date: null },
+      [CLOSED],
+      ['Item not received: Won, 01/03/2026'],
+      ['Open a dispute case'],
+    ],
+    ['stock never sold', { title: 'Leather satchel' }, [], [], ['Open a dispute case']],
+  ])('%s', async (_, row, list, shown, absent) => {
+    cases(...list);
+    await open(row);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('opens the case, or a new one for this item', async () => {
+    cases(CLOSED);
+    await open(SOLD);
+    await press(/^Closed case\./);
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/dispute/[id]',
+      params: { id: id(600) },
+    });
+    await press(/^Buyer raised a problem\?/);
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/dispute/new',
+      params: { itemId: ITEM_ID },
+    });
   });
 });
