@@ -159,3 +159,36 @@ test('a seller follows an item from stock to a sale on its detail screen', async
     await app.close();
   }
 });
+
+test('item detail fits 320 wide with large text, a refunded sale included', async () => {
+  const app = await openApp('/', { width: 320, height: 700, colorScheme: 'dark', largeText: true });
+  const { page, errors } = app;
+  try {
+    await createAccountAndReachHome(page, 'detail.narrow@example.co.uk');
+    await seedItems(page, [
+      { ...SATCHEL, status: 'listed', platform: 'vinted', listed_date: daysAgo(1) },
+      { ...JACKET, refund_pence: 1500, refunded_at: daysAgo(1) },
+    ]);
+    const faults = [];
+    const check = async (name) => {
+      await page.waitForTimeout(800);
+      for (const marker of ['Details', 'HISTORY']) {
+        await page.getByText(marker, { exact: true }).first().scrollIntoViewIfNeeded();
+        for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
+      }
+      await app.screenshot(`item-detail-320-large-${name}`);
+    };
+    await openFromItems(page, 'For sale', 'Leather satchel');
+    await page.getByText('In stock for 1 day').waitFor();
+    await check('listed');
+    await openFromItems(page, 'Sold', 'Suede jacket');
+    await page.getByText('Refunded £15.00').waitFor();
+    await page.getByRole('button', { name: 'Undo refund' }).scrollIntoViewIfNeeded();
+    await app.screenshot('item-detail-320-large-refund');
+    await check('refunded');
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
