@@ -58,6 +58,9 @@ function publicValues(): Record<string, string> {
   return out;
 }
 
+// Release exports run with NODE_ENV "production"; only development builds get the router's site map.
+const RELEASE = process.env.NODE_ENV === 'production';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vantik',
@@ -69,15 +72,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Drawn from assets/icon.svg by scripts/make-icons.mjs.
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.tobrenix.vantik', supportsTablet: false, ...storePages().ios },
+  // The stores hold the sign-in session's refresh token: keep them out of Android's cloud
+  // and device-to-device backups, so a restored phone never inherits a session.
   android: {
     package: 'com.tobrenix.vantik',
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1F7A4D' },
     ...storePages().android,
   },
   web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
   plugins: [
     // On the web each route's code loads when the route is first shown.
-    ['expo-router', { root: './src/routes', asyncRoutes: { web: 'production', default: false } }],
+    [
+      'expo-router',
+      {
+        root: './src/routes',
+        sitemap: !RELEASE,
+        asyncRoutes: { web: 'production', default: false },
+      },
+    ],
     'expo-font',
     'expo-web-browser',
     // iOS runs scheduled background work only for apps that declare it.

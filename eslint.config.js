@@ -109,6 +109,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test doubles (`test-utils` modules) serve tests only: the app never ships them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/test-utils.ts', '**/test-utils.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/(^|\\/)test-utils$/]',
+          message: 'Test doubles are for tests only.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',

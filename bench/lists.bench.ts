@@ -6,10 +6,13 @@ import {
   DEFAULT_ITEM_FILTERS,
   filterItems,
   segmentCounts,
+  STALE_VIEW_FILTERS,
   summariseItems,
+  UNDATED_VIEW_FILTERS,
   type ItemFilters,
   type ListItem,
 } from '../src/domain/item-filters';
+import { monthSummary, staleStock } from '../src/domain/summaries';
 import { applyPending, type OutboxEntry } from '../src/data/outbox/rules';
 
 function rng(seed: number): () => number {
@@ -24,6 +27,7 @@ const STATUSES = ['in_stock', 'in_stock', 'listed', 'sold', 'sold', 'sold', 'kep
 const PLATFORMS = ['vinted', 'depop', 'ebay', 'facebook', 'in_person', 'other'];
 const CATEGORIES = ['clothing', 'shoes', 'bags', 'books', 'toys', 'home', null];
 const BRANDS = ['Nike', 'Zara', 'Levi’s', 'Barbour', null];
+const SOURCES = ['charity_shop', 'car_boot', 'vinted', 'own_items', null];
 
 const day = (rand: () => number, from: number, span: number) =>
   new Date(Date.UTC(2024, 0, 1) + Math.floor(from + rand() * span) * 86_400_000)
@@ -45,6 +49,7 @@ function generateItems(count: number): Row[] {
       brand: BRANDS[Math.floor(rand() * BRANDS.length)] ?? null,
       size: rand() < 0.5 ? 'M' : null,
       category: CATEGORIES[Math.floor(rand() * CATEGORIES.length)] ?? null,
+      source: SOURCES[i % SOURCES.length] ?? null,
       notes: rand() < 0.2 ? 'from the car boot' : null,
       order_ref: sold ? `ORD-${i}` : null,
       status,
@@ -101,15 +106,53 @@ const entries: OutboxEntry[] = Array.from({ length: 200 }, (_, i) => {
   };
 });
 
+// Every filter of the items tab as a user sets it, each measured as a keystroke: the same list,
+// refiltered.
+const FILTERS: [string, Partial<ItemFilters>][] = [
+  ['default (to list, newest)', DEFAULT_ITEM_FILTERS],
+  ['segment for sale', { segment: 'listed' }],
+  ['segment sold', { segment: 'sold' }],
+  ['segment all, newest', { segment: 'all' }],
+  ['segment all, oldest', { segment: 'all', sort: 'oldest' }],
+  ['segment all, highest profit', { segment: 'all', sort: 'profit_desc' }],
+  ['segment all, lowest profit', { segment: 'all', sort: 'profit_asc' }],
+  ['segment all, longest in stock', { segment: 'all', sort: 'longest_in_stock' }],
+  ['search "nike", highest profit', { segment: 'all', sort: 'profit_desc', search: 'nike' }],
+  ['search "item 1 jacket"', { segment: 'all', search: 'item 1 jacket' }],
+  ['platforms vinted + ebay', { segment: 'all', platforms: ['vinted', 'ebay'] }],
+  ['categories shoes + other', { segment: 'all', categories: ['shoes', 'other'] }],
+  ['sources other', { segment: 'all', sources: ['other'] }],
+  [
+    'dates 2024-06-01 to 2025-05-31',
+    { segment: 'all', dateFrom: '2024-06-01', dateTo: '2025-05-31' },
+  ],
+  ['profit £10 to £50', { segment: 'all', profitMinPence: 1000, profitMaxPence: 5000 }],
+  ['stale view', STALE_VIEW_FILTERS],
+  ['undated view', UNDATED_VIEW_FILTERS],
+];
+
 export function register(bench: Bench) {
-  bench.add(
-    'filterItems + sort + segmentCounts + summariseItems, 20,000 items, default filters',
-    () => run(DEFAULT_ITEM_FILTERS),
-  );
-  bench.add('the same over every item, newest first', () => run({ segment: 'all' }));
-  bench.add('the same over every item, by highest profit, searching "nike"', () =>
-    run({ segment: 'all', sort: 'profit_desc', search: 'nike' }),
-  );
+  for (const [name, filters] of FILTERS) {
+    bench.add(`items tab, 20,000 items: ${name}`, () => run(filters));
+  }
+  // The figures above repeat one filter; a keystroke that makes a word never looked for before
+  // must search every row.
+  let typed = 0;
+  bench.add('items tab, 20,000 items: search for a word not typed before', () => {
+    typed = (typed + 7919) % 100_000;
+    run({ segment: 'all', search: `jacket ${typed}` });
+  });
+  bench.add('home: monthSummary + staleStock, 20,000 items', () => {
+    const month = monthSummary(items, '2025-06');
+    const stale = staleStock(items, TODAY);
+    if (month.itemsSold + stale.count < 0) console.log(month, stale);
+  });
+  // A change to the books hands the tab a new list: the first filtering of it.
+  bench.add('items tab, 20,000 items: first filtering after the books changed', () => {
+    const changed = items.slice();
+    const shown = filterItems(changed, { segment: 'all' }, TODAY);
+    if (segmentCounts(changed).all + summariseItems(shown).count < 0) console.log(shown.length);
+  });
   bench.add('applyPending: 200 entries over 20,000 rows', () => {
     const rows = applyPending(items, entries, 'items', 'user-1');
     if (rows.length < 0) console.log(rows.length);

@@ -16,8 +16,10 @@ async function main() {
   for (const file of files) {
     if (only && !file.includes(only)) continue;
     const bench = new Bench({ time: 1_000, warmupTime: 200 });
-    const mod = (await import(join(__dirname, file))) as { register: (b: Bench) => void };
-    mod.register(bench);
+    const mod = (await import(join(__dirname, file))) as {
+      register: (b: Bench) => void | Promise<void>;
+    };
+    await mod.register(bench);
     await bench.run();
     console.log(`\n${file}`);
     console.table(

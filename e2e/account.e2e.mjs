@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { indexedDbKeys, openBlankPage, readIndexedDb, writeIndexedDb } from './device-storage.mjs';
 import {
   baseUrl,
   fillSignInForm as fillForm,
@@ -85,19 +86,21 @@ test('a returning seller whose account record will not load can retry or sign ou
     await passNotificationPrompt(page);
 
     // Signed out, with a workspace the server now answers with a record the app cannot read.
+    // Changed from a page that runs no app, so nothing writes its own copy back meanwhile.
+    await openBlankPage(page, baseUrl);
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {
-        if (key.endsWith('local.auth.v1.session') || key.startsWith('vantik.query-cache')) {
-          localStorage.removeItem(key);
-        }
-        // The workspaces table is kept in numbered chunks of rows.
-        if (/local\.db\.v1\.workspaces\.\d+$/.test(key)) {
-          const rows = JSON.parse(localStorage.getItem(key) ?? '[]');
-          for (const row of rows) row.id = 'not-a-uuid';
-          localStorage.setItem(key, JSON.stringify(rows));
-        }
+        if (key.endsWith('local.auth.v1.session')) localStorage.removeItem(key);
       }
     });
+    await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
+    // The workspaces table is kept in numbered chunks of rows.
+    for (const key of await indexedDbKeys(page, 'vantik.local')) {
+      if (!/local\.db\.v1\.workspaces\.\d+$/.test(key)) continue;
+      const rows = JSON.parse((await readIndexedDb(page, 'vantik.local', key)) ?? '[]');
+      for (const row of rows) row.id = 'not-a-uuid';
+      await writeIndexedDb(page, 'vantik.local', key, JSON.stringify(rows));
+    }
 
     await page.goto(`${baseUrl}/sign-in?mode=signin`);
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });

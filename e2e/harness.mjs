@@ -1,5 +1,9 @@
 // Opens the served web build in a fresh headless Chromium and records page errors.
+import { randomUUID } from 'node:crypto';
+
 import { chromium } from 'playwright-core';
+
+import { localRows, openBlankPage, writeIndexedDb, writeLocalRows } from './device-storage.mjs';
 
 const KEEP_OFF_NETWORK = [
   '--disable-gpu',
@@ -132,88 +136,66 @@ export function daysAgo(days) {
  * Each seed needs a `title`; every other column takes a new item's default.
  */
 export async function seedItems(page, seeds) {
-  await page.evaluate((rows) => {
-    const app = 'vantik.app\\';
-    const readTable = (table) => {
-      const head = JSON.parse(localStorage.getItem(`${app}local.db.v1.${table}`) ?? '[]');
-      if (Array.isArray(head)) return head;
-      const out = [];
-      for (let n = 0; n < head.chunks; n += 1) {
-        out.push(...JSON.parse(localStorage.getItem(`${app}local.db.v1.${table}.${n}`) ?? '[]'));
-      }
-      return out;
-    };
-    const workspace = readTable('workspaces').at(-1);
-    if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
-    const now = Date.now();
-    const items = readTable('items');
-    const events = readTable('item_events');
-    rows.forEach((seed, i) => {
-      const id = crypto.randomUUID();
-      const stamp = new Date(now - (rows.length - i) * 1000).toISOString();
-      events.push({
-        id: crypto.randomUUID(),
-        workspace_id: workspace.id,
-        item_id: id,
-        type: 'created',
-        payload: {
-          status: seed.status ?? 'in_stock',
-          platform: seed.platform ?? null,
-          platform_name: seed.platform_name ?? null,
-        },
-        created_at: seed.created_at ?? stamp,
-      });
-      items.push({
-        id,
-        workspace_id: workspace.id,
-        client_id: id,
-        category: null,
-        brand: null,
-        size: null,
-        source: null,
-        purchase_date: null,
-        purchase_cost_pence: 0,
-        status: 'in_stock',
-        status_changed_at: stamp,
-        platform: null,
-        platform_name: null,
-        listed_date: null,
-        sold_date: null,
-        sold_price_pence: null,
-        buyer_paid_postage: false,
-        postage_cost_pence: 0,
-        platform_fees_pence: 0,
-        other_costs_pence: 0,
-        order_ref: null,
-        notes: null,
-        photo_paths: [],
-        receipt_id: null,
-        payment_method: null,
-        sale_session_id: null,
-        refund_pence: 0,
-        refunded_at: null,
-        return_status: null,
-        created_at: stamp,
-        updated_at: stamp,
-        ...seed,
-      });
+  const back = page.url();
+  // A page that runs no app, so nothing writes the tables behind the seeding.
+  await openBlankPage(page, baseUrl);
+  const workspace = (await localRows(page, 'workspaces')).at(-1);
+  if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
+  const items = await localRows(page, 'items');
+  const events = await localRows(page, 'item_events');
+  const now = Date.now();
+  seeds.forEach((seed, i) => {
+    const id = randomUUID();
+    const stamp = new Date(now - (seeds.length - i) * 1000).toISOString();
+    events.push({
+      id: randomUUID(),
+      workspace_id: workspace.id,
+      item_id: id,
+      type: 'created',
+      payload: {
+        status: seed.status ?? 'in_stock',
+        platform: seed.platform ?? null,
+        platform_name: seed.platform_name ?? null,
+      },
+      created_at: seed.created_at ?? stamp,
     });
-    const CHUNK = 100;
-    const writeTable = (table, list) => {
-      const chunks = Math.ceil(list.length / CHUNK);
-      for (let n = 0; n < chunks; n += 1) {
-        localStorage.setItem(
-          `${app}local.db.v1.${table}.${n}`,
-          JSON.stringify(list.slice(n * CHUNK, (n + 1) * CHUNK)),
-        );
-      }
-      localStorage.setItem(`${app}local.db.v1.${table}`, JSON.stringify({ chunks }));
-    };
-    writeTable('items', items);
-    writeTable('item_events', events);
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('vantik.query-cache')) localStorage.removeItem(key);
-    }
-  }, seeds);
-  await page.reload();
+    items.push({
+      id,
+      workspace_id: workspace.id,
+      client_id: id,
+      category: null,
+      brand: null,
+      size: null,
+      source: null,
+      purchase_date: null,
+      purchase_cost_pence: 0,
+      status: 'in_stock',
+      status_changed_at: stamp,
+      platform: null,
+      platform_name: null,
+      listed_date: null,
+      sold_date: null,
+      sold_price_pence: null,
+      buyer_paid_postage: false,
+      postage_cost_pence: 0,
+      platform_fees_pence: 0,
+      other_costs_pence: 0,
+      order_ref: null,
+      notes: null,
+      photo_paths: [],
+      receipt_id: null,
+      payment_method: null,
+      sale_session_id: null,
+      refund_pence: 0,
+      refunded_at: null,
+      return_status: null,
+      created_at: stamp,
+      updated_at: stamp,
+      ...seed,
+    });
+  });
+  await writeLocalRows(page, 'items', items);
+  await writeLocalRows(page, 'item_events', events);
+  await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
+  await page.goto(back);
 }

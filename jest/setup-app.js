@@ -37,3 +37,8 @@ jest.mock('expo-network', () => ({
   addNetworkStateListener: () => ({ remove: () => undefined }),
   getNetworkStateAsync: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
 }));
+
+// jest-expo's native module stand-ins include Expo Go's, as if the tests ran inside Expo Go. The app
+// ships as its own build (it needs native modules Expo Go lacks), so libraries must not take the
+// Expo Go paths (expo-notifications warns that push is missing there).
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

@@ -1,6 +1,6 @@
 // How far the seller is towards the trading allowance and each marketplace's reporting lines.
 import { calendarYearOf, toDateOnly } from './dates';
-import { formatGBP, penceOrZero } from './money';
+import { formatPounds, penceOrZero } from './money';
 import { DEFAULT_RULES, reportingThresholdPence, type Rules } from './rules';
 import { labelFor, PLATFORM_LABELS, REPORTING_PLATFORMS, type Platform } from './vocabulary';
 
@@ -58,10 +58,6 @@ export interface ReportingItem {
   sold_price_pence?: number | null;
 }
 
-function pounds(pence: number): string {
-  return formatGBP(pence, { trimZeroPence: true });
-}
-
 function ratioOf(value: number, threshold: number): number {
   return threshold > 0 ? value / threshold : 0;
 }
@@ -75,7 +71,7 @@ export function allowanceStatus(
   const turnover = Math.max(0, penceOrZero(turnoverPence));
   const ratio =
     allowancePence > 0 ? turnover / allowancePence : turnover > 0 ? Number.POSITIVE_INFINITY : 0;
-  const allowance = pounds(allowancePence);
+  const allowance = formatPounds(allowancePence);
   if (turnover > allowancePence) {
     return {
       ratio,
@@ -89,7 +85,7 @@ export function allowanceStatus(
   return {
     ratio,
     tone: 'calm',
-    message: `${pounds(turnover)} of your ${allowance} trading allowance used.`,
+    message: `${formatPounds(turnover)} of your ${allowance} trading allowance used.`,
   };
 }
 

@@ -107,23 +107,34 @@ function digitAt(s: string, i: number): number {
   return c >= 0 && c <= 9 ? c : -1;
 }
 
-/** Reads s[0..10) as YYYY-MM-DD of a real day, without allocating on failure. */
-function readDate(s: string): DateParts | null {
-  if (s.length < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return null;
+/** s[0..10) as YYYY-MM-DD of a real day packed into year × 10000 + month × 100 + day, else -1. */
+function readPackedDate(s: string): number {
+  if (s.length < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return -1;
   let year = 0;
   for (let i = 0; i < 4; i++) {
     const d = digitAt(s, i);
-    if (d < 0) return null;
+    if (d < 0) return -1;
     year = year * 10 + d;
   }
   const m1 = digitAt(s, 5);
   const m2 = digitAt(s, 6);
   const d1 = digitAt(s, 8);
   const d2 = digitAt(s, 9);
-  if (m1 < 0 || m2 < 0 || d1 < 0 || d2 < 0) return null;
+  if (m1 < 0 || m2 < 0 || d1 < 0 || d2 < 0) return -1;
   const month = m1 * 10 + m2;
   const day = d1 * 10 + d2;
-  return isRealDay(year, month, day) ? { year, month, day } : null;
+  return isRealDay(year, month, day) ? year * 10000 + month * 100 + day : -1;
+}
+
+/** Reads s[0..10) as YYYY-MM-DD of a real day, without allocating on failure. */
+function readDate(s: string): DateParts | null {
+  const packed = readPackedDate(s);
+  if (packed < 0) return null;
+  return {
+    year: Math.floor(packed / 10000),
+    month: Math.floor(packed / 100) % 100,
+    day: packed % 100,
+  };
 }
 
 /** The parts of a strict "YYYY-MM-DD" naming a real day, else null. */
@@ -206,9 +217,11 @@ function fromDayNumber(n: number): IsoDate {
   return format(year, month, day);
 }
 
+// Called for every item in the stock walks, so it reads the date without allocating.
 function dayNumberOf(value: unknown): number {
-  const p = requireParts(value);
-  return dayNumber(p.year, p.month, p.day);
+  const packed = typeof value === 'string' ? readPackedDate(value) : -1;
+  if (packed < 0) throw invalid(value);
+  return dayNumber(Math.floor(packed / 10000), Math.floor(packed / 100) % 100, packed % 100);
 }
 
 function wholeCount(n: number): number {
@@ -421,6 +434,11 @@ export function addMonths(date: string, months: number): IsoDate {
 }
 
 /** Whole calendar days from the first date to the second; negative when the second is earlier. */
+/** Days since 1970-01-01 of an ISO date; a value that is not one throws, as in `daysBetween`. */
+export function dayIndex(date: string): number {
+  return dayNumberOf(date);
+}
+
 export function daysBetween(from: string, to: string): number {
   return dayNumberOf(to) - dayNumberOf(from);
 }

@@ -25,3 +25,4 @@ export * from './sales-formats';
 export * from './sales-rows';
 export * from './title-match';
 export * from './import-files';
+export * from './values';

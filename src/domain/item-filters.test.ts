@@ -277,6 +277,65 @@ describe('sortItems against a plain comparison of the same keys', () => {
   });
 });
 
+describe('refiltering one list, as the tab does on every keystroke', () => {
+  const row = fc.record({
+    status: fc.constantFrom('in_stock', 'listed', 'sold', 'kept'),
+    title: fc.constantFrom('nike jacket', 'nick knack', 'blue dress', 'jack'),
+    platform: fc.option(fc.constantFrom('vinted', 'ebay'), { nil: null }),
+    purchase_date: fc.option(fc.constantFrom('2024-01-05', '2024-05-20'), { nil: null }),
+    sold_date: fc.constantFrom('2024-02-10', '2024-06-01'),
+    sold_price_pence: fc.constantFrom(0, 500, 1200),
+    purchase_cost_pence: fc.constantFrom(0, 300),
+  });
+  // Words that grow and shrink into one another, as typing does.
+  const filters = fc.record(
+    {
+      segment: fc.constantFrom('in_stock', 'listed', 'sold', 'all'),
+      search: fc.constantFrom('', 'n', 'ni', 'nik', 'nike', 'ck', 'jack', 'nike ja', 'k n'),
+      sort: fc.constantFrom(...ITEM_SORTS),
+      platforms: fc.constantFrom([], ['vinted']),
+      profitMinPence: fc.constantFrom(null, 0, 600),
+      staleOnly: fc.boolean(),
+    },
+    { requiredKeys: [] },
+  ) as fc.Arbitrary<Partial<ItemFilters>>;
+
+  it('answers each filter as a fresh list of the same rows would', () => {
+    fc.assert(
+      fc.property(
+        fc.array(row, { maxLength: 40 }),
+        fc.array(fc.tuple(filters, fc.constantFrom(TODAY, '2024-09-30')), { maxLength: 12 }),
+        (raw, steps) => {
+          const rows = raw.map((fields, i) => ({ id: `r${i}`, ...fields }) as Row);
+          for (const [f, today] of steps) {
+            const shown = filterItems(rows, f, today);
+            const fresh = filterItems(rows.slice(), f, today);
+            expect(ids(shown)).toEqual(ids(fresh));
+            expect(summariseItems(shown)).toEqual(summariseItems([...fresh]));
+            expect(segmentCounts(rows)).toEqual(segmentCounts(rows.slice()));
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it('does not answer from an earlier look at a list changed in place', () => {
+    const rows: Row[] = [item({ title: 'Blue jumper' })];
+    expect(filterItems(rows, { search: 'jumper' }, TODAY)).toHaveLength(1);
+    rows[0] = item({ title: 'Red scarf' });
+    rows.push(item({ title: 'Green jumper', status: 'listed' }));
+    expect(ids(filterItems(rows, { segment: 'all', search: 'jumper' }, TODAY))).toEqual([
+      rows[1]!.id,
+    ]);
+    expect(segmentCounts(rows)).toMatchObject({ in_stock: 1, listed: 1, all: 2 });
+
+    const shown = filterItems(rows, { segment: 'all' }, TODAY);
+    shown.push(sold({ sold_price_pence: 900 }));
+    expect(summariseItems(shown)).toMatchObject({ count: 3, profitPence: 900 });
+  });
+});
+
 describe('counts and summary', () => {
   it('counts a sale without a date under sold, but not in the profit', () => {
     const rows = [

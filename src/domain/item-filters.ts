@@ -192,6 +192,11 @@ function searchWords(search: string): string[] {
     .filter((word) => word !== '');
 }
 
+function inEvery(matches: readonly Uint8Array[], row: number): boolean {
+  for (let w = 0; w < matches.length; w += 1) if (matches[w]![row] !== 1) return false;
+  return true;
+}
+
 function searchText(item: ListItem): string {
   const parts: string[] = [];
   for (const field of [
@@ -332,19 +337,19 @@ function normalise(keys: Float64Array, up: boolean): number {
   let min = Infinity;
   let max = -Infinity;
   for (let i = 0; i < keys.length; i += 1) {
-    const k = keys[i]!;
-    if (k !== Infinity && k !== -Infinity) {
-      if (k < min) min = k;
-      if (k > max) max = k;
+    const key = keys[i]!;
+    if (key !== Infinity && key !== -Infinity) {
+      if (key < min) min = key;
+      if (key > max) max = key;
     }
   }
   if (min > max) min = max = 0;
   // Finite keys span 1..top-1; -Infinity is 0 and +Infinity is top.
   const top = Math.round(max - min) + 2;
   for (let i = 0; i < keys.length; i += 1) {
-    const k = keys[i]!;
-    const v = k === -Infinity ? 0 : k === Infinity ? top : Math.round(k - min) + 1;
-    keys[i] = up ? v : top - v;
+    const key = keys[i]!;
+    const rank = key === -Infinity ? 0 : key === Infinity ? top : Math.round(key - min) + 1;
+    keys[i] = up ? rank : top - rank;
   }
   return Math.ceil(Math.log2(top + 1));
 }
@@ -364,16 +369,16 @@ function radixPasses(
     count.fill(0);
     for (let i = 0; i < n; i += 1) count[Math.floor(keys[from[i]!]! / scale) & (RADIX - 1)]! += 1;
     let sum = 0;
-    for (let d = 0; d < RADIX; d += 1) {
-      const c = count[d]!;
-      count[d] = sum;
-      sum += c;
+    for (let bucket = 0; bucket < RADIX; bucket += 1) {
+      const rows = count[bucket]!;
+      count[bucket] = sum;
+      sum += rows;
     }
     for (let i = 0; i < n; i += 1) {
       const row = from[i]!;
-      const d = Math.floor(keys[row]! / scale) & (RADIX - 1);
-      to[count[d]!] = row;
-      count[d]! += 1;
+      const bucket = Math.floor(keys[row]! / scale) & (RADIX - 1);
+      to[count[bucket]!] = row;
+      count[bucket]! += 1;
     }
     const swap = from;
     from = to;
@@ -414,9 +419,9 @@ function orderBy(
     } else {
       for (let i = from + 1; i < to; i += 1) {
         const row = order[i]!;
-        const t = tie[row]!;
+        const rowTie = tie[row]!;
         let j = i - 1;
-        while (j >= from && tie[order[j]!]! > t) {
+        while (j >= from && tie[order[j]!]! > rowTie) {
           order[j + 1] = order[j]!;
           j -= 1;
         }
@@ -428,11 +433,8 @@ function orderBy(
   return order;
 }
 
-export function sortItems<T extends ListItem>(
-  items: readonly T[],
-  sort: ItemSort,
-  today: IsoDate,
-): T[] {
+/** The input positions of the rows in the order of `sort`: the rows are not changed. */
+function sortOrder(items: readonly ListItem[], sort: ItemSort, today: IsoDate): Uint32Array {
   const n = items.length;
   const primary = new Float64Array(n);
   const tie = new Float64Array(n);
@@ -458,10 +460,189 @@ export function sortItems<T extends ListItem>(
   // Ties go by creation, newest first, except in the oldest-first list.
   const tieBits = normalise(tie, sort === 'oldest');
   const primaryBits = normalise(primary, sort === 'oldest' || sort === 'profit_asc');
-  const order = orderBy(primary, primaryBits, tie, tieBits);
-  const sorted: T[] = new Array<T>(n);
-  for (let i = 0; i < n; i += 1) sorted[i] = items[order[i]!]!;
+  return orderBy(primary, primaryBits, tie, tieBits);
+}
+
+export function sortItems<T extends ListItem>(
+  items: readonly T[],
+  sort: ItemSort,
+  today: IsoDate,
+): T[] {
+  const order = listIndexOf(items).order(sort, today);
+  const sorted: T[] = new Array<T>(order.length);
+  for (let i = 0; i < order.length; i += 1) sorted[i] = items[order[i]!]!;
   return sorted;
+}
+
+// What the list rules work out per row, kept for one version of the list: the tab refilters on
+// every keystroke, while the list itself changes only with the books. A version is the same array
+// holding the same rows (rows are replaced, never changed in place); anything else starts afresh.
+type ListField = 'status' | 'platform' | 'category' | 'source';
+
+class ListIndex {
+  private readonly rows: readonly ListItem[];
+  private readonly orders = new Map<string, Uint32Array>();
+  private texts: string[] | null = null;
+  private readonly wordMatches = new Map<string, Uint8Array>();
+  private readonly columns = new Map<ListField, unknown[]>();
+  private dates: (IsoDate | null)[] | null = null;
+  private profits: Float64Array | null = null;
+  private stockCosts: Float64Array | null = null;
+  private undated: Uint8Array | null = null;
+  private stale: { today: IsoDate; flags: Uint8Array } | null = null;
+  counts: SegmentCounts | null = null;
+
+  constructor(items: readonly ListItem[]) {
+    this.rows = items.slice();
+  }
+
+  /** Whether `items` is still the version this index was built for. */
+  holds(items: readonly ListItem[]): boolean {
+    const rows = this.rows;
+    if (items.length !== rows.length) return false;
+    for (let i = 0; i < rows.length; i += 1) if (items[i] !== rows[i]) return false;
+    return true;
+  }
+
+  order(sort: ItemSort, today: IsoDate): Uint32Array {
+    // Only the time in stock depends on the day.
+    const key = sort === 'longest_in_stock' ? `${sort} ${today}` : sort;
+    let order = this.orders.get(key);
+    if (!order) {
+      order = sortOrder(this.rows, sort, today);
+      if (sort === 'longest_in_stock') {
+        for (const old of this.orders.keys()) if (old.startsWith(sort)) this.orders.delete(old);
+      }
+      this.orders.set(key, order);
+    }
+    return order;
+  }
+
+  /**
+   * One field the filters test, as a compact array: reading it beats reaching into 20,000 row
+   * objects in list order. Built on first use. A missing category or source counts as other.
+   */
+  column(field: ListField): unknown[] {
+    let values = this.columns.get(field);
+    if (!values) {
+      values =
+        field === 'category' || field === 'source'
+          ? this.rows.map((row) => row[field] || 'other')
+          : this.rows.map((row) => row[field]);
+      this.columns.set(field, values);
+    }
+    return values;
+  }
+
+  /**
+   * Which rows hold the word, 1 or 0 per row. Typing grows a word a letter at a time, so a new
+   * word is looked for only in the rows that held a shorter word inside it.
+   */
+  rowsWith(word: string): Uint8Array {
+    let found = this.wordMatches.get(word);
+    if (found) return found;
+    this.texts ??= this.rows.map(searchText);
+    let within: Uint8Array | null = null;
+    let withinLength = 0;
+    for (const [known, rows] of this.wordMatches) {
+      if (known.length > withinLength && word.includes(known)) {
+        within = rows;
+        withinLength = known.length;
+      }
+    }
+    found = new Uint8Array(this.texts.length);
+    for (let i = 0; i < found.length; i += 1) {
+      if ((!within || within[i] === 1) && this.texts[i]!.includes(word)) found[i] = 1;
+    }
+    // A handful of words is all one search needs; the oldest are let go.
+    if (this.wordMatches.size >= 16) {
+      this.wordMatches.delete(this.wordMatches.keys().next().value!);
+    }
+    this.wordMatches.set(word, found);
+    return found;
+  }
+
+  date(i: number): IsoDate | null {
+    this.dates ??= this.rows.map(itemDate);
+    return this.dates[i]!;
+  }
+
+  /** The profit of a sold row; NaN for the others. */
+  profit(i: number): number {
+    if (!this.profits) {
+      const profits = new Float64Array(this.rows.length);
+      this.rows.forEach((row, at) => {
+        profits[at] = isSold(row) ? itemProfit(row) : NaN;
+      });
+      this.profits = profits;
+    }
+    return this.profits[i]!;
+  }
+
+  /** Whether `items` still holds the rows at these positions, in this order. */
+  holdsAt(items: readonly ListItem[], positions: readonly number[]): boolean {
+    if (items.length !== positions.length) return false;
+    for (let k = 0; k < positions.length; k += 1) {
+      if (items[k] !== this.rows[positions[k]!]) return false;
+    }
+    return true;
+  }
+
+  /** `summariseItems` of the rows at these positions. */
+  summarise(positions: readonly number[]): ItemListSummary {
+    if (!this.stockCosts) {
+      const costs = new Float64Array(this.rows.length);
+      this.rows.forEach((row, at) => {
+        costs[at] = !isSold(row) && isUnsold(row) ? penceOrZero(row.purchase_cost_pence) : 0;
+      });
+      this.stockCosts = costs;
+    }
+    let profitPence = 0;
+    let stockCostPence = 0;
+    for (let k = 0; k < positions.length; k += 1) {
+      const i = positions[k]!;
+      const profit = this.profit(i);
+      if (profit === profit) profitPence += profit;
+      else stockCostPence += this.stockCosts[i]!;
+    }
+    return { count: positions.length, profitPence, stockCostPence };
+  }
+
+  isUndated(i: number): boolean {
+    if (!this.undated) {
+      const flags = new Uint8Array(this.rows.length);
+      this.rows.forEach((row, at) => {
+        flags[at] = isUndatedStock(row) ? 1 : 0;
+      });
+      this.undated = flags;
+    }
+    return this.undated[i] === 1;
+  }
+
+  isStale(i: number, today: IsoDate): boolean {
+    if (this.stale?.today !== today) {
+      const flags = new Uint8Array(this.rows.length);
+      this.rows.forEach((row, at) => {
+        flags[at] = isStale(row, today) ? 1 : 0;
+      });
+      this.stale = { today, flags };
+    }
+    return this.stale.flags[i] === 1;
+  }
+}
+
+const listIndexes = new WeakMap<readonly ListItem[], ListIndex>();
+// Each list `filterItems` gave, with where its rows stand in the list they came from, so that the
+// summary of what the tab shows reads the figures already worked out.
+const filteredLists = new WeakMap<readonly ListItem[], { index: ListIndex; positions: number[] }>();
+
+function listIndexOf(items: readonly ListItem[]): ListIndex {
+  let index = listIndexes.get(items);
+  if (!index || !index.holds(items)) {
+    index = new ListIndex(items);
+    listIndexes.set(items, index);
+  }
+  return index;
 }
 
 export function filterItems<T extends ListItem>(
@@ -475,38 +656,58 @@ export function filterItems<T extends ListItem>(
   const sources = f.sources.length > 0 ? new Set<string>(f.sources) : null;
   const from = dateSet(f.dateFrom) ? f.dateFrom : null;
   const to = dateSet(f.dateTo) ? f.dateTo : null;
+  const dated = from !== null || to !== null;
   const profitRange = f.profitMinPence != null || f.profitMaxPence != null;
   const words = searchWords(f.search);
   const segment = f.segment;
 
+  // The whole list is put in order once per version; the kept rows then come out in order.
+  const index = listIndexOf(items);
+  const order = index.order(f.sort, today);
+  const status = segment !== 'all' ? index.column('status') : [];
+  const platform = platforms ? index.column('platform') : [];
+  const category = categories ? index.column('category') : [];
+  const source = sources ? index.column('source') : [];
+  const matches = words.map((word) => index.rowsWith(word));
   const kept: T[] = [];
-  for (const item of items) {
-    if (segment !== 'all' && item.status !== segment) continue;
-    if (platforms && !(item.platform && platforms.has(item.platform))) continue;
-    if (categories && !categories.has(item.category || 'other')) continue;
-    if (sources && !sources.has(item.source || 'other')) continue;
-    if (from !== null || to !== null) {
-      const date = itemDate(item);
+  const positions: number[] = [];
+  for (let k = 0; k < order.length; k += 1) {
+    const i = order[k]!;
+    if (segment !== 'all' && status[i] !== segment) continue;
+    if (platforms) {
+      const key = platform[i];
+      if (!(typeof key === 'string' && key !== '' && platforms.has(key))) continue;
+    }
+    if (categories && !categories.has(category[i] as string)) continue;
+    if (sources && !sources.has(source[i] as string)) continue;
+    if (dated) {
+      const date = index.date(i);
       if (date === null || (from !== null && date < from) || (to !== null && date > to)) continue;
     }
     if (profitRange) {
-      if (!isSold(item)) continue;
-      const profit = itemProfit(item);
+      const profit = index.profit(i);
+      // NaN (not sold) fails both comparisons below, so test it first.
+      if (profit !== profit) continue;
       if (f.profitMinPence != null && profit < f.profitMinPence) continue;
       if (f.profitMaxPence != null && profit > f.profitMaxPence) continue;
     }
-    if (f.staleOnly && !isStale(item, today)) continue;
-    if (f.undatedOnly && !isUndatedStock(item)) continue;
-    if (words.length > 0) {
-      const text = searchText(item);
-      if (!words.every((word) => text.includes(word))) continue;
-    }
-    kept.push(item);
+    if (f.staleOnly && !index.isStale(i, today)) continue;
+    if (f.undatedOnly && !index.isUndated(i)) continue;
+    if (matches.length > 0 && !inEvery(matches, i)) continue;
+    kept.push(items[i]!);
+    positions.push(i);
   }
-  return sortItems(kept, f.sort, today);
+  filteredLists.set(kept, { index, positions });
+  return kept;
 }
 
 export function segmentCounts(items: readonly ListItem[]): SegmentCounts {
+  const index = listIndexOf(items);
+  index.counts ??= countSegments(items);
+  return { ...index.counts };
+}
+
+function countSegments(items: readonly ListItem[]): SegmentCounts {
   let inStock = 0;
   let listed = 0;
   let sold = 0;
@@ -520,6 +721,10 @@ export function segmentCounts(items: readonly ListItem[]): SegmentCounts {
 }
 
 export function summariseItems(items: readonly ListItem[]): ItemListSummary {
+  const filtered = filteredLists.get(items);
+  if (filtered && filtered.index.holdsAt(items, filtered.positions)) {
+    return filtered.index.summarise(filtered.positions);
+  }
   let profitPence = 0;
   let stockCostPence = 0;
   for (const item of items) {

@@ -73,6 +73,11 @@ export function milesOf(expense: MileageExpense): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/** A trip's miles in whole tenths, halves up; a text value is read as a number. */
+function tripTenths(expense: MileageExpense): number {
+  return tenths(milesOf(expense));
+}
+
 export function businessMilesInTaxYear(
   expenses: readonly MileageExpense[],
   taxYear: TaxYear,
@@ -80,7 +85,7 @@ export function businessMilesInTaxYear(
   let total = 0;
   for (const expense of expenses) {
     if (expense.category !== 'mileage' || !isInTaxYear(expense.expense_date, taxYear)) continue;
-    total += tenths(milesOf(expense));
+    total += tripTenths(expense);
   }
   return total / 10;
 }

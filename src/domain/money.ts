@@ -198,7 +198,8 @@ export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -r : r;
 }
 
-function groupThousands(digits: string): string {
+/** Digits with a comma between each group of three: "1234567" gives "1,234,567". */
+export function groupThousands(digits: string): string {
   const n = digits.length;
   if (n <= 3) return digits;
   let head = n % 3 || 3;
@@ -264,6 +265,11 @@ export function formatGBP(value: number, options?: FormatGBPOptions): string {
   const grouped = groupThousands(pounds);
   if (options?.trimZeroPence && pennies === '00') return sign + '£' + grouped;
   return sign + '£' + grouped + '.' + pennies;
+}
+
+/** An amount for a sentence: whole pounds without pence ("£1,000"), else with them ("£12.50"). */
+export function formatPounds(pence: number): string {
+  return formatGBP(pence, { trimZeroPence: true });
 }
 
 /** Plain pounds for files: "1234.56", "-0.05". */

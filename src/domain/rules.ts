@@ -2,6 +2,7 @@
 // server's `rules_config` rows over it field by field; a bad row only costs its own field.
 import type { MonthDay } from './dates';
 import { roundHalfUp, type Pence } from './money';
+import { isPlainObject } from './values';
 
 export const FEE_KEYS = Object.freeze([
   'vinted',
@@ -99,7 +100,7 @@ export const MILEAGE_THRESHOLD_MILES = 10000;
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const v of Object.values(value)) deepFreeze(v);
+    for (const child of Object.values(value)) deepFreeze(child);
     Object.freeze(value);
   }
   return value;
@@ -254,16 +255,12 @@ type Obj = Record<string, unknown>;
 const INVALID = Symbol('invalid');
 type Checked<T> = T | typeof INVALID;
 
-function isRecord(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+function isWhole(value: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max;
 }
 
-function isWhole(v: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v >= min && v <= max;
-}
-
-function isPositive(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0;
+function isPositive(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
 function own(o: Obj, key: string): unknown {
@@ -278,52 +275,52 @@ function pick(o: Obj, snake: string, camel: string): unknown {
   return c !== undefined ? c : s;
 }
 
-function readAllowance(v: unknown): Checked<number> {
-  if (isWhole(v)) return v;
-  if (isRecord(v)) {
+function readAllowance(value: unknown): Checked<number> {
+  if (isWhole(value)) return value;
+  if (isPlainObject(value)) {
     for (const key of ['pence', 'value', 'amount_pence']) {
-      const n = own(v, key);
+      const n = own(value, key);
       if (isWhole(n)) return n;
     }
   }
   return INVALID;
 }
 
-function readReporting(v: unknown): Checked<ReportingThreshold> {
-  if (!isRecord(v)) return INVALID;
-  const sales = own(v, 'sales');
-  const eur = own(v, 'eur');
-  const rate = pick(v, 'eur_to_gbp', 'eurToGbp'); // required: "eur_to_gbp is required"
+function readReporting(value: unknown): Checked<ReportingThreshold> {
+  if (!isPlainObject(value)) return INVALID;
+  const sales = own(value, 'sales');
+  const eur = own(value, 'eur');
+  const rate = pick(value, 'eur_to_gbp', 'eurToGbp'); // required: "eur_to_gbp is required"
   if (!isWhole(sales) || !isPositive(eur) || !isPositive(rate)) return INVALID;
   return { sales, eur, eurToGbp: rate };
 }
 
-function readMonthDay(v: unknown): Checked<MonthDay> {
-  if (!isRecord(v)) return INVALID;
-  const month = own(v, 'month');
-  const day = own(v, 'day');
+function readMonthDay(value: unknown): Checked<MonthDay> {
+  if (!isPlainObject(value)) return INVALID;
+  const month = own(value, 'month');
+  const day = own(value, 'day');
   if (!isWhole(month, 1, 12) || !isWhole(day, 1, 31)) return INVALID;
   return { month, day };
 }
 
-function readMileage(v: unknown): Checked<MileageRates> {
-  if (!isRecord(v)) return INVALID;
-  const first = pick(v, 'first_10000_pence', 'first10000Pence');
-  const after = pick(v, 'after_pence', 'afterPence'); // "both mileage rates are required"
+function readMileage(value: unknown): Checked<MileageRates> {
+  if (!isPlainObject(value)) return INVALID;
+  const first = pick(value, 'first_10000_pence', 'first10000Pence');
+  const after = pick(value, 'after_pence', 'afterPence'); // "both mileage rates are required"
   if (!isWhole(first) || !isWhole(after)) return INVALID;
   return { first10000Pence: first, afterPence: after };
 }
 
-function isWholeOrNull(v: unknown): v is number | null {
-  return v === null || isWhole(v);
+function isWholeOrNull(value: unknown): value is number | null {
+  return value === null || isWhole(value);
 }
 
-function readFeeRow(v: unknown): Checked<FeeRule> {
-  if (!isRecord(v)) return INVALID;
+function readFeeRow(value: unknown): Checked<FeeRule> {
+  if (!isPlainObject(value)) return INVALID;
   let percentBps: number;
-  const bps = pick(v, 'percent_bps', 'percentBps');
+  const bps = pick(value, 'percent_bps', 'percentBps');
   // `percent` is checked even when basis points win: any failing member spoils the row.
-  const percent = own(v, 'percent');
+  const percent = own(value, 'percent');
   if (percent !== undefined) {
     if (typeof percent !== 'number' || !(percent >= 0 && percent <= 100)) return INVALID;
   }
@@ -335,19 +332,19 @@ function readFeeRow(v: unknown): Checked<FeeRule> {
     percentBps = roundDecimalHalfUp(percent * 100);
   }
 
-  const fixed = pick(v, 'fixed_pence', 'fixedPence');
+  const fixed = pick(value, 'fixed_pence', 'fixedPence');
   if (fixed !== undefined && !isWhole(fixed)) return INVALID;
-  const cap = pick(v, 'cap_pence', 'capPence');
+  const cap = pick(value, 'cap_pence', 'capPence');
   if (cap !== undefined && !isWholeOrNull(cap)) return INVALID;
-  const smallFixed = pick(v, 'fixed_pence_small_order', 'fixedPenceSmallOrder');
+  const smallFixed = pick(value, 'fixed_pence_small_order', 'fixedPenceSmallOrder');
   if (smallFixed !== undefined && !isWholeOrNull(smallFixed)) return INVALID;
-  const smallThreshold = pick(v, 'small_order_threshold_pence', 'smallOrderThresholdPence');
+  const smallThreshold = pick(value, 'small_order_threshold_pence', 'smallOrderThresholdPence');
   if (smallThreshold !== undefined && !isWholeOrNull(smallThreshold)) return INVALID;
-  const postage = pick(v, 'includes_postage', 'includesPostage');
+  const postage = pick(value, 'includes_postage', 'includesPostage');
   if (postage !== undefined && typeof postage !== 'boolean') return INVALID;
-  const notes = own(v, 'notes');
+  const notes = own(value, 'notes');
   if (notes !== undefined && typeof notes !== 'string') return INVALID;
-  const sourceUrl = pick(v, 'source_url', 'sourceUrl');
+  const sourceUrl = pick(value, 'source_url', 'sourceUrl');
   if (sourceUrl !== undefined && typeof sourceUrl !== 'string') return INVALID;
 
   const rule: FeeRule = {
@@ -366,12 +363,12 @@ function readFeeRow(v: unknown): Checked<FeeRule> {
 const YEAR_KEY = /^\d{4}$/;
 const RETURN_YEAR = /^\d{4}-\d{2}$/;
 
-function readBoxes(v: unknown): Checked<Sa103Boxes> {
-  if (!isRecord(v)) return INVALID;
+function readBoxes(value: unknown): Checked<Sa103Boxes> {
+  if (!isPlainObject(value)) return INVALID;
   const out = {} as Sa103Boxes;
   for (const field of SA103_FIELDS) {
-    const entry = own(v, field);
-    if (!isRecord(entry)) return INVALID;
+    const entry = own(value, field);
+    if (!isPlainObject(entry)) return INVALID;
     const box = own(entry, 'box');
     const label = own(entry, 'label');
     if (typeof box !== 'string' || box.length < 1 || box.length > 8) return INVALID;
@@ -381,14 +378,14 @@ function readBoxes(v: unknown): Checked<Sa103Boxes> {
   return out;
 }
 
-function readSa103(v: unknown): Checked<Record<string, Sa103Rules>> {
-  if (!isRecord(v)) return INVALID;
-  const years = Object.keys(v);
+function readSa103(value: unknown): Checked<Record<string, Sa103Rules>> {
+  if (!isPlainObject(value)) return INVALID;
+  const years = Object.keys(value);
   if (years.length === 0) return INVALID; // "at least one tax year is required"
   const out: Record<string, Sa103Rules> = {};
   for (const year of years) {
-    const entry = v[year];
-    if (!YEAR_KEY.test(year) || !isRecord(entry)) return INVALID;
+    const entry = value[year];
+    if (!YEAR_KEY.test(year) || !isPlainObject(entry)) return INVALID;
     const returnYear = pick(entry, 'return_year', 'returnYear');
     const confirmed = own(entry, 'confirmed');
     const sourceUrl = pick(entry, 'source_url', 'sourceUrl');
@@ -418,31 +415,35 @@ export function rulesFromRows(
   const values = new Map<string, unknown>();
   if (Array.isArray(rows)) {
     for (const row of rows as unknown[]) {
-      if (!isRecord(row) || typeof row.key !== 'string') continue;
+      if (!isPlainObject(row) || typeof row.key !== 'string') continue;
       values.set(row.key, parseValue(row.value));
     }
   }
-  function field<T>(key: string, read: (v: unknown) => Checked<T>, fallback: T): T {
+  function field<T>(key: string, read: (value: unknown) => Checked<T>, fallback: T): T {
     if (!values.has(key)) return fallback;
     const result = read(values.get(key));
     return result === INVALID ? fallback : result;
   }
-  const d = DEFAULT_RULES;
+  const defaults = DEFAULT_RULES;
   const fees = {} as Record<FeeKey, FeeRule>;
-  for (const key of FEE_KEYS) fees[key] = field(`fees.${key}`, readFeeRow, d.fees[key]);
+  for (const key of FEE_KEYS) fees[key] = field(`fees.${key}`, readFeeRow, defaults.fees[key]);
   return {
-    tradingAllowancePence: field('trading_allowance_pence', readAllowance, d.tradingAllowancePence),
-    reporting: field('platform_reporting_threshold', readReporting, d.reporting),
-    taxYearStart: field('tax_year_start', readMonthDay, d.taxYearStart),
+    tradingAllowancePence: field(
+      'trading_allowance_pence',
+      readAllowance,
+      defaults.tradingAllowancePence,
+    ),
+    reporting: field('platform_reporting_threshold', readReporting, defaults.reporting),
+    taxYearStart: field('tax_year_start', readMonthDay, defaults.taxYearStart),
     saRegistrationDeadline: field(
       'sa_registration_deadline',
       readMonthDay,
-      d.saRegistrationDeadline,
+      defaults.saRegistrationDeadline,
     ),
-    saFilingDeadline: field('sa_filing_deadline', readMonthDay, d.saFilingDeadline),
-    mileage: field('mileage_rates', readMileage, d.mileage),
+    saFilingDeadline: field('sa_filing_deadline', readMonthDay, defaults.saFilingDeadline),
+    mileage: field('mileage_rates', readMileage, defaults.mileage),
     fees,
-    sa103: field('sa103.boxes', readSa103, d.sa103),
+    sa103: field('sa103.boxes', readSa103, defaults.sa103),
   };
 }
 

@@ -2,6 +2,7 @@
 // the figures the home, the month sheet, insights and the widget read, from plain item rows.
 import {
   addDays,
+  dayIndex,
   daysBetween,
   isInTaxYear,
   monthKey,
@@ -79,6 +80,9 @@ export function monthSummary(items: readonly SummaryItem[], key: string): MonthS
   let itemsSold = 0;
   const groups = new Map<string, MonthPlatformRow>();
   for (const item of items) {
+    // A cheap look at the sale's date first: most rows are of other months or unsold.
+    const sold = item.sold_date;
+    if (typeof sold !== 'string' || !sold.startsWith(key)) continue;
     if (soldMonth(item) !== key) continue;
     const profit = itemProfit(item);
     const revenue = penceOrZero(item.sold_price_pence);
@@ -151,19 +155,39 @@ export function staleStock<T extends SummaryItem>(
   today: IsoDate,
   threshold: number = STALE_DAYS,
 ): StaleStockSummary<T> {
-  daysBetween(today, today);
-  const stale: { item: T; days: number }[] = [];
+  // Today is read once, not once per item: the home recomputes this on every change of the books.
+  const todayIndex = dayIndex(today);
+  const stale: T[] = [];
+  const ages: number[] = [];
   let tiedUpPence = 0;
   for (const item of items) {
     if (!isUnsold(item)) continue;
-    const days = daysInStock(item, today);
-    if (days === null || days < threshold) continue;
-    stale.push({ item, days });
+    const since = stockSince(item);
+    if (since === null) continue;
+    const days = Math.max(0, todayIndex - dayIndex(since));
+    if (days < threshold) continue;
+    stale.push(item);
+    ages.push(days);
     tiedUpPence += penceOrZero(item.purchase_cost_pence);
   }
-  // Array sort is stable, so equal ages keep their input order.
-  stale.sort((a, b) => b.days - a.days);
-  return { count: stale.length, tiedUpPence, items: stale.map((s) => s.item) };
+  return { count: stale.length, tiedUpPence, items: oldestFirst(stale, ages) };
+}
+
+/** The items by age, oldest first; equal ages keep their order. Ages are whole days from 0. */
+function oldestFirst<T>(items: T[], ages: number[]): T[] {
+  let oldest = 0;
+  for (const age of ages) if (age > oldest) oldest = age;
+  // Ages span a few years of days, so counting them beats comparing; a wild date falls back.
+  if (oldest > 4 * items.length + 4096) {
+    const order = items.map((_, i) => i).sort((a, b) => ages[b]! - ages[a]! || a - b);
+    return order.map((i) => items[i]!);
+  }
+  const starts = new Uint32Array(oldest + 2);
+  for (const age of ages) starts[oldest - age + 1]! += 1;
+  for (let slot = 1; slot < starts.length; slot += 1) starts[slot]! += starts[slot - 1]!;
+  const sorted = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i += 1) sorted[starts[oldest - ages[i]!]!++] = items[i]!;
+  return sorted;
 }
 
 function topRows(rows: Map<string, BestSellerRow>): BestSellerRow[] {

@@ -12,7 +12,8 @@ import {
   type IsoDate,
   type TaxYear,
 } from './dates';
-import { formatGBP, penceOrZero, roundHalfUp } from './money';
+import { formatPounds, groupThousands, penceOrZero } from './money';
+import { businessMilesInTaxYear } from './mileage';
 import { isSold, itemProfit, type ProfitItem } from './profit';
 import { DEFAULT_RULES, type Rules } from './rules';
 import {
@@ -213,23 +214,28 @@ export function itemTaxEvents(
   item: TaxItem,
   basis: AccountingBasis = DEFAULT_ACCOUNTING_BASIS,
 ): TaxEvent[] {
-  const ev = emptyEvents();
-  readEvents(item, isCash(basis), ev);
+  const facts = emptyEvents();
+  readEvents(item, isCash(basis), facts);
   const events: TaxEvent[] = [];
-  if (ev.saleDate !== null) {
+  if (facts.saleDate !== null) {
     events.push({
-      ...blankEvent(ev.saleDate),
-      turnover: ev.saleTurnover,
-      cogs: ev.saleCogs,
-      fees: ev.fees,
-      postage: ev.postage,
-      other: ev.other,
-      sold: ev.sold,
+      ...blankEvent(facts.saleDate),
+      turnover: facts.saleTurnover,
+      cogs: facts.saleCogs,
+      fees: facts.fees,
+      postage: facts.postage,
+      other: facts.other,
+      sold: facts.sold,
     });
   }
-  if (ev.refundDate !== null) events.push({ ...blankEvent(ev.refundDate), turnover: -ev.refund });
-  if (ev.costDate !== null) {
-    events.push({ ...blankEvent(ev.costDate), cogs: ev.cost, unsoldStockPaid: ev.unsoldStockPaid });
+  if (facts.refundDate !== null)
+    events.push({ ...blankEvent(facts.refundDate), turnover: -facts.refund });
+  if (facts.costDate !== null) {
+    events.push({
+      ...blankEvent(facts.costDate),
+      cogs: facts.cost,
+      unsoldStockPaid: facts.unsoldStockPaid,
+    });
   }
   return events;
 }
@@ -244,12 +250,6 @@ function categoryOf(category: unknown): ExpenseCategory {
   return typeof category === 'string' && CATEGORY_KEYS.has(category)
     ? (category as ExpenseCategory)
     : 'other';
-}
-
-// Tenths of a mile, halves up; a text value is read as a number.
-function mileageTenths(miles: unknown): number {
-  const value = typeof miles === 'number' ? miles : typeof miles === 'string' ? Number(miles) : NaN;
-  return Number.isFinite(value) && value > 0 ? roundHalfUp(value * 10) : 0;
 }
 
 /** The tax year's figures on one basis, from all items and expenses (filtered to the year here). */
@@ -270,7 +270,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
   let other = 0;
   let sold = 0;
   let ownSold = 0;
-  const ev = emptyEvents();
+  const facts = emptyEvents();
 
   for (const item of items) {
     if (item.source === OWN_ITEMS) {
@@ -279,26 +279,25 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
       if (soldDate != null && within(soldDate, start, end)) ownSold += 1;
       if (excludeOwn) continue;
     }
-    readEvents(item, cash, ev);
-    if (ev.saleDate !== null && within(ev.saleDate, start, end)) {
-      if (ev.saleTurnover >= 0) gross += ev.saleTurnover;
-      else refunds -= ev.saleTurnover;
-      cogs += ev.saleCogs;
-      fees += ev.fees;
-      postage += ev.postage;
-      other += ev.other;
-      sold += ev.sold;
+    readEvents(item, cash, facts);
+    if (facts.saleDate !== null && within(facts.saleDate, start, end)) {
+      if (facts.saleTurnover >= 0) gross += facts.saleTurnover;
+      else refunds -= facts.saleTurnover;
+      cogs += facts.saleCogs;
+      fees += facts.fees;
+      postage += facts.postage;
+      other += facts.other;
+      sold += facts.sold;
     }
-    if (ev.refundDate !== null && within(ev.refundDate, start, end)) refunds += ev.refund;
-    if (ev.costDate !== null && within(ev.costDate, start, end)) {
-      cogs += ev.cost;
-      unsoldPaid += ev.unsoldStockPaid;
+    if (facts.refundDate !== null && within(facts.refundDate, start, end)) refunds += facts.refund;
+    if (facts.costDate !== null && within(facts.costDate, start, end)) {
+      cogs += facts.cost;
+      unsoldPaid += facts.unsoldStockPaid;
     }
   }
 
   const byCategory = zeroByCategory();
   let recorded = 0;
-  let tenths = 0;
   for (const expense of expenses) {
     const date = dateOnly(expense.expense_date);
     if (date == null || !within(date, start, end)) continue;
@@ -306,7 +305,6 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
     const category = categoryOf(expense.category);
     recorded += amount;
     byCategory[category] += amount;
-    if (category === 'mileage') tenths += mileageTenths(expense.miles);
   }
 
   const turnover = gross - refunds;
@@ -343,7 +341,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
     overAllowance: turnover > allowance,
     allowancePence: allowance,
     itemsSold: sold,
-    businessMiles: tenths / 10,
+    businessMiles: businessMilesInTaxYear(expenses, taxYear),
     ownItemsExcluded: excludeOwn ? ownSold : 0,
   };
 }
@@ -372,39 +370,29 @@ export function undatedStock(
   const excludeOwn = options.excludeOwnItems === true;
   let count = 0;
   let costPence = 0;
-  const ev = emptyEvents();
+  const facts = emptyEvents();
   for (const item of items) {
     if (excludeOwn && item.source === OWN_ITEMS) continue;
-    readEvents(item, true, ev);
+    readEvents(item, true, facts);
     // A cost with no purchase date and no sale date to fall back on.
-    if (ev.cost > 0 && ev.costDate === null) {
+    if (facts.cost > 0 && facts.costDate === null) {
       count += 1;
-      costPence += ev.cost;
+      costPence += facts.cost;
     }
   }
   return { count, costPence };
 }
 
-const THOUSANDS_BREAK = /\B(?=(\d{3})+(?!\d))/g;
-
-function groupDigits(n: number): string {
-  return String(n).replace(THOUSANDS_BREAK, ',');
-}
-
 export function undatedStockNotice(undated: UndatedStock): string | null {
   const { count } = undated;
   if (!(count > 0)) return null;
-  const phrase = count === 1 ? '1 item has' : `${groupDigits(count)} items have`;
+  const phrase = count === 1 ? '1 item has' : `${groupThousands(String(count))} items have`;
   const pronoun = count === 1 ? 'it' : 'them';
   return `${phrase} no purchase date, so what you paid isn't counted in a tax year yet. Add dates to count ${pronoun}.`;
 }
 
 export type RegistrationSummary = Pick<TaxSummary, 'turnoverPence'> &
   Partial<Pick<TaxSummary, 'taxYear' | 'allowancePence' | 'overAllowance'>>;
-
-function pounds(pence: number): string {
-  return formatGBP(pence, { trimZeroPence: true });
-}
 
 /** Whether the seller is likely to need Self Assessment for trading, in their own words. */
 export function registrationAdvice(
@@ -413,8 +401,8 @@ export function registrationAdvice(
 ): RegistrationAdvice {
   const allowancePence = summary.allowancePence ?? 100000;
   const turnoverPence = summary.turnoverPence;
-  const allowance = pounds(allowancePence);
-  const turnover = pounds(turnoverPence);
+  const allowance = formatPounds(allowancePence);
+  const turnover = formatPounds(turnoverPence);
   const over = summary.overAllowance ?? turnoverPence > allowancePence;
 
   if (over) {
@@ -521,26 +509,26 @@ export function monthlyBreakdown(
     return row && within(date, row.start, row.end) ? row : undefined;
   };
   const cash = isCash(basis);
-  const ev = emptyEvents();
+  const facts = emptyEvents();
 
   for (const item of items) {
-    readEvents(item, cash, ev);
-    if (ev.saleDate !== null) {
-      const row = rowFor(ev.saleDate);
+    readEvents(item, cash, facts);
+    if (facts.saleDate !== null) {
+      const row = rowFor(facts.saleDate);
       if (row) {
-        row.turnoverPence += ev.saleTurnover;
-        row.costOfGoodsPence += ev.saleCogs;
-        row.expensesPence += ev.fees + ev.postage + ev.other;
-        row.itemsSold += ev.sold;
+        row.turnoverPence += facts.saleTurnover;
+        row.costOfGoodsPence += facts.saleCogs;
+        row.expensesPence += facts.fees + facts.postage + facts.other;
+        row.itemsSold += facts.sold;
       }
     }
-    if (ev.refundDate !== null) {
-      const row = rowFor(ev.refundDate);
-      if (row) row.turnoverPence -= ev.refund;
+    if (facts.refundDate !== null) {
+      const row = rowFor(facts.refundDate);
+      if (row) row.turnoverPence -= facts.refund;
     }
-    if (ev.costDate !== null) {
-      const row = rowFor(ev.costDate);
-      if (row) row.costOfGoodsPence += ev.cost;
+    if (facts.costDate !== null) {
+      const row = rowFor(facts.costDate);
+      if (row) row.costOfGoodsPence += facts.cost;
     }
   }
   for (const expense of expenses) {

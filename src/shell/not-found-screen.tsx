@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, EmptyState, Screen, useTheme } from '@/ui';
+import { Button, EmptyState, Screen } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 /** Any path that matches no route; the route gate always lets it show. */
 export function NotFoundScreen() {

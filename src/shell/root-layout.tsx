@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/data/query/query-provider';
+import { storesReady } from '@/data/storage';
 import { onShareNotice } from '@/platform/share';
 import { toast, ToastHost } from '@/ui';
 import { DialogHost } from '@/ui/components/dialog-host';
@@ -31,14 +32,37 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
         <PageTitle />
-        <QueryProvider>
-          <AuthProvider>
-            <FontGate />
-          </AuthProvider>
-        </QueryProvider>
+        <StoresGate>
+          <QueryProvider>
+            <AuthProvider>
+              <FontGate />
+            </AuthProvider>
+          </QueryProvider>
+        </StoresGate>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+// In the browser the saved cache and the local tables load from IndexedDB; nothing may read
+// them before (a read too early would start from nothing). On the phone this is at once.
+function StoresGate({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const open = () => {
+      if (live) setReady(true);
+    };
+    // A store that cannot load still opens the app, on what it holds in memory.
+    storesReady().then(open, (error: unknown) => {
+      console.warn('[startup] stores did not load', error);
+      open();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? children : null;
 }
 
 // Nothing is drawn until the fonts have loaded, failed or timed out; the splash stays up meanwhile.

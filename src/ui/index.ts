@@ -1,4 +1,6 @@
-// The one entry to the design kit. Each component module adds its own line.
+// The one entry to the design kit's components. The theme, typography, haptic cues, motion kit,
+// money formatting and amount rules, the logo-kind mapping and brand marks, the tab-bar inset, the
+// notice and the image viewer are imported from their own modules.
 export { Text, toneTokens, type TextProps, type TextTone } from './components/text';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './components/button';
 export {
@@ -65,29 +67,6 @@ export { DateField, type DateFieldProps } from './components/date-field';
 export { CurrencyInput, type CurrencyInputProps } from './components/currency-input';
 export { CustomNumericKeypad, type CustomNumericKeypadProps } from './components/numeric-keypad';
 export { useCurrencyEntry, type CurrencyEntry } from './use-currency-entry';
-// Screens may also reach the theme and the cues through the entry.
-export {
-  colorTokens,
-  hitTarget,
-  LARGE_TEXT_SCALE,
-  motion,
-  radius,
-  setGeistAvailable,
-  spacing,
-  themes,
-  typography,
-  useLargeText,
-  useReduceMotion,
-  useTheme,
-  useThemedStyles,
-  type ColorToken,
-  type TextVariant,
-  type TextWeight,
-  type Theme,
-  type ThemeColors,
-} from './theme';
-export { haptics, type HapticCue } from './haptics';
-export { TabBarInsetProvider, useTabBarInset } from './components/tab-bar-inset';
 export { SectionHeader, type SectionHeaderProps } from './components/section-header';
 export {
   SegmentedControl,
@@ -107,13 +86,7 @@ export { StepIndicator, type StepIndicatorProps } from './components/step-indica
 export { BarChart, type BarChartProps, type BarPoint, type BarTone } from './components/bar-chart';
 export { Sparkline, type SparklineProps } from './components/sparkline';
 export { PlatformLogo, type PlatformLogoProps } from './components/platform-logo';
-export {
-  BRAND_LOGOS,
-  customMonogramFor,
-  logoKindFor,
-  type CustomMonogram,
-  type PlatformLogoKind,
-} from './platform-logos';
+export { customMonogramFor, type CustomMonogram } from './platform-logos';
 export {
   PlatformSwiper,
   type PlatformSwiperOption,

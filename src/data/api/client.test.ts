@@ -1,4 +1,5 @@
-import { createManualAuth, installAuthClient, type ManualAuth } from '@/platform/auth';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import {
   LOCAL_API_ORIGIN,
   installHttpTransport,
@@ -12,7 +13,7 @@ import { z } from 'zod';
 
 import { apiRequest } from './client';
 import { ApiError } from './errors';
-import { createFakeTransport, type FakeReply } from './fake-transport';
+import { createFakeTransport, type FakeReply } from '@/platform/http/test-utils';
 
 let mockBase = 'https://api.test';
 jest.mock('@/data/config', () => ({

@@ -1,5 +1,6 @@
 import { taxYearStarting } from '@/domain';
-import { createManualAuth, installAuthClient, type ManualAuth } from '@/platform/auth';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import { installHttpTransport } from '@/platform/http';
 
 import {
@@ -15,7 +16,7 @@ import {
   reviewDrafts,
   tax,
 } from './endpoints';
-import { createFakeTransport, type FakeReply } from './fake-transport';
+import { createFakeTransport, type FakeReply } from '@/platform/http/test-utils';
 
 jest.mock('@/data/config', () => ({ apiBaseUrl: 'https://api.test' }));
 

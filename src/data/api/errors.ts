@@ -1,4 +1,4 @@
-import { API_ERROR_CODES, type ApiErrorCode } from '@/domain';
+import { API_ERROR_CODES, isPlainObject, type ApiErrorCode } from '@/domain';
 
 /** Codes the client makes itself, beside the server's own. */
 export const CLIENT_ERROR_CODES = [
@@ -109,9 +109,7 @@ function codeForStatus(status: number): ApiFailureCode {
 }
 
 function asObject(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isPlainObject(value) ? value : undefined;
 }
 
 /** The error for a reply outside 2xx, from its status and body text. */

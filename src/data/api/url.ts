@@ -1,3 +1,5 @@
+import { stripTrailingSlashes } from '@/domain';
+
 import { ApiError } from './errors';
 
 // scheme "://" authority path [?query] [#fragment]
@@ -8,12 +10,6 @@ const HOST =
 
 function notConfigured(message: string): ApiError {
   return new ApiError('not_configured', 0, { message });
-}
-
-function trimSlashes(value: string): string {
-  let end = value.length;
-  while (end > 0 && value.charCodeAt(end - 1) === 47) end -= 1;
-  return value.slice(0, end);
 }
 
 function checkBase(base: string): ApiError | undefined {
@@ -44,7 +40,7 @@ function checkBase(base: string): ApiError | undefined {
 
 /** The full address of `path` under the API base, or a `not_configured` ApiError. */
 export function buildApiUrl(base: string, path: string): string | ApiError {
-  const trimmed = trimSlashes(base.trim());
+  const trimmed = stripTrailingSlashes(base.trim());
   if (trimmed === '') return notConfigured('The Vantik API URL is not configured.');
   const failure = checkBase(trimmed);
   if (failure) return failure;

@@ -5,8 +5,10 @@ import {
   ICLOUD_WEB_ORIGIN,
   INBOUND_EMAIL_DOMAIN,
   IOS_BUNDLE_ID,
+  isPlainObject,
   OUTLOOK_WEB_ORIGIN,
   SITE_DOMAIN,
+  stripTrailingSlashes,
   SUPPORT_EMAIL,
   URL_SCHEME,
   YAHOO_MAIL_WEB_ORIGIN,
@@ -88,21 +90,13 @@ const SLASH_TRIMMED: readonly PublicEnvKey[] = [
 ];
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isPlainObject(value) ? value : {};
 }
 
-function text(value: unknown): string | undefined {
+function nonEmptyTrimmed(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-export function stripTrailingSlashes(value: string): string {
-  let end = value.length;
-  while (end > 0 && value.charCodeAt(end - 1) === 47) end -= 1;
-  return value.slice(0, end);
 }
 
 /** Resolves each key: build value, `extra.vantikPublic`, `extra`, (push id sources), default, "". */
@@ -115,21 +109,27 @@ export function resolvePublicEnv(sources: PublicEnvSources): PublicEnv {
 
   const out = {} as Record<PublicEnvKey, string>;
   for (const { key } of PUBLIC_ENV_KEYS) {
-    let value = text(build[key]) ?? text(publicBlock[key]) ?? text(extra[key]);
+    let value =
+      nonEmptyTrimmed(build[key]) ??
+      nonEmptyTrimmed(publicBlock[key]) ??
+      nonEmptyTrimmed(extra[key]);
     if (value === undefined && key === 'pushProjectId') {
-      value = text(sources.pushProjectId) ?? text(easBlock.projectId);
+      value = nonEmptyTrimmed(sources.pushProjectId) ?? nonEmptyTrimmed(easBlock.projectId);
     }
     out[key] = value ?? defaults[key] ?? '';
   }
   for (const key of SLASH_TRIMMED) out[key] = stripTrailingSlashes(out[key]);
-  return Object.freeze({ ...out, appVersion: text(sources.appVersion) ?? '' });
+  return Object.freeze({ ...out, appVersion: nonEmptyTrimmed(sources.appVersion) ?? '' });
 }
 
 /** The explicit mode setting ("local" or "remote"), from the build, then the app configuration. */
 export function resolveBackendSetting(sources: { build?: unknown; extra?: unknown }): string {
   const extra = asRecord(sources.extra);
   return (
-    text(sources.build) ?? text(asRecord(extra.vantikPublic).backend) ?? text(extra.backend) ?? ''
+    nonEmptyTrimmed(sources.build) ??
+    nonEmptyTrimmed(asRecord(extra.vantikPublic).backend) ??
+    nonEmptyTrimmed(extra.backend) ??
+    ''
   );
 }
 

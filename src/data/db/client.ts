@@ -1,13 +1,15 @@
 import { env } from '@/data/config';
-import { appStore } from '@/data/storage';
+import { appStore, localDataStore, type Store } from '@/data/storage';
 import { getAuthClient } from '@/platform/auth';
 import {
   createLocalDatabase,
   createSupabaseDatabase,
   type Database,
+  LOCAL_DB_PREFIX,
   type LocalDatabase,
 } from '@/platform/database';
 import { getBackendMode } from '@/platform/mode';
+import { isDeviceOnline } from '@/platform/network';
 
 import { LOCAL_TABLES } from './local-tables';
 
@@ -20,13 +22,43 @@ async function currentIdToken(): Promise<string | null> {
 let local: LocalDatabase | undefined;
 
 /**
+ * Earlier builds kept the local tables in the app store (localStorage in the browser, whose
+ * few megabytes a full shop outgrows). They move to the local data store once, on start.
+ */
+export function moveLocalData(from: Store, to: Store): void {
+  const keys = from.getAllKeys().filter((key) => key.startsWith(LOCAL_DB_PREFIX));
+  if (keys.length === 0) return;
+  const already = to.getAllKeys().some((key) => key.startsWith(LOCAL_DB_PREFIX));
+  for (const key of keys) {
+    const value = from.getString(key);
+    if (!already && value !== undefined) to.set(key, value);
+  }
+  // Removed only once the new home holds them for good.
+  to.flush()
+    .then(() => {
+      for (const key of keys) from.remove(key);
+    })
+    .catch(() => undefined);
+}
+
+let moved: Promise<void> | undefined;
+const localStore: Parameters<typeof createLocalDatabase>[0]['store'] = {
+  getString: (key) => localDataStore.getString(key),
+  set: (key, value) => localDataStore.set(key, value),
+  remove: (key) => localDataStore.remove(key),
+  ready: () =>
+    (moved ??= localDataStore.ready().then(() => moveLocalData(appStore, localDataStore))),
+  flush: () => localDataStore.flush(),
+};
+
+/**
  * The on-device database of local mode, one per run. The local API answers
  * through its `admin` side, as the server would.
  */
 export function getLocalDatabase(): LocalDatabase {
   local ??= createLocalDatabase({
     tables: LOCAL_TABLES,
-    store: appStore,
+    store: localStore,
     identify: async () => {
       const user = getAuthClient().currentUser;
       if (!user) return null;
@@ -34,6 +66,7 @@ export function getLocalDatabase(): LocalDatabase {
       await user.getIdToken();
       return user.uid;
     },
+    reachable: isDeviceOnline,
   });
   return local;
 }

@@ -150,19 +150,19 @@ export function useExpenseActions() {
           input.category === 'mileage' && typeof miles === 'number' && miles !== 0
             ? tripAmount(cached, input.expenseDate, miles, rules)
             : (input.amountPence ?? 0);
-        const v = ExpenseInputSchema.parse({ ...input, amountPence, clientId: id });
+        const valid = ExpenseInputSchema.parse({ ...input, amountPence, clientId: id });
         const now = nowIso();
         const payload = {
           id,
           client_id: id,
           workspace_id: workspaceId,
-          expense_date: v.expenseDate,
-          category: v.category,
-          amount_pence: v.amountPence,
-          description: v.description ?? null,
-          miles: v.miles ?? null,
-          purpose: v.purpose ?? null,
-          receipt_id: v.receiptId ?? null,
+          expense_date: valid.expenseDate,
+          category: valid.category,
+          amount_pence: valid.amountPence,
+          description: valid.description ?? null,
+          miles: valid.miles ?? null,
+          purpose: valid.purpose ?? null,
+          receipt_id: valid.receiptId ?? null,
         };
         const row: Expense = { ...payload, created_at: now, updated_at: now };
         client.setQueryData<Expense[]>(key, (list) => [row, ...(list ?? [])]);

@@ -70,11 +70,11 @@ export function lastUsedPlatformChoice(): PlatformChoice | null {
   return parsePlatformPickerValue(appStore.getString(storageKeys.lastPlatform) ?? null);
 }
 
-const listOf = (client: QueryClient, workspaceId: string): Item[] =>
+const cachedItems = (client: QueryClient, workspaceId: string): Item[] =>
   client.getQueryData<Item[]>(queryKeys.items(workspaceId)) ?? [];
 
 const cachedItem = (client: QueryClient, workspaceId: string, id: string): Item | undefined =>
-  listOf(client, workspaceId).find((row) => row.id === id);
+  cachedItems(client, workspaceId).find((row) => row.id === id);
 
 const withoutStamps = ({ created_at, updated_at, status_changed_at, ...payload }: Item) => {
   void created_at;
@@ -112,34 +112,34 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
   const createItem = (input: NewItemInput): Item => {
     const { uid, workspaceId } = requireSession(client);
     const id = ids.uuid();
-    const v = ItemInputSchema.parse({ ...input, clientId: id });
+    const valid = ItemInputSchema.parse({ ...input, clientId: id });
     const now = nowIso();
     const row: Item = {
       id,
       client_id: id,
       workspace_id: workspaceId,
-      title: v.title,
-      category: v.category,
-      brand: v.brand,
-      size: v.size,
-      source: v.source,
-      purchase_date: v.purchaseDate,
-      purchase_cost_pence: v.purchaseCostPence,
-      status: v.status,
-      platform: v.platform,
-      platform_name: v.platformName,
-      listed_date: v.listedDate,
-      sold_date: v.soldDate,
-      sold_price_pence: v.soldPricePence,
-      buyer_paid_postage: v.buyerPaidPostage,
-      postage_cost_pence: v.postageCostPence,
-      platform_fees_pence: v.platformFeesPence,
-      other_costs_pence: v.otherCostsPence,
-      order_ref: v.orderRef,
-      notes: v.notes,
-      receipt_id: v.receiptId,
-      payment_method: v.paymentMethod,
-      sale_session_id: v.saleSessionId,
+      title: valid.title,
+      category: valid.category,
+      brand: valid.brand,
+      size: valid.size,
+      source: valid.source,
+      purchase_date: valid.purchaseDate,
+      purchase_cost_pence: valid.purchaseCostPence,
+      status: valid.status,
+      platform: valid.platform,
+      platform_name: valid.platformName,
+      listed_date: valid.listedDate,
+      sold_date: valid.soldDate,
+      sold_price_pence: valid.soldPricePence,
+      buyer_paid_postage: valid.buyerPaidPostage,
+      postage_cost_pence: valid.postageCostPence,
+      platform_fees_pence: valid.platformFeesPence,
+      other_costs_pence: valid.otherCostsPence,
+      order_ref: valid.orderRef,
+      notes: valid.notes,
+      receipt_id: valid.receiptId,
+      payment_method: valid.paymentMethod,
+      sale_session_id: valid.saleSessionId,
       photo_paths: [],
       status_changed_at: now,
       created_at: now,

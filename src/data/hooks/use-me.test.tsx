@@ -1,9 +1,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { account, ApiError } from '@/data/api';
+import type { Me } from '@/data/schemas';
 
 import { createWorld, meRecord, renderWithWorld, UID, type HookWorld } from './test-utils';
-import { setBootstrapBodySource, useMe } from './use-me';
+import { shareAccountSetup } from './account-setup';
+import { fetchMe, setBootstrapBodySource, useMe } from './use-me';
 import { useUid } from './use-uid';
 
 jest.mock('@/data/api', () => {
@@ -60,6 +62,29 @@ describe('useMe and useUid', () => {
     me.mockRejectedValue(new ApiError('server_error', 500, { message: 'Boom' }));
     const { result } = renderWithWorld(world, () => useMe());
     await waitFor(() => expect(result.current.error?.message).toBe('Boom'));
+    expect(bootstrap).not.toHaveBeenCalled();
+  });
+
+  it('joins the sign-up’s running set-up instead of sending a second', async () => {
+    let land!: (record: Me) => void;
+    const running = shareAccountSetup(UID, () => new Promise((resolve) => (land = resolve)));
+    const fetched = fetchMe(UID);
+    land(meRecord({ name: 'Shared' }));
+    await expect(fetched).resolves.toMatchObject({ workspace: { name: 'Shared' } });
+    await running;
+    expect(me).not.toHaveBeenCalled();
+    expect(bootstrap).not.toHaveBeenCalled();
+  });
+
+  it('asks again rather than sets up when a set-up landed while the record was on its way', async () => {
+    let refuse!: (error: unknown) => void;
+    me.mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+    me.mockResolvedValueOnce(meRecord({ name: 'Landed' }));
+    const fetched = fetchMe(UID);
+    await shareAccountSetup(UID, async () => meRecord({ name: 'Landed' }));
+    refuse(new ApiError('workspace_missing', 409, { message: 'No workspace' }));
+    await expect(fetched).resolves.toMatchObject({ workspace: { name: 'Landed' } });
+    expect(me).toHaveBeenCalledTimes(2);
     expect(bootstrap).not.toHaveBeenCalled();
   });
 });

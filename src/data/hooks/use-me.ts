@@ -5,6 +5,7 @@ import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import type { BootstrapRequest, Me } from '@/data/schemas';
 import { getAuthClient, type AuthUser } from '@/platform/auth';
 
+import { accountSetupsFinished, runningAccountSetup, shareAccountSetup } from './account-setup';
 import { useUid } from './use-uid';
 
 export const ME_STALE_TIME_MS = 30_000;
@@ -23,17 +24,30 @@ export function setBootstrapBodySource(source: BootstrapBodySource): () => void 
   };
 }
 
+const isWorkspaceMissing = (error: unknown) =>
+  isApiError(error) && error.code === 'workspace_missing';
+
 /**
- * The account record. A user the server knows without a workspace yet is set up on the spot;
- * that call is not cancelled with the query and stores nothing beyond the cached record.
+ * The account record of `uid`. A user the server knows without a workspace yet is set up on
+ * the spot; that call is not cancelled with the query and stores nothing beyond the cached
+ * record. A set-up already running for the user (the sign-up's own) is waited for, never
+ * sent twice.
  */
-export async function fetchMe(signal?: AbortSignal): Promise<Me> {
+export async function fetchMe(uid: string, signal?: AbortSignal): Promise<Me> {
+  const running = runningAccountSetup(uid);
+  if (running) return running;
+  const landedBefore = accountSetupsFinished(uid);
   try {
     return await account.me(signal);
   } catch (error) {
-    if (!isApiError(error) || error.code !== 'workspace_missing') throw error;
-    const body = await bootstrapBody(getAuthClient().currentUser);
-    return account.bootstrap(body);
+    if (!isWorkspaceMissing(error)) throw error;
+    const joined = runningAccountSetup(uid);
+    if (joined) return joined;
+    // A set-up that landed while the record was asked for answers the question again.
+    if (accountSetupsFinished(uid) !== landedBefore) return account.me(signal);
+    return shareAccountSetup(uid, async () =>
+      account.bootstrap(await bootstrapBody(getAuthClient().currentUser)),
+    );
   }
 }
 
@@ -42,7 +56,7 @@ export function useMe() {
   const uid = useUid();
   return useQuery({
     queryKey: queryKeys.me(uid),
-    queryFn: ({ signal }) => fetchMe(signal),
+    queryFn: ({ signal }) => fetchMe(uid!, signal),
     enabled: uid !== null,
     staleTime: ME_STALE_TIME_MS,
     gcTime: BOOKS_GC_TIME,

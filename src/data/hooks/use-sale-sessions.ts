@@ -12,12 +12,12 @@ import { nowIso, requireSession, useWorkspaceScope } from './session';
 
 export const SALE_SESSIONS_LIMIT = 100;
 
-const text = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Newest start first; equal starts by id. */
 export function sortSessions(sessions: readonly SaleSession[]): SaleSession[] {
   return [...sessions].sort(
-    (a, b) => text(b.started_at ?? '', a.started_at ?? '') || text(a.id, b.id),
+    (a, b) => compareText(b.started_at ?? '', a.started_at ?? '') || compareText(a.id, b.id),
   );
 }
 
@@ -63,20 +63,20 @@ export function useSaleSessionActions() {
       startSession: (input: { title: string; cashFloatPence?: number }): SaleSession => {
         const { uid, workspaceId } = requireSession(client);
         const now = nowIso();
-        const v = SaleSessionInputSchema.parse({
+        const valid = SaleSessionInputSchema.parse({
           id: ids.uuid(),
           startedAt: now,
           title: input.title,
           cashFloatPence: input.cashFloatPence ?? 0,
         });
         const payload = {
-          id: v.id,
+          id: valid.id,
           workspace_id: workspaceId,
-          started_at: v.startedAt,
+          started_at: valid.startedAt,
           ended_at: null,
-          title: v.title,
-          cash_float_pence: v.cashFloatPence,
-          notes: v.notes,
+          title: valid.title,
+          cash_float_pence: valid.cashFloatPence,
+          notes: valid.notes,
         };
         const row: SaleSession = { ...payload, created_at: now, updated_at: now };
         client.setQueryData<SaleSession[]>(queryKeys.saleSessions(workspaceId), (list) =>

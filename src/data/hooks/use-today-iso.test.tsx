@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { useTodayIso } from './use-today-iso';
+import { msToNextLondonDay, useTodayIso } from './use-today-iso';
 
 describe('useTodayIso', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -13,6 +13,27 @@ describe('useTodayIso', () => {
     expect(result.current).toBe('2026-01-10');
     act(() => jest.advanceTimersByTime(31_000));
     expect(result.current).toBe('2026-01-11');
+  });
+
+  it("rolls over at London's midnight, not the device's, day after day", () => {
+    // 23:59:30 in London during summer time (22:59:30 UTC).
+    jest.setSystemTime(new Date('2026-07-10T22:59:30Z'));
+    const { result } = renderHook(() => useTodayIso());
+    expect(result.current).toBe('2026-07-10');
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(result.current).toBe('2026-07-10');
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(result.current).toBe('2026-07-11');
+    act(() => jest.advanceTimersByTime(86_400_000));
+    expect(result.current).toBe('2026-07-12');
+  });
+
+  it.each([
+    ['in winter', '2026-01-10T23:00:00Z', 3_600_000 + 1000],
+    ['in summer', '2026-07-10T22:00:00Z', 3_600_000 + 1000],
+    ['on the night the clocks go forward', '2026-03-28T23:00:00Z', 3_600_000 + 1000],
+  ])('waits until just past the next London midnight %s', (_name, at, wait) => {
+    expect(msToNextLondonDay(Date.parse(at))).toBe(wait);
   });
 
   it("follows London's date, and checks again when the app comes back", () => {

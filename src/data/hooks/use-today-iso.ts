@@ -9,16 +9,28 @@ export function todayIso(): IsoDate {
   return todayISO(DEFAULT_TIME_ZONE, clock.now());
 }
 
-/** One second past the device's next midnight, from now. */
-function msToNextDay(): number {
-  const now = new Date(clock.now());
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
-  return Math.max(1000, next.getTime() - now.getTime());
+const DAY_MS = 86_400_000;
+
+/**
+ * Milliseconds from `now` to one second past London's next midnight. The device's own
+ * midnight does not matter: the date shown is London's, whatever zone the phone is in.
+ */
+export function msToNextLondonDay(now: number): number {
+  const today = todayISO(DEFAULT_TIME_ZONE, now);
+  // The first whole second (within two days) at which London's date is no longer today.
+  let before = Math.floor(now / 1000);
+  let after = before + (2 * DAY_MS) / 1000;
+  while (after - before > 1) {
+    const middle = before + Math.floor((after - before) / 2);
+    if (todayISO(DEFAULT_TIME_ZONE, middle * 1000) === today) before = middle;
+    else after = middle;
+  }
+  return Math.max(1000, after * 1000 - now + 1000);
 }
 
 /**
  * Today's date, kept current while the screen shows: checked again when the app comes back
- * and just after the device's midnight (the date itself is London's).
+ * and just after each London midnight.
  */
 export function useTodayIso(): IsoDate {
   const [today, setToday] = useState(todayIso);
@@ -30,11 +42,19 @@ export function useTodayIso(): IsoDate {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') refresh();
     });
-    const timer = setTimeout(refresh, msToNextDay());
+    // Armed again after every firing, so a check that finds the same date never ends the chain.
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        refresh();
+        arm();
+      }, msToNextLondonDay(clock.now()));
+    };
+    arm();
     return () => {
       subscription.remove();
       clearTimeout(timer);
     };
-  }, [today]);
+  }, []);
   return today;
 }

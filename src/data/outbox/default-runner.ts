@@ -5,6 +5,7 @@ import { kvFromStore, outboxStore } from '@/data/storage';
 import { getAuthClient } from '@/platform/auth';
 import { clock } from '@/platform/clock';
 import { ids } from '@/platform/ids';
+import { isDeviceOnline, onDeviceNetworkChange } from '@/platform/network';
 
 import { createOutboxRunner } from './runner';
 
@@ -16,6 +17,8 @@ const runner = createOutboxRunner({
   now: () => clock.now(),
   newId: () => ids.uuid(),
   appState: AppState,
+  isOnline: isDeviceOnline,
+  onNetworkChange: onDeviceNetworkChange,
 });
 
 export const {

@@ -11,11 +11,11 @@
 import * as fc from 'fast-check';
 
 import { LOCAL_TABLES } from '@/data/db/local-tables';
-import { createManualAuth } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
 import { createLocalDatabase, type Database, type DbResult, type DbRow } from '@/platform/database';
 
 import type { OutboxKv, OutboxTable } from './rules';
-import { createOutboxRunner, type OutboxRunner } from './runner';
+import { createOutboxRunner, type OutboxRunner, SEND_TIMEOUT_MS } from './runner';
 
 type Uid = 'u1' | 'u2';
 const USERS: Uid[] = ['u1', 'u2'];
@@ -64,7 +64,19 @@ interface WriteCmd {
   bad: boolean;
 }
 type Fault =
-  'ok' | 'offline' | 'lost-reply' | 'retry' | 'permanent' | 'throw' | 'kill' | 'kill-applied';
+  | 'ok'
+  | 'offline'
+  | 'lost-reply'
+  | 'retry'
+  | 'permanent'
+  | 'throw'
+  | 'kill'
+  | 'kill-applied'
+  /** A gateway's time-out page: HTTP 504, an HTML body, no error code. */
+  | 'gateway'
+  /** A send that never answers, before or after the write landed. */
+  | 'hung'
+  | 'hung-applied';
 interface SendEvent {
   fault: Fault;
   during: WriteCmd[];
@@ -102,6 +114,9 @@ const faultArb: fc.Arbitrary<Fault> = fc.oneof(
   { weight: 1, arbitrary: fc.constant('throw' as const) },
   { weight: 1, arbitrary: fc.constant('kill' as const) },
   { weight: 1, arbitrary: fc.constant('kill-applied' as const) },
+  { weight: 2, arbitrary: fc.constant('gateway' as const) },
+  { weight: 1, arbitrary: fc.constant('hung' as const) },
+  { weight: 1, arbitrary: fc.constant('hung-applied' as const) },
 );
 const sendArb: fc.Arbitrary<SendEvent> = fc.record({
   fault: faultArb,
@@ -154,12 +169,27 @@ const failure = (code: string, message: string): DbResult<null> => ({
   error: { code, message, details: null, hint: null },
 });
 const OFFLINE = failure('', 'TypeError: Network request failed');
+const GATEWAY_PAGE: DbResult<null> = {
+  data: null,
+  error: {
+    code: '',
+    message: '<html><head><title>504 Gateway Time-out</title></head><body>timed out</body></html>',
+    details: null,
+    hint: null,
+    status: 504,
+  },
+};
+
+interface HistoryOptions {
+  /** Every send of the first user's item in this row meets this fault until the network heals. */
+  stuck?: { row: number; fault: 'gateway' | 'hung' };
+}
 
 type State = Record<string, unknown> | null;
 const same = (a: State, b: State) => JSON.stringify(a) === JSON.stringify(b);
 
 /** One history run against the outbox; returns the problems found (none means it held). */
-async function runHistory(commands: Cmd[]): Promise<string[]> {
+async function runHistory(commands: Cmd[], options: HistoryOptions = {}): Promise<string[]> {
   const problems: string[] = [];
   let now = Date.UTC(2026, 5, 1, 8);
   const outboxValues = new Map<string, string>();
@@ -198,6 +228,18 @@ async function runHistory(commands: Cmd[]): Promise<string[]> {
 
   let runner!: OutboxRunner;
   let sends: SendEvent[] = [];
+  let healed = false;
+  const stuckRow = options.stuck ? ITEM_IDS.u1[options.stuck.row] : undefined;
+  // Send time limits armed by the runner; a hung send lets its own run out.
+  let sendLimits: (() => void)[] = [];
+  const hang = () => {
+    const limit = sendLimits[sendLimits.length - 1];
+    void Promise.resolve().then(() => {
+      now += SEND_TIMEOUT_MS;
+      limit?.();
+    });
+    return new Promise<DbResult<unknown>>(() => undefined);
+  };
   let killed: () => void = () => undefined;
   let killedSignal = new Promise<void>(() => undefined);
 
@@ -292,7 +334,10 @@ async function runHistory(commands: Cmd[]): Promise<string[]> {
       const uid = auth.currentUser?.uid ?? null;
       if (OWNER.get(rowId) !== uid)
         problems.push(`${table}:${rowId} sent while ${uid} was signed in`);
-      const event = sends.shift() ?? { fault: 'ok', during: [], trigger: false, signIn: 'stay' };
+      const stuck = !healed && rowId === stuckRow ? options.stuck : undefined;
+      const event: SendEvent = stuck
+        ? { fault: stuck.fault, during: [], trigger: false, signIn: 'stay' }
+        : (sends.shift() ?? { fault: 'ok', during: [], trigger: false, signIn: 'stay' });
       // The request leaves now, under the token of whoever is signed in now.
       const landed = async () => {
         requestUid = uid;
@@ -325,6 +370,13 @@ async function runHistory(commands: Cmd[]): Promise<string[]> {
         case 'kill':
           killed();
           return new Promise(() => undefined);
+        case 'gateway':
+          return GATEWAY_PAGE;
+        case 'hung':
+          return hang();
+        case 'hung-applied':
+          await landed();
+          return hang();
       }
     };
     return {
@@ -345,8 +397,14 @@ async function runHistory(commands: Cmd[]): Promise<string[]> {
       newId: () => `entry-${++idCount}`,
       appState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
       timers: {
-        setTimeout: () => 0,
-        clearTimeout: () => undefined,
+        setTimeout: (callback, ms) => {
+          if (ms !== SEND_TIMEOUT_MS) return 0;
+          sendLimits.push(callback);
+          return callback;
+        },
+        clearTimeout: (handle) => {
+          sendLimits = sendLimits.filter((limit) => limit !== handle);
+        },
         setInterval: () => 0,
         clearInterval: () => undefined,
       },
@@ -411,6 +469,19 @@ async function runHistory(commands: Cmd[]): Promise<string[]> {
     }
     checkSetAside();
   }
+
+  // Nothing stuck on one row may hold back the others: by now they have all landed.
+  if (stuckRow) {
+    for (const [key, states] of history) {
+      if (tainted.has(key) || key.endsWith(stuckRow)) continue;
+      if (!key.includes(':b1') && !key.includes(':c1')) continue; // the first user's rows
+      const [table, rowId] = key.split(':') as [string, string];
+      if (!same(await rowState(table, rowId), states[states.length - 1]!)) {
+        problems.push(`${key} was held back behind the stuck row`);
+      }
+    }
+  }
+  healed = true;
 
   // The network heals. Each user signs in, revives what was set aside and syncs
   // until nothing is left; writes the server refuses for good are discarded.
@@ -507,6 +578,26 @@ describe('outbox reliability under flaky networks', () => {
   ])('keeps the last state through %s', async (_name, commands) => {
     await expect(runHistory(commands)).resolves.toEqual([]);
   });
+
+  it.each(['gateway', 'hung'] as const)(
+    'lets other rows through while one row keeps meeting a %s reply',
+    async (fault) => {
+      const passes: Cmd[] = [];
+      for (let i = 0; i < 40; i += 1) passes.push({ kind: 'wait', ms: 60000 }, sendsOf());
+      const problems = await runHistory(
+        [
+          w({ op: 'create', row: 0 }),
+          w({ op: 'create', row: 1 }),
+          sendsOf(),
+          w({ row: 1, title: 'b', fields: 3, notes: 'y' }),
+          w({ row: 0, title: 'c' }),
+          ...passes,
+        ],
+        { stuck: { row: 0, fault } },
+      );
+      expect(problems).toEqual([]);
+    },
+  );
 
   it('replays a stall sale after its session, with the reply of the session lost', async () => {
     const problems = await runHistory([

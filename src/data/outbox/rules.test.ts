@@ -284,6 +284,29 @@ describe('classifyError', () => {
     [{ code: '57014', message: 'statement timeout' }, 'retry', '57014: statement timeout'],
     [{ code: '42501', message: 'row-level security' }, 'retry', '42501: row-level security'],
     [{}, 'retry', 'Unknown error'],
+    // A reply of the server is never "offline", whatever its body says.
+    [
+      { code: '', message: '<html><title>504 Gateway Time-out</title></html>', status: 504 },
+      'retry',
+      '504: HTTP 504',
+    ],
+    [
+      { code: '', message: 'Service Unavailable: timed out', status: 503 },
+      'retry',
+      '503: Service Unavailable: timed out',
+    ],
+    [
+      { code: '22P02', message: 'invalid input syntax', status: 400 },
+      'permanent',
+      '22P02: invalid input syntax',
+    ],
+    // No reply at all is offline, whatever its message says.
+    [
+      { code: '', message: 'TypeError: Load failed', status: 0 },
+      'offline',
+      'TypeError: Load failed',
+    ],
+    [{ code: '', message: 'Something odd', status: 0 }, 'offline', 'Something odd'],
   ])('%o → %s', (error, kind, text) => {
     expect(classifyError(error)).toEqual({ kind, error: text });
   });

@@ -3,6 +3,7 @@
  * entries may go, one flush pass and what each outcome does to an entry.
  * No timers, stores or connections here; the runner supplies them.
  */
+import { isPlainObject } from '@/domain';
 
 export const OUTBOX_TABLES = ['items', 'expenses', 'sale_sessions'] as const;
 export type OutboxTable = (typeof OUTBOX_TABLES)[number];
@@ -28,7 +29,10 @@ export interface OutboxEntry {
   version: number;
   /** Failed sends of every kind since the entry was queued, revived or found changed. */
   attempts: number;
-  /** The part of `attempts` that ended offline; those never set an entry aside. */
+  /**
+   * The part of `attempts` that got no reply at all (offline, or timed out); those never
+   * set an entry aside.
+   */
   offlineAttempts: number;
   /**
    * The row may already be on the server: the entry was handed to the database
@@ -50,8 +54,13 @@ export interface OutboxWrite {
   payload?: OutboxPayload;
 }
 
+/**
+ * What one send came to. "offline": no reply, the network is down (the pass ends).
+ * "timeout": no reply within the time limit, so whether the write landed is unknown; it is
+ * tried again like a lost reply, and the pass goes on with other rows.
+ */
 export type SendOutcome =
-  { kind: 'ok' } | { kind: 'offline' | 'retry' | 'permanent'; error: string };
+  { kind: 'ok' } | { kind: 'offline' | 'timeout' | 'retry' | 'permanent'; error: string };
 
 export interface OutboxFlushResult {
   synced: number;
@@ -74,22 +83,19 @@ export interface RowRef {
   rowId: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function isOutboxTable(value: unknown): value is OutboxTable {
   return typeof value === 'string' && (OUTBOX_TABLES as readonly string[]).includes(value);
 }
 
 export function isEntry(value: unknown): value is OutboxEntry {
-  if (!isRecord(value)) return false;
+  if (!isPlainObject(value)) return false;
   return (
     typeof value.id === 'string' &&
     typeof value.uid === 'string' &&
     typeof value.rowId === 'string' &&
     isOutboxTable(value.table) &&
     (value.op === 'create' || value.op === 'update' || value.op === 'delete') &&
-    isRecord(value.payload) &&
+    isPlainObject(value.payload) &&
     typeof value.version === 'number' &&
     typeof value.attempts === 'number' &&
     typeof value.nextAttemptAt === 'number'
@@ -264,22 +270,42 @@ export function isHeldBySetAside(queue: readonly OutboxEntry[], entry: OutboxEnt
 export interface ErrorLike {
   code?: unknown;
   message?: unknown;
+  /** The HTTP status of the reply; 0 when none came. Absent when the failure does not say. */
+  status?: unknown;
 }
 
 const OFFLINE_MESSAGE =
   /network request failed|failed to fetch|load failed|aborted|internet connection|network ?error|timed? ?out/i;
 
+const replyStatusOf = (error: ErrorLike | null | undefined): number | undefined =>
+  typeof error?.status === 'number' && Number.isInteger(error.status) && error.status >= 0
+    ? error.status
+    : undefined;
+
+// A gateway's error page is a whole HTML document; its status says all there is to say.
+const readableMessage = (message: string, status: number | undefined) =>
+  status !== undefined && status > 0 && /^\s*</.test(message) ? `HTTP ${status}` : message;
+
+/**
+ * A failure, classed by what happened: no reply at all is offline; any reply of the server
+ * (its HTTP status known) follows the retry and set-aside rules, whatever its body looks
+ * like. Only a failure that does not say whether a reply came is read by its message.
+ */
 export function classifyError(
   error: ErrorLike | null | undefined,
-): Exclude<SendOutcome, { kind: 'ok' }> {
+): Exclude<SendOutcome, { kind: 'ok' | 'timeout' }> {
   const code = typeof error?.code === 'string' ? error.code : '';
   const rawMessage = error?.message;
-  const message =
-    typeof rawMessage === 'string' && rawMessage !== '' ? rawMessage : 'Unknown error';
-  if (OFFLINE_MESSAGE.test(message) && !/^\d/.test(code)) {
-    return { kind: 'offline', error: message };
-  }
-  const text = code ? `${code}: ${message}` : message;
+  const status = replyStatusOf(error);
+  const message = readableMessage(
+    typeof rawMessage === 'string' && rawMessage !== '' ? rawMessage : 'Unknown error',
+    status,
+  );
+  const noReply =
+    status === undefined ? OFFLINE_MESSAGE.test(message) && !/^\d/.test(code) : status === 0;
+  if (noReply) return { kind: 'offline', error: message };
+  const label = code || (status ? String(status) : '');
+  const text = label ? `${label}: ${message}` : message;
   if (code === FOREIGN_KEY_VIOLATION) return { kind: 'retry', error: text };
   if (/^2[23]/.test(code) || code === 'PGRST204' || code === 'PGRST102' || code === '42703') {
     return { kind: 'permanent', error: text };
@@ -314,9 +340,17 @@ export interface FlushOptions {
   shouldContinue?: () => boolean;
 }
 
+/** The outcome of a send that threw instead of answering. */
+export function classifyThrown(value: unknown): Exclude<SendOutcome, { kind: 'ok' | 'timeout' }> {
+  return classifyError(thrownToError(value));
+}
+
 function thrownToError(value: unknown): ErrorLike {
   if (value instanceof Error) return value as ErrorLike;
-  if (isRecord(value) && (typeof value.message === 'string' || typeof value.code === 'string')) {
+  if (
+    isPlainObject(value) &&
+    (typeof value.message === 'string' || typeof value.code === 'string')
+  ) {
     return value;
   }
   return { message: String(value) };
@@ -376,13 +410,15 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
       failed += 1;
       if (stored) {
         const attempts = stored.attempts + 1;
-        const offlineAttempts = stored.offlineAttempts + (outcome.kind === 'offline' ? 1 : 0);
+        const noReply = outcome.kind === 'offline' || outcome.kind === 'timeout';
+        const offlineAttempts = stored.offlineAttempts + (noReply ? 1 : 0);
         const counted = attempts - offlineAttempts;
         const deadLetter =
           outcome.kind === 'permanent' || (outcome.kind === 'retry' && counted >= MAX_ATTEMPTS);
         // Offline waits follow the counted failures only, so a long time offline
-        // does not push the first send after reconnecting minutes away.
-        const wait = backoffDelay(counted, random);
+        // does not push the first send after reconnecting minutes away. A send that keeps
+        // hanging backs off by all its attempts, so it does not hold every pass.
+        const wait = backoffDelay(outcome.kind === 'timeout' ? attempts : counted, random);
         queue[index] = {
           ...stored,
           attempts,

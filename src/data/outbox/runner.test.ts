@@ -1,5 +1,6 @@
-import { createManualAuth, type ManualAuth } from '@/platform/auth';
+import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import type { Database, DbResult } from '@/platform/database';
+import { createManualNetwork, type ManualNetwork } from '@/platform/network';
 
 import { type OutboxKv, OUTBOX_STORAGE_KEY, type OutboxWrite } from './rules';
 import { createOutboxRunner, type AppStateName } from './runner';
@@ -59,7 +60,26 @@ function fakeAppState(initial: AppStateName = 'active') {
   return { source, change: (state: AppStateName) => listener?.(state) };
 }
 
-function setup(options: { auth?: ManualAuth; kv?: ReturnType<typeof memoryKv> } = {}) {
+function networkDeps(network: ManualNetwork) {
+  let online = true;
+  network.subscribe((next) => {
+    online = next;
+  });
+  return {
+    isOnline: () => online,
+    onNetworkChange: (listener: (online: boolean) => void) => {
+      let first = true;
+      return network.subscribe((next) => {
+        if (!first) listener(next);
+        first = false;
+      });
+    },
+  };
+}
+
+function setup(
+  options: { auth?: ManualAuth; kv?: ReturnType<typeof memoryKv>; network?: ManualNetwork } = {},
+) {
   const auth = options.auth ?? createManualAuth();
   if (!options.auth) auth.signIn('alice');
   const kv = options.kv ?? memoryKv();
@@ -74,6 +94,7 @@ function setup(options: { auth?: ManualAuth; kv?: ReturnType<typeof memoryKv> } 
     newId: () => `entry-${++n}`,
     appState: appState.source,
     random: () => 0,
+    ...(options.network && networkDeps(options.network)),
   });
   const write = (rowId: string, op: OutboxWrite['op'] = 'update', uid = 'alice') =>
     runner.enqueue({
@@ -225,6 +246,52 @@ describe('the retry timer', () => {
     expect(h.calls).toHaveLength(2);
     expect(h.runner.getOutbox()).toEqual([]);
     stop();
+  });
+
+  it('counts any failure as offline while the device has no network, and sends once it returns', async () => {
+    const network = createManualNetwork(false);
+    const h = setup({ network });
+    const stop = h.runner.startOutboxAutoFlush();
+    h.replies.push(FAIL);
+    h.write('r1');
+    h.write('r2');
+    await jest.advanceTimersByTimeAsync(250);
+    expect(h.calls).toHaveLength(1);
+    // Offline: the pass ended at the first row and armed nothing.
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(h.calls).toHaveLength(1);
+    network.set(true);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(h.calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.calls.map((c) => c.id)).toEqual(['r1', 'r1', 'r2']);
+    expect(h.runner.getOutbox()).toEqual([]);
+    stop();
+  });
+
+  it('gives up on a send with no reply after 20 s, keeps it, and goes on with the next row', async () => {
+    const h = setup();
+    h.replies.push(new Promise<Reply>(() => undefined));
+    h.write('r1');
+    h.write('r2');
+    await jest.advanceTimersByTimeAsync(250);
+    expect(h.calls.map((c) => c.id)).toEqual(['r1']);
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(h.calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.calls.map((c) => c.id)).toEqual(['r1', 'r2']);
+    expect(h.runner.getOutbox()).toEqual([
+      expect.objectContaining({
+        rowId: 'r1',
+        attempts: 1,
+        deadLetter: false,
+        lastError: 'No reply within 20 s',
+      }),
+    ]);
+    // Tried again after its back-off, like a lost reply.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(h.calls.map((c) => c.id)).toEqual(['r1', 'r2', 'r1']);
+    expect(h.runner.getOutbox()).toEqual([]);
   });
 
   it('does not spin on an entry held behind a set-aside one', async () => {

@@ -3,6 +3,7 @@ import type { Database, DbResult } from '@/platform/database';
 
 import {
   classifyError,
+  classifyThrown,
   enqueueEntry,
   flushQueue,
   isHeldBySetAside,
@@ -29,6 +30,8 @@ export const FOREGROUND_DELAY_MS = 500;
 export const ACTIVE_CHECK_MS = 30000;
 export const MIN_RETRY_DELAY_MS = 1000;
 export const MAX_RETRY_DELAY_MS = 300000;
+/** A send's time limit: the API client's time-out of one attempt. */
+export const SEND_TIMEOUT_MS = 20000;
 
 export const ZERO_RESULT: OutboxFlushResult = Object.freeze({
   synced: 0,
@@ -62,6 +65,11 @@ export interface OutboxRunnerDeps {
   appState: AppStateSource;
   timers?: Timers;
   random?: () => number;
+  /** False while the device reports no network: a failed send is then offline. */
+  isOnline?: () => boolean;
+  /** Told when the device's connection comes or goes; a return starts a pass. */
+  onNetworkChange?: (listener: (online: boolean) => void) => () => void;
+  sendTimeoutMs?: number;
 }
 
 export interface OutboxRunner {
@@ -88,7 +96,11 @@ function outcomeOf(result: DbResult<unknown>): SendOutcome {
 }
 
 /** Sends one entry as its operation on its table; matching no row counts as done. */
-export async function sendEntry(database: Database, entry: OutboxEntry): Promise<SendOutcome> {
+export async function sendEntry(
+  database: Database,
+  entry: OutboxEntry,
+  signal?: AbortSignal,
+): Promise<SendOutcome> {
   switch (entry.op) {
     case 'create':
       return outcomeOf(
@@ -96,14 +108,20 @@ export async function sendEntry(database: Database, entry: OutboxEntry): Promise
           table: entry.table,
           values: entry.payload,
           onConflict: CONFLICT_COLUMNS[entry.table],
+          signal,
         }),
       );
     case 'update':
       return outcomeOf(
-        await database.update({ table: entry.table, id: entry.rowId, values: entry.payload }),
+        await database.update({
+          table: entry.table,
+          id: entry.rowId,
+          values: entry.payload,
+          signal,
+        }),
       );
     case 'delete':
-      return outcomeOf(await database.delete({ table: entry.table, id: entry.rowId }));
+      return outcomeOf(await database.delete({ table: entry.table, id: entry.rowId, signal }));
   }
 }
 
@@ -129,6 +147,35 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
   };
 
   const signedInUid = () => deps.auth().currentUser?.uid ?? null;
+  const sendTimeoutMs = deps.sendTimeoutMs ?? SEND_TIMEOUT_MS;
+
+  // One send under its time limit. A send that never answers would hold the pass, and with it
+  // every later write, until the app restarts; given up, it is cancelled and its outcome is
+  // unknown, so it is sent again later (creates are matched by their client id).
+  const execute = async (entry: OutboxEntry): Promise<SendOutcome> => {
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let handle: unknown;
+    const limit = new Promise<SendOutcome>((resolve) => {
+      handle = timers.setTimeout(() => {
+        controller?.abort();
+        resolve({ kind: 'timeout', error: `No reply within ${sendTimeoutMs / 1000} s` });
+      }, sendTimeoutMs);
+    });
+    let outcome: SendOutcome;
+    try {
+      outcome = await Promise.race([
+        sendEntry(deps.database(), entry, controller?.signal).catch(classifyThrown),
+        limit,
+      ]);
+    } finally {
+      timers.clearTimeout(handle);
+    }
+    // Whatever came back, a device without a network had no reply from the server.
+    if (outcome.kind !== 'ok' && outcome.kind !== 'offline' && deps.isOnline?.() === false) {
+      return { kind: 'offline', error: outcome.error };
+    }
+    return outcome;
+  };
 
   const arm = (ms: number) => {
     if (timer !== undefined) timers.clearTimeout(timer);
@@ -167,7 +214,7 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
         // Each send asks for the token of whoever is signed in, so it never goes
         // out for this user once another has signed in.
         shouldContinue: stillSameUser,
-        execute: (entry) => sendEntry(deps.database(), entry),
+        execute,
         inFlight,
         random,
       });
@@ -243,10 +290,16 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
         const uid = signedInUid();
         if (state === 'active' && uid && hasLive(uid)) runPass().catch(() => undefined);
       }, ACTIVE_CHECK_MS);
+      // The connection coming back is the moment writes made offline can go.
+      const stopNetwork =
+        deps.onNetworkChange?.((online) => {
+          if (online) arm(FOREGROUND_DELAY_MS);
+        }) ?? (() => undefined);
       arm(START_DELAY_MS);
       return () => {
         subscription.remove();
         timers.clearInterval(check);
+        stopNetwork();
       };
     },
   };

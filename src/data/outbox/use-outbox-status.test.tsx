@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installDatabase } from '@/data/db';
-import { createManualAuth, installAuthClient } from '@/platform/auth';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
 import type { Database } from '@/platform/database';
 
 import { clearOutbox, enqueue } from './default-runner';

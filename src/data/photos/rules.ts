@@ -1,4 +1,5 @@
 // The item photo queue's pure rules: paths, resize plans and the persisted queue's changes.
+import { isPlainObject } from '@/domain';
 
 export const ITEM_PHOTO_BUCKET = 'item-photos';
 export const RECEIPT_BUCKET = 'receipts';
@@ -74,15 +75,14 @@ export function resizeFor(
 }
 
 function isPendingPhoto(value: unknown): value is PendingPhoto {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
   return (
-    typeof v.path === 'string' &&
-    typeof v.bucket === 'string' &&
-    typeof v.localUri === 'string' &&
-    typeof v.itemId === 'string' &&
-    typeof v.attempts === 'number' &&
-    typeof v.nextAttemptAt === 'number'
+    isPlainObject(value) &&
+    typeof value.path === 'string' &&
+    typeof value.bucket === 'string' &&
+    typeof value.localUri === 'string' &&
+    typeof value.itemId === 'string' &&
+    typeof value.attempts === 'number' &&
+    typeof value.nextAttemptAt === 'number'
   );
 }
 

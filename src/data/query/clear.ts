@@ -1,3 +1,5 @@
+import { cacheStore } from '@/data/storage';
+
 import { queryClient } from './client';
 import { persistOptions } from './persist';
 
@@ -5,4 +7,6 @@ import { persistOptions } from './persist';
 export async function clearQueryCache(): Promise<void> {
   queryClient.clear();
   await persistOptions.persister.removeClient();
+  // In the browser the saved copy is written behind; it is gone once that write has landed.
+  await cacheStore.flush();
 }

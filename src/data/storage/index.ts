@@ -15,4 +15,11 @@ export {
   sellBasketKey,
   storageKeys,
 } from './keys';
-export { appStore, cacheStore, outboxStore, type Store } from './stores';
+export {
+  appStore,
+  cacheStore,
+  localDataStore,
+  outboxStore,
+  storesReady,
+  type Store,
+} from './stores';

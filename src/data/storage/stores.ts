@@ -5,7 +5,20 @@ export type Store = KeyValueStore;
 
 /** The app's small values and flags. */
 export const appStore: Store = openStore('vantik.app');
-/** The saved query cache, under the single key "vantik.query-cache". */
-export const cacheStore: Store = openStore('vantik.query-cache');
+/** The saved query cache, under the single key "vantik.query-cache". Large: IndexedDB in the browser. */
+export const cacheStore: Store = openStore('vantik.query-cache', { bulk: true });
 /** The outbox queue, under "outbox.v1". */
 export const outboxStore: Store = openStore('vantik.outbox');
+/**
+ * Local mode's tables and files (the local database). A full-size shop runs to tens of
+ * megabytes, so in the browser it lives in IndexedDB; on the phone local mode is not used.
+ */
+export const localDataStore: Store = openStore('vantik.local', { bulk: true });
+
+/**
+ * Resolves once the stores that load asynchronously (IndexedDB in the browser) can be read.
+ * The app waits for this before it reads the saved cache or the local tables.
+ */
+export function storesReady(): Promise<void> {
+  return Promise.all([cacheStore.ready(), localDataStore.ready()]).then(() => undefined);
+}

@@ -52,6 +52,7 @@ describe('parseDsn', () => {
     'https://o42.ingest.sentry.io/4501',
     'https://key@host/',
     'ftp://k@h/1',
+    'http://abc123def@o42.ingest.sentry.io/4501',
   ])('%p does not parse', (dsn) => {
     expect(parseDsn(dsn)).toBeNull();
   });
@@ -142,6 +143,7 @@ describe('reportError', () => {
   it.each([
     ['an empty address', ''],
     ['a malformed address', 'https://sentry.io'],
+    ['an address without TLS', 'http://abc123def@o42.ingest.sentry.io/4501'],
   ])('sends nothing with %s', async (_label, dsn) => {
     const { reportError, sent, enabled } = setup({ dsn });
     await reportError(new Error('boom'));

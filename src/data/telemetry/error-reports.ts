@@ -18,11 +18,12 @@ export interface ParsedDsn {
   endpoint: string;
 }
 
-// scheme://publicKey[:secret]@host[:port][/path]/projectId
+// https://publicKey[:secret]@host[:port][/path]/projectId. Reports carry stack traces and
+// device details, so an address without TLS counts as not configured.
 const DSN =
-  /^(https?):\/\/([A-Za-z0-9]+)(?::[^@/\s]*)?@([A-Za-z0-9.-]+(?::\d{1,5})?)((?:\/[^/\s?#]+)*)\/(\d+)\/?$/;
+  /^(https):\/\/([A-Za-z0-9]+)(?::[^@/\s]*)?@([A-Za-z0-9.-]+(?::\d{1,5})?)((?:\/[^/\s?#]+)*)\/(\d+)\/?$/;
 
-/** The endpoint and public key of a Sentry DSN, or null when it is empty or malformed. */
+/** The endpoint and public key of a Sentry DSN, or null when it is empty, malformed or not https. */
 export function parseDsn(dsn: string): ParsedDsn | null {
   const parts = DSN.exec(dsn.trim());
   if (!parts) return null;

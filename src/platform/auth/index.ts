@@ -19,7 +19,6 @@ export {
   type LocalSignInOptions,
   type LocalUserRecord,
 } from './local';
-export { createManualAuth, type ManualAuth, type ManualAuthUser } from './manual';
 export type { ApplePrompt, GooglePrompt } from './prompts';
 
 // Nobody signed in until the app installs its sign-in client at start-up.

@@ -15,6 +15,11 @@ export interface DbError {
   code: string;
   details: string | null;
   hint: string | null;
+  /**
+   * The HTTP status of the server's reply; 0 when no reply came at all (no network, the
+   * request cut off). Absent where the database is not reached over HTTP.
+   */
+  status?: number;
 }
 
 export type DbResult<T> = { data: T; error: null } | { data: null; error: DbError };
@@ -50,6 +55,8 @@ export interface UpsertQuery {
   /** The unique column a repeated write is matched on ("client_id", "id"). */
   onConflict: string;
   returning?: string;
+  /** Cancels the request (a send given up on its time limit). */
+  signal?: AbortSignal;
 }
 
 export interface UpdateQuery {
@@ -57,12 +64,16 @@ export interface UpdateQuery {
   id: string;
   values: DbRow;
   returning?: string;
+  /** Cancels the request (a send given up on its time limit). */
+  signal?: AbortSignal;
 }
 
 export interface DeleteQuery {
   table: string;
   id: string;
   returning?: string;
+  /** Cancels the request (a send given up on its time limit). */
+  signal?: AbortSignal;
 }
 
 export type UploadBody = ArrayBuffer | Uint8Array | Blob | string;
@@ -126,4 +137,9 @@ export interface Database {
 
 export function dbError(code: string, message: string, details: string | null = null): DbError {
   return { code, message, details, hint: null };
+}
+
+/** The failure of a request that got no reply: the server could not be reached. */
+export function unreachableError(message = 'TypeError: Failed to fetch'): DbError {
+  return { code: '', message, details: null, hint: null, status: 0 };
 }

@@ -16,7 +16,7 @@ export type {
   UploadRequest,
   UpsertQuery,
 } from './database';
-export { dbError } from './database';
+export { dbError, unreachableError } from './database';
 export {
   type ColumnDef,
   type ColumnKind,

@@ -424,3 +424,79 @@ describe('files', () => {
     expect((await upload(token)).error).toBeNull();
   });
 });
+
+describe('on the device', () => {
+  it('reads nothing before the store has loaded, and fails a write the store cannot keep', async () => {
+    const values = new Map<string, string>();
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    let full = false;
+    const db = createLocalDatabase({
+      tables: TABLES,
+      store: {
+        getString: (k) => values.get(k),
+        set: (k, v) => void values.set(k, v),
+        ready: () => loading,
+        flush: async () => {
+          if (full) throw new Error('QuotaExceededError: the quota has been exceeded');
+        },
+      },
+      identify: () => 'alice',
+    });
+    // The stored tables arrive after the first question: it waits for them.
+    const early = db.admin.select({ table: 'workspaces', columns: 'id' });
+    values.set('local.db.v1.workspaces', JSON.stringify([{ id: W1, owner_uid: 'alice' }]));
+    loaded();
+    expect((await early).data).toEqual([{ id: W1 }]);
+
+    full = true;
+    const write = await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' });
+    expect(write.error).toMatchObject({ code: '53100' });
+    expect(write.error?.details).toMatch(/quota/);
+  });
+
+  it('answers as an unreachable server while the device has no network', async () => {
+    let online = false;
+    const values = new Map<string, string>();
+    const db = createLocalDatabase({
+      tables: TABLES,
+      store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
+      identify: () => 'alice',
+      reachable: () => online,
+    });
+    await db.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
+    const offline = await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' });
+    expect(offline.error).toMatchObject({ code: '', status: 0 });
+    expect((await db.admin.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+    online = true;
+    expect(
+      (await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' })).error,
+    ).toBeNull();
+  });
+
+  it('keeps each file under its own key, taking over files an older build kept in one record', async () => {
+    const h = setup();
+    await h.seed();
+    const old = `${W1}/old.jpg`;
+    h.store.set(
+      'local.db.v1.files',
+      JSON.stringify({
+        [`item-photos/${old}`]: { contentType: 'image/jpeg', cacheControl: '3600', data: '/9j/' },
+      }),
+    );
+    const db = h.reopen();
+    const path = `${W1}/new.jpg`;
+    await db.storage.upload({ bucket: 'item-photos', path, body: 'x', contentType: 'image/jpeg' });
+    const links = await db.storage.createSignedUrls({
+      bucket: 'item-photos',
+      paths: [old, path],
+      expiresIn: 3600,
+    });
+    expect(links.data?.map((link) => link.signedUrl)).toEqual([
+      'data:image/jpeg;base64,/9j/',
+      'data:image/jpeg;base64,eA==',
+    ]);
+    expect(h.store.get('local.db.v1.files')).toBe('');
+    expect(h.store.has(`local.db.v1.file.item-photos/${path}`)).toBe(true);
+  });
+});

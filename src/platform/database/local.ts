@@ -6,6 +6,7 @@ import {
   type DbRow,
   type FileBuckets,
   type SelectQuery,
+  unreachableError,
   type UploadBody,
 } from './database';
 
@@ -78,10 +79,18 @@ export type TableDefs = Record<string, TableDef>;
 
 export interface LocalDatabaseOptions {
   tables: TableDefs;
-  /** Text store the tables and files live in (browser storage in local mode). */
+  /** Text store the tables and files live in (IndexedDB in the browser in local mode). */
   store: {
     getString(key: string): string | undefined | null;
     set(key: string, value: string): void;
+    remove?(key: string): void;
+    /** Resolves once the store can be read; nothing is read before. */
+    ready?(): Promise<void>;
+    /**
+     * Resolves once every write so far is stored for good. A write is answered only after
+     * it, and fails when it fails, so nothing answered as done is lost.
+     */
+    flush?(): Promise<void>;
   };
   /** The uid the current request is made as (from the sign-in token), or null. */
   identify: () => Promise<string | null> | string | null;
@@ -89,6 +98,11 @@ export interface LocalDatabaseOptions {
   keyPrefix?: string;
   now?: () => number;
   newId?: () => string;
+  /**
+   * False while the device has no network: the user's side then answers as an unreachable
+   * server does (no reply, status 0), so the app's offline paths run. The `admin` side stays.
+   */
+  reachable?: () => boolean;
 }
 
 export interface LocalDatabase extends Database {
@@ -245,7 +259,6 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const newId = options.newId ?? (() => globalThis.crypto.randomUUID());
   const cache = new Map<string, DbRow[]>();
   const filesKey = `${prefix}.files`;
-  let files: Record<string, StoredFile> | undefined;
   const uploadTokens = new Map<string, string>();
 
   // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
@@ -400,17 +413,46 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
     chunks.length = count;
   };
-  const filesOf = () => {
-    if (!files) {
-      try {
-        files = JSON.parse(store.getString(filesKey) ?? '{}') as Record<string, StoredFile>;
-      } catch {
-        files = {};
-      }
+  // Each file under a key of its own, so an upload writes that file alone. An older store
+  // kept every file in one record under "<prefix>.files"; it is split up on first use.
+  const fileKey = (key: string) => `${prefix}.file.${key}`;
+  let legacyMoved = false;
+  const moveLegacyFiles = () => {
+    if (legacyMoved) return;
+    legacyMoved = true;
+    const text = store.getString(filesKey);
+    if (!text) return;
+    let legacy: Record<string, StoredFile> = {};
+    try {
+      legacy = JSON.parse(text) as Record<string, StoredFile>;
+    } catch {
+      // An unreadable record holds nothing to keep.
     }
-    return files;
+    for (const [key, file] of Object.entries(legacy)) {
+      if (!store.getString(fileKey(key))) store.set(fileKey(key), JSON.stringify(file));
+    }
+    if (store.remove) store.remove(filesKey);
+    else store.set(filesKey, '');
   };
-  const saveFiles = () => store.set(filesKey, JSON.stringify(filesOf()));
+  const getFile = (key: string): StoredFile | undefined => {
+    moveLegacyFiles();
+    const text = store.getString(fileKey(key));
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as StoredFile;
+    } catch {
+      return undefined;
+    }
+  };
+  const putFile = (key: string, file: StoredFile) => {
+    moveLegacyFiles();
+    store.set(fileKey(key), JSON.stringify(file));
+  };
+  const deleteFile = (key: string) => {
+    moveLegacyFiles();
+    if (store.remove) store.remove(fileKey(key));
+    else store.set(fileKey(key), '');
+  };
 
   const unknownTable = (table: string) =>
     dbError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
@@ -546,9 +588,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     table: string,
     def: TableDef,
     row: DbRow,
-    columns: string,
+    selection: ReturnType<typeof parseColumns>,
   ): { row: DbRow } | { error: DbError } => {
-    const selection = parseColumns(columns);
     if (selection === 'all') return { row: { ...row } };
     const out: DbRow = {};
     for (const item of selection) {
@@ -582,19 +623,26 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     rows: DbRow[],
     columns: string,
   ): DbResult<DbRow[]> => {
-    // Checked once up front, so an unknown column fails even when nothing matches.
-    const probe = project(table, def, {}, columns);
+    // Read and checked once up front, so an unknown column fails even when nothing matches.
+    const selection = parseColumns(columns);
+    const probe = project(table, def, {}, selection);
     if ('error' in probe) return fail(probe.error);
-    return ok(rows.map((row) => (project(table, def, row, columns) as { row: DbRow }).row));
+    return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
   };
 
   const build = (privileged: boolean): Database => {
     const who = async () => (privileged ? null : await options.identify());
 
+    const ordered = new Map<
+      string,
+      { source: DbRow[]; owners: DbRow[] | undefined; question: string; rows: DbRow[] }
+    >();
+
     const read = async (query: SelectQuery): Promise<DbResult<DbRow[]>> => {
       const def = tables[query.table];
       if (!def) return fail(unknownTable(query.table));
-      const { canRead } = scope(await who(), privileged);
+      const uid = await who();
+      const { canRead } = scope(uid, privileged);
       for (const column of [
         ...Object.keys(query.eq ?? {}),
         ...(query.order ?? []).map((o) => o.column),
@@ -602,26 +650,19 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         if (!def.columns[column])
           return fail(dbError('42703', `column ${query.table}.${column} does not exist`));
       }
-      let rows = rowsOf(query.table).filter(
-        (row) =>
-          canRead(def, row) &&
-          Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
-      );
-      if (query.order?.length) {
-        const order = query.order;
-        rows = [...rows].sort((a, b) => {
-          for (const { column, ascending = true } of order) {
-            const x = a[column];
-            const y = b[column];
-            if (x === y) continue;
-            // Postgres puts nulls last going up and first going down.
-            if (x === null || x === undefined) return ascending ? 1 : -1;
-            if (y === null || y === undefined) return ascending ? -1 : 1;
-            const c = compare(x, y);
-            if (c !== 0) return ascending ? c : -c;
-          }
-          return 0;
-        });
+      // A list read a page at a time asks the same question once a page: the matching rows in
+      // order are kept until the table or the ownership of workspaces changes (every commit
+      // makes a new rows list), so a 20,000-row list is sorted once, not once a page.
+      const source = rowsOf(query.table);
+      const owners = tables.workspaces ? rowsOf('workspaces') : undefined;
+      const question = JSON.stringify([uid, query.eq ?? {}, query.order ?? []]);
+      const kept = ordered.get(query.table);
+      let rows: DbRow[];
+      if (kept && kept.source === source && kept.owners === owners && kept.question === question) {
+        rows = kept.rows;
+      } else {
+        rows = matchingInOrder(def, query, source, canRead);
+        ordered.set(query.table, { source, owners, question, rows });
       }
       if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
       if (query.limit !== undefined) rows = rows.slice(0, query.limit);
@@ -697,25 +738,23 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           return fail(dbError('403', 'new row violates row-level security policy'));
         }
         const key = `${bucket}/${path}`;
-        if (filesOf()[key] && !upsert) return fail(dbError('409', 'The resource already exists'));
-        filesOf()[key] = {
+        if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
+        putFile(key, {
           contentType,
           cacheControl: cacheControl ?? '3600',
           data: base64(await toBytes(body)),
-        };
-        saveFiles();
+        });
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
         uploadTokens.delete(token);
-        filesOf()[key] = {
+        putFile(key, {
           contentType: contentType ?? 'application/octet-stream',
           cacheControl: '3600',
           data: base64(await toBytes(body)),
-        };
-        saveFiles();
+        });
         return ok({ path });
       },
       createSignedUrl: async ({ bucket, path }) => {
@@ -730,11 +769,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const removed: { name: string }[] = [];
         for (const path of paths) {
           const key = `${bucket}/${path}`;
-          if (!filesOf()[key] || (owned && !owned.has(topFolder(path)))) continue;
-          delete filesOf()[key];
+          if (!getFile(key) || (owned && !owned.has(topFolder(path)))) continue;
+          deleteFile(key);
           removed.push({ name: path });
         }
-        saveFiles();
         return ok(removed);
       },
     };
@@ -743,7 +781,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     const signedLinks = async (bucket: string, paths: readonly string[]) => {
       const owned = privileged ? null : ownedWorkspaces(await who());
       return paths.map((path) => {
-        const file = filesOf()[`${bucket}/${path}`];
+        const file = getFile(`${bucket}/${path}`);
         if (!file || (owned && !owned.has(topFolder(path)))) {
           return { path, signedUrl: null, error: 'Object not found' };
         }
@@ -871,16 +909,126 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
   };
 
-  const user = build(false);
+  const durable = onDurableStore(store);
+  const user = behindNetwork(durable(build(false)), options.reachable);
   return {
     ...user,
-    admin: build(true),
+    admin: durable(build(true)),
     issueUploadToken: (bucket, path) => {
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
     },
   };
+}
+
+/**
+ * Every operation waits until the store can be read; every write answers only once the
+ * store holds it, and fails as the server would on a full disk (53100) when it cannot.
+ */
+function onDurableStore(store: LocalDatabaseOptions['store']) {
+  const ready = () => store.ready?.() ?? Promise.resolve();
+  const stored = async <R>(result: DbResult<R>): Promise<DbResult<R>> => {
+    if (!store.flush) return result;
+    try {
+      await store.flush();
+    } catch (error) {
+      return fail<R>(
+        dbError(
+          '53100',
+          'could not write to the device storage',
+          error instanceof Error ? error.message : String(error),
+        ),
+      );
+    }
+    return result;
+  };
+  const read =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    async (...args: A): Promise<DbResult<R>> => {
+      await ready();
+      return operation(...args);
+    };
+  const write =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    async (...args: A): Promise<DbResult<R>> => {
+      await ready();
+      return stored(await operation(...args));
+    };
+  return (database: Database): Database => {
+    const { storage } = database;
+    return {
+      select: read(database.select) as Database['select'],
+      maybeSingle: read(database.maybeSingle) as Database['maybeSingle'],
+      single: read(database.single) as Database['single'],
+      insert: write(database.insert) as Database['insert'],
+      upsert: write(database.upsert) as Database['upsert'],
+      update: write(database.update) as Database['update'],
+      delete: write(database.delete) as Database['delete'],
+      storage: {
+        upload: write(storage.upload),
+        uploadToSignedUrl: write(storage.uploadToSignedUrl),
+        createSignedUrl: read(storage.createSignedUrl),
+        createSignedUrls: read(storage.createSignedUrls),
+        remove: write(storage.remove),
+      },
+    };
+  };
+}
+
+/** The database as seen through the device's connection: nothing answers while it is down. */
+function behindNetwork(database: Database, reachable: (() => boolean) | undefined): Database {
+  if (!reachable) return database;
+  const gate =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    (...args: A): Promise<DbResult<R>> =>
+      reachable() ? operation(...args) : Promise.resolve(fail<R>(unreachableError()));
+  const { storage } = database;
+  return {
+    select: gate(database.select) as Database['select'],
+    maybeSingle: gate(database.maybeSingle) as Database['maybeSingle'],
+    single: gate(database.single) as Database['single'],
+    insert: gate(database.insert) as Database['insert'],
+    upsert: gate(database.upsert) as Database['upsert'],
+    update: gate(database.update) as Database['update'],
+    delete: gate(database.delete) as Database['delete'],
+    storage: {
+      upload: gate(storage.upload),
+      uploadToSignedUrl: gate(storage.uploadToSignedUrl),
+      createSignedUrl: gate(storage.createSignedUrl),
+      createSignedUrls: gate(storage.createSignedUrls),
+      remove: gate(storage.remove),
+    },
+  };
+}
+
+/** The rows a read may see that match its filters, in its order. */
+function matchingInOrder(
+  def: TableDef,
+  query: SelectQuery,
+  source: readonly DbRow[],
+  canRead: (def: TableDef, row: DbRow) => boolean,
+): DbRow[] {
+  const rows = source.filter(
+    (row) =>
+      canRead(def, row) &&
+      Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
+  );
+  const order = query.order;
+  if (!order?.length) return rows;
+  return rows.sort((a, b) => {
+    for (const { column, ascending = true } of order) {
+      const x = a[column];
+      const y = b[column];
+      if (x === y) continue;
+      // Postgres puts nulls last going up and first going down.
+      if (x === null || x === undefined) return ascending ? 1 : -1;
+      if (y === null || y === undefined) return ascending ? -1 : 1;
+      const c = compare(x, y);
+      if (c !== 0) return ascending ? c : -c;
+    }
+    return 0;
+  });
 }
 
 /** Where the first of some rows stands in the list, -1 when none is there. */

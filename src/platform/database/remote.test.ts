@@ -155,8 +155,31 @@ describe('failures come back as values', () => {
       message: 'violates foreign key constraint',
       details: 'Key…',
       hint: null,
+      status: 409,
     });
   });
+
+  it.each([
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [504, '<html><head><title>504 Gateway Time-out</title></head></html>'],
+  ])(
+    'reports a gateway page (%i) as a reply of the server, not as no reply',
+    async (status, page) => {
+      const db = createSupabaseDatabase({
+        url: URL_BASE,
+        publishableKey: KEY,
+        getAccessToken: async () => null,
+        fetch: (async () =>
+          new Response(page, { status, headers: { 'content-type': 'text/html' } })) as typeof fetch,
+      });
+      const result = await db.upsert({
+        table: 'items',
+        values: { id: 'r1' },
+        onConflict: 'client_id',
+      });
+      expect(result.error).toMatchObject({ code: '', status });
+    },
+  );
 
   it('turns a transport failure into an error without a code', async () => {
     const db = createSupabaseDatabase({
@@ -171,6 +194,7 @@ describe('failures come back as values', () => {
     expect(result.data).toBeNull();
     expect(result.error?.message).toMatch(/Network request failed/);
     expect(result.error?.code).not.toMatch(/^\d/);
+    expect(result.error?.status).toBe(0);
   });
 });
 

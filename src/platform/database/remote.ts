@@ -20,12 +20,17 @@ export interface SupabaseDatabaseOptions {
   fetch?: typeof fetch;
 }
 
-type Reply = { data: unknown; error: unknown };
+type Reply = { data: unknown; error: unknown; status?: unknown };
 
 // supabase-js loads with the first request, not with the app's first screen.
 const loadSupabase = lazyModule(() => import('@supabase/supabase-js'));
 
-function toDbError(error: unknown): DbError {
+function toDbError(error: unknown, status?: number): DbError {
+  const made = describe(error);
+  return status === undefined ? made : { ...made, status };
+}
+
+function describe(error: unknown): DbError {
   if (typeof error === 'object' && error !== null) {
     const e = error as Record<string, unknown>;
     const code =
@@ -45,15 +50,34 @@ function toDbError(error: unknown): DbError {
   return dbError('', String(error));
 }
 
+function replyStatus(status: unknown, error: unknown): number | undefined {
+  if (typeof status === 'number' && Number.isInteger(status) && status >= 0) return status;
+  // File-bucket failures carry their status on the error.
+  const own =
+    typeof error === 'object' && error !== null
+      ? (error as { status?: unknown }).status
+      : undefined;
+  return typeof own === 'number' && Number.isInteger(own) && own >= 0 ? own : undefined;
+}
+
 async function settle<T>(request: PromiseLike<Reply>): Promise<DbResult<T>> {
   try {
-    const { data, error } = await request;
-    if (error) return { data: null, error: toDbError(error) };
+    const { data, error, status } = await request;
+    // The client reports a request that got no reply with status 0; any other status is
+    // the server's (a gateway's error page included, which carries no code of its own).
+    if (error) return { data: null, error: toDbError(error, replyStatus(status, error)) };
     return { data: (data ?? null) as T, error: null };
   } catch (thrown) {
     // A transport failure (no network, cut off) is a value like any other failure.
-    return { data: null, error: toDbError(thrown) };
+    return { data: null, error: toDbError(thrown, 0) };
   }
+}
+
+function cancellable<B extends { abortSignal(signal: AbortSignal): B }>(
+  builder: B,
+  signal: AbortSignal | undefined,
+): B {
+  return signal ? builder.abortSignal(signal) : builder;
 }
 
 /**
@@ -110,22 +134,25 @@ export function createSupabaseDatabase(options: SupabaseDatabaseOptions): Databa
         const builder = db.from(table).insert(values as never);
         return returning === undefined ? builder : builder.select(returning);
       }),
-    upsert: ({ table, values, onConflict, returning }) =>
+    upsert: ({ table, values, onConflict, returning, signal }) =>
       send((db) => {
-        const builder = db.from(table).upsert(values as never, { onConflict });
+        const builder = cancellable(db.from(table).upsert(values as never, { onConflict }), signal);
         return returning === undefined ? builder : builder.select(returning);
       }),
-    update: ({ table, id, values, returning }) =>
+    update: ({ table, id, values, returning, signal }) =>
       send((db) => {
-        const builder = db
-          .from(table)
-          .update(values as never)
-          .eq('id', id);
+        const builder = cancellable(
+          db
+            .from(table)
+            .update(values as never)
+            .eq('id', id),
+          signal,
+        );
         return returning === undefined ? builder : builder.select(returning);
       }),
-    delete: ({ table, id, returning }) =>
+    delete: ({ table, id, returning, signal }) =>
       send((db) => {
-        const builder = db.from(table).delete().eq('id', id);
+        const builder = cancellable(db.from(table).delete().eq('id', id), signal);
         return returning === undefined ? builder : builder.select(returning);
       }),
     storage,

@@ -1,4 +1,5 @@
 import { getBackendMode } from '../mode';
+import { isDeviceOnline } from '../network';
 import type { HttpTransport } from './http';
 import { localTransport } from './local-api';
 import { systemTransport } from './system';
@@ -21,9 +22,16 @@ export {
 
 let installed: HttpTransport | undefined;
 
+// With no network the local API is as unreachable as the real one, so offline paths run.
+const localWhileOnline: HttpTransport = (url, request) =>
+  isDeviceOnline()
+    ? localTransport(url, request)
+    : Promise.reject(new TypeError('Failed to fetch'));
+
 /** Sends one request: the platform's fetch in remote mode, the local API in local mode. */
 export const httpTransport: HttpTransport = (url, request) => {
-  const transport = installed ?? (getBackendMode() === 'local' ? localTransport : systemTransport);
+  const transport =
+    installed ?? (getBackendMode() === 'local' ? localWhileOnline : systemTransport);
   return transport(url, request);
 };
 

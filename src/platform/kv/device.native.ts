@@ -25,6 +25,9 @@ function createMmkvStore(id: string): KeyValueStore {
     contains: (key) => mmkv().contains(key),
     getAllKeys: () => mmkv().getAllKeys(),
     addListener: listeners.add,
+    // MMKV writes through to its file as it goes.
+    ready: () => Promise.resolve(),
+    flush: () => Promise.resolve(),
   };
 }
 

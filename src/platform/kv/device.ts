@@ -1,6 +1,9 @@
-import type { KeyValueFactory, KeyValueStore } from './kv';
+import { hasIndexedDb, indexedDbBackend } from './indexed-db';
+import type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
 import { createListenerSet } from './listeners';
 import { createMemoryStore } from './local';
+import { createWriteBehindStore } from './write-behind';
+import { emitStoreWriteError } from './write-errors';
 
 // Browser storage, one flat namespace: each key is "<store id>\<key>".
 // Booleans are kept as "true"/"false" and read back as booleans.
@@ -43,6 +46,7 @@ function createBrowserStore(id: string): KeyValueStore {
     },
     set: (key, value) => {
       const storage = browserStorage();
+      // A full storage throws here, to the writer: the change is refused, never lost quietly.
       if (storage) storage.setItem(prefix + key, String(value));
       else fallback.set(key, value);
       listeners.emit(key);
@@ -68,7 +72,46 @@ function createBrowserStore(id: string): KeyValueStore {
       return keys;
     },
     addListener: listeners.add,
+    // localStorage is written as each call is made.
+    ready: () => Promise.resolve(),
+    flush: () => Promise.resolve(),
   };
+}
+
+/** What an earlier build kept of this store in localStorage, taken over once. */
+function legacyPairs(id: string) {
+  const storage = browserStorage();
+  if (!storage) return null;
+  const prefix = id + SEPARATOR;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i += 1) {
+    const name = storage.key(i);
+    if (name?.startsWith(prefix)) keys.push(name);
+  }
+  if (keys.length === 0) return null;
+  return {
+    entries: keys.map(
+      (name) => [name.slice(prefix.length), storage.getItem(name) ?? ''] as [string, string],
+    ),
+    forget: () => {
+      for (const name of keys) storage.removeItem(name);
+    },
+  };
+}
+
+const inPage = () => typeof (globalThis as { window?: unknown }).window === 'object';
+
+function createStore(id: string, options: StoreOptions | undefined): KeyValueStore {
+  if (options?.bulk && inPage() && hasIndexedDb()) {
+    return createWriteBehindStore(id, indexedDbBackend(id), {
+      onWriteError: (error) => {
+        console.warn('[kv] could not save to IndexedDB', id, error);
+        emitStoreWriteError(error, id);
+      },
+      legacy: () => legacyPairs(id),
+    });
+  }
+  return createBrowserStore(id);
 }
 
 function booleanText(value: boolean | undefined): string | undefined {
@@ -77,11 +120,14 @@ function booleanText(value: boolean | undefined): string | undefined {
 
 const opened = new Map<string, KeyValueStore>();
 
-/** Browser storage on the web (memory while rendering statically or in Node). */
-export const deviceKeyValueFactory: KeyValueFactory = (id) => {
+/**
+ * Browser storage on the web: IndexedDB for bulk stores, localStorage for the small ones
+ * (memory while rendering statically or in Node).
+ */
+export const deviceKeyValueFactory: KeyValueFactory = (id, options) => {
   let store = opened.get(id);
   if (!store) {
-    store = createBrowserStore(id);
+    store = createStore(id, options);
     opened.set(id, store);
   }
   return store;

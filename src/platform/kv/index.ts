@@ -1,8 +1,10 @@
 import { deviceKeyValueFactory } from './device';
-import type { KeyValueFactory, KeyValueStore } from './kv';
+import type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
 
-export type { KeyValueFactory, KeyValueStore } from './kv';
+export type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
+export { onStoreWriteError } from './write-errors';
 export { createMemoryKeyValueFactory, createMemoryStore } from './local';
+export { createWriteBehindStore, type DurableBackend } from './write-behind';
 
 let factory: KeyValueFactory = deviceKeyValueFactory;
 
@@ -11,8 +13,8 @@ let factory: KeyValueFactory = deviceKeyValueFactory;
  * the store behind it is reached on each call, so nothing opens during static
  * rendering and tests can swap the factory underneath.
  */
-export function openStore(id: string): KeyValueStore {
-  const target = () => factory(id);
+export function openStore(id: string, options?: StoreOptions): KeyValueStore {
+  const target = () => factory(id, options);
   return {
     id,
     getString: (key) => target().getString(key),
@@ -22,6 +24,8 @@ export function openStore(id: string): KeyValueStore {
     contains: (key) => target().contains(key),
     getAllKeys: () => target().getAllKeys(),
     addListener: (listener) => target().addListener(listener),
+    ready: () => target().ready(),
+    flush: () => target().flush(),
   };
 }
 

@@ -1,5 +1,10 @@
 import { deviceKeyValueFactory } from './device';
-import { createMemoryKeyValueFactory, installKeyValueFactory, openStore } from './index';
+import {
+  createMemoryKeyValueFactory,
+  createWriteBehindStore,
+  installKeyValueFactory,
+  openStore,
+} from './index';
 
 function fakeLocalStorage(): Storage {
   const map = new Map<string, string>();
@@ -55,5 +60,100 @@ describe('key-value stores', () => {
     const store = deviceKeyValueFactory('test.static');
     store.set('k', 'v');
     expect(store.getString('k')).toBe('v');
+  });
+});
+
+describe('write-behind stores (IndexedDB in the browser)', () => {
+  type Value = string | boolean;
+  function backend(initial: [string, Value][] = []) {
+    const stored = new Map<string, Value>(initial);
+    let failNext: Error | null = null;
+    let release: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (release = resolve));
+    return {
+      stored,
+      release,
+      failWith: (error: Error) => {
+        failNext = error;
+      },
+      backend: {
+        load: async () => {
+          await loading;
+          return [...stored];
+        },
+        write: async (batch: ReadonlyMap<string, Value | undefined>) => {
+          if (failNext) {
+            const error = failNext;
+            failNext = null;
+            throw error;
+          }
+          for (const [key, value] of batch) {
+            if (value === undefined) stored.delete(key);
+            else stored.set(key, value);
+          }
+        },
+      },
+    };
+  }
+
+  it('reads what was stored once ready, with changes made meanwhile winning', async () => {
+    const b = backend([
+      ['kept', 'old'],
+      ['changed', 'old'],
+      ['gone', 'old'],
+    ]);
+    const store = createWriteBehindStore('test.bulk', b.backend);
+    store.set('changed', 'new');
+    store.set('gone', 'x');
+    store.remove('gone');
+    b.release();
+    await store.ready();
+    expect([store.getString('kept'), store.getString('changed'), store.contains('gone')]).toEqual([
+      'old',
+      'new',
+      false,
+    ]);
+    await store.flush();
+    expect([...b.stored].sort()).toEqual([
+      ['changed', 'new'],
+      ['kept', 'old'],
+    ]);
+  });
+
+  it('surfaces a failed write, keeps the change and stores it on the next try', async () => {
+    const b = backend();
+    const errors: unknown[] = [];
+    const store = createWriteBehindStore('test.bulk', b.backend, {
+      onWriteError: (error) => errors.push(error),
+    });
+    b.release();
+    await store.ready();
+    const full = new Error('QuotaExceededError');
+    b.failWith(full);
+    store.set('items', '[1,2,3]');
+    // Written behind the change, on a later turn: the failure reaches the listener.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(errors).toEqual([full]);
+    expect(store.getString('items')).toBe('[1,2,3]');
+    expect(b.stored.has('items')).toBe(false);
+    // A writer that waits for its change sees the failure itself.
+    b.failWith(full);
+    await expect(store.flush()).rejects.toBe(full);
+    await store.flush();
+    expect(b.stored.get('items')).toBe('[1,2,3]');
+  });
+
+  it('takes over what an older build kept elsewhere, and forgets it only once stored', async () => {
+    const b = backend();
+    const forget = jest.fn();
+    const store = createWriteBehindStore('test.bulk', b.backend, {
+      legacy: () => ({ entries: [['vantik.query-cache', '{"old":true}']], forget }),
+    });
+    b.release();
+    await store.ready();
+    expect(store.getString('vantik.query-cache')).toBe('{"old":true}');
+    await store.flush();
+    expect(b.stored.get('vantik.query-cache')).toBe('{"old":true}');
+    expect(forget).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,6 +25,8 @@ export function createMemoryStore(id: string): KeyValueStore {
     contains: (key) => values.has(key),
     getAllKeys: () => [...values.keys()],
     addListener: listeners.add,
+    ready: () => Promise.resolve(),
+    flush: () => Promise.resolve(),
   };
 }
 

@@ -2,7 +2,9 @@ import { router, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SheetHeader, haptics, useTheme } from '@/ui';
+import { SheetHeader } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { haptics } from '@/ui/haptics';
 
 import { AddLauncher } from './add-launcher';
 

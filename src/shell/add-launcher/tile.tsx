@@ -1,7 +1,8 @@
 import type { Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, PressableScale, Reveal, Text, useTheme, type Theme } from '@/ui';
+import { Icon, PressableScale, Reveal, Text } from '@/ui';
+import { useTheme, type Theme } from '@/ui/theme';
 
 import type { AddOption, AddTint, TileWidth } from './add-options';
 

@@ -11,6 +11,7 @@ import { notificationTaps, notificationTypeOf, routeForNotification } from '../n
 import { useWidgetSync } from '../widget/use-widget-sync';
 
 import { recordInstall } from './first-run';
+import { useStorageWriteAlerts } from './storage-alerts';
 import { createTapRouter } from './tap-router';
 
 /** The app-wide effects; draws nothing. */
@@ -19,6 +20,7 @@ export function AppEffects() {
   const signedIn = status === 'signed_in';
 
   useWidgetSync();
+  useStorageWriteAlerts();
 
   // Flushing runs exactly while someone is signed in.
   useEffect(() => (signedIn ? startOutboxAutoFlush() : undefined), [signedIn]);

@@ -1,7 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
+import { useMe } from '@/data/hooks/use-me';
 import { queryClient, queryKeys } from '@/data/query';
 import { appStore, bootstrappedKey, storageKeys } from '@/data/storage';
 import { getItemFilters, setItemFilters } from '@/data/stores/item-filters-store';
@@ -137,6 +139,35 @@ afterEach(() => {
 });
 
 describe('AuthProvider', () => {
+  // What the route gate does while a sign-up is being set up: it reads the account record.
+  function RecordReader() {
+    const me = useMe();
+    return <Text testID="workspace">{me.data?.workspace.name ?? 'none'}</Text>;
+  }
+  const setupRequests = () => requests.filter((r) => /\/api\/account\/bootstrap$/.test(r.url));
+  const recordRequests = () => requests.filter((r) => /\/api\/me$/.test(r.url));
+
+  it('sends one set-up per sign-up while the record is read during it', async () => {
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <Probe />
+          <RecordReader />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await settle();
+    await signUp();
+    const uid = auth.currentUser!.uid;
+    // The server has no workspace until the set-up lands.
+    for (const pending of recordRequests())
+      if (!pending.replied) await answer(requests.indexOf(pending), 409);
+    await answer(requests.indexOf(setupRequests()[0]!), 200, meFor(uid));
+    await waitFor(() => expect(screen.getByTestId('workspace').props.children).toBe('My shop'));
+    expect(status()).toBe('signed_in');
+    expect(setupRequests()).toHaveLength(1);
+  });
+
   it('starts checking and becomes signed out on the first report without a user', async () => {
     setItemFilters({ segment: 'sold', search: 'coat' });
     render(

@@ -13,6 +13,7 @@ import {
 } from 'react';
 
 import { account } from '@/data/api';
+import { shareAccountSetup } from '@/data/hooks/account-setup';
 import { clearQueryCache, queryClient, queryKeys } from '@/data/query';
 import { appStore, bootstrappedKey } from '@/data/storage';
 import { resetAllItemFilters } from '@/data/stores/item-filters-store';
@@ -62,7 +63,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setStatus('bootstrapping');
     setBootstrapError(null);
     try {
-      const me = await account.bootstrap(bootstrapBody(target));
+      // Shared with the account record's fallback, so one sign-up sends one set-up.
+      const me = await shareAccountSetup(uid, async () => account.bootstrap(bootstrapBody(target)));
       if (generation.current !== ownGeneration) return;
       queryClient.setQueryData(queryKeys.me(uid), me);
       appStore.set(bootstrappedKey(uid), true);

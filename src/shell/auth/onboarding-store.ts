@@ -4,7 +4,13 @@
 import { useSyncExternalStore } from 'react';
 
 import { appStore, readJSON, storageKeys, writeJSON } from '@/data/storage';
-import type { HeardAboutSource, OnlinePlatform, SalesBand, SellerType } from '@/domain';
+import {
+  isPlainObject,
+  type HeardAboutSource,
+  type OnlinePlatform,
+  type SalesBand,
+  type SellerType,
+} from '@/domain';
 
 export interface OnboardingAnswers {
   displayName?: string;
@@ -26,9 +32,7 @@ export interface OnboardingState {
 /** The stored answers; an empty record when none are stored or they cannot be read. */
 export function getOnboardingAnswers(): OnboardingAnswers {
   const value = readJSON(appStore, storageKeys.onboardingAnswers);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as OnboardingAnswers)
-    : {};
+  return isPlainObject(value) ? (value as OnboardingAnswers) : {};
 }
 
 /**

@@ -24,6 +24,17 @@ describe('isValidEmail', () => {
   it('lower-cases without the locale (no Turkish dotless i)', () => {
     expect(normaliseEmail(' IVY@X.CO ')).toBe('ivy@x.co');
   });
+
+  it.each([
+    ['next line', '\u0085sam@example.com\u0085'],
+    ['no-break and narrow no-break spaces', '\u00a0sam@example.com\u202f'],
+    ['line and paragraph separators', '\u2028sam@example.com\u2029'],
+    ['ideographic space and byte order mark', '\ufeff\u3000sam@example.com'],
+    ['zero-width space', 'sam@example.com\u200b'],
+  ])('trims %s at the ends', (_name, typed) => {
+    expect(normaliseEmail(typed)).toBe('sam@example.com');
+    expect(isValidEmail(typed)).toBe(true);
+  });
 });
 
 describe('validateEmailForm', () => {

@@ -19,9 +19,13 @@ export interface AuthErrorDescription {
   action: 'switch_to_sign_in' | 'switch_to_create' | null;
 }
 
-/** Trimmed at both ends and lower-cased, not by locale. */
+// `trim()` misses a few Unicode spaces and breaks (the next-line character U+0085 among
+// them) that pasted text can carry.
+const EDGE_SPACE = /^[\s\u0085\u180e\u200b]+|[\s\u0085\u180e\u200b]+$/g;
+
+/** Trimmed of every Unicode space and line break at both ends and lower-cased, not by locale. */
 export function normaliseEmail(text: string): string {
-  return text.trim().toLowerCase();
+  return text.replace(EDGE_SPACE, '').toLowerCase();
 }
 
 export function isValidEmail(text: string): boolean {

@@ -82,8 +82,12 @@ function setUp(cached: Me | undefined) {
   return view.result;
 }
 
-// Waits out the refetch each write ends with, so nothing updates after the test.
-const settled = () => waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+// Waits out the refetch each write ends with, and the cache's batched notice of it to the hooks
+// (sent on a timer), so nothing updates after the test.
+const settled = async () => {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+};
 
 const cachedWorkspace = () => client.getQueryData<Me>(KEY)?.workspace;
 

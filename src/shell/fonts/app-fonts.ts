@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { fontLoader, type FontFile } from '@/platform/fonts';
-import { setGeistAvailable } from '@/ui';
+import { setGeistAvailable } from '@/ui/typography';
 
 import { createFontGate } from './font-gate';
 

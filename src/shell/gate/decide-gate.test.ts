@@ -25,7 +25,17 @@ const to = (href: string) => ({ kind: 'redirect', href });
 describe('decideGate', () => {
   it.each<[string, GateInput, GateDecision | ReturnType<typeof to>]>([
     ['not-found while checking', input('checking', NOT_FOUND), allow],
-    ['the site map while signed out', input('signed_out', SITEMAP), allow],
+    [
+      'the site map while checking, in development',
+      input('checking', SITEMAP, { development: true }),
+      allow,
+    ],
+    [
+      'the site map while signed out, in a release build',
+      input('signed_out', SITEMAP),
+      to('/welcome'),
+    ],
+    ['the site map while checking, in a release build', input('checking', SITEMAP), wait],
     ['not-found while signed in without a record', input('signed_in', NOT_FOUND), allow],
     ['anything while checking', input('checking', SIGN_IN), wait],
     ['signed out on the quiz', input('signed_out', QUIZ), allow],

@@ -15,6 +15,8 @@ export interface GateInput {
   accountLoaded: boolean;
   /** The router's segments of the current route, groups included. */
   segments: readonly string[];
+  /** A development build: only there is the router's site map a route of its own. */
+  development?: boolean;
 }
 
 const ALLOW: GateDecision = { kind: 'allow' };
@@ -31,7 +33,9 @@ export function decideGate(input: GateInput): GateDecision {
   const { status, segments } = input;
   const first = segments[0];
   const onboarding = inOnboardingGroup(segments);
-  if (first === '+not-found' || first === '_sitemap') return ALLOW;
+  if (first === '+not-found') return ALLOW;
+  // Release builds leave the site map out; should one still be reached it is gated like any route.
+  if (first === '_sitemap' && input.development === true) return ALLOW;
   if (status === 'checking') return WAIT;
   if (status === 'signed_out') {
     if (onboarding) return ALLOW;

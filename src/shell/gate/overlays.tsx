@@ -3,7 +3,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { FadeOut } from 'react-native-reanimated';
 
-import { Button, Icon, Text, radius, spacing, useReduceMotion, useTheme } from '@/ui';
+import { Button, Icon, Text } from '@/ui';
+import { radius, spacing, useReduceMotion, useTheme } from '@/ui/theme';
 
 export const LAUNCH_FADE_MS = 220;
 export const RECOVERY_BODY =

@@ -42,6 +42,7 @@ export function RootGate({ children }: { children?: ReactNode }) {
     postSignupPending,
     accountLoaded: status === 'signed_in' && hasRecord,
     segments,
+    development: __DEV__,
   });
   const overlay = chooseOverlay({
     status,

@@ -1,6 +1,5 @@
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
 
@@ -11,6 +10,7 @@ import { EmailImportRoute } from '../placeholders/forwarding-screens';
 import { GuideArtGallery } from './guide-art-gallery';
 import { RootStack } from './root-stack';
 import { TabsLayout } from './tabs-layout';
+import { standInPage, stackRouteStandIns } from './test-utils';
 
 // The router's test kit swaps in the animation library's mock, which has no
 // reduced-motion reading; give that mock one.
@@ -19,13 +19,10 @@ jest.mock('react-native-reanimated/mock', () => ({
   useReducedMotion: () => false,
 }));
 
-function page(name: string) {
-  return function Page() {
-    return <Text>{`${name} page`}</Text>;
-  };
-}
+const page = standInPage;
 
 const ROUTES = {
+  ...stackRouteStandIns(),
   _layout: RootStack,
   '+not-found': NotFoundScreen,
   '(tabs)/_layout': TabsLayout,

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 import { focusedScreenLayout } from './focused-screen';
 

@@ -43,6 +43,7 @@ const TITLES: Readonly<Record<string, string>> = {
   'settings/notifications': 'Notification settings',
   'settings/shop': 'Shop',
   'qa-guide-art': 'Guide artwork',
+  'device-check': 'Device check',
   '+not-found': 'Page not found',
 };
 

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
-import { useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 import { focusedScreenLayout } from './focused-screen';
 import { rootRouteOptions } from './stack-presentation';

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
-import { TabBarInsetProvider, useTheme } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { TabBarInsetProvider } from '@/ui/components/tab-bar-inset';
 
 import { VantikTabBar } from '../tab-bar/vantik-tab-bar';
 

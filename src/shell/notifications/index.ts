@@ -20,7 +20,11 @@ const service = createNotificationService({
   facility: notifications,
   device,
   store: appStore,
-  keys: { prePromptSeen: storageKeys.notificationsPrePromptSeen, pushToken: storageKeys.pushToken },
+  keys: {
+    prePromptSeen: storageKeys.notificationsPrePromptSeen,
+    pushToken: storageKeys.pushToken,
+    pushTokenRemoval: 'notifications.pushTokenRemoval',
+  },
   pushProjectId: () => env.pushProjectId,
   request: (path, options) => apiRequest(path, options),
 });
@@ -31,6 +35,7 @@ export const {
   markPrePromptSeen,
   requestNotificationPermission,
   registerPushToken,
+  settleOwedRemoval,
   unregisterPushToken,
 } = service;
 

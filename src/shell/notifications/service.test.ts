@@ -8,7 +8,14 @@ import {
 } from './service';
 
 const TOKEN = 'ExponentPushToken[abcdefghij]';
-const KEYS = { prePromptSeen: 'notifications.prePromptSeen', pushToken: 'notifications.pushToken' };
+const KEYS = {
+  prePromptSeen: 'notifications.prePromptSeen',
+  pushToken: 'notifications.pushToken',
+  pushTokenRemoval: 'notifications.pushTokenRemoval',
+};
+const OLD_TOKEN = 'ExponentPushToken[previous-user]';
+const unreachable = Object.assign(new Error('You appear to be offline.'), { retryable: true });
+const refused = Object.assign(new Error('We could not find that.'), { retryable: false });
 
 function setup(
   options: {
@@ -151,11 +158,41 @@ describe('unregisterPushToken', () => {
     expect(store.getString(KEYS.pushToken)).toBeUndefined();
   });
 
-  it('forgets the token even when the server refuses', async () => {
-    const { service, store } = setup({ request: () => Promise.reject(new Error('offline')) });
-    store.set(KEYS.pushToken, TOKEN);
+  it.each([
+    ['cannot reach the server', unreachable, OLD_TOKEN],
+    ['is refused by the server', refused, undefined],
+  ])('when the removal %s, forgets the token as registered', async (_label, error, owed) => {
+    const { service, store } = setup({ request: () => Promise.reject(error) });
+    store.set(KEYS.pushToken, OLD_TOKEN);
     await expect(service.unregisterPushToken()).resolves.toBeUndefined();
     expect(store.getString(KEYS.pushToken)).toBeUndefined();
+    expect(store.getString(KEYS.pushTokenRemoval)).toBe(owed);
+  });
+
+  it('sends an owed removal at the next start before registering anew', async () => {
+    let online = false;
+    const requests: { method: string; token: string }[] = [];
+    const { service, store } = setup({
+      facility: { permission: 'granted' },
+      request: async (_path, options) => {
+        if (!online) throw unreachable;
+        requests.push({ method: options.method, token: options.body.token });
+      },
+    });
+    store.set(KEYS.pushToken, OLD_TOKEN);
+    await service.unregisterPushToken();
+
+    // Still offline at the next start: nothing is registered over the owed removal.
+    await expect(service.registerPushToken()).rejects.toBe(unreachable);
+    expect(store.getString(KEYS.pushTokenRemoval)).toBe(OLD_TOKEN);
+
+    online = true;
+    await expect(service.registerPushToken()).resolves.toBe(TOKEN);
+    expect(requests).toEqual([
+      { method: 'DELETE', token: OLD_TOKEN },
+      { method: 'POST', token: TOKEN },
+    ]);
+    expect(store.getString(KEYS.pushTokenRemoval)).toBeUndefined();
   });
 
   it('sends nothing when no token is stored', async () => {

@@ -38,7 +38,8 @@ export interface NotificationServiceDeps {
   facility: Notifications;
   device: DeviceInfo;
   store: FlagStore;
-  keys: { prePromptSeen: string; pushToken: string };
+  /** `pushTokenRemoval`: a token whose removal from the server is still owed. */
+  keys: { prePromptSeen: string; pushToken: string; pushTokenRemoval: string };
   pushProjectId: () => string;
   request: (path: string, options: PushRequestOptions) => Promise<unknown>;
 }
@@ -52,6 +53,14 @@ export function toPermission(answer: PermissionAnswer): NotificationPermission {
 function pushPlatform(os: string): 'ios' | 'android' | null {
   if (os === 'ios' || os === 'android') return os;
   return null;
+}
+
+// A removal that never reached the server is owed again; one the server answered with a
+// refusal (not found, forbidden) will not succeed by repeating it.
+function worthRetrying(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return true;
+  const retryable = (error as { retryable?: unknown }).retryable;
+  return typeof retryable === 'boolean' ? retryable : true;
 }
 
 export function createNotificationService(deps: NotificationServiceDeps) {
@@ -71,6 +80,8 @@ export function createNotificationService(deps: NotificationServiceDeps) {
    * failures reach the caller and nothing is kept.
    */
   async function registerPushToken(): Promise<string | null> {
+    // The last user's token goes first: registering before it is gone could be undone by it.
+    await settleOwedRemoval();
     const projectId = deps.pushProjectId();
     const platform = pushPlatform(deps.device.os);
     if (!deps.device.isPhysicalDevice || projectId === '' || platform === null) return null;
@@ -86,7 +97,34 @@ export function createNotificationService(deps: NotificationServiceDeps) {
     return token;
   }
 
-  /** Removes the kept token from the server and the phone; the phone forgets it whatever the server says. */
+  const deleteToken = (token: string) =>
+    deps.request(PUSH_TOKEN_PATH, {
+      method: 'DELETE',
+      body: { token },
+      timeoutMs: UNREGISTER_TIMEOUT_MS,
+    });
+
+  /**
+   * Sends a removal left over from a sign-out that could not reach the server. Until it
+   * lands, the last user's notifications still reach this phone, so registration waits:
+   * a failure that is worth repeating is passed on and the owed removal kept.
+   */
+  async function settleOwedRemoval(): Promise<void> {
+    const owed = deps.store.getString(deps.keys.pushTokenRemoval);
+    if (!owed) return;
+    try {
+      await deleteToken(owed);
+    } catch (error) {
+      if (worthRetrying(error)) throw error;
+    }
+    deps.store.remove(deps.keys.pushTokenRemoval);
+  }
+
+  /**
+   * Removes the kept token from the server and the phone. The phone forgets it as
+   * registered whatever the server says; a removal that did not reach the server is kept
+   * as owed and sent again at the next start, before any new registration.
+   */
   async function unregisterPushToken(): Promise<void> {
     let token: string | undefined;
     try {
@@ -95,16 +133,14 @@ export function createNotificationService(deps: NotificationServiceDeps) {
       return;
     }
     if (!token) return;
+    let owed = false;
     try {
-      await deps.request(PUSH_TOKEN_PATH, {
-        method: 'DELETE',
-        body: { token },
-        timeoutMs: UNREGISTER_TIMEOUT_MS,
-      });
-    } catch {
-      // The next sign-in registers afresh.
+      await deleteToken(token);
+    } catch (error) {
+      owed = worthRetrying(error);
     }
     try {
+      if (owed) deps.store.set(deps.keys.pushTokenRemoval, token);
       deps.store.remove(deps.keys.pushToken);
     } catch {
       // A store that cannot write cannot hold the token either.
@@ -139,6 +175,7 @@ export function createNotificationService(deps: NotificationServiceDeps) {
     markPrePromptSeen,
     requestNotificationPermission,
     registerPushToken,
+    settleOwedRemoval,
     unregisterPushToken,
   };
 }

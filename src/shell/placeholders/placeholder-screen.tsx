@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { Screen, SheetHeader, useTheme } from '@/ui';
+import { Screen, SheetHeader } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 export interface PlaceholderScreenProps {
   title: string;

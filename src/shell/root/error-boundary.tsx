@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { Button, Icon, Text, useTheme } from '@/ui';
+import { Button, Icon, Text } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 import { reportError } from '../error-reporting';
 

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { queryClient } from '@/data/query';
 import { createManualFontLoader, installFontLoader } from '@/platform/fonts';
 
+import { stackRouteStandIns } from '../navigation/test-utils';
+
 jest.mock('react-native-reanimated/mock', () => ({
   ...jest.requireActual('react-native-reanimated/mock'),
   useReducedMotion: () => false,
@@ -24,6 +26,7 @@ function Home() {
 
 // Signed out on a first launch, the route gate sends "/" on to the welcome route.
 const ROUTES = {
+  ...stackRouteStandIns(),
   _layout: { default: RootLayout, ErrorBoundary },
   '(tabs)/index': Home,
   '(onboarding)/welcome': Home,
@@ -34,9 +37,8 @@ afterAll(() => queryClient.clear());
 
 describe('the root layout', () => {
   it('waits for the fonts, then an error shows the error screen and "Try again" keeps the books', async () => {
-    // React logs the caught error; the stack lists routes this test leaves out.
+    // React logs the error it caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     queryClient.setQueryData(['items', 'w1'], [{ id: 'i1' }]);
     renderRouter(ROUTES, { initialUrl: '/' });
     expect(screen.queryByText('Something went wrong')).toBeNull();

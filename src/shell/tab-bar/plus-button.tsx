@@ -7,7 +7,9 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
-import { Icon, haptics, useTheme } from '@/ui';
+import { Icon } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { haptics } from '@/ui/haptics';
 
 import { ADD_SUMMARY } from './tab-entries';
 

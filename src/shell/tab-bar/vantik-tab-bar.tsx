@@ -1,7 +1,9 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text, haptics, useTheme } from '@/ui';
+import { Icon, Text } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { haptics } from '@/ui/haptics';
 
 import { PlusButton } from './plus-button';
 import { TAB_BAR_HEIGHT, buildTabEntries, splitAroundAdd, type TabEntry } from './tab-entries';

@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
-  Easing,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -19,7 +18,7 @@ import {
   type BarPoint,
   type BarTone,
 } from '../chart-geometry';
-import { radius, timing, useReduceMotion, useTheme } from '../theme';
+import { curves, radius, timing, useReduceMotion, useTheme } from '../theme';
 
 import { Text } from './text';
 
@@ -52,7 +51,7 @@ function useGrowth(data: readonly BarPoint[]): SharedValue<number> {
       return;
     }
     progress.set(0);
-    progress.set(withTiming(1, timing(GROW_MS, { easing: Easing.out(Easing.cubic) })));
+    progress.set(withTiming(1, timing(GROW_MS, curves.easeOutCubic)));
   }, [signature, reduceMotion, progress]);
   return progress;
 }

@@ -230,6 +230,23 @@ describe('Select', () => {
     restore();
   });
 
+  it('announces its error line on phones and on the web', () => {
+    render(
+      <WithInsets>
+        <Select
+          label="Sort"
+          value="gone"
+          options={options}
+          onChange={() => undefined}
+          error="Pick one"
+        />
+      </WithInsets>,
+    );
+    let line = screen.getByText('Pick one').parent;
+    while (line && line.props['aria-live'] === undefined) line = line.parent;
+    expect(line?.props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+  });
+
   it('closing the sheet another way leaves the value', () => {
     const onChange = jest.fn();
     render(<Field initial="newest" onChange={onChange} />);

@@ -11,7 +11,6 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
-  Easing,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -34,7 +33,7 @@ import {
   sheetHiddenOffset,
   shouldCloseSheet,
 } from '../sheet-rules';
-import { motion, timing, useTheme } from '../theme';
+import { curves, motion, timing, useTheme } from '../theme';
 
 import { Icon } from './icon';
 import { PressableScale } from './pressable-scale';
@@ -105,7 +104,7 @@ export function BottomSheet({
     offset.set(
       withTiming(
         sheetHiddenOffset(measuredRef.current, windowHeight),
-        timing(SHEET_CLOSE_MS, { easing: Easing.in(Easing.cubic) }),
+        timing(SHEET_CLOSE_MS, curves.easeInCubic),
         (finished) => {
           if (finished) scheduleOnRN(finishClose);
         },

@@ -5,11 +5,15 @@ import { themes } from '../theme';
 
 import { Button } from './button';
 
-// The outer touch area: the nearest host view above the pressable.
+// The outer touch area: the outermost host view of the rendered button.
 const outer = (label: string) => {
   let node = screen.getByRole('button', { name: label }).parent;
-  while (node && typeof node.type !== 'string') node = node.parent;
-  return StyleSheet.flatten(node?.props.style);
+  let host = node;
+  while (node) {
+    if (typeof node.type === 'string') host = node;
+    node = node.parent;
+  }
+  return StyleSheet.flatten(host?.props.style);
 };
 
 describe('Button', () => {
@@ -54,12 +58,13 @@ describe('Button', () => {
     expect(screen.UNSAFE_queryAllByProps({ name: 'arrow-right' })).toHaveLength(0);
   });
 
+  // A natural-width button leaves its placement to the parent, so a centring column centres it.
   it.each([
     ['lg', undefined, 'stretch'],
-    ['lg', false, 'flex-start'],
-    ['md', undefined, 'flex-start'],
+    ['lg', false, undefined],
+    ['md', undefined, undefined],
     ['sm', true, 'stretch'],
-  ] as const)('size %s with fullWidth %p → %s', (size, fullWidth, alignSelf) => {
+  ] as const)('size %s with fullWidth %p → alignSelf %p', (size, fullWidth, alignSelf) => {
     render(<Button label="Go" size={size} fullWidth={fullWidth} />);
     expect(outer('Go').alignSelf).toBe(alignSelf);
   });

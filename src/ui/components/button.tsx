@@ -121,60 +121,63 @@ export function Button({
   );
 
   return (
-    <Animated.View
+    // The outer view only lays out: it stretches, or keeps the button's natural width without
+    // choosing a side, so a centring parent centres it. The scale sits on the button itself.
+    <View
       style={[
-        { alignSelf: stretch ? 'stretch' : 'flex-start' },
+        stretch ? styles.stretch : styles.natural,
         disabled && !loading ? styles.disabled : null,
         style,
-        scaled,
       ]}
     >
-      <Pressable
-        onPress={onPress}
-        disabled={inactive}
-        onPressIn={() => {
-          if (!inactive) scale.set(withSpring(motion.pressScale, motion.press));
-        }}
-        onPressOut={() => {
-          scale.set(withSpring(1, motion.press));
-        }}
-        hitSlop={spec.hitSlop}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled: inactive, busy: loading }}
-        testID={testID}
-        style={({ pressed }) => [
-          styles.body,
-          {
-            minHeight: spec.minHeight,
-            paddingHorizontal: spec.paddingHorizontal,
-            borderRadius: spec.radius,
-            borderColor: colors.border,
-            backgroundColor: pressed && !inactive ? colors.pressed : colors.fill,
-          },
-        ]}
-      >
-        <View style={styles.row}>
-          {loading ? (
-            <ActivityIndicator size="small" color={colors.label} testID="button-spinner" />
-          ) : icon && iconPosition === 'leading' ? (
-            glyph(icon)
-          ) : null}
-          <Text
-            variant={spec.label}
-            weight="semibold"
-            align="center"
-            numberOfLines={2}
-            color={colors.label}
-            style={loading ? styles.loadingLabel : null}
-          >
-            {label}
-          </Text>
-          {!loading && icon && iconPosition === 'trailing' ? glyph(icon) : null}
-        </View>
-      </Pressable>
-    </Animated.View>
+      <Animated.View style={[stretch ? null : styles.shrink, scaled]}>
+        <Pressable
+          onPress={onPress}
+          disabled={inactive}
+          onPressIn={() => {
+            if (!inactive) scale.set(withSpring(motion.pressScale, motion.press));
+          }}
+          onPressOut={() => {
+            scale.set(withSpring(1, motion.press));
+          }}
+          hitSlop={spec.hitSlop}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint={accessibilityHint}
+          accessibilityState={{ disabled: inactive, busy: loading }}
+          testID={testID}
+          style={({ pressed }) => [
+            styles.body,
+            {
+              minHeight: spec.minHeight,
+              paddingHorizontal: spec.paddingHorizontal,
+              borderRadius: spec.radius,
+              borderColor: colors.border,
+              backgroundColor: pressed && !inactive ? colors.pressed : colors.fill,
+            },
+          ]}
+        >
+          <View style={styles.row}>
+            {loading ? (
+              <ActivityIndicator size="small" color={colors.label} testID="button-spinner" />
+            ) : icon && iconPosition === 'leading' ? (
+              glyph(icon)
+            ) : null}
+            <Text
+              variant={spec.label}
+              weight="semibold"
+              align="center"
+              numberOfLines={2}
+              color={colors.label}
+              style={loading ? styles.loadingLabel : null}
+            >
+              {label}
+            </Text>
+            {!loading && icon && iconPosition === 'trailing' ? glyph(icon) : null}
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -191,6 +194,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
+  stretch: { alignSelf: 'stretch' },
+  natural: { flexDirection: 'row' },
+  shrink: { flexShrink: 1 },
   disabled: { opacity: 0.4 },
   loadingLabel: { opacity: 0.8 },
 });

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { Circle, Line, Path } from 'react-native-svg';
 
 import type { BarPoint } from '../chart-geometry';
@@ -8,30 +6,14 @@ import { themes } from '../theme';
 
 import { BarChart } from './bar-chart';
 import { Sparkline } from './sparkline';
-import { animatedStyleOf } from './test-utils';
+import { animatedStyleOf, setSystemReducedMotion } from './test-utils';
 
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
-    useReducedMotion: jest.fn(() => false),
-  };
-});
-const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
-// The live check agrees with the mocked setting, so no late change arrives after a test.
-beforeEach(() => {
-  jest
-    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-    .mockImplementation(() => Promise.resolve(jest.mocked(useReducedMotion)()));
-});
 const { colors } = themes.light;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  setSystemReducedMotion(false);
   jest.useRealTimers();
-  mockReducedMotion(false);
 });
 
 const months: BarPoint[] = [
@@ -89,7 +71,7 @@ describe('BarChart', () => {
   });
 
   it('stands at full length at once under reduced motion', () => {
-    mockReducedMotion(true);
+    setSystemReducedMotion(true);
     render(<BarChart data={months} />);
     advance(16);
     expect(barHeights()[0]).toBeCloseTo(93.33, 1);

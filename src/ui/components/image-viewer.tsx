@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, useTheme } from '../theme';
+import { spacing, useReduceMotion, useTheme } from '../theme';
 
 import { IconButton } from './icon-button';
 import { Text } from './text';
@@ -21,6 +21,8 @@ export interface ImageViewerProps {
   accessibilityLabel?: string;
 }
 
+const IMAGE_FADE_MS = 180;
+
 export const IMAGE_LOAD_FAILED =
   'We could not load this image. Check your connection and try again.';
 
@@ -32,6 +34,8 @@ export function ImageViewer({ image, onClose, accessibilityLabel }: ImageViewerP
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  // Both fades follow the system's reduced-motion setting, like every animation of the kit.
+  const reduceMotion = useReduceMotion();
   // The image whose loading failed; forgotten once the viewer closes.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   // Keeps the picture on screen while the modal fades out after its owner has cleared it.
@@ -44,7 +48,7 @@ export function ImageViewer({ image, onClose, accessibilityLabel }: ImageViewerP
     <Modal
       visible={image !== null}
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
     >
@@ -60,7 +64,7 @@ export function ImageViewer({ image, onClose, accessibilityLabel }: ImageViewerP
             source={{ uri: shown.uri, cacheKey: shown.cacheKey }}
             cachePolicy="memory-disk"
             contentFit="contain"
-            transition={180}
+            transition={reduceMotion ? null : IMAGE_FADE_MS}
             accessible
             accessibilityLabel={accessibilityLabel}
             onError={() => setFailedUri(shown.uri)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as NativeText, useWindowDimensions } from 'react-native';
+import { StyleSheet, Switch, Text as NativeText, useWindowDimensions } from 'react-native';
 
 import { DISCLAIMER } from '@/domain';
 
@@ -10,7 +10,7 @@ import { ListRow } from './list-row';
 import { ListSection } from './list-section';
 import { LiveDot } from './live-dot';
 import { Reveal } from './reveal';
-import { animatedStyleOf, setSystemReducedMotion } from './test-utils';
+import { animatedStyleOf, scaleOf, setSystemReducedMotion } from './test-utils';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -72,6 +72,21 @@ describe('ListRow', () => {
     render(<ListRow title="Postage" value="£3.20" />);
     expect(screen.getByLabelText('Postage, £3.20')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a row without onPress holding a switch keeps the switch reachable beside its texts', () => {
+    render(
+      <ListRow
+        title="Sale alerts"
+        subtitle="When something sells"
+        trailing={<Switch accessibilityLabel="Sale alerts" value={false} />}
+      />,
+    );
+    // A screen reader cannot move into an element that speaks for all it holds.
+    let node = screen.getByRole('switch', { name: 'Sale alerts' }).parent;
+    while (node && !node.props.accessible) node = node.parent;
+    expect(node).toBeNull();
+    expect(screen.getByLabelText('Sale alerts, When something sells')).toBeOnTheScreen();
   });
 
   it('a pressable row is a button; disabled ignores presses', () => {
@@ -149,6 +164,31 @@ describe('EmptyState', () => {
     expect(onAction).toHaveBeenCalled();
     expect(onSecondaryAction).toHaveBeenCalled();
   });
+
+  it.each(['Add stock', 'Import'])(
+    'centres its %s button, which keeps its natural width',
+    (name) => {
+      render(
+        <EmptyState
+          title="No stock yet"
+          actionLabel="Add stock"
+          onAction={() => undefined}
+          secondaryActionLabel="Import"
+          onSecondaryAction={() => undefined}
+        />,
+      );
+      // Up to the centring column, nothing between may pick a side or stretch for itself.
+      let node = screen.getByRole('button', { name }).parent;
+      const between: unknown[] = [];
+      while (node && StyleSheet.flatten(node.props.style)?.alignItems !== 'center') {
+        if (typeof node.type === 'string')
+          between.push(StyleSheet.flatten(node.props.style)?.alignSelf);
+        node = node.parent;
+      }
+      expect(node).not.toBeNull();
+      expect(between.filter((alignSelf) => alignSelf !== undefined)).toEqual([]);
+    },
+  );
 });
 
 describe('Disclaimer', () => {
@@ -174,6 +214,11 @@ describe('Reveal', () => {
     [{ delay: 200, index: 3 }, 180, 0],
     [{ index: 3 }, 130, 0],
     [{ index: -2 }, 60, 'moving'],
+    // A list card: 45 ms a place, and from the ninth place on all together at 360 ms.
+    [{ list: true, index: 3 }, 130, 0],
+    [{ list: true, index: 3 }, 150, 'moving'],
+    [{ list: true, index: 11 }, 350, 0],
+    [{ list: true, index: 11 }, 380, 'moving'],
   ])('%p has not started after %p ms, or has', (props, ms, expected) => {
     render(
       <Reveal testID="reveal" {...props}>
@@ -183,6 +228,21 @@ describe('Reveal', () => {
     const o = opacityAfter(ms);
     if (expected === 0) expect(o).toBe(0);
     else expect(o).toBeGreaterThan(0);
+  });
+
+  it('plays only on its first showing, whatever the index changes to', () => {
+    const { rerender } = render(
+      <Reveal testID="reveal" list index={2}>
+        <NativeText>Receipt</NativeText>
+      </Reveal>,
+    );
+    expect(opacityAfter(1000)).toBe(1);
+    rerender(
+      <Reveal testID="reveal" list index={5}>
+        <NativeText>Receipt</NativeText>
+      </Reveal>,
+    );
+    expect(opacityAfter(0)).toBe(1);
   });
 
   it('shows its content in place at once under reduced motion', () => {
@@ -216,10 +276,18 @@ describe('LiveDot', () => {
     expect(!!screen.queryByTestId('live-dot-halo', { includeHiddenElements: true })).toBe(halo);
   });
 
-  it('drops the halo under reduced motion', async () => {
+  it('pulses its halo outwards while fading it, in the colour given', () => {
+    render(<LiveDot testID="dot" color="#D99A1E" />);
+    act(() => jest.advanceTimersByTime(900));
+    const style = animatedStyleOf(halo()!);
+    expect(scaleOf(style)).toBeGreaterThan(1.5);
+    expect(style.opacity as number).toBeLessThan(0.2);
+    expect(halo()).toHaveStyle({ backgroundColor: '#D99A1E' });
+  });
+
+  it('drawn after reduced motion was switched on, shows no halo from its first drawing', () => {
     setSystemReducedMotion(true);
     render(<LiveDot testID="dot" />);
-    await act(async () => undefined);
     expect(halo()).toBeNull();
   });
 

@@ -82,10 +82,29 @@ export function ListRow(props: ListRowProps) {
     lead = leading;
   }
 
+  // A plain row is one spoken element, unless it holds a control of its own (a switch): then
+  // its texts speak as one element and the control stays reachable beside them.
+  const splitForControl = !onPress && trailing != null;
+  const spokenTexts = splitForControl
+    ? {
+        accessible: true,
+        accessibilityLabel: label,
+        accessibilityHint,
+      }
+    : null;
+  // Already part of that spoken label.
+  const silent = splitForControl
+    ? {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
+      }
+    : null;
+
   const content = (
     <>
       {lead}
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: 2 }} {...spokenTexts}>
         <Text variant="body" tone={destructive ? 'negative' : 'primary'} numberOfLines={2}>
           {title}
         </Text>
@@ -103,13 +122,13 @@ export function ListRow(props: ListRowProps) {
       {hasTrailing ? (
         <View style={{ alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '65%' }}>
           {meta ? (
-            <Text variant="caption" tone="tertiary" numberOfLines={1}>
+            <Text variant="caption" tone="tertiary" numberOfLines={1} {...silent}>
               {meta}
             </Text>
           ) : null}
           {trailing}
           {value ? (
-            <Text variant="body" tone="secondary" tabular numberOfLines={1}>
+            <Text variant="body" tone="secondary" tabular numberOfLines={1} {...silent}>
               {value}
             </Text>
           ) : null}
@@ -156,9 +175,9 @@ export function ListRow(props: ListRowProps) {
   }
   return (
     <View
-      accessible
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
+      accessible={!splitForControl}
+      accessibilityLabel={splitForControl ? undefined : label}
+      accessibilityHint={splitForControl ? undefined : accessibilityHint}
       testID={testID}
       style={[row, style]}
     >

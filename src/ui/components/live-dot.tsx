@@ -2,19 +2,20 @@ import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
-  Easing,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
 
-import { useReduceMotion, useTheme, type ThemeColors } from '../theme';
+import { curves, useReduceMotion, useTheme, type ThemeColors } from '../theme';
 
 export type LiveDotTone = 'positive' | 'warning' | 'negative' | 'info' | 'neutral';
 
 export interface LiveDotProps {
   tone?: LiveDotTone;
+  /** An explicit colour that replaces the tone's. */
+  color?: string;
   size?: number;
   paused?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -32,8 +33,15 @@ const TONE_COLOR: Record<LiveDotTone, keyof ThemeColors> = {
   neutral: 'textTertiary',
 };
 
-/** A status dot with a halo that pulses while live. */
-export function LiveDot({ tone = 'positive', size = 8, paused, style, testID }: LiveDotProps) {
+/** A status dot with a halo that pulses while live; also the story screens' breathing dot. */
+export function LiveDot({
+  tone = 'positive',
+  color,
+  size = 8,
+  paused,
+  style,
+  testID,
+}: LiveDotProps) {
   const theme = useTheme();
   const reduceMotion = useReduceMotion();
   const pulsing = !paused && !reduceMotion;
@@ -43,7 +51,7 @@ export function LiveDot({ tone = 'positive', size = 8, paused, style, testID }: 
     if (!pulsing) return;
     // Endless decorative motion: started here, never under reduced motion.
     progress.set(
-      withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }), -1, false),
+      withRepeat(withTiming(1, { duration: PULSE_MS, easing: curves.easeOutQuad }), -1, false),
     );
     return () => {
       cancelAnimation(progress);
@@ -55,13 +63,12 @@ export function LiveDot({ tone = 'positive', size = 8, paused, style, testID }: 
     opacity: 0.45 * (1 - progress.value),
     transform: [{ scale: 1 + 1.6 * progress.value }],
   }));
-  const color = theme.colors[TONE_COLOR[tone]];
   const dot: ViewStyle = {
     position: 'absolute',
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: color,
+    backgroundColor: color ?? theme.colors[TONE_COLOR[tone]],
   };
   return (
     <View

@@ -7,6 +7,7 @@ import { useTheme } from '../theme';
 import { BottomSheet } from './bottom-sheet';
 import { Icon, type IconName } from './icon';
 import { Text } from './text';
+import { FieldError } from './text-field';
 
 export interface SelectOption<V> {
   value: V;
@@ -90,15 +91,7 @@ export function Select<V>({
         <Icon name="caret-down" size={16} color={colors.textTertiary} />
       </Pressable>
       {error ? (
-        <View
-          accessibilityLiveRegion="polite"
-          style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.xs }}
-        >
-          <Icon name="warning-circle" size={14} color={colors.negative} />
-          <Text variant="caption" tone="negative" style={{ flex: 1 }}>
-            {error}
-          </Text>
-        </View>
+        <FieldError message={error} />
       ) : hint ? (
         <Text variant="caption" tone="tertiary">
           {hint}

@@ -1,40 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text as NativeText } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+import { Text as NativeText } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
 import { IMAGE_LOAD_FAILED, ImageViewer } from './image-viewer';
-import { listEntranceDelay, Reveal } from './list-entrance';
 import { Notice } from './notice';
 import { Skeleton, SkeletonCard, SkeletonText } from './skeleton';
 import { StatTile } from './stat-tile';
 import { StepIndicator } from './step-indicator';
-import { WithInsets } from './test-utils';
-
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
-    useReducedMotion: jest.fn(() => false),
-  };
-});
-const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
-// The live check agrees with the mocked setting, so no late change arrives after a test.
-beforeEach(() => {
-  jest
-    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-    .mockImplementation(() => Promise.resolve(jest.mocked(useReducedMotion)()));
-});
+import { WithInsets, setSystemReducedMotion } from './test-utils';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  setSystemReducedMotion(false);
   jest.useRealTimers();
-  mockReducedMotion(false);
 });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const measure = (el: ReturnType<typeof screen.getByTestId>, width: number) =>
   fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 12 } } });
 
@@ -57,7 +37,7 @@ describe('skeletons', () => {
   });
 
   it('draw no shimmer at all under reduced motion', () => {
-    mockReducedMotion(true);
+    setSystemReducedMotion(true);
     render(<Skeleton height={12} />);
     measure(screen.getByTestId('skeleton', { includeHiddenElements: true }), 200);
     act(() => jest.advanceTimersByTime(50));
@@ -180,31 +160,17 @@ describe('ImageViewer', () => {
     rerender(viewer({ uri: 'https://photos.test/b.jpg', cacheKey: 'b' }));
     expect(screen.queryByText(IMAGE_LOAD_FAILED)).toBeNull();
   });
-});
 
-describe('list entrance', () => {
   it.each([
-    [0, 0],
-    [3, 135],
-    [8, 360],
-    [11, 360],
-    [-2, 0],
-  ])('a card at %p starts after %p ms', (index, ms) => {
-    expect(listEntranceDelay(index)).toBe(ms);
-  });
-
-  it('shows its card, also when the index changes later', () => {
-    const { rerender } = render(
-      <Reveal index={2}>
-        <NativeText>Receipt</NativeText>
-      </Reveal>,
-    );
-    rerender(
-      <Reveal index={5}>
-        <NativeText>Receipt</NativeText>
-      </Reveal>,
-    );
-    advance(1000);
-    expect(screen.getByText('Receipt')).toBeOnTheScreen();
-  });
+    [false, 'fade', { duration: 180 }],
+    [true, 'none', null],
+  ])(
+    'with reduced motion %p, opens with %p and shows the photo with fade %p',
+    (on, modal, fade) => {
+      setSystemReducedMotion(on);
+      render(viewer(photo));
+      expect(screen.UNSAFE_getByProps({ transparent: true }).props.animationType).toBe(modal);
+      expect(screen.getByLabelText('Item photo').props.transition).toEqual(fade);
+    },
+  );
 });

@@ -105,6 +105,22 @@ describe('SwipeableRow', () => {
     expect(rowOffset()).toBe(0);
   });
 
+  it('without a press or a label of its own still offers its actions on one element', () => {
+    const onDelete = jest.fn();
+    render(
+      <SwipeableRow onDelete={onDelete}>
+        <NativeText>Blue jumper</NativeText>
+      </SwipeableRow>,
+    );
+    // The element a screen reader lands on when it reaches the row's text.
+    let row = screen.getByText('Blue jumper').parent;
+    while (row && !row.props.accessible) row = row.parent;
+    if (!row) throw new Error('The row is not one accessible element');
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
   it('with enabled false it does not swipe, and its actions still work', () => {
     const onDelete = jest.fn();
     renderRow({ onDelete, enabled: false });

@@ -112,7 +112,9 @@ export function SwipeableRow({
     else if (name === 'markSold') onMarkSold?.();
     else if (name === 'delete') onDelete?.();
   };
-  const grouped = onPress !== undefined || accessibilityLabel !== undefined;
+  // Custom actions live on an accessible element: a row with actions is one even without a
+  // label or a press of its own, or a screen reader could never reach them.
+  const grouped = actions.length > 0 || accessibilityLabel !== undefined;
 
   return (
     <View

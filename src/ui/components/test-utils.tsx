@@ -6,6 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchReduceMotion } from '../theme/use-theme';
+
 export const TEST_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
 export function WithInsets({
@@ -53,6 +55,7 @@ const reducedMotion = jest.requireActual<{
 export function setSystemReducedMotion(on: boolean): void {
   reducedMotion.ReducedMotionManager.setEnabled(on);
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(on);
+  watchReduceMotion();
   act(() => {
     const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
       string,

@@ -57,6 +57,21 @@ describe('ToastHost', () => {
     expect(shown('Code copied')).toBe(false);
   });
 
+  it('fades in at an even pace', () => {
+    mountHost();
+    act(() => {
+      toast.success('Code copied');
+    });
+    const opacity = () =>
+      animatedStyleOf(screen.getByRole('alert', { name: 'Code copied' })).opacity as number;
+    // A quarter of the 160 ms fade: a quarter opaque, where an eased fade would be an eighth.
+    wait(40);
+    expect(opacity()).toBeGreaterThan(0.2);
+    expect(opacity()).toBeLessThan(0.3);
+    wait(120);
+    expect(opacity()).toBe(1);
+  });
+
   it.each([
     ['with an action', { actionLabel: 'Undo' }, 5000],
     ['with durationMs 0', { durationMs: 0 }, 0],

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
-  Easing,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -11,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { motion, timing, useTheme, type ThemeColors } from '../theme';
+import { curves, motion, timing, useTheme, type ThemeColors } from '../theme';
 import {
   shouldDismissToast,
   TOAST_DRAG_ACTIVATE,
@@ -68,9 +67,7 @@ export function ToastHost() {
       opacity.set(withTiming(0, timing(FADE_OUT_MS)));
       // Removed when the slide ends, finished or cut short; the queue checks it is still the head.
       offset.set(
-        withTiming(EXIT_TO, timing(SLIDE_OUT_MS, { easing: Easing.in(Easing.cubic) }), () =>
-          scheduleOnRN(finish),
-        ),
+        withTiming(EXIT_TO, timing(SLIDE_OUT_MS, curves.easeInCubic), () => scheduleOnRN(finish)),
       );
       setExitingId(id);
     },

@@ -1,32 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
-import Animated, { useReducedMotion } from 'react-native-reanimated';
+import { Text } from 'react-native';
+import Animated from 'react-native-reanimated';
 
-import { animatedStyleOf, scaleOf, translateYOf } from '../components/test-utils';
+import {
+  animatedStyleOf,
+  scaleOf,
+  translateYOf,
+  setSystemReducedMotion,
+} from '../components/test-utils';
 
-import { BreathingDot, enterUp, enterUpDelay, Float, PopIn } from './index';
-
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
-    useReducedMotion: jest.fn(() => false),
-  };
-});
-const mockReducedMotion = (on: boolean) => jest.mocked(useReducedMotion).mockReturnValue(on);
-// The live check agrees with the mocked setting, so no late change arrives after a test.
-beforeEach(() => {
-  jest
-    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-    .mockImplementation(() => Promise.resolve(jest.mocked(useReducedMotion)()));
-});
+import { enterUp, enterUpDelay, Float, PopIn } from './index';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  setSystemReducedMotion(false);
   jest.useRealTimers();
-  mockReducedMotion(false);
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -90,7 +78,7 @@ describe('Float', () => {
   });
 
   it('does not move under reduced motion', () => {
-    mockReducedMotion(true);
+    setSystemReducedMotion(true);
     render(
       <Float>
         <Text>Card</Text>
@@ -98,30 +86,6 @@ describe('Float', () => {
     );
     advance(2400);
     expect(translateYOf(styleOf('Card'))).toBe(0);
-  });
-});
-
-describe('BreathingDot', () => {
-  const halo = () =>
-    animatedStyleOf(screen.getByTestId('breathing-dot-halo', { includeHiddenElements: true }));
-
-  it('takes 2.6 times its size and pulses its halo outwards while fading it', () => {
-    render(<BreathingDot color="#1F7A4D" />);
-    expect(screen.getByTestId('breathing-dot', { includeHiddenElements: true })).toHaveStyle({
-      width: 20.8,
-      height: 20.8,
-    });
-    advance(900);
-    expect(scaleOf(halo())).toBeGreaterThan(1.5);
-    expect(halo().opacity as number).toBeLessThan(0.2);
-  });
-
-  it('under reduced motion shows only the dot: the halo stays hidden behind it', () => {
-    mockReducedMotion(true);
-    render(<BreathingDot color="#1F7A4D" />);
-    advance(900);
-    expect(scaleOf(halo())).toBe(1);
-    expect(halo().opacity).toBe(0.45);
   });
 });
 
@@ -156,7 +120,7 @@ describe('PopIn', () => {
   });
 
   it('under reduced motion is shown at once', () => {
-    mockReducedMotion(true);
+    setSystemReducedMotion(true);
     render(popIn(true, 300));
     expect(styleOf('Badge').opacity).toBe(1);
     expect(scaleOf(styleOf('Badge'))).toBe(1);

@@ -7,6 +7,8 @@ export {
   radius,
   spacing,
   timing,
+  curves,
+  type TimingCurve,
   type Motion,
   type Radius,
   type RadiusToken,

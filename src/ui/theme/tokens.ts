@@ -77,10 +77,36 @@ export const hitTarget = 44;
 /** System font scale from which large-text layouts apply. */
 export const LARGE_TEXT_SCALE = 1.35;
 
-/** Options for `withTiming` that follow the system's reduced-motion setting. */
+/** A timing curve: progress 0..1 in, eased progress out; runs on the display thread. */
+export type TimingCurve = (t: number) => number;
+
+// Written as worklets here, so this table stays free of the animation engine.
+export const curves = Object.freeze({
+  linear: ((t: number) => {
+    'worklet';
+    return t;
+  }) as TimingCurve,
+  easeInCubic: ((t: number) => {
+    'worklet';
+    return t * t * t;
+  }) as TimingCurve,
+  easeOutQuad: ((t: number) => {
+    'worklet';
+    return 1 - (1 - t) * (1 - t);
+  }) as TimingCurve,
+  easeOutCubic: ((t: number) => {
+    'worklet';
+    return 1 - (1 - t) * (1 - t) * (1 - t);
+  }) as TimingCurve,
+});
+
+/**
+ * Options for `withTiming` that follow the system's reduced-motion setting. Linear unless a curve
+ * is named: the engine's own default eases in and out, which fades must not.
+ */
 export function timing(
   duration: number,
-  extra?: { easing?: (t: number) => number },
-): { duration: number; easing?: (t: number) => number; reduceMotion: ReduceMotion } {
-  return { duration, ...extra, reduceMotion: SYSTEM };
+  easing: TimingCurve = curves.linear,
+): { duration: number; easing: TimingCurve; reduceMotion: ReduceMotion } {
+  return { duration, easing, reduceMotion: SYSTEM };
 }

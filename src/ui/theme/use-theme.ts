@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, useColorScheme, useWindowDimensions } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
@@ -28,30 +28,47 @@ export function useLargeText(): boolean {
   return isLargeTextScale(useWindowDimensions().fontScale);
 }
 
+// One reading of the system setting for the whole app. Every component starts from the last known
+// value, so one mounted after the user changed the setting does not first draw with the value the
+// app started with.
+let knownReduceMotion: boolean | null = null;
+const reduceMotionSubscribers = new Set<() => void>();
+let readingReduceMotion = false;
+
+function publishReduceMotion(value: boolean): void {
+  if (value === knownReduceMotion) return;
+  knownReduceMotion = value;
+  for (const notify of reduceMotionSubscribers) notify();
+}
+
+/** Starts following the system's reduced-motion setting; once for the app, on first use. */
+export function watchReduceMotion(): void {
+  if (readingReduceMotion) return;
+  readingReduceMotion = true;
+  AccessibilityInfo.addEventListener('reduceMotionChanged', publishReduceMotion);
+  AccessibilityInfo.isReduceMotionEnabled()
+    .then(publishReduceMotion)
+    .catch(() => undefined);
+}
+
+function subscribeReduceMotion(notify: () => void): () => void {
+  reduceMotionSubscribers.add(notify);
+  watchReduceMotion();
+  return () => {
+    reduceMotionSubscribers.delete(notify);
+  };
+}
+
 /**
  * Whether the user asked the system for reduced motion, followed live. For motion the theme's
  * springs cannot cover: script-driven counts and endless decorative loops.
  */
 export function useReduceMotion(): boolean {
-  const initial = useReducedMotion();
-  const [reduced, setReduced] = useState(initial);
-  const known = useRef(initial);
-  useEffect(() => {
-    let live = true;
-    // Only a real change draws again; the start-up read usually confirms what is known.
-    const update = (value: boolean) => {
-      if (!live || value === known.current) return;
-      known.current = value;
-      setReduced(value);
-    };
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', update);
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then(update)
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      sub?.remove();
-    };
-  }, []);
-  return reduced;
+  // The animation engine's reading at start-up, until the system has answered.
+  const atStart = useReducedMotion();
+  return useSyncExternalStore(
+    subscribeReduceMotion,
+    () => knownReduceMotion ?? atStart,
+    () => knownReduceMotion ?? atStart,
+  );
 }

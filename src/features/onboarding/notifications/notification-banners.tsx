@@ -7,7 +7,8 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
-import { Icon, Text, spacing, useReduceMotion, useTheme } from '@/ui';
+import { Icon, Text } from '@/ui';
+import { spacing, useReduceMotion, useTheme } from '@/ui/theme';
 import { Float, SPRING } from '@/ui/motion';
 
 import {

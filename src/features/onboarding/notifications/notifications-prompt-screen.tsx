@@ -10,7 +10,9 @@ import {
 } from '@/shell/notifications';
 import Animated from 'react-native-reanimated';
 
-import { Button, Screen, Text, haptics, spacing } from '@/ui';
+import { Button, Screen, Text } from '@/ui';
+import { spacing } from '@/ui/theme';
+import { haptics } from '@/ui/haptics';
 import { enterUp } from '@/ui/motion';
 
 import { NotificationBanners } from './notification-banners';

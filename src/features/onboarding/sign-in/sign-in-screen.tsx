@@ -15,7 +15,9 @@ import {
   signInWithGoogle,
   type AuthResult,
 } from '@/shell/auth/sign-in-methods';
-import { Icon, Screen, Text, haptics, spacing, toast, useTheme } from '@/ui';
+import { Icon, Screen, Text, toast } from '@/ui';
+import { spacing, useTheme } from '@/ui/theme';
+import { haptics } from '@/ui/haptics';
 import { SPRING, enterUp } from '@/ui/motion';
 
 import { AppleButton } from './parts/apple-button';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { creatorCodes } from '@/data/api';
 import { normaliseCode } from '@/domain';
 import { getOnboardingAnswers, setOnboardingAnswers } from '@/shell/auth/onboarding-store';
-import { haptics } from '@/ui';
+import { haptics } from '@/ui/haptics';
 
 import { CREATOR_CODE_MESSAGES, lookupFailureMessage } from './sign-in-rules';
 

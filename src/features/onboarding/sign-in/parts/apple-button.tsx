@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { Icon, PressableScale, Text, spacing, useTheme } from '@/ui';
+import { Icon, PressableScale, Text } from '@/ui';
+import { spacing, useTheme } from '@/ui/theme';
 
 export interface AppleButtonProps {
   loading: boolean;

@@ -1,7 +1,8 @@
 import { Pressable, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown, FadeOut } from 'react-native-reanimated';
 
-import { Button, Icon, Text, TextField, hitTarget, spacing, useTheme } from '@/ui';
+import { Button, Icon, Text, TextField } from '@/ui';
+import { hitTarget, spacing, useTheme } from '@/ui/theme';
 
 import { CREATOR_CODE_INPUT_MAX, appliedCodeTexts } from '../sign-in-rules';
 import { useCreatorCode } from '../use-creator-code';

@@ -14,7 +14,9 @@ import {
   describeAuthError,
   validateEmailForm,
 } from '@/shell/auth/sign-in-validation';
-import { Button, Icon, Text, TextField, haptics, hitTarget, spacing, useTheme } from '@/ui';
+import { Button, Icon, Text, TextField } from '@/ui';
+import { hitTarget, spacing, useTheme } from '@/ui/theme';
+import { haptics } from '@/ui/haptics';
 import { SPRING } from '@/ui/motion';
 
 import {

@@ -1,7 +1,8 @@
 import { ActivityIndicator, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PressableScale, Text, spacing, useTheme } from '@/ui';
+import { PressableScale, Text } from '@/ui';
+import { spacing, useTheme } from '@/ui/theme';
 
 /** Google's four-colour G, from its sign-in branding artwork. */
 export function GoogleMark({ size = 20 }: { size?: number }) {

@@ -1,6 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { Text, hitTarget, useTheme, type TextVariant } from '@/ui';
+import { Text } from '@/ui';
+import { hitTarget, useTheme } from '@/ui/theme';
+import { type TextVariant } from '@/ui/typography';
 
 const BROWSER_HINT = 'Opens in a browser';
 

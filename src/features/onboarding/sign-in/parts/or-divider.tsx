@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text, spacing, useTheme } from '@/ui';
+import { Text } from '@/ui';
+import { spacing, useTheme } from '@/ui/theme';
 
 /** Two hairlines with "or" between them; screen readers skip it. */
 export function OrDivider() {

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Button, Icon, Text, spacing, useTheme } from '@/ui';
+import { Button, Icon, Text } from '@/ui';
+import { spacing, useTheme } from '@/ui/theme';
 
 /** How long "Try again" spins after a press, so a quick failure still reads as an attempt. */
 export const RETRY_SPIN_MS = 800;

@@ -1,0 +1,13 @@
+// Small checks and tidy-ups of values that come from outside: stores, servers, the build.
+
+/** An object that is not an array (nor null): a record read back from JSON. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text without the slashes at its end: "https://api.test//" gives "https://api.test". */
+export function stripTrailingSlashes(value: string): string {
+  let end = value.length;
+  while (end > 0 && value.charCodeAt(end - 1) === 47) end -= 1;
+  return value.slice(0, end);
+}
