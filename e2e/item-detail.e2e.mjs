@@ -182,10 +182,10 @@ test('item detail fits 320 wide with large text, a refunded sale included', asyn
     await page.getByText('In stock for 1 day').waitFor();
     await check('listed');
     await openFromItems(page, 'Sold', 'Suede jacket');
-    await page.getByText('Refunded £15.00').waitFor();
+    await page.getByLabel('Refund. Refunded £15.00').waitFor();
+    await check('refunded');
     await page.getByRole('button', { name: 'Undo refund' }).scrollIntoViewIfNeeded();
     await app.screenshot('item-detail-320-large-refund');
-    await check('refunded');
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   } finally {

@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -158,6 +159,8 @@ export function ActionTile({ icon, label, hint, tone = 'neutral', onPress }: Act
   );
 }
 
+const TILE_MIN_WIDTH = 76;
+
 export interface ItemActionsRowProps {
   onEdit: () => void;
   onChangeStatus: () => void;
@@ -194,11 +197,21 @@ export function ItemActionsRow({
       onPress: onDelete,
     },
   ];
+  // Four tiles need room for their words; where they would break mid-word (a narrow phone,
+  // large text) they sit two by two instead.
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const grid = width > 0 && width / 4 < TILE_MIN_WIDTH * Math.min(Math.max(fontScale, 1), 1.3);
+  const rows = grid ? [tiles.slice(0, 2), tiles.slice(2)] : [tiles];
+  const divider = { backgroundColor: colors.hairline };
   return (
     <View
+      onLayout={(e) => {
+        const measured = Math.round(e.nativeEvent.layout.width);
+        if (measured !== width) setWidth(measured);
+      }}
       style={[
         {
-          flexDirection: 'row',
           backgroundColor: colors.surface,
           borderRadius: radius.card,
           borderWidth: StyleSheet.hairlineWidth,
@@ -208,12 +221,17 @@ export function ItemActionsRow({
         elevation.card,
       ]}
     >
-      {tiles.map((tile, i) => (
-        <View key={tile.label} style={{ flex: 1, flexDirection: 'row' }}>
-          {i > 0 ? (
-            <View style={{ width: StyleSheet.hairlineWidth, backgroundColor: colors.hairline }} />
-          ) : null}
-          <ActionTile {...tile} />
+      {rows.map((row, r) => (
+        <View key={r}>
+          {r > 0 ? <View style={[divider, { height: StyleSheet.hairlineWidth }]} /> : null}
+          <View style={{ flexDirection: 'row' }}>
+            {row.map((tile, i) => (
+              <View key={tile.label} style={{ flex: 1, flexDirection: 'row' }}>
+                {i > 0 ? <View style={[divider, { width: StyleSheet.hairlineWidth }]} /> : null}
+                <ActionTile {...tile} />
+              </View>
+            ))}
+          </View>
         </View>
       ))}
     </View>
