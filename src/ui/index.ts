@@ -30,7 +30,6 @@ export {
   type EmptyIllustrationArtProps,
 } from './components/empty-illustration';
 export { EmptyState, type EmptyStateProps } from './components/empty-state';
-export { ImageViewer, type ImageViewerProps, type ViewerImage } from './components/image-viewer';
 export { Reveal, type RevealProps } from './components/reveal';
 export { IconButton, type IconButtonProps, type IconButtonVariant } from './components/icon-button';
 export {

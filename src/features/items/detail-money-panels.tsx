@@ -1,6 +1,5 @@
 // The item detail's money panels: the profit breakdown with its one-amount sheet, the refund
 // panel and its undo, and the linked receipt card.
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -40,6 +39,7 @@ import {
   type BreakdownKey,
   type MoneyField,
 } from './item-edit-rules';
+import { CachedImage as Image } from '@/ui/components/cached-image';
 
 export interface MoneySave {
   field: MoneyField;

@@ -1,6 +1,5 @@
 // The item detail's status header, actions row and status sheet, history timeline and photo
 // carousel. They draw what they are given and hand every action back to the screen.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -26,6 +25,7 @@ import { CategoryGlyph, ReturnedBadge } from './display-pieces';
 import { eventLabel, formatEventTime } from './item-edit-rules';
 import { journeyStep, nextStepText, statusSentence } from './item-texts';
 import { JourneySteps } from './journey';
+import { CachedImage as Image } from '@/ui/components/cached-image';
 
 export const STATUS_DESCRIPTIONS: Readonly<Record<ItemStatus, string>> = Object.freeze({
   in_stock: 'Bought and waiting to be listed',

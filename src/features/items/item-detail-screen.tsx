@@ -26,7 +26,6 @@ import {
   Button,
   Card,
   EmptyState,
-  ImageViewer,
   ListRow,
   ListSection,
   MoneyText,
@@ -36,6 +35,7 @@ import {
   Text,
   toast,
 } from '@/ui';
+import { ImageViewer } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
