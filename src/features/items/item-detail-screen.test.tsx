@@ -269,13 +269,22 @@ describe('correcting an amount', () => {
     expect(world.outbox()).toHaveLength(before);
   });
 
-  it('refuses a price below the recorded refund and keeps the sheet with the amount', async () => {
-    await open({ ...SOLD, refund_pence: 2000, refunded_at: '2026-04-03' });
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a price below the recorded refund',
+      { refund_pence: 2000, refunded_at: '2026-04-03' },
+      'A refund cannot be more than the sold price',
+    ],
+    ['a price for a sale with no platform', { platform: null }, 'Pick where it sold'],
+  ])('refuses %s and keeps the sheet with the amount', async (_, fields, message) => {
+    await open({ ...SOLD, ...fields });
+    const before = world.outbox().length;
     await press('Sold price, £60.00');
     fireEvent.changeText(sheetField('Sold price'), '15');
     await press('Save');
-    expect(toasts()).toEqual([['error', 'A refund cannot be more than the sold price']]);
+    expect(toasts()).toEqual([['error', message]]);
     expect(stored()?.sold_price_pence).toBe(6000);
+    expect(world.outbox()).toHaveLength(before);
     expect(sheetField('Sold price').props.value).toBe('15');
   });
 
