@@ -58,8 +58,10 @@ function publicValues(): Record<string, string> {
   return out;
 }
 
-// Release exports run with NODE_ENV "production"; only development builds get the router's site map.
-const RELEASE = process.env.NODE_ENV === 'production';
+// Release exports run with NODE_ENV "production"; only development builds get the router's site
+// map. Read when the config is built, not when this file loads: the CLI may load it before it
+// sets the mode.
+const isRelease = () => process.env.NODE_ENV === 'production';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -87,7 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-router',
       {
         root: './src/routes',
-        sitemap: !RELEASE,
+        sitemap: !isRelease(),
         asyncRoutes: { web: 'production', default: false },
       },
     ],

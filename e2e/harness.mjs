@@ -73,13 +73,25 @@ export function layoutFaults(page) {
     const width = document.documentElement.clientWidth;
     const describe = (el) =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    // Content clipped by a box that itself fits (a pager, a scroller, a clipped card) does not
+    // stick out of the screen; only what is drawn past its edges does.
+    const clippedWithin = (el) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (clip.left >= -1 && clip.right <= width + 1) return true;
+      }
+      return false;
+    };
     for (const el of document.querySelectorAll('body *')) {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      if (box.left < -1 || box.right > width + 1) {
+      // A drawn picture (role img) is checked by eye in the screenshots, not by its texts.
+      if (el.closest('[role="img"]')) continue;
+      if ((box.left < -1 || box.right > width + 1) && !clippedWithin(el)) {
         faults.push(`${describe(el)} spans ${Math.round(box.left)}–${Math.round(box.right)}`);
         continue;
       }

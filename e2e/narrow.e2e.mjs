@@ -33,8 +33,15 @@ for (const phone of PHONES) {
       await app.screenshot(`fit-${name}-${screen}`);
     };
     try {
-      await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 20_000 });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page
+        .getByRole('heading', { name: 'Your real profit, after every fee.' })
+        .waitFor({ timeout: 20_000 });
       await check('welcome');
+
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await page.getByRole('heading', { name: 'What do you mostly do?' }).waitFor();
+      await check('quiz');
 
       await page.goto(`${baseUrl}/sign-in`);
       await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });

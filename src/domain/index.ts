@@ -26,3 +26,5 @@ export * from './sales-rows';
 export * from './title-match';
 export * from './import-files';
 export * from './values';
+export * from './receipt-image';
+export * from './receipt-draft';

@@ -1,1 +1,1 @@
-export { PlanScreen as default } from '@/shell/placeholders/onboarding-screens';
+export { PlanScreen as default } from '@/features/onboarding/plan/plan-screen';

@@ -1,1 +1,1 @@
-export { QuizScreen as default } from '@/shell/placeholders/onboarding-screens';
+export { QuizScreen as default } from '@/features/onboarding/quiz/quiz-screen';

@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '@/shell/placeholders/onboarding-screens';
+export { WelcomeScreen as default } from '@/features/onboarding/welcome/welcome-screen';

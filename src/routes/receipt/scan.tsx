@@ -1,1 +1,1 @@
-export { ReceiptScanScreen as default } from '@/shell/placeholders/receipts-screens';
+export { ReceiptScanScreen as default } from '@/features/receipts/receipt-scan-screen';

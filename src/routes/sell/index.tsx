@@ -1,1 +1,1 @@
-export { SellScreen as default } from '@/shell/placeholders/selling-screens';
+export { TillScreen as default } from '@/features/selling/till/till-screen';

@@ -2,7 +2,7 @@
 // against the real service, the on-device twin in local mode, which also answers
 // the account set-up and record from the local database.
 import { env } from '@/data/config';
-import { generateAlias } from '@/domain';
+import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { BootstrapRequestSchema } from '@/data/schemas';
@@ -16,6 +16,7 @@ import {
 import { setLocalTokenVerifier } from '@/platform/http';
 import { registerAccountRoutes } from '@/platform/http/local-routes/account';
 import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
+import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
 import { getBackendMode } from '@/platform/mode';
 
 import { bootstrapBody } from './bootstrap-body';
@@ -37,6 +38,11 @@ function createLocal(): AuthClient {
     newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
   });
   registerExtraRoutes();
+  registerReceiptRoutes({
+    db: getLocalDatabase().admin,
+    issueUploadToken: (bucket, path) => getLocalDatabase().issueUploadToken(bucket, path),
+    checkDraft: (draft) => validateReceiptDraft(draft, todayISO()).warnings,
+  });
   return client;
 }
 

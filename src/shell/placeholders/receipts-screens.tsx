@@ -9,10 +9,6 @@ export function NewExpenseScreen() {
   return <PlaceholderScreen title="Expense" presentation="sheet" />;
 }
 
-export function ReceiptScanScreen() {
-  return <PlaceholderScreen title="Scan a receipt" presentation="sheet" />;
-}
-
 export function ReceiptReviewScreen() {
   return <PlaceholderScreen title="Review receipt" />;
 }

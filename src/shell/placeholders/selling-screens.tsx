@@ -4,7 +4,3 @@ import { PlaceholderScreen } from './placeholder-screen';
 export function QuickSaleScreen() {
   return <PlaceholderScreen title="Quick sale" presentation="sheet" />;
 }
-
-export function SellScreen() {
-  return <PlaceholderScreen title="Sell now" />;
-}

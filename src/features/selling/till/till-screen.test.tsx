@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
+import { appStore, sellBasketKey, storageKeys } from '@/data/storage';
+import { WithInsets } from '@/ui/components/test-utils';
+import { toastQueue } from '@/ui/toast-queue';
+
+import { CHECKOUT_AFTER_DRAWER_MS, gridLayout, TillScreen } from './till-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  router: { canGoBack: () => true, back: jest.fn() },
+}));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 3, fontScale: 1 })),
+}));
+// Holds the items query in its first load, as on a slow connection.
+const mockItems = { pending: false };
+jest.mock('@/data/hooks', () => {
+  const actual = jest.requireActual('@/data/hooks');
+  return {
+    ...actual,
+    useItemsQuery: () => {
+      const query = actual.useItemsQuery();
+      return mockItems.pending ? { ...query, data: undefined, isLoading: true } : query;
+    },
+  };
+});
+
+let world: HookWorld;
+
+const stock = (n: number, fields: Record<string, unknown>) => ({
+  id: id(n),
+  client_id: id(n),
+  workspace_id: WORKSPACE_ID,
+  status: 'in_stock',
+  purchase_cost_pence: 500,
+  created_at: `2026-03-0${n}T10:00:00.000Z`,
+  ...fields,
+});
+
+async function open() {
+  render(
+    <WithInsets>
+      <world.wrapper>
+        <TillScreen />
+      </world.wrapper>
+    </WithInsets>,
+  );
+  await act(async () => undefined);
+}
+
+const toasts = () => toastQueue.getSnapshot().queue.map((t) => t.message);
+const tile = (title: string) =>
+  screen.findByRole('button', { name: new RegExp(`^${title}, cost`) });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  world = await createWorld();
+  mockItems.pending = false;
+  appStore.remove(storageKeys.sellPaymentMethod);
+  appStore.remove(sellBasketKey(WORKSPACE_ID));
+  while (toastQueue.getSnapshot().queue.length > 0) {
+    toastQueue.removeHead(toastQueue.getSnapshot().queue[0]!.id);
+  }
+});
+afterEach(() => {
+  world.cleanup();
+  jest.useRealTimers();
+});
+
+describe('the till', () => {
+  it('lays the grid out in 2 to 6 columns by width', () => {
+    expect(gridLayout(390, 12, 20)).toEqual({ wide: false, columns: 2, tile: 169 });
+    expect(gridLayout(320, 12, 20).columns).toBe(2);
+    expect(gridLayout(1024, 12, 20)).toMatchObject({ wide: true, columns: 3 });
+    expect(gridLayout(3000, 12, 20).columns).toBe(6);
+  });
+
+  it('asks for a price in the drawer, then opens the checkout once the drawer has closed', async () => {
+    await world.seed('items', [stock(1, { title: 'Tin robot', sold_price_pence: 0 })]);
+    await open();
+    fireEvent.press(await tile('Tin robot'));
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(toasts()).toContain('Add a price for the item first');
+    expect(screen.getByText('Add a price')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Sale price for Tin robot'), '12');
+    await act(async () => undefined);
+    const drawerCheckout = screen.getAllByRole('button', { name: 'Checkout' }).at(-1)!;
+    fireEvent.press(drawerCheckout);
+    expect(screen.queryByText('Take payment')).toBeNull();
+    act(() => jest.advanceTimersByTime(CHECKOUT_AFTER_DRAWER_MS - 1));
+    expect(screen.queryByText('Take payment')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Take payment')).toBeTruthy();
+  });
+
+  it('starts the checkout on the method of the last sale', async () => {
+    appStore.set(storageKeys.sellPaymentMethod, 'card');
+    await world.seed('items', [stock(1, { title: 'Vase', sold_price_pence: 900 })]);
+    await open();
+    fireEvent.press(await tile('Vase'));
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(
+      screen.getByText('No card reader fee is set, so none is taken off your profit.'),
+    ).toBeTruthy();
+  });
+
+  it('keeps the basket and refuses the checkout while the stock is still loading', async () => {
+    appStore.set(
+      sellBasketKey(WORKSPACE_ID),
+      JSON.stringify({
+        lines: [
+          {
+            key: `stock:${id(1)}`,
+            kind: 'stock',
+            itemId: id(1),
+            title: 'Lamp',
+            category: null,
+            costPence: 200,
+            otherCostsPence: 0,
+            pricePence: 850,
+          },
+        ],
+        discountPence: 0,
+      }),
+    );
+    mockItems.pending = true;
+    await world.seed('items', [stock(1, { title: 'Lamp' })]);
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(toasts()).toContain('Your stock is still loading. Try again in a moment.');
+    expect(screen.queryByText('Take payment')).toBeNull();
+    expect(world.outbox()).toEqual([]);
+    expect(appStore.getString(sellBasketKey(WORKSPACE_ID))).toContain('Lamp');
+  });
+
+  it('drops from the basket a stock item sold elsewhere, and forgets an emptied basket', async () => {
+    await world.seed('items', [stock(1, { title: 'Lamp', sold_price_pence: 850 })]);
+    await open();
+    fireEvent.press(await tile('Lamp'));
+    expect(screen.getByRole('button', { name: /^Basket, 1 item/ })).toBeTruthy();
+    expect(appStore.getString(sellBasketKey(WORKSPACE_ID))).toContain('Lamp');
+    act(() => {
+      world.client.setQueryData(['items', WORKSPACE_ID], (rows: { id: string }[] | undefined) =>
+        (rows ?? []).map((row) => ({ ...row, status: 'sold', sold_date: '2026-04-05' })),
+      );
+    });
+    // The query cache tells its readers on the next tick.
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Basket, empty' })).toBeTruthy();
+    expect(appStore.getString(sellBasketKey(WORKSPACE_ID))).toBeUndefined();
+  });
+});
