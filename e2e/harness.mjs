@@ -157,7 +157,8 @@ export function daysAgo(days) {
 
 /**
  * Writes item rows straight into the signed-in user's local `items` table, as the server would
- * already hold them, drops the saved query cache so the next load reads them, and reloads.
+ * already hold them (each with the "created" history entry the server writes), drops the saved
+ * query cache so the next load reads them, and reloads.
  * Each seed needs a `title`; every other column takes a new item's default.
  */
 export async function seedItems(page, seeds) {
@@ -167,10 +168,23 @@ export async function seedItems(page, seeds) {
   const workspace = (await localRows(page, 'workspaces')).at(-1);
   if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
   const items = await localRows(page, 'items');
+  const events = await localRows(page, 'item_events');
   const now = Date.now();
   seeds.forEach((seed, i) => {
     const id = randomUUID();
     const stamp = new Date(now - (seeds.length - i) * 1000).toISOString();
+    events.push({
+      id: randomUUID(),
+      workspace_id: workspace.id,
+      item_id: id,
+      type: 'created',
+      payload: {
+        status: seed.status ?? 'in_stock',
+        platform: seed.platform ?? null,
+        platform_name: seed.platform_name ?? null,
+      },
+      created_at: seed.created_at ?? stamp,
+    });
     items.push({
       id,
       workspace_id: workspace.id,
@@ -207,6 +221,7 @@ export async function seedItems(page, seeds) {
     });
   });
   await writeLocalRows(page, 'items', items);
+  await writeLocalRows(page, 'item_events', events);
   await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
   await page.goto(back);
 }

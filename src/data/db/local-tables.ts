@@ -18,6 +18,8 @@ import {
   SOURCES,
 } from '@/domain';
 
+import { itemEventsTrigger } from './local-item-events';
+
 // The server's tables as the local database keeps them: the same columns,
 // checks, references and row rules, so local mode fails where the server would.
 
@@ -137,6 +139,7 @@ export const LOCAL_TABLES: TableDefs = {
   },
   items: {
     access: inWorkspace,
+    triggers: [itemEventsTrigger],
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
       workspace_id: workspaceRef,

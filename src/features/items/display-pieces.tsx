@@ -1,6 +1,5 @@
 // The small pieces that picture an item on every screen: thumbnail, category glyph, the
 // Returned badge and the sale-channel pill.
-import { Image } from 'expo-image';
 import type { Icon as PhosphorIcon } from 'phosphor-react-native';
 import { BasketballIcon } from 'phosphor-react-native/src/icons/Basketball';
 import { BookOpenIcon } from 'phosphor-react-native/src/icons/BookOpen';
@@ -25,6 +24,7 @@ import { Text } from '@/ui';
 import { radius, useTheme } from '@/ui/theme';
 
 import { saleChannelLabel } from './item-texts';
+import { CachedImage as Image } from '@/ui/components/cached-image';
 
 const hidden = {
   accessible: false,

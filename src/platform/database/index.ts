@@ -26,6 +26,7 @@ export {
   type LocalDatabaseOptions,
   type RowRule,
   type RowRuleContext,
+  type RowTrigger,
   type TableAccess,
   type TableDef,
   type TableDefs,

@@ -62,10 +62,17 @@ export interface RowRule {
   check(row: DbRow, context: RowRuleContext): DbError | null;
 }
 
+/** Rows a server trigger adds to other tables once a write to this one has landed. */
+export interface RowTrigger {
+  /** `before` is the row as it stood, absent for a new row. */
+  after(row: DbRow, before: DbRow | undefined): readonly { table: string; values: DbRow }[];
+}
+
 export interface TableDef {
   columns: Record<string, ColumnDef>;
   access: TableAccess;
   rules?: readonly RowRule[];
+  triggers?: readonly RowTrigger[];
 }
 
 export type TableDefs = Record<string, TableDef>;
@@ -563,6 +570,19 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     return made;
   };
 
+  // A trigger writes as the server does, past the row-level rules; a row it cannot make is skipped.
+  const fireTriggers = (def: TableDef, row: DbRow, before: DbRow | undefined) => {
+    for (const trigger of def.triggers ?? []) {
+      for (const { table, values } of trigger.after(row, before)) {
+        const target = tables[table];
+        if (!target) continue;
+        const made = withDefaults(target, values);
+        if (validateRow(table, target, made, -1)) continue;
+        commit(table, [...rowsOf(table), made]);
+      }
+    }
+  };
+
   /** The row as the column selection shows it, or the failure of an unknown column. */
   const project = (
     table: string,
@@ -798,6 +818,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           }
           made.push(result.data);
         }
+        for (const row of made) fireTriggers(def, row, undefined);
         return returned(table, def, made, returning);
       }) as Database['insert'],
       upsert: (async ({ table, values, onConflict, returning }) => {
@@ -815,7 +836,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
             : firstIndex(rows, rowsWhere(table, onConflict, key));
         if (index < 0) {
           const result = insertOne(table, def, values, canWrite);
-          return result.error ? result : returned(table, def, [result.data], returning);
+          if (result.error) return result;
+          fireTriggers(def, result.data, undefined);
+          return returned(table, def, [result.data], returning);
         }
         const existing = rows[index] ?? {};
         if (!canWrite(def, existing)) return fail(rls(table));
@@ -828,6 +851,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const next = [...rows];
         next[index] = row;
         commit(table, next);
+        fireTriggers(def, row, existing);
         return returned(table, def, [row], returning);
       }) as Database['upsert'],
       update: (async ({ table, id, values, returning }) => {
@@ -858,9 +882,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         if (!canWrite(def, row)) return fail(rls(table));
         const broken = checkRules(table, def, row, rows[index]);
         if (broken) return fail(broken);
+        const before = rows[index];
         const next = [...rows];
         next[index] = row;
         commit(table, next);
+        fireTriggers(def, row, before);
         return returned(table, def, [row], returning);
       }) as Database['update'],
       delete: (async ({ table, id, returning }) => {

@@ -5,10 +5,6 @@ export function RefundScreen() {
   return <PlaceholderScreen title="Refund" presentation="sheet" />;
 }
 
-export function ItemDetailScreen() {
-  return <PlaceholderScreen title="Item" />;
-}
-
 export function EditItemScreen() {
   return <PlaceholderScreen title="Edit item" presentation="sheet" />;
 }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useReduceMotion, useTheme } from '../theme';
 
+import { CachedImage as Image } from './cached-image';
 import { IconButton } from './icon-button';
 import { Text } from './text';
 

@@ -1,1 +1,1 @@
-export { ItemDetailScreen as default } from '@/shell/placeholders/items-screens';
+export { ItemDetailScreen as default } from '@/features/items/item-detail-screen';
