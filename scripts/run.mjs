@@ -18,7 +18,10 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
 
 export async function exportWeb(outDir = process.env.WEB_DIST ?? 'dist') {
   const started = Date.now();
-  const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // CI builds from an empty bundler cache: a cached transform can carry an older app config.
+  const clear = process.env.CI ? ['--clear'] : [];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear];
+  const result = await run('npx', args, {
     env: OFFLINE_ENV,
     quiet: true,
   });
