@@ -5,6 +5,7 @@ import { env } from '@/data/config';
 import { generateAlias } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
+import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
 import { BootstrapRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
@@ -37,6 +38,7 @@ function createLocal(): AuthClient {
     newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
   });
   registerExtraRoutes();
+  registerTaxExportRoutes({ db: getLocalDatabase().admin });
   return client;
 }
 
