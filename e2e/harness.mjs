@@ -71,6 +71,23 @@ export function layoutFaults(page) {
   return page.evaluate(() => {
     const faults = [];
     const width = document.documentElement.clientWidth;
+    // A box whose overflow an ancestor inside the window clips does not stick out: a meter's
+    // fill slid off to one side, the pages of a pager beside the one shown.
+    const clippedInside = (el, limit) => {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const clip = getComputedStyle(up);
+        if (
+          clip.overflowX === 'hidden' ||
+          clip.overflowX === 'clip' ||
+          clip.overflowX === 'auto' ||
+          clip.overflowX === 'scroll'
+        ) {
+          const outer = up.getBoundingClientRect();
+          return outer.left >= -1 && outer.right <= limit + 1;
+        }
+      }
+      return false;
+    };
     const describe = (el) =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
     for (const el of document.querySelectorAll('body *')) {
@@ -79,7 +96,7 @@ export function layoutFaults(page) {
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      if (box.left < -1 || box.right > width + 1) {
+      if ((box.left < -1 || box.right > width + 1) && !clippedInside(el, width)) {
         faults.push(`${describe(el)} spans ${Math.round(box.left)}–${Math.round(box.right)}`);
         continue;
       }

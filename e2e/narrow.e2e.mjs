@@ -33,7 +33,7 @@ for (const phone of PHONES) {
       await app.screenshot(`fit-${name}-${screen}`);
     };
     try {
-      await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('heading', { name: 'Vantik' }).waitFor({ timeout: 20_000 });
       await check('welcome');
 
       await page.goto(`${baseUrl}/sign-in`);
@@ -59,6 +59,19 @@ for (const phone of PHONES) {
         `Import tile at ${JSON.stringify(box)}`,
       );
       await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByTestId('tab-tax').click();
+      await page.getByText('Your tax summary builds itself').waitFor({ timeout: 20_000 });
+      await check('tax');
+      await page.getByRole('button', { name: 'Export Tax Pack' }).click();
+      await page.getByRole('radiogroup', { name: 'File format' }).waitFor({ timeout: 10_000 });
+      await check('tax-export');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.goto(`${baseUrl}/explainer?topic=reporting`);
+      await page.getByText('How platform reporting works').waitFor({ timeout: 20_000 });
+      await check('explainer');
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('tab-settings').waitFor({ timeout: 20_000 });
 
       await page.getByTestId('tab-settings').click();
       await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });

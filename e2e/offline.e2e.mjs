@@ -159,7 +159,7 @@ test('the router’s site map is not part of a release build', async () => {
   try {
     await app.page
       .getByText('We could not find that page')
-      .or(app.page.getByRole('heading', { name: 'Welcome' }))
+      .or(app.page.getByRole('heading', { name: 'Vantik' }))
       .first()
       .waitFor({ timeout: 20_000 })
       .catch(async (error) => {

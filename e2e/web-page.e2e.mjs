@@ -72,7 +72,7 @@ test('the first screen loads at most 4 MB of JavaScript', async () => {
   });
   try {
     await page.reload();
-    await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Vantik' }).waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const bytes = (await Promise.all(loads)).reduce((sum, body) => sum + body.length, 0);
     assert.ok(

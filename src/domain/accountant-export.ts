@@ -169,17 +169,27 @@ export interface AccountantExportInput {
 const BOM = '\uFEFF';
 const MAX_RANGE_DAYS = 3660;
 const EXPENSE_KEYS = new Set<string>(EXPENSE_CATEGORIES);
+const HAS_BREAKS = /[\r\n\t]/;
 
 function inRange(value: unknown, range: ExportRange): boolean {
   const date = toDateOnly(value);
   return date !== null && range.from <= date && date <= range.to;
 }
 
-/** A stable sort by a date text; records without one come first. */
-function byDate<T>(records: T[], dateOf: (record: T) => string | null): T[] {
-  const keyed = records.map((record, index) => ({ record, index, key: dateOf(record) ?? '' }));
+interface Keyed<T> {
+  record: T;
+  index: number;
+  key: string;
+}
+
+function sortKeyed<T>(keyed: Keyed<T>[]): T[] {
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
   return keyed.map((entry) => entry.record);
+}
+
+/** A stable sort by a date text; records without one come first. */
+function byDate<T>(records: readonly T[], dateOf: (record: T) => string | null): T[] {
+  return sortKeyed(records.map((record, index) => ({ record, index, key: dateOf(record) ?? '' })));
 }
 
 function money(value: unknown): string {
@@ -225,10 +235,13 @@ export function expenseAccountName(category: unknown): string {
 }
 
 export function salesInRange<T extends ExportItem>(items: readonly T[], range: ExportRange): T[] {
-  return byDate(
-    items.filter((item) => hasSaleRecord(item) && inRange(item.sold_date, range)),
-    (item) => toDateOnly(item.sold_date),
-  );
+  const keyed: Keyed<T>[] = [];
+  items.forEach((item, index) => {
+    const date = toDateOnly(item.sold_date);
+    if (date === null || date < range.from || date > range.to || !hasSaleRecord(item)) return;
+    keyed.push({ record: item, index, key: date });
+  });
+  return sortKeyed(keyed);
 }
 
 export function itemsInRange<T extends ExportItem>(items: readonly T[], range: ExportRange): T[] {
@@ -312,22 +325,56 @@ export function vantikExpenseRows(
   ]);
 }
 
-function payeeOf(item: ExportItem): string {
-  return platformDisplayName(item.platform, item.platform_name) || 'Marketplace sale';
+/** The payee of a sale's lines; names are worked out once per platform and name. */
+function payeeNames(): (item: ExportItem) => string {
+  const known = new Map<string, string>();
+  return (item) => {
+    const key = `${item.platform ?? ''}\u0000${item.platform_name ?? ''}`;
+    let payee = known.get(key);
+    if (payee === undefined) {
+      payee = platformDisplayName(item.platform, item.platform_name) || 'Marketplace sale';
+      known.set(key, payee);
+    }
+    return payee;
+  };
+}
+
+/** Merges two date-sorted lists, the first list's lines first on equal dates. */
+function mergeByDate(first: StatementLine[], second: StatementLine[]): StatementLine[] {
+  if (second.length === 0) return first;
+  const out: StatementLine[] = new Array(first.length + second.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < first.length && j < second.length) {
+    const a = first[i] as StatementLine;
+    const b = second[j] as StatementLine;
+    if (b.date < a.date) {
+      out[k++] = b;
+      j += 1;
+    } else {
+      out[k++] = a;
+      i += 1;
+    }
+  }
+  while (i < first.length) out[k++] = first[i++] as StatementLine;
+  while (j < second.length) out[k++] = second[j++] as StatementLine;
+  return out;
 }
 
 export function saleStatementLines(
   items: readonly ExportItem[],
   range: ExportRange,
 ): StatementLine[] {
-  const lines: StatementLine[] = [];
+  const payeeOf = payeeNames();
+  const sales: StatementLine[] = [];
   for (const item of salesInRange(items, range)) {
     const date = toDateOnly(item.sold_date) as IsoDate;
     const payee = payeeOf(item);
     const reference = cleaned(item.order_ref);
     const title = cleaned(item.title);
     const push = (pence: number, account: string) =>
-      lines.push({
+      sales.push({
         date,
         amountPence: pence,
         payee,
@@ -342,11 +389,13 @@ export function saleStatementLines(
     const other = amount(item.other_costs_pence);
     if (other > 0) push(-other, ACCOUNT_NAMES.otherItemCosts);
   }
+  // A refund counts on its own date, whether or not its sale lies in the range.
+  const refunds: StatementLine[] = [];
   for (const item of items) {
-    if (!hasSaleRecord(item)) continue;
+    if (!(amount(item.refund_pence) > 0) || !hasSaleRecord(item)) continue;
     const refund = refundOf(item);
-    if (!refund || refund.pence <= 0 || !inRange(refund.date, range)) continue;
-    lines.push({
+    if (!refund || !inRange(refund.date, range)) continue;
+    refunds.push({
       date: refund.date,
       amountPence: -refund.pence,
       payee: payeeOf(item),
@@ -354,7 +403,11 @@ export function saleStatementLines(
       reference: cleaned(item.order_ref),
     });
   }
-  return byDate(lines, (line) => line.date);
+  // The sales are already in date order; refunds follow the sale lines of their day.
+  return mergeByDate(
+    sales,
+    byDate(refunds, (line) => line.date),
+  );
 }
 
 export function stockStatementLines(
@@ -422,10 +475,20 @@ export function validateExportRange(range: ExportRange): string | null {
 }
 
 function statementRows(format: AccountantExportFormat, lines: StatementLine[]): CsvCell[][] {
+  // Many lines share a day: each date is written once.
+  const written = new Map<string, string>();
+  const ukDate = (date: IsoDate) => {
+    let text = written.get(date);
+    if (text === undefined) {
+      text = formatUKDate(date);
+      written.set(date, text);
+    }
+    return text;
+  };
   switch (format) {
     case 'xero':
       return lines.map((line): XeroStatementRow => [
-        formatUKDate(line.date),
+        ukDate(line.date),
         penceToPoundsString(line.amountPence),
         line.payee,
         line.description,
@@ -434,13 +497,13 @@ function statementRows(format: AccountantExportFormat, lines: StatementLine[]): 
       ]);
     case 'freeagent':
       return lines.map((line): FreeAgentStatementRow => [
-        formatUKDate(line.date),
+        ukDate(line.date),
         penceToPoundsString(line.amountPence),
         freeAgentText(line.description),
       ]);
     default:
       return lines.map((line): QuickBooksStatementRow => [
-        formatUKDate(line.date),
+        ukDate(line.date),
         line.description,
         penceToPoundsString(line.amountPence),
       ]);
