@@ -206,9 +206,8 @@ function text(value: unknown): string {
 
 /** Line breaks and tabs to one space, trimmed. */
 function cleaned(value: unknown): string {
-  return text(value)
-    .replace(/[\r\n\t]+/g, ' ')
-    .trim();
+  const raw = text(value);
+  return (HAS_BREAKS.test(raw) ? raw.replace(/[\r\n\t]+/g, ' ') : raw).trim();
 }
 
 function freeAgentText(value: string): string {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createWorld, id, meRecord, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 import { track } from '@/shell/analytics';
@@ -15,7 +15,6 @@ jest.mock('expo-router', () => ({
   },
   useFocusEffect: (effect: () => void) => {
     const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     mockUseEffect(effect, []);
   },
 }));
