@@ -70,7 +70,18 @@ for (const phone of PHONES) {
       await page.goto(`${baseUrl}/new-stock`);
       await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
       await check('new-stock');
+      await page.getByTestId('tab-tax').click();
+      await page.getByText('Your tax summary builds itself').waitFor({ timeout: 20_000 });
+      await check('tax');
+      await page.getByRole('button', { name: 'Export Tax Pack' }).click();
+      await page.getByRole('radiogroup', { name: 'File format' }).waitFor({ timeout: 10_000 });
+      await check('tax-export');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.goto(`${baseUrl}/explainer?topic=reporting`);
+      await page.getByText('How platform reporting works').waitFor({ timeout: 20_000 });
+      await check('explainer');
       await page.goto(`${baseUrl}/`);
+      await page.getByTestId('tab-settings').waitFor({ timeout: 20_000 });
 
       await page.getByTestId('tab-settings').click();
       await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });

@@ -21,6 +21,7 @@ export * from './item-filters';
 export * from './forwarding';
 export * from './email-text';
 export * from './csv';
+export * from './accountant-export';
 export * from './sales-formats';
 export * from './sales-rows';
 export * from './title-match';

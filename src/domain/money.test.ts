@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  aboutPounds,
   MAX_PENCE,
   applyBps,
   clampPence,
@@ -264,5 +265,19 @@ describe('bounds and sums', () => {
     [Number.NEGATIVE_INFINITY, 0],
   ])('penceOrZero(%p) = %p', (value, expected) => {
     expect(penceOrZero(value)).toBe(expected);
+  });
+});
+
+describe('aboutPounds', () => {
+  it.each([
+    [172000, '£1,700'],
+    [99500, '£1,000'],
+    [212500, '£2,100'],
+    [215000, '£2,200'],
+    [99400, '£990'],
+    [-5, '£0'],
+    [Number.NaN, '£0'],
+  ])('%d pence reads about %s', (pence, text) => {
+    expect(aboutPounds(pence)).toBe(text);
   });
 });

@@ -316,3 +316,13 @@ export function applyBps(pence: Pence, bps: number): Pence {
 export function penceOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
+
+/**
+ * About so many pounds, for thresholds quoted in sentences: to the nearest £100 from £1,000 up,
+ * else to the nearest £10, halves up; negative and non-finite amounts count 0 ("£1,700").
+ */
+export function aboutPounds(pence: number): string {
+  const whole = Number.isFinite(pence) && pence > 0 ? Math.round(pence) : 0;
+  const step = whole >= 100_000 ? 10_000 : 1_000;
+  return formatGBP(Math.floor((whole + step / 2) / step) * step, { trimZeroPence: true });
+}

@@ -1,1 +1,1 @@
-export { ExplainerScreen as default } from '@/shell/placeholders/tax-screens';
+export { ExplainerScreen as default } from '@/features/tax/explainer-screen';

@@ -1,1 +1,1 @@
-export { TaxExportScreen as default } from '@/shell/placeholders/tax-screens';
+export { TaxExportScreen as default } from '@/features/tax/tax-export-screen';

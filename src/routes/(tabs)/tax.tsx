@@ -1,1 +1,1 @@
-export { TaxScreen as default } from '@/shell/placeholders/tax-screens';
+export { TaxScreen as default } from '@/features/tax/tax-screen';

@@ -6,6 +6,7 @@ import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
+import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
 import { BootstrapRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
@@ -45,6 +46,7 @@ function createLocal(): AuthClient {
     checkDraft: (draft) => validateReceiptDraft(draft, todayISO()).warnings,
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
+  registerTaxExportRoutes({ db: getLocalDatabase().admin });
   return client;
 }
 
