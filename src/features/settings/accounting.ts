@@ -57,3 +57,8 @@ export function accountingBasisLabel(basis: AccountingBasis): string {
 export function accountingSavedMessage(basis: AccountingBasis): string {
   return `Profit now worked out on the ${basis === 'cash' ? 'cash basis' : 'traditional accounting basis'}`;
 }
+
+/** The settings tab's row line: the workspace's basis, "Cash basis" before one has loaded. */
+export function accountBasisRowLabel(workspace: WithBasis | null | undefined): string {
+  return accountingBasisLabel(accountingBasisOf(workspace));
+}
