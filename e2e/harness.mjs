@@ -199,3 +199,16 @@ export async function seedItems(page, seeds) {
   }, seeds);
   await page.reload();
 }
+
+/** Signs out as a user does: the settings tab, the profile header, "Sign out" and the alert. */
+export async function signOutThroughSettings(page) {
+  await page.getByTestId('tab-settings').click();
+  await page
+    .getByRole('button', { name: /^(Your account|.+), (.+@.+|Name, email and sign out)$/ })
+    .click();
+  await page.getByRole('heading', { name: 'Account' }).first().waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Sign out of Vantik?' });
+  await alert.waitFor({ timeout: 10_000 });
+  await alert.getByRole('button', { name: 'Sign out' }).click();
+}

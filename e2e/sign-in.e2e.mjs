@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, openApp } from './harness.mjs';
+import { baseUrl, openApp, signOutThroughSettings } from './harness.mjs';
 
 const EMAIL = 'jo.stall@example.co.uk';
 const PASSWORD = 'vinted-2027!';
@@ -61,8 +61,7 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     await home.waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/');
 
-    await page.getByTestId('tab-settings').click();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOutThroughSettings(page);
     // The onboarding was completed on this phone, so the gate opens the sign-in screen.
     await page.waitForURL(/\/sign-in$/, { timeout: 20_000 });
     await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });

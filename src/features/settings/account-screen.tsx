@@ -99,7 +99,8 @@ export function AccountSettingsScreen() {
             footer="Your name comes from how you signed in. Contact support if you need it changed."
           >
             <ListRow title="Name" value={name ?? 'Not set'} leading={{ icon: 'user' }} />
-            <ListRow title="Email" value={email ?? 'Not set'} leading={{ icon: 'envelope' }} />
+            {/* An address is often too long to sit beside its label. */}
+            <ListRow title="Email" subtitle={email ?? 'Not set'} leading={{ icon: 'envelope' }} />
             <ListRow
               title="Signed in with"
               value={method}

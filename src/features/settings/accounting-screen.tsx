@@ -133,6 +133,7 @@ function BasisCard({
       accessibilityRole="radio"
       accessibilityLabel={`${option.title}. ${option.description}`}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={({ pressed }) => [
         styles.card,
         {

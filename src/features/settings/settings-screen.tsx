@@ -309,7 +309,8 @@ function ProfileHeader({
         <Text variant="headline" numberOfLines={1}>
           {title}
         </Text>
-        <Text variant="subhead" tone="secondary" numberOfLines={1}>
+        {/* Two lines, so a long address is not cut short. */}
+        <Text variant="subhead" tone="secondary" numberOfLines={2}>
           {line}
         </Text>
       </View>
