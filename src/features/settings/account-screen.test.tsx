@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createWorld, meRecord, type HookWorld } from '@/data/hooks/test-utils';
 import type { AuthUser } from '@/platform/auth';
@@ -33,6 +33,8 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  // Unmounted first, so the sign-out of the clean-up redraws nothing.
+  cleanup();
   dialogs.restore();
   world.cleanup();
   clearToasts();

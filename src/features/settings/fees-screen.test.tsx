@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createWorld, meRecord, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 
@@ -12,7 +12,7 @@ let world: HookWorld;
 async function open(feeOverrides: Record<string, unknown> = {}) {
   world = await createWorld({ me: meRecord({ feeOverrides }) });
   renderInWorld(world, <FeeSettingsScreen />);
-  await act(async () => undefined);
+  await waitFor(() => expect(world.client.isFetching()).toBe(0));
 }
 
 const storedOverrides = async () =>
@@ -26,7 +26,11 @@ const storedOverrides = async () =>
 
 const editDepop = () => fireEvent.press(screen.getAllByRole('button', { name: 'Edit fee' })[1]!);
 
-afterEach(() => {
+afterEach(async () => {
+  // The record's fetch after each write is dropped, then the screen unmounted, so neither
+  // the fetch nor the sign-out of the clean-up redraws it after the test.
+  await act(() => world.client.cancelQueries());
+  cleanup();
   world.cleanup();
   clearToasts();
 });
