@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createWorld, meRecord, type HookWorld } from '@/data/hooks/test-utils';
 import { installHttpTransport } from '@/platform/http';
