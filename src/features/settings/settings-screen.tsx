@@ -306,11 +306,9 @@ function ProfileHeader({
         </Text>
       </View>
       <View style={styles.headerText}>
-        <Text variant="headline" numberOfLines={1}>
-          {title}
-        </Text>
-        {/* Two lines, so a long address is not cut short. */}
-        <Text variant="subhead" tone="secondary" numberOfLines={2}>
+        <Text variant="headline">{title}</Text>
+        {/* Wrapped, not cut short: a long address must stay readable. */}
+        <Text variant="subhead" tone="secondary">
           {line}
         </Text>
       </View>

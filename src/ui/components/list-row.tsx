@@ -105,11 +105,12 @@ export function ListRow(props: ListRowProps) {
     <>
       {lead}
       <View style={{ flex: 1, gap: 2 }} {...spokenTexts}>
-        <Text variant="body" tone={destructive ? 'negative' : 'primary'} numberOfLines={2}>
+        {/* Title and subtitle wrap as far as they need: a clamp would cut words off at large text. */}
+        <Text variant="body" tone={destructive ? 'negative' : 'primary'}>
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="caption" tone="secondary" numberOfLines={2}>
+          <Text variant="caption" tone="secondary">
             {subtitle}
           </Text>
         ) : null}
