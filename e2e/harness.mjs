@@ -203,8 +203,10 @@ export async function seedItems(page, seeds) {
 /** Signs out as a user does: the settings tab, the profile header, "Sign out" and the alert. */
 export async function signOutThroughSettings(page) {
   await page.getByTestId('tab-settings').click();
+  // The profile header is the first button whose label ends in an address ("Contact support" too).
   await page
     .getByRole('button', { name: /^(Your account|.+), (.+@.+|Name, email and sign out)$/ })
+    .first()
     .click();
   await page.getByRole('heading', { name: 'Account' }).first().waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Sign out' }).click();

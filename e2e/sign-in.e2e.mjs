@@ -73,8 +73,9 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     await app.screenshot('sign-in-welcome-back');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
-    // Set up on this phone already: home without the pre-prompt.
-    await home.waitFor({ timeout: 20_000 });
+    // Set up on this phone already: home without the pre-prompt. (The tabs the sign-out left
+    // under the account screen may still be drawn, hidden, so the shown one is waited for.)
+    await home.filter({ visible: true }).waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
