@@ -225,3 +225,18 @@ export async function seedItems(page, seeds) {
   await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
   await page.goto(back);
 }
+
+/** Signs out as a user does: the settings tab, the profile header, "Sign out" and the alert. */
+export async function signOutThroughSettings(page) {
+  await page.getByTestId('tab-settings').click();
+  // The profile header is the first button whose label ends in an address ("Contact support" too).
+  await page
+    .getByRole('button', { name: /^(Your account|.+), (.+@.+|Name, email and sign out)$/ })
+    .first()
+    .click();
+  await page.getByRole('heading', { name: 'Account' }).first().waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Sign out of Vantik?' });
+  await alert.waitFor({ timeout: 10_000 });
+  await alert.getByRole('button', { name: 'Sign out' }).click();
+}

@@ -84,7 +84,7 @@ for (const phone of PHONES) {
       await page.getByTestId('tab-settings').waitFor({ timeout: 20_000 });
 
       await page.getByTestId('tab-settings').click();
-      await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: /^Shop details/ }).waitFor({ timeout: 10_000 });
       await check('settings');
 
       await page.goto(`${baseUrl}/no-such-page`);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, openApp } from './harness.mjs';
+import { baseUrl, openApp, signOutThroughSettings } from './harness.mjs';
 
 const EMAIL = 'jo.stall@example.co.uk';
 const PASSWORD = 'vinted-2027!';
@@ -61,8 +61,7 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     await home.waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/');
 
-    await page.getByTestId('tab-settings').click();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOutThroughSettings(page);
     // The onboarding was completed on this phone, so the gate opens the sign-in screen.
     await page.waitForURL(/\/sign-in$/, { timeout: 20_000 });
     await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
@@ -74,8 +73,9 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     await app.screenshot('sign-in-welcome-back');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
-    // Set up on this phone already: home without the pre-prompt.
-    await home.waitFor({ timeout: 20_000 });
+    // Set up on this phone already: home without the pre-prompt. (The tabs the sign-out left
+    // under the account screen may still be drawn, hidden, so the shown one is waited for.)
+    await home.filter({ visible: true }).waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(app.errors.map(String), []);
   } finally {

@@ -30,18 +30,18 @@ test('the screens behind the one in front are out of reach of the Tab key and of
     await createAccountAndReachHome(page, 'keyboard.user@example.co.uk');
     // Visit Settings so its screen stays drawn behind Home.
     await page.getByTestId('tab-settings').click();
-    await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: /^Shop details/ }).waitFor({ timeout: 10_000 });
     await page.getByTestId('tab-home').click();
     await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
 
-    assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Shop details/ }).count(), 0);
     const fromHome = await tabThrough(page, 30);
     assert.ok(
       fromHome.some((name) => name.includes('Settings')),
       `the tab bar is reachable: ${fromHome}`,
     );
-    assert.ok(!fromHome.some((name) => name.includes('Sign out')), `reached: ${fromHome}`);
+    assert.ok(!fromHome.some((name) => name.includes('Shop details')), `reached: ${fromHome}`);
 
     // Over a sheet, the tabs and their bar are out of reach too.
     await page.getByTestId('tab-add').click();

@@ -48,41 +48,88 @@ const pick = (row: NotificationPrefs): NotificationPrefs => ({
   stale_stock: row.stale_stock,
 });
 
-/** Written straight to the table: shown at once, put back when the write fails. */
+// One user's writes go one after another: each sends the whole row as the cache holds it when
+// its turn comes, so a later write can never be overtaken by an earlier one.
+const writeChains = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(uid: string, write: () => Promise<T>): Promise<T> {
+  const before = writeChains.get(uid) ?? Promise.resolve();
+  const mine = before.then(write, write);
+  const settled = mine.catch(() => undefined);
+  writeChains.set(uid, settled);
+  void settled.then(() => {
+    if (writeChains.get(uid) === settled) writeChains.delete(uid);
+  });
+  return mine;
+}
+
+type PrefKey = keyof NotificationPrefs;
+
+// Each flip's undo, found again by its change record inside the write's turn.
+const undos = new WeakMap<Partial<NotificationPrefs>, PrefsRollback>();
+
+interface PrefsRollback {
+  /** Each flipped key, what it held before and what this write set. */
+  changes: { key: PrefKey; before: boolean; after: boolean }[];
+}
+
+/**
+ * Written straight to the table: shown at once, sent in turn, and on failure only the keys
+ * this write flipped go back, and only while they still hold what it set. The undo happens
+ * before the next write's turn starts, so that write does not carry the failed value.
+ */
 export function useUpdateNotificationPrefs() {
   const client = useQueryClient();
   const uid = useUid();
   const key = queryKeys.notificationPrefs(uid);
-  return useMutation<
-    NotificationPrefs,
-    Error,
-    Partial<NotificationPrefs>,
-    { previous?: NotificationPrefs }
-  >({
+
+  const undo = (rollback: PrefsRollback | undefined) => {
+    const current = client.getQueryData<NotificationPrefs>(key);
+    if (!current || !rollback?.changes.length) return;
+    const restored = { ...current };
+    for (const change of rollback.changes) {
+      if (restored[change.key] === change.after) restored[change.key] = change.before;
+    }
+    client.setQueryData(key, restored);
+  };
+
+  return useMutation<NotificationPrefs, Error, Partial<NotificationPrefs>, PrefsRollback>({
     onMutate: async (change) => {
       await client.cancelQueries({ queryKey: key });
-      const previous = client.getQueryData<NotificationPrefs>(key);
-      client.setQueryData<NotificationPrefs>(key, {
-        ...(previous ?? DEFAULT_NOTIFICATION_PREFS),
-        ...change,
-      });
-      return { previous };
+      const previous = client.getQueryData<NotificationPrefs>(key) ?? DEFAULT_NOTIFICATION_PREFS;
+      const changes: PrefsRollback['changes'] = [];
+      for (const name of Object.keys(DEFAULT_NOTIFICATION_PREFS) as PrefKey[]) {
+        const after = change[name];
+        if (typeof after === 'boolean') changes.push({ key: name, before: previous[name], after });
+      }
+      client.setQueryData<NotificationPrefs>(key, { ...previous, ...change });
+      const rollback = { changes };
+      undos.set(change, rollback);
+      return rollback;
     },
     mutationFn: async (change) => {
+      const rollback = undos.get(change);
       const signedIn = currentUid();
-      if (!signedIn) throw new Error(SIGN_IN_FOR_NOTIFICATIONS);
-      const current = client.getQueryData<NotificationPrefs>(queryKeys.notificationPrefs(signedIn));
-      const prefs = pick({ ...(current ?? DEFAULT_NOTIFICATION_PREFS), ...change });
-      const { error } = await supabase.upsert({
-        table: 'notification_prefs',
-        values: { user_sub: signedIn, ...prefs },
-        onConflict: 'user_sub',
+      if (!signedIn) {
+        undo(rollback);
+        throw new Error(SIGN_IN_FOR_NOTIFICATIONS);
+      }
+      return inTurn(signedIn, async () => {
+        const current = client.getQueryData<NotificationPrefs>(
+          queryKeys.notificationPrefs(signedIn),
+        );
+        const prefs = pick({ ...DEFAULT_NOTIFICATION_PREFS, ...current });
+        const { error } = await supabase.upsert({
+          table: 'notification_prefs',
+          values: { user_sub: signedIn, ...prefs },
+          onConflict: 'user_sub',
+        });
+        if (error) {
+          undo(rollback);
+          throw new DatabaseError(error);
+        }
+        return prefs;
       });
-      if (error) throw new DatabaseError(error);
-      return prefs;
-    },
-    onError: (_error, _change, context) => {
-      if (context?.previous) client.setQueryData(key, context.previous);
     },
   });
 }

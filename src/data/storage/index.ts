@@ -10,6 +10,7 @@ export {
 export {
   OUTBOX_KEY,
   QUERY_CACHE_KEY,
+  WIDGET_SNAPSHOT_KEY,
   bootstrappedKey,
   importMappingKey,
   sellBasketKey,
@@ -21,5 +22,6 @@ export {
   localDataStore,
   outboxStore,
   storesReady,
+  widgetStore,
   type Store,
 } from './stores';

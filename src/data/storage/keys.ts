@@ -32,5 +32,7 @@ export function importMappingKey(kind: string): string {
 
 /** The key of the saved query cache in `cacheStore`. */
 export const QUERY_CACHE_KEY = 'vantik.query-cache';
+/** The key of the home-screen widget's snapshot in `widgetStore`. */
+export const WIDGET_SNAPSHOT_KEY = 'widget.snapshot.v1';
 /** The key of the outbox queue in `outboxStore`. */
 export const OUTBOX_KEY = 'outbox.v1';

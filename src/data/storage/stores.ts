@@ -7,6 +7,8 @@ export type Store = KeyValueStore;
 export const appStore: Store = openStore('vantik.app');
 /** The saved query cache, under the single key "vantik.query-cache". Large: IndexedDB in the browser. */
 export const cacheStore: Store = openStore('vantik.query-cache', { bulk: true });
+/** What the home-screen widget draws, under "widget.snapshot.v1". */
+export const widgetStore: Store = openStore('vantik.widget');
 /** The outbox queue, under "outbox.v1". */
 export const outboxStore: Store = openStore('vantik.outbox');
 /**

@@ -7,6 +7,10 @@ export interface AuthUser {
   /** The user's e-mail address, when the account has one. */
   readonly email?: string | null;
   readonly displayName?: string | null;
+  /** The ways this account signs in ("password", "google.com", "apple.com"), first linked first. */
+  readonly providerData?: readonly { readonly providerId: string }[];
+  /** When the account was made, as the service writes the time. */
+  readonly metadata?: { readonly creationTime?: string };
   /**
    * The user's ID token: the cached one while valid, a fresh one when expired
    * or when `forceRefresh` is true. Failures are the sign-in client's own errors.

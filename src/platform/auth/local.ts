@@ -174,6 +174,14 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
       get displayName() {
         return byUid(uid)?.displayName ?? null;
       },
+      providerData: [{ providerId: 'password' }],
+      get metadata() {
+        const createdAt = byUid(uid)?.createdAt;
+        return {
+          creationTime:
+            typeof createdAt === 'number' ? new Date(createdAt).toUTCString() : undefined,
+        };
+      },
       getIdToken: async (forceRefresh = false) => {
         const account = byUid(uid);
         if (!account) {

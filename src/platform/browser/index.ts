@@ -36,6 +36,22 @@ export async function openPage(url: string, options?: InAppBrowserOptions): Prom
 }
 
 /**
+ * The in-app browser alone, for flows that must know when the page is closed again (a
+ * sign-in on another site): resolves true once it has closed, false when it could not open.
+ */
+export async function openInAppBrowser(
+  url: string,
+  options?: InAppBrowserOptions,
+): Promise<boolean> {
+  try {
+    await current.openInApp(url, options);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Hands an address to the system's URL opener only: mail apps' schemes, "mailto:", store
  * pages. Never rejects: false when no app takes it.
  */

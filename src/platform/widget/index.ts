@@ -10,6 +10,11 @@ export function registerWidgetTaskHandler(handler: WidgetTaskHandler): void {
   current.registerTaskHandler(handler);
 }
 
+/** Redraws every home-screen widget empty; nothing to do where no host exists. */
+export function drawAllWidgetsEmpty(): Promise<void> {
+  return current.drawAllEmpty();
+}
+
 /** Swap the host (tests, or a native host adapter); returns a function that puts the previous one back. */
 export function installWidgetHost(next: WidgetHost): () => void {
   const previous = current;

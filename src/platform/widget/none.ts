@@ -4,4 +4,5 @@ import type { WidgetHost } from './widget';
 // added), so there is nothing to register with.
 export const noWidgetHost: WidgetHost = {
   registerTaskHandler: () => undefined,
+  drawAllEmpty: async () => undefined,
 };

@@ -3,4 +3,6 @@ export type WidgetTaskHandler = (event: unknown) => Promise<void>;
 
 export interface WidgetHost {
   registerTaskHandler(handler: WidgetTaskHandler): void;
+  /** Redraws every placed widget with nothing in it (after sign-out). */
+  drawAllEmpty(): Promise<void>;
 }

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { SettingsScreen as default } from '@/features/settings/settings-screen';

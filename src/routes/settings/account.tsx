@@ -1,1 +1,1 @@
-export { AccountSettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { AccountSettingsScreen as default } from '@/features/settings/account-screen';

@@ -1,1 +1,1 @@
-export { AccountingSettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { AccountingSettingsScreen as default } from '@/features/settings/accounting-screen';

@@ -1,1 +1,1 @@
-export { EbaySettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { EbaySettingsScreen as default } from '@/features/settings/ebay-screen';

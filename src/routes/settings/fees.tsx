@@ -1,1 +1,1 @@
-export { FeeSettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { FeeSettingsScreen as default } from '@/features/settings/fees-screen';

@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { NotificationSettingsScreen as default } from '@/features/settings/notifications-screen';

@@ -1,1 +1,1 @@
-export { ShopSettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { ShopSettingsScreen as default } from '@/features/settings/shop-screen';

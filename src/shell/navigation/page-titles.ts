@@ -35,7 +35,7 @@ const TITLES: Readonly<Record<string, string>> = {
   'dispute/[id]': 'Dispute',
   feedback: 'Feedback',
   'settings/account': 'Account',
-  'settings/accounting': 'Accounting basis',
+  'settings/accounting': 'Profit basis',
   'settings/data': 'Data and receipts',
   'settings/delete-account': 'Delete account',
   'settings/ebay': 'eBay',

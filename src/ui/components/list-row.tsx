@@ -109,19 +109,17 @@ export function ListRow(props: ListRowProps) {
     <>
       {lead}
       <View style={{ flex: 1, gap: 2 }} {...spokenTexts}>
+        {/* Title and subtitle wrap as far as they need unless a caller clamps them: a clamp
+            would cut words off at large text. */}
         <Text
           variant="body"
           tone={destructive ? 'negative' : 'primary'}
-          numberOfLines={props.titleLines ?? 2}
+          numberOfLines={props.titleLines || undefined}
         >
           {title}
         </Text>
         {subtitle ? (
-          <Text
-            variant="caption"
-            tone="secondary"
-            numberOfLines={props.subtitleLines === 0 ? undefined : (props.subtitleLines ?? 2)}
-          >
+          <Text variant="caption" tone="secondary" numberOfLines={props.subtitleLines || undefined}>
             {subtitle}
           </Text>
         ) : null}

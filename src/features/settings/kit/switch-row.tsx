@@ -46,6 +46,9 @@ export function SwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={switchRowLabel(title, subtitle)}
       accessibilityState={{ checked: value, disabled }}
+      // The browser reads the state from these; the phone from the line above.
+      aria-checked={value}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.row,
         {

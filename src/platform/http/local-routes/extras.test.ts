@@ -20,6 +20,42 @@ describe('local creator-code and push-token answers', () => {
     ['DELETE', '/api/push-token', 'good', 200, { ok: true }],
     ['POST', '/api/push-token', undefined, 401, undefined],
     ['POST', '/api/ai/category', 'good', 200, { category: null }],
+    [
+      'GET',
+      '/api/integrations/ebay/status',
+      'good',
+      200,
+      {
+        available: false,
+        connected: false,
+        username: null,
+        status: null,
+        lastSyncAt: null,
+        lastSyncError: null,
+      },
+    ],
+    [
+      'POST',
+      '/api/integrations/ebay/connect',
+      'good',
+      404,
+      { error: expect.objectContaining({ code: 'not_found' }) },
+    ],
+    [
+      'POST',
+      '/api/integrations/ebay/sync',
+      'good',
+      404,
+      { error: expect.objectContaining({ code: 'not_found' }) },
+    ],
+    [
+      'POST',
+      '/api/integrations/ebay/disconnect',
+      'good',
+      404,
+      { error: expect.objectContaining({ code: 'not_found' }) },
+    ],
+    ['GET', '/api/integrations/ebay/status', undefined, 401, undefined],
   ])('%s %s (token %s) answers %i', async (method, path, token, status, body) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
