@@ -136,16 +136,7 @@ export async function createAccountAndReachHome(
 
 /** The rows of one of the page's local tables, as the server would hold them. */
 export function localTableRows(page, table) {
-  return page.evaluate((name) => {
-    const key = `vantik.app\\local.db.v1.${name}`;
-    const head = JSON.parse(localStorage.getItem(key) ?? '[]');
-    if (Array.isArray(head)) return head;
-    const rows = [];
-    for (let n = 0; n < head.chunks; n += 1) {
-      rows.push(...JSON.parse(localStorage.getItem(`${key}.${n}`) ?? '[]'));
-    }
-    return rows;
-  }, table);
+  return localRows(page, table);
 }
 
 const DAY_MS = 86_400_000;
