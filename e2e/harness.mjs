@@ -1,6 +1,8 @@
 // Opens the served web build in a fresh headless Chromium and records page errors.
 import { chromium } from 'playwright-core';
 
+import { indexedDbKeys, localRows, openBlankPage, writeIndexedDb } from './device-storage.mjs';
+
 const KEEP_OFF_NETWORK = [
   '--disable-gpu',
   '--disable-quic',
@@ -127,75 +129,85 @@ export function daysAgo(days) {
 
 /**
  * Writes item rows straight into the signed-in user's local `items` table, as the server would
- * already hold them, drops the saved query cache so the next load reads them, and reloads.
- * Each seed needs a `title`; every other column takes a new item's default.
+ * already hold them, drops the saved query cache so the next load reads them, and opens the
+ * page again. Each seed needs a `title`; every other column takes a new item's default.
+ * The tables live in IndexedDB, written behind by the running app, so the rows are written
+ * from a page of the same origin that runs no app.
  */
 export async function seedItems(page, seeds) {
-  await page.evaluate((rows) => {
-    const app = 'vantik.app\\';
-    const readTable = (table) => {
-      const head = JSON.parse(localStorage.getItem(`${app}local.db.v1.${table}`) ?? '[]');
-      if (Array.isArray(head)) return head;
-      const out = [];
-      for (let n = 0; n < head.chunks; n += 1) {
-        out.push(...JSON.parse(localStorage.getItem(`${app}local.db.v1.${table}.${n}`) ?? '[]'));
-      }
-      return out;
-    };
-    const workspace = readTable('workspaces').at(-1);
-    if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
-    const now = Date.now();
-    const items = readTable('items');
-    rows.forEach((seed, i) => {
-      const id = crypto.randomUUID();
-      const stamp = new Date(now - (rows.length - i) * 1000).toISOString();
-      items.push({
-        id,
-        workspace_id: workspace.id,
-        client_id: id,
-        category: null,
-        brand: null,
-        size: null,
-        source: null,
-        purchase_date: null,
-        purchase_cost_pence: 0,
-        status: 'in_stock',
-        status_changed_at: stamp,
-        platform: null,
-        platform_name: null,
-        listed_date: null,
-        sold_date: null,
-        sold_price_pence: null,
-        buyer_paid_postage: false,
-        postage_cost_pence: 0,
-        platform_fees_pence: 0,
-        other_costs_pence: 0,
-        order_ref: null,
-        notes: null,
-        photo_paths: [],
-        receipt_id: null,
-        payment_method: null,
-        sale_session_id: null,
-        refund_pence: 0,
-        refunded_at: null,
-        return_status: null,
-        created_at: stamp,
-        updated_at: stamp,
-        ...seed,
-      });
+  const back = page.url();
+  // The app writes its tables behind; wait until the new workspace has reached storage.
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('vantik.local');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('pairs')) return resolve(false);
+          const get = db.transaction('pairs').objectStore('pairs').get('local.db.v1.workspaces');
+          get.onsuccess = () => {
+            db.close();
+            resolve(Boolean(get.result));
+          };
+          get.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { timeout: 20_000, polling: 200 },
+  );
+  await openBlankPage(page, baseUrl);
+  const workspace = (await localRows(page, 'workspaces')).at(-1);
+  if (!workspace) throw new Error('seedItems needs a signed-up user with a workspace');
+  const items = await localRows(page, 'items');
+  const now = Date.now();
+  seeds.forEach((seed, i) => {
+    const id = crypto.randomUUID();
+    const stamp = new Date(now - (seeds.length - i) * 1000).toISOString();
+    items.push({
+      id,
+      workspace_id: workspace.id,
+      client_id: id,
+      category: null,
+      brand: null,
+      size: null,
+      source: null,
+      purchase_date: null,
+      purchase_cost_pence: 0,
+      status: 'in_stock',
+      status_changed_at: stamp,
+      platform: null,
+      platform_name: null,
+      listed_date: null,
+      sold_date: null,
+      sold_price_pence: null,
+      buyer_paid_postage: false,
+      postage_cost_pence: 0,
+      platform_fees_pence: 0,
+      other_costs_pence: 0,
+      order_ref: null,
+      notes: null,
+      photo_paths: [],
+      receipt_id: null,
+      payment_method: null,
+      sale_session_id: null,
+      refund_pence: 0,
+      refunded_at: null,
+      return_status: null,
+      created_at: stamp,
+      updated_at: stamp,
+      ...seed,
     });
-    const CHUNK = 100;
-    const chunks = Math.ceil(items.length / CHUNK);
-    for (let n = 0; n < chunks; n += 1) {
-      localStorage.setItem(
-        `${app}local.db.v1.items.${n}`,
-        JSON.stringify(items.slice(n * CHUNK, (n + 1) * CHUNK)),
-      );
-    }
-    localStorage.setItem(`${app}local.db.v1.items`, JSON.stringify({ chunks }));
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('vantik.query-cache')) localStorage.removeItem(key);
-    }
-  }, seeds);
-  await page.reload();
+  });
+  const CHUNK = 100;
+  const chunks = Math.ceil(items.length / CHUNK);
+  for (let n = 0; n < chunks; n += 1) {
+    const rows = JSON.stringify(items.slice(n * CHUNK, (n + 1) * CHUNK));
+    await writeIndexedDb(page, 'vantik.local', `local.db.v1.items.${n}`, rows);
+  }
+  await writeIndexedDb(page, 'vantik.local', 'local.db.v1.items', JSON.stringify({ chunks }));
+  for (const key of await indexedDbKeys(page, 'vantik.query-cache')) {
+    await writeIndexedDb(page, 'vantik.query-cache', key, undefined);
+  }
+  await page.goto(back);
 }

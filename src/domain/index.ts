@@ -26,3 +26,4 @@ export * from './sales-rows';
 export * from './title-match';
 export * from './import-files';
 export * from './values';
+export * from './activation';
