@@ -107,6 +107,20 @@ const ZERO: PeriodTotals = Object.freeze({ itemsSold: 0, profitPence: 0, revenue
 const word = (n: number, one: string, many: string) => (n === 1 ? one : many);
 const count = (n: number, one: string, many: string) => `${n} ${word(n, one, many)}`;
 
+/** The date part of a sold date, for a cheap look before the full rules run. */
+function soldDayText(item: HomeItem): string | null {
+  const sold = item.sold_date;
+  return typeof sold === 'string' ? sold.slice(0, 10) : null;
+}
+
+/** The sold day of a sale from `first` to `last`, else null; the rules have the last word. */
+function saleDayWithin(item: HomeItem, first: string, last: string): IsoDate | null {
+  const text = soldDayText(item);
+  if (text === null || text < first || text > last || !isSold(item)) return null;
+  const day = toDateOnly(item.sold_date)!;
+  return day < first || day > last ? null : day;
+}
+
 export function periodTotals(
   items: readonly HomeItem[],
   first: IsoDate,
@@ -117,9 +131,7 @@ export function periodTotals(
   let profitPence = 0;
   let revenuePence = 0;
   for (const item of items) {
-    if (!isSold(item)) continue;
-    const day = toDateOnly(item.sold_date)!;
-    if (day < first || day > last) continue;
+    if (saleDayWithin(item, first, last) === null) continue;
     itemsSold += 1;
     profitPence += itemProfit(item);
     revenuePence += penceOrZero(item.sold_price_pence);
@@ -156,10 +168,22 @@ export function monthComparison(
   if (day === null) return null;
   const sameDayLastMonth = addMonths(day, -1);
   const last = monthRange(sameDayLastMonth.slice(0, 7));
-  if (periodTotals(items, last.start, last.end).itemsSold === 0) return null;
-  const figure = (t: PeriodTotals) => (declutter ? t.revenuePence : t.profitPence);
-  const now = figure(periodTotals(items, `${day.slice(0, 7)}-01`, day));
-  const before = figure(periodTotals(items, last.start, sameDayLastMonth));
+  const monthStart = `${day.slice(0, 7)}-01`;
+  // One walk over the books: last month whole, last month to the same day, this month to today.
+  let lastMonthSales = 0;
+  let now = 0;
+  let before = 0;
+  for (const item of items) {
+    const sold = saleDayWithin(item, last.start, day);
+    if (sold === null) continue;
+    const figure = declutter ? penceOrZero(item.sold_price_pence) : itemProfit(item);
+    if (sold >= monthStart) now += figure;
+    if (sold <= last.end) {
+      lastMonthSales += 1;
+      if (sold <= sameDayLastMonth) before += figure;
+    }
+  }
+  if (lastMonthSales === 0) return null;
   const deltaPence = now - before;
   const previousMonth = MONTH_NAMES[Number(sameDayLastMonth.slice(5, 7)) - 1]!;
   const direction: ComparisonDirection = deltaPence > 0 ? 'up' : deltaPence < 0 ? 'down' : 'level';
@@ -181,30 +205,47 @@ export function dailyRevenueSeries(
   if (n === 0) return [];
   const series = new Array<number>(n).fill(0);
   for (const item of items) {
-    if (!isSold(item)) continue;
-    const offset = daysBetween(start, toDateOnly(item.sold_date)!);
-    if (offset >= 0 && offset < n) series[offset]! += penceOrZero(item.sold_price_pence);
+    const sold = saleDayWithin(item, start, day);
+    if (sold === null) continue;
+    series[daysBetween(start, sold)]! += penceOrZero(item.sold_price_pence);
   }
   return series;
+}
+
+interface RecentEntry<T> {
+  item: T;
+  day: string;
+  created: string | null;
+}
+
+/** Negative when `a` comes first: newer sold day, then newer creation, no creation time last. */
+function newerFirst(a: { day: string; created: string | null }, b: RecentEntry<unknown>): number {
+  if (a.day !== b.day) return a.day < b.day ? 1 : -1;
+  if (a.created === b.created) return 0;
+  if (a.created === null) return 1;
+  if (b.created === null) return -1;
+  return a.created < b.created ? 1 : -1;
 }
 
 /** The latest sales: newest sold date first, then newest created first. */
 export function recentSales<T extends HomeItem>(items: readonly T[], n: number = 5): T[] {
   const limit = Math.max(0, Math.trunc(Number.isFinite(n) ? n : 0));
   if (limit === 0) return [];
-  const sold: { item: T; day: string; created: string | null }[] = [];
+  // The few newest, kept in order as the books are walked once; equal rows keep their order.
+  const top: RecentEntry<T>[] = [];
   for (const item of items) {
+    const text = soldDayText(item);
+    if (text === null) continue;
+    const created = item.created_at ?? null;
+    if (top.length === limit && newerFirst({ day: text, created }, top[limit - 1]!) >= 0) continue;
     if (!isSold(item)) continue;
-    sold.push({ item, day: toDateOnly(item.sold_date)!, created: item.created_at ?? null });
+    const entry = { item, day: toDateOnly(item.sold_date)!, created };
+    let at = top.length;
+    while (at > 0 && newerFirst(entry, top[at - 1]!) < 0) at -= 1;
+    top.splice(at, 0, entry);
+    if (top.length > limit) top.pop();
   }
-  sold.sort((a, b) => {
-    if (a.day !== b.day) return a.day < b.day ? 1 : -1;
-    if (a.created === b.created) return 0;
-    if (a.created === null) return 1;
-    if (b.created === null) return -1;
-    return a.created < b.created ? 1 : -1;
-  });
-  return sold.slice(0, limit).map((entry) => entry.item);
+  return top.map((entry) => entry.item);
 }
 
 export function relativeDayLabel(value: string | null | undefined, today: IsoDate): string {

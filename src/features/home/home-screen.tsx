@@ -54,19 +54,16 @@ const GLIDE = LinearTransition.springify()
   .reduceMotion(ReduceMotion.System);
 
 /** A block below the hero: slides to its new place when a block above it comes or goes. */
-function Block({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <Animated.View layout={GLIDE} testID={testID}>
-      {children}
-    </Animated.View>
-  );
+function Block({ children }: { children: ReactNode }) {
+  return <Animated.View layout={GLIDE}>{children}</Animated.View>;
 }
 
 export function HomeScreen() {
   const { spacing } = useTheme();
   const large = useLargeText();
   const dashboard = useDashboard();
-  const items = useItemsQuery().data ?? NO_ITEMS;
+  const itemsQuery = useItemsQuery();
+  const items = itemsQuery.data ?? NO_ITEMS;
   const outbox = useOutboxStatus();
   const disputes = useDisputes();
   const { today, declutterMode: declutter } = dashboard;
@@ -108,7 +105,10 @@ export function HomeScreen() {
   );
 
   let body: ReactNode;
-  if (dashboard.isLoading && dashboard.isEmpty) {
+  // Once the first load has failed, a fetch started by a card mounting later is no first load:
+  // the empty hero stays rather than trading places with the skeleton.
+  const firstLoad = dashboard.isLoading && itemsQuery.errorUpdateCount === 0;
+  if (firstLoad && dashboard.isEmpty) {
     body = <HomeSkeleton />;
   } else if (dashboard.isEmpty) {
     body = (
@@ -198,7 +198,7 @@ export function HomeScreen() {
     body = (
       <>
         {sections.map((section, i) => (
-          <Block key={section.key} testID={`home-${section.key}`}>
+          <Block key={section.key}>
             <Reveal index={i}>{section.node}</Reveal>
           </Block>
         ))}
@@ -209,14 +209,15 @@ export function HomeScreen() {
           </View>
         </Block>
         {lower.map((section, i) => (
-          <Block key={section.key} testID={`home-${section.key}`}>
+          <Block key={section.key}>
             <Reveal index={sections.length + i}>{section.node}</Reveal>
           </Block>
         ))}
         {rows.map((row, i) => (
-          <Block key={row.join('+')} testID={`tile-row-${row.join('-')}`}>
+          <Block key={row.join('+')}>
             <Reveal index={staggered + i}>
               <View
+                testID={`tile-row-${row.join('-')}`}
                 style={{
                   flexDirection: row.length === 2 && !large ? 'row' : 'column',
                   alignItems: 'stretch',
