@@ -140,7 +140,7 @@ export function ActivationCard() {
           <IconButton
             icon="x"
             variant="plain"
-            size={32}
+            size={20}
             accessibilityLabel="Close the checklist"
             onPress={close}
           />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 
@@ -107,7 +107,7 @@ describe('the sell-now card', () => {
   it('is absent with no in-person item and no session', async () => {
     await world.seed('items', [item(1, { platform: 'vinted' })]);
     show();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('sell-now')).toBeNull();
   });
 

@@ -86,7 +86,7 @@ export function InfoButton({ label, topic }: { label: string; topic: string }) {
   return (
     <IconButton
       icon="info"
-      size={32}
+      size={20}
       variant="plain"
       accessibilityLabel={label}
       onPress={() => openExplainer(topic)}

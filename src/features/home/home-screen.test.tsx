@@ -18,12 +18,16 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
 }));
 
-// Each section's entrance place, so a test can see which index a section took.
+// Each section's entrance place, so a test can see which index a section took; the hero's
+// figure shows its amount at once.
 jest.mock('@/ui', () => {
   const actual = jest.requireActual('@/ui');
   const { View: Box } = jest.requireActual('react-native');
   return {
     ...actual,
+    CountUp: ({ pence, signed }: { pence: number; signed?: boolean }) => (
+      <actual.MoneyText pence={pence} signed={signed} />
+    ),
     Reveal: ({ index, children }: { index?: number; children?: ReactNode }) => (
       <Box testID={`reveal-${index ?? 'none'}`}>{children}</Box>
     ),
