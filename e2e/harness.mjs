@@ -69,12 +69,25 @@ export function layoutFaults(page) {
   return page.evaluate(() => {
     const faults = [];
     const width = document.documentElement.clientWidth;
+    // What shows of a box: a container that hides its overflow cuts off what sticks out of it.
+    const clipped = (el) => {
+      const box = el.getBoundingClientRect();
+      let left = box.left;
+      let right = box.right;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        left = Math.max(left, outer.left);
+        right = Math.min(right, outer.right);
+      }
+      return right <= left ? null : { left, right, width: right - left, height: box.height };
+    };
     const describe = (el) =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
     for (const el of document.querySelectorAll('body *')) {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      const box = clipped(el);
+      if (!box || box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       if (box.left < -1 || box.right > width + 1) {

@@ -32,7 +32,7 @@ test('the screens behind the one in front are out of reach of the Tab key and of
     await page.getByTestId('tab-settings').click();
     await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 10_000 });
     await page.getByTestId('tab-home').click();
-    await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('sync-status').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
 
     assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
@@ -60,10 +60,12 @@ test('the screens behind the one in front are out of reach of the Tab key and of
   }
 });
 
-// Later features load their screens and heavy libraries when first used, never up front.
-const FIRST_SCREEN_JS_LIMIT = 4_000_000;
+// Later features load their screens and heavy libraries when first used, never up front. The home
+// tab is drawn first and shares the item thumbnail (with its image view and photo cache) with the
+// items tab, so those sit in the common bundle.
+const FIRST_SCREEN_JS_LIMIT = 4_200_000;
 
-test('the first screen loads at most 4 MB of JavaScript', async () => {
+test('the first screen loads at most 4.2 MB of JavaScript', async () => {
   const app = await openApp('/', { width: 360 });
   const { page } = app;
   const loads = [];

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import type { Item } from '@/data/db';
 import { useActiveSaleSession, useItemsQuery, useTodayIso } from '@/data/hooks';
 import { itemProfit, penceOrZero } from '@/domain';
-import type { OpenDisputesSummary } from '@/features/disputes';
+import type { OpenDisputesSummary } from '@/features/disputes/summaries';
 import {
   Button,
   Card,
