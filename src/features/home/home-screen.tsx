@@ -1,5 +1,5 @@
 // The Home tab: greeting and sync status, then the skeleton, the empty hero or the dashboard.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Animated, { LinearTransition, ReduceMotion } from 'react-native-reanimated';
 
@@ -50,6 +50,7 @@ import {
 } from './home-figures';
 
 const NO_ITEMS: Item[] = [];
+const noSubscription = () => () => undefined;
 
 const GLIDE = LinearTransition.springify()
   .damping(22)
@@ -98,6 +99,15 @@ export function HomeScreen() {
   const onRefresh = useCallback(() => {
     refresh().catch(() => undefined);
   }, [refresh]);
+
+  // The web build writes its pages ahead of time; the greeting and date are drawn only once the
+  // page is live, so the written page and the first live drawing agree.
+  const live = useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+  if (!live) return <Screen scroll />;
 
   const header = (
     <HomeHeader
