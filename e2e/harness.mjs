@@ -154,6 +154,26 @@ export function daysAgo(days) {
  */
 export async function seedItems(page, seeds) {
   const back = page.url();
+  // The app writes its tables behind; wait until the new workspace has reached storage.
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('vantik.local');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('pairs')) return resolve(false);
+          const get = db.transaction('pairs').objectStore('pairs').get('local.db.v1.workspaces');
+          get.onsuccess = () => {
+            db.close();
+            resolve(Boolean(get.result));
+          };
+          get.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { timeout: 20_000, polling: 200 },
+  );
   // A page that runs no app, so nothing writes the tables behind the seeding.
   await openBlankPage(page, baseUrl);
   const workspace = (await localRows(page, 'workspaces')).at(-1);

@@ -32,7 +32,7 @@ test('the screens behind the one in front are out of reach of the Tab key and of
     await page.getByTestId('tab-settings').click();
     await page.getByRole('button', { name: /^Shop details/ }).waitFor({ timeout: 10_000 });
     await page.getByTestId('tab-home').click();
-    await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('sync-status').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
 
     assert.equal(await page.getByRole('button', { name: /^Shop details/ }).count(), 0);

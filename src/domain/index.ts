@@ -29,3 +29,4 @@ export * from './import-files';
 export * from './values';
 export * from './receipt-image';
 export * from './receipt-draft';
+export * from './activation';

@@ -19,6 +19,7 @@ export {
   type ImportDraftRow,
   type ReviewDraftRow,
 } from './use-drafts';
+export { IMPORT_BATCHES_LIMIT, useImportBatches, type ImportBatch } from './use-import-batches';
 export {
   getItemFilters,
   resetAllItemFilters,

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/shell/placeholders/home-screens';
+export { HomeScreen as default } from '@/features/home/home-screen';

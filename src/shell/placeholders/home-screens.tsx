@@ -1,10 +1,6 @@
 // Stand-ins until these screens are built; each shows its title and a way back.
 import { PlaceholderScreen } from './placeholder-screen';
 
-export function HomeScreen() {
-  return <PlaceholderScreen title="Home" presentation="tab" />;
-}
-
 export function MonthScreen() {
   return <PlaceholderScreen title="This month" presentation="sheet" />;
 }
