@@ -5,7 +5,7 @@ import { env } from '@/data/config';
 import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
-import { BootstrapRequestSchema } from '@/data/schemas';
+import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
   createFirebaseSignIn,
@@ -42,6 +42,10 @@ function createLocal(): AuthClient {
     db: getLocalDatabase().admin,
     issueUploadToken: (bucket, path) => getLocalDatabase().issueUploadToken(bucket, path),
     checkDraft: (draft) => validateReceiptDraft(draft, todayISO()).warnings,
+    parseConfirm: (body) => {
+      const checked = ReceiptConfirmRequestSchema.safeParse(body);
+      return checked.success ? checked.data : null;
+    },
   });
   return client;
 }
