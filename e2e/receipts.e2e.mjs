@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
-import { indexedDbKeys, readIndexedDb } from './device-storage.mjs';
+import { indexedDbKeys, localRows, readIndexedDb } from './device-storage.mjs';
 import { baseUrl, createAccountAndReachHome, layoutFaults, openApp } from './harness.mjs';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/receipt-1600x2400.jpg', import.meta.url));
@@ -80,7 +80,7 @@ async function checkThePhoto(app, name) {
     .and(page.locator(':not([aria-disabled="true"])'))
     .waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
-  await app.screenshot(name);
+  if (name) await app.screenshot(name);
 }
 
 test('a picked receipt photo is turned, uploaded, read and handed to the review', async () => {
@@ -147,6 +147,149 @@ test('the scanner fits a narrow phone in the dark', async () => {
     await page.getByRole('button', { name: 'Close scanner' }).click();
     await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
 
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** From the add launcher through a picked photo to the review form. */
+async function scanToReview(app) {
+  const { page } = app;
+  await page.goto(`${baseUrl}/receipt/scan`);
+  const instead = page.getByRole('button', { name: 'Choose a photo instead' });
+  await instead.waitFor({ timeout: 20_000 });
+  await chooseFile(page, () => instead.click(), FIXTURE);
+  await checkThePhoto(app, null);
+  await page.getByRole('button', { name: 'Use photo' }).click();
+  await page.waitForURL(new RegExp(`/receipt/review\\?receiptId=${UUID}$`), { timeout: 20_000 });
+  await page.getByText('Nothing is saved until you confirm.').waitFor({ timeout: 20_000 });
+  return new URL(page.url()).searchParams.get('receiptId');
+}
+
+async function toastSays(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+async function fillTotal(page, text) {
+  const total = page.getByLabel('Total', { exact: true });
+  await total.click();
+  await total.fill(text);
+}
+
+test('a reviewed receipt becomes three stock items, the next an expense, the last is discarded', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await createAccountAndReachHome(page, 'receipt.review@example.co.uk');
+    const first = await scanToReview(app);
+    await page.getByText('Check the details').waitFor();
+    await page.waitForTimeout(700);
+    await app.screenshot('receipt-review-empty');
+
+    // After a reload the hand-over is gone: the receipt is read again and the photo comes from
+    // a signed link to the stored copy.
+    await page.reload();
+    await page.getByText('Nothing is saved until you confirm.').waitFor({ timeout: 30_000 });
+    const thumb = page.getByRole('button', { name: 'Receipt photo' });
+    await thumb.and(page.locator(':not([aria-disabled="true"])')).waitFor({ timeout: 20_000 });
+
+    await page.getByLabel('Shop', { exact: true }).fill('Corner Charity Shop');
+    await page.getByRole('button', { name: 'Date on the receipt: Today' }).click();
+    await fillTotal(page, '7.50');
+    await page.getByRole('radio', { name: /^This is stock I bought/ }).click();
+    await page.getByRole('switch', { name: /^Split total evenly/ }).click();
+    const more = page.getByRole('button', { name: 'One more item' });
+    await more.click();
+    await more.click();
+    await page.getByRole('switch', { name: 'Split total evenly across 3 items' }).waitFor();
+    for (const n of [1, 2, 3]) {
+      assert.equal(await page.getByLabel(`Item ${n} name`).inputValue(), `Item ${n}`);
+      assert.equal(await page.getByLabel(`Item ${n} amount`).inputValue(), '2.50');
+    }
+    await page.getByLabel('Item 1 name').fill('Wool scarf');
+    await page.waitForTimeout(400);
+    await app.screenshot('receipt-review-stock');
+
+    await thumb.click();
+    const close = page.getByRole('button', { name: 'Close photo' });
+    await close.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await app.screenshot('receipt-review-photo');
+    await close.click();
+
+    await page.getByRole('button', { name: 'Add 3 items to stock' }).click();
+    await toastSays(page, 'Added 3 items to your stock');
+    await page.waitForURL((url) => !url.pathname.startsWith('/receipt'), { timeout: 20_000 });
+    const items = (await localRows(page, 'items')).filter((row) => row.receipt_id === first);
+    assert.deepEqual(items.map((row) => [row.title, row.purchase_cost_pence, row.status]).sort(), [
+      ['Item 2', 250, 'in_stock'],
+      ['Item 3', 250, 'in_stock'],
+      ['Wool scarf', 250, 'in_stock'],
+    ]);
+
+    const second = await scanToReview(app);
+    await page.getByRole('button', { name: 'Date on the receipt: Today' }).click();
+    await fillTotal(page, '4.80');
+    await page.getByRole('radio', { name: /^This is a business expense/ }).click();
+    await page.getByRole('button', { name: /^Category/ }).click();
+    await page.getByRole('radio', { name: 'Packaging' }).last().click();
+    await page.waitForTimeout(500);
+    await app.screenshot('receipt-review-expense');
+    await page.getByRole('button', { name: 'Save expense' }).click();
+    await toastSays(page, 'Expense saved');
+    await page.waitForURL((url) => !url.pathname.startsWith('/receipt'), { timeout: 20_000 });
+    const expenses = (await localRows(page, 'expenses')).filter((row) => row.receipt_id === second);
+    assert.deepEqual(
+      expenses.map((row) => [row.category, row.amount_pence]),
+      [['packaging', 480]],
+    );
+
+    const third = await scanToReview(app);
+    await page.getByRole('button', { name: 'Discard receipt' }).last().click();
+    const dialog = page.getByRole('alertdialog', { name: 'Discard this receipt?' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Discard' }).click();
+    await toastSays(page, 'Receipt discarded');
+    await page.waitForURL((url) => !url.pathname.startsWith('/receipt'), { timeout: 20_000 });
+    const receiptsLeft = (await localRows(page, 'receipts')).map((row) => [row.id, row.status]);
+    assert.deepEqual(
+      receiptsLeft.sort(),
+      [
+        [first, 'confirmed'],
+        [second, 'confirmed'],
+      ].sort(),
+    );
+    assert.notEqual(third, null);
+
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the review fits a narrow phone in the dark', async () => {
+  const app = await openApp('/', { width: 360, height: 780, colorScheme: 'dark' });
+  const { page } = app;
+  try {
+    await createAccountAndReachHome(page, 'receipt.review.dark@example.co.uk');
+    await scanToReview(app);
+    await fillTotal(page, '12.00');
+    await page.getByRole('switch', { name: /^Split total evenly/ }).click();
+    await page.getByRole('button', { name: 'One more item' }).click();
+    await page.waitForTimeout(700);
+    assert.deepEqual(await layoutFaults(page), []);
+    await app.screenshot('receipt-review-dark-360');
+    // A confirm with the date missing says what to fix and sends nothing.
+    await page.getByRole('button', { name: 'Add 2 items to stock' }).click();
+    await toastSays(page, 'A few details need checking');
+    await page.getByText('Add the date on the receipt').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('receipt-review-errors-dark-360');
+    await page.getByRole('radio', { name: /^This is a business expense/ }).click();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await layoutFaults(page), []);
+    await app.screenshot('receipt-review-expense-dark-360');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

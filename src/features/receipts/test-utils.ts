@@ -1,6 +1,7 @@
 // A signed-in user with a workspace, the local database and the local receipt routes, as
 // local mode runs them; the fetches each route received are counted.
 import { createWorld, UID, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
+import { ReceiptConfirmRequestSchema } from '@/data/schemas';
 import { validateReceiptDraft } from '@/domain';
 import { createLocalFiles, installFiles, type LocalFiles } from '@/platform/files';
 import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
@@ -37,6 +38,10 @@ export async function createReceiptWorld(): Promise<ReceiptWorld> {
     issueUploadToken: (bucket, path) =>
       refuse ? 'refused' : world.db.issueUploadToken(bucket, path),
     checkDraft: (draft) => validateReceiptDraft(draft, '2026-04-05').warnings,
+    parseConfirm: (body) => {
+      const checked = ReceiptConfirmRequestSchema.safeParse(body);
+      return checked.success ? checked.data : null;
+    },
   });
   const undo = [
     installFiles(files),

@@ -1,1 +1,1 @@
-export { ReceiptReviewScreen as default } from '@/shell/placeholders/receipts-screens';
+export { ReceiptReviewScreen as default } from '@/features/receipts/review/review-screen';

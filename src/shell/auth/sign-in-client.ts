@@ -7,7 +7,7 @@ import { getLocalDatabase } from '@/data/db';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
-import { BootstrapRequestSchema } from '@/data/schemas';
+import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
   createFirebaseSignIn,
@@ -44,6 +44,10 @@ function createLocal(): AuthClient {
     db: getLocalDatabase().admin,
     issueUploadToken: (bucket, path) => getLocalDatabase().issueUploadToken(bucket, path),
     checkDraft: (draft) => validateReceiptDraft(draft, todayISO()).warnings,
+    parseConfirm: (body) => {
+      const checked = ReceiptConfirmRequestSchema.safeParse(body);
+      return checked.success ? checked.data : null;
+    },
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });

@@ -8,7 +8,3 @@ export function ExpensesScreen() {
 export function NewExpenseScreen() {
   return <PlaceholderScreen title="Expense" presentation="sheet" />;
 }
-
-export function ReceiptReviewScreen() {
-  return <PlaceholderScreen title="Review receipt" />;
-}
