@@ -70,6 +70,8 @@ for (const phone of PHONES) {
       await page.goto(`${baseUrl}/new-stock`);
       await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
       await check('new-stock');
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('tab-tax').waitFor({ timeout: 20_000 });
       await page.getByTestId('tab-tax').click();
       await page.getByText('Your tax summary builds itself').waitFor({ timeout: 20_000 });
       await check('tax');
