@@ -32,7 +32,7 @@ const pounds = (text) => Math.round(Number(String(text).replace(/[£,]/g, '')) *
 
 async function openNewStock(page) {
   await page.getByTestId('tab-add').click();
-  await page.getByText('New stock', { exact: true }).first().click();
+  await page.getByRole('button', { name: /^New stock\./ }).click();
   await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
 }
 
@@ -59,7 +59,7 @@ test('a seller adds a haul with a photo, sells one piece and keeps it all throug
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Add a title so you can find it later').waitFor();
 
-    await page.getByLabel('Title').fill('Oak side table');
+    await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Oak side table');
     await page.getByRole('button', { name: 'Add a photo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Choose from library').click();
@@ -96,13 +96,13 @@ test('a seller adds a haul with a photo, sells one piece and keeps it all throug
     assert.equal((await tableTitles(page)).length, 0, 'nothing was saved');
 
     await page.getByRole('button', { name: 'Purchase date: Yesterday' }).click();
-    await page.getByLabel('Cost').fill('8.50');
+    await page.getByRole('textbox', { name: 'Cost', exact: true }).fill('8.50');
     await page.getByRole('button', { name: 'Save, add another' }).click();
     await page.getByText('Added to stock. Ready for the next one.').waitFor();
-    assert.equal(await page.getByLabel('Title').inputValue(), '');
+    assert.equal(await page.getByRole('textbox', { name: 'Title', exact: true }).inputValue(), '');
     assert.ok(await page.getByText('Car boot sale').isVisible(), 'the source stays');
-    await page.getByLabel('Title').fill('Brass lamp');
-    await page.getByLabel('Cost').fill('4');
+    await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Brass lamp');
+    await page.getByRole('textbox', { name: 'Cost', exact: true }).fill('4');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Added to stock', { exact: true }).waitFor();
     await page.getByRole('heading', { name: 'New stock' }).waitFor({ state: 'detached' });
@@ -137,14 +137,16 @@ test('a seller adds a haul with a photo, sells one piece and keeps it all throug
     await page.mouse.up();
     await table.getByRole('button', { name: 'Mark sold', exact: true }).click();
     await page.getByRole('heading', { name: 'Mark as sold' }).waitFor({ timeout: 20_000 });
-    await page.getByLabel('Sold for').fill('45.00');
+    await page.getByRole('textbox', { name: 'Sold for', exact: true }).fill('45.00');
     await page.getByTestId('platform-card-2').click();
     await page.getByText("Estimated from eBay's current seller fees.").waitFor();
     await shoot(app, 'mark-sold');
     await shoot(app, 'mark-sold-profit', page.getByTestId('sale-profit'));
 
-    const fee = pounds(await page.getByLabel('Fees').inputValue());
-    const postage = pounds(await page.getByLabel('Postage paid by me').inputValue());
+    const fee = pounds(await page.getByRole('textbox', { name: 'Fees', exact: true }).inputValue());
+    const postage = pounds(
+      await page.getByRole('textbox', { name: 'Postage paid by me', exact: true }).inputValue(),
+    );
     const profit = 4500 - 850 - fee - postage;
     await page.getByRole('button', { name: 'Save sale' }).click();
     const signed = `${profit > 0 ? '+' : profit < 0 ? '-' : ''}£${(Math.abs(profit) / 100).toFixed(2)}`;
@@ -155,7 +157,7 @@ test('a seller adds a haul with a photo, sells one piece and keeps it all throug
     // Offline, the next item still lands in the list at once.
     await context.setOffline(true);
     await openNewStock(page);
-    await page.getByLabel('Title').fill('Cane chair');
+    await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Cane chair');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Added to stock', { exact: true }).waitFor();
     await segment(page, 'To list, 2').click();
