@@ -103,7 +103,10 @@ describe('notification choices', () => {
         first = result.current.write.mutateAsync({ inbox: false });
         second = result.current.write.mutateAsync({ stale_stock: false });
       });
-      expect(result.current.read.prefs).toMatchObject({ inbox: false, stale_stock: false });
+      // The cache shows both flips before either write has landed.
+      await waitFor(() =>
+        expect(result.current.read.prefs).toMatchObject({ inbox: false, stale_stock: false }),
+      );
       await waitFor(() => expect(sent).toHaveLength(1));
       await act(async () => {
         release[0]!();
