@@ -4,13 +4,26 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, createAccountAndReachHome, layoutFaults, openApp } from './harness.mjs';
+import {
+  baseUrl,
+  createAccountAndReachHome,
+  layoutFaults,
+  localTableRows,
+  openApp,
+} from './harness.mjs';
 
 const settle = (page) => page.waitForTimeout(900);
 const openTab = async (page) => {
   await page.getByTestId('tab-settings').click();
   await page.getByRole('button', { name: /^Shop details/ }).waitFor({ timeout: 10_000 });
 };
+async function waitForStored(page, holds, timeout = 15_000) {
+  const until = Date.now() + timeout;
+  while (!holds(await localTableRows(page, 'notification_prefs'))) {
+    assert.ok(Date.now() < until, 'the notification choices never reached storage');
+    await page.waitForTimeout(250);
+  }
+}
 const back = (page) => page.getByRole('button', { name: 'Back' }).click();
 
 test('changing shop details, fees, profit basis and notifications from the settings tab', async () => {
@@ -77,15 +90,14 @@ test('changing shop details, fees, profit basis and notifications from the setti
     assert.equal(await stale.getAttribute('aria-checked'), 'true');
     await stale.click();
     assert.equal(await stale.getAttribute('aria-checked'), 'false');
-    // The local tables are written to the browser's storage a moment later.
-    await page.waitForTimeout(1_500);
+    // The local tables reach the browser's storage a moment later; reload only once they have.
+    await waitForStored(page, (rows) => rows.some((row) => row.stale_stock === false));
     await page.reload();
     await page.getByText('Notifications are off for Vantik').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(600);
-    assert.equal(
-      await page.getByRole('switch', { name: /^Stale stock nudges/ }).getAttribute('aria-checked'),
-      'false',
-    );
+    // The saved cache may show the old choice until the stored row is read back.
+    await page
+      .getByRole('switch', { name: /^Stale stock nudges/, checked: false })
+      .waitFor({ timeout: 10_000 });
     await settle(page);
     await app.screenshot('settings-notifications');
 
