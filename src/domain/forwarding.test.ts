@@ -9,6 +9,7 @@ import {
   gmailSetupLink,
   inboundAddress,
   isValidAlias,
+  trustedConfirmationUrl,
 } from './forwarding';
 
 const DOMAIN = 'in.vantik.app';
@@ -127,5 +128,31 @@ describe('setup link', () => {
     ['#import+abcd2345@in.vantik.app', null],
   ])('aliasFromSetupHash(%j)', (hash, alias) => {
     expect(aliasFromSetupHash(hash)).toBe(alias);
+  });
+});
+
+describe('trustedConfirmationUrl', () => {
+  it.each([
+    ['https://mail.google.com/mail/vf-abc', 'https://mail.google.com/mail/vf-abc'],
+    ['https://MAIL.google.com/x', 'https://mail.google.com/x'],
+    ['http://mail.google.com/x', null],
+    ['https://mail.google.com.evil.example/x', null],
+    ['https://evil.example/?next=https://mail.google.com', null],
+    ['https://user:pw@mail.google.com/x', null],
+    ['https://mail.google.com:8443/x', null],
+    ['vantik://inbox', null],
+    ['intent://mail.google.com#Intent;end', null],
+    ['not a link', null],
+    ['', null],
+    [null, null],
+  ])('%s → %s', (url, expected) => {
+    expect(trustedConfirmationUrl(url)).toBe(expected);
+  });
+
+  it('follows the configured host list', () => {
+    expect(trustedConfirmationUrl('https://a.example/x', ' a.example , b.example')).toBe(
+      'https://a.example/x',
+    );
+    expect(trustedConfirmationUrl('https://mail.google.com/x', 'a.example')).toBeNull();
   });
 });

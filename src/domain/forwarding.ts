@@ -23,6 +23,36 @@ export const ICLOUD_WEB_ORIGIN = 'https://www.icloud.com';
 export const YAHOO_MAIL_WEB_ORIGIN = 'https://mail.yahoo.com';
 export const GMAIL_SETUP_ORIGIN = `https://${SITE_DOMAIN}`;
 export const GMAIL_SETUP_PATH = '/setup/gmail';
+/** Gmail's web mail host: the default list of hosts a confirmation link may open on. */
+export const GMAIL_CONFIRMATION_HOSTS = 'mail.google.com';
+
+/** The configured hosts, lower-cased, from a comma-separated setting. */
+export function confirmationHosts(setting: string = GMAIL_CONFIRMATION_HOSTS): string[] {
+  return setting
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host.length > 0);
+}
+
+/**
+ * The link to open for a forwarding confirmation, or null when it must not be opened: it came in
+ * a mail anyone could send, so only an https link on one of Gmail's own hosts is followed.
+ */
+export function trustedConfirmationUrl(
+  url: string | null | undefined,
+  setting: string = GMAIL_CONFIRMATION_HOSTS,
+): string | null {
+  if (!url) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'https:' || parsed.username || parsed.password) return null;
+  if (parsed.port && parsed.port !== '443') return null;
+  return confirmationHosts(setting).includes(parsed.hostname.toLowerCase()) ? parsed.href : null;
+}
 
 export const FORWARDING_SENDERS = ['vinted', 'depop', 'ebay', 'facebook', 'facebookmail'] as const;
 export const FORWARDING_KEYWORDS = [

@@ -28,6 +28,7 @@ function readBuildValues(): Partial<Record<PublicEnvKey | 'backend', string | un
     yahooMailWebOrigin: process.env.EXPO_PUBLIC_VANTIK_YAHOO_MAIL_WEB_ORIGIN,
     gmailSetupOrigin: process.env.EXPO_PUBLIC_VANTIK_GMAIL_SETUP_ORIGIN,
     sheetsHost: process.env.EXPO_PUBLIC_VANTIK_SHEETS_HOST,
+    gmailConfirmationHosts: process.env.EXPO_PUBLIC_VANTIK_GMAIL_CONFIRMATION_HOSTS,
     backend: process.env.EXPO_PUBLIC_VANTIK_BACKEND,
   };
 }

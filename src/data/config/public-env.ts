@@ -1,5 +1,6 @@
 import {
   ANDROID_PACKAGE,
+  GMAIL_CONFIRMATION_HOSTS,
   GMAIL_SETUP_ORIGIN,
   GMAIL_WEB_ORIGIN,
   ICLOUD_WEB_ORIGIN,
@@ -41,6 +42,7 @@ export const PUBLIC_ENV_KEYS = [
   { key: 'yahooMailWebOrigin', variable: 'EXPO_PUBLIC_VANTIK_YAHOO_MAIL_WEB_ORIGIN' },
   { key: 'gmailSetupOrigin', variable: 'EXPO_PUBLIC_VANTIK_GMAIL_SETUP_ORIGIN' },
   { key: 'sheetsHost', variable: 'EXPO_PUBLIC_VANTIK_SHEETS_HOST' },
+  { key: 'gmailConfirmationHosts', variable: 'EXPO_PUBLIC_VANTIK_GMAIL_CONFIRMATION_HOSTS' },
 ] as const;
 
 export type PublicEnvKey = (typeof PUBLIC_ENV_KEYS)[number]['key'];
@@ -68,6 +70,9 @@ export const PUBLIC_ENV_DEFAULTS: Readonly<Partial<Record<PublicEnvKey, string>>
   gmailSetupOrigin: GMAIL_SETUP_ORIGIN,
   // The host of shared spreadsheet links; only links on exactly this host are sent.
   sheetsHost: 'docs.google.com',
+  // Hosts a forwarding confirmation link may open on, comma separated; any other link shows
+  // only its code, as the mail it came in could be from anyone.
+  gmailConfirmationHosts: GMAIL_CONFIRMATION_HOSTS,
 });
 
 export interface PublicEnvSources {
