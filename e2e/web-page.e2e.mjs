@@ -60,13 +60,11 @@ test('the screens behind the one in front are out of reach of the Tab key and of
   }
 });
 
-// Screens and heavy libraries load when first used, never up front. Pieces that two routes share
-// (the item thumbnail and its glyphs, the photo and camera facilities) sit in the common bundle
-// every page loads; that has taken the first screen past its 4 MB goal, so this guards against
-// further growth while the goal is worked on.
-const FIRST_SCREEN_JS_LIMIT = 4_300_000;
+// Screens and heavy libraries load when first used, never up front; pieces that two routes share
+// sit in the common bundle every page loads.
+const FIRST_SCREEN_JS_LIMIT = 4_000_000;
 
-test('the first screen loads at most 4.3 MB of JavaScript', async () => {
+test('the first screen loads at most 4 MB of JavaScript', async () => {
   const app = await openApp('/', { width: 360 });
   const { page } = app;
   const loads = [];

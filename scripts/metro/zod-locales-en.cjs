@@ -1,0 +1,5 @@
+// The app's messages are its own English texts, so of the validation library's locales only
+// English is bundled; the full set would add about 200 KB to every first screen.
+const en = require('../../node_modules/zod/v4/locales/en.cjs');
+
+exports.en = en.default ?? en;
