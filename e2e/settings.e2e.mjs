@@ -11,6 +11,7 @@ import {
   localTableRows,
   openApp,
 } from './harness.mjs';
+import { readIndexedDb } from './device-storage.mjs';
 
 const settle = (page) => page.waitForTimeout(900);
 const openTab = async (page) => {
@@ -19,7 +20,7 @@ const openTab = async (page) => {
 };
 async function waitForStored(page, holds, timeout = 15_000) {
   const until = Date.now() + timeout;
-  while (!holds(await localTableRows(page, 'notification_prefs'))) {
+  while (!(await holds())) {
     assert.ok(Date.now() < until, 'the notification choices never reached storage');
     await page.waitForTimeout(250);
   }
@@ -90,8 +91,17 @@ test('changing shop details, fees, profit basis and notifications from the setti
     assert.equal(await stale.getAttribute('aria-checked'), 'true');
     await stale.click();
     assert.equal(await stale.getAttribute('aria-checked'), 'false');
-    // The local tables reach the browser's storage a moment later; reload only once they have.
-    await waitForStored(page, (rows) => rows.some((row) => row.stale_stock === false));
+    // The table and the saved cache reach the browser's storage a moment later; reload only once
+    // both have, or the reloaded screen shows the saved cache's older copy.
+    await waitForStored(page, async () => {
+      const rows = await localTableRows(page, 'notification_prefs');
+      const cache = await readIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache');
+      return (
+        rows.some((row) => row.stale_stock === false) &&
+        cache !== null &&
+        cache.includes('"stale_stock":false')
+      );
+    });
     await page.reload();
     await page.getByText('Notifications are off for Vantik').waitFor({ timeout: 20_000 });
     // The saved cache may show the old choice until the stored row is read back.
