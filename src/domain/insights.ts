@@ -170,22 +170,43 @@ export function roiBps(profitPence: number, costPence: number): number | null {
   return roundHalfAwayFromZero((profitPence * 10_000) / costPence);
 }
 
-export function totalsOf(sold: readonly InsightItem[]): InsightTotals {
+/** A sold item with its amounts worked out once, for the figures that all need them. */
+interface Sale {
+  item: InsightItem;
+  revenue: number;
+  cost: number;
+  profit: number;
+}
+
+function saleOf(item: InsightItem): Sale {
+  return {
+    item,
+    revenue: penceOrZero(item.sold_price_pence),
+    cost: penceOrZero(item.purchase_cost_pence),
+    profit: itemProfit(item),
+  };
+}
+
+function totalsOfSales(sales: readonly Sale[]): InsightTotals {
   let revenuePence = 0;
   let profitPence = 0;
   let costPence = 0;
-  for (const item of sold) {
-    revenuePence += penceOrZero(item.sold_price_pence);
-    profitPence += itemProfit(item);
-    costPence += penceOrZero(item.purchase_cost_pence);
+  for (const sale of sales) {
+    revenuePence += sale.revenue;
+    profitPence += sale.profit;
+    costPence += sale.cost;
   }
   return {
-    itemsSold: sold.length,
+    itemsSold: sales.length,
     revenuePence,
     profitPence,
     costPence,
     roiBps: roiBps(profitPence, costPence),
   };
+}
+
+export function totalsOf(sold: readonly InsightItem[]): InsightTotals {
+  return totalsOfSales(sold.map(saleOf));
 }
 
 export function sellThrough(items: readonly InsightItem[], range: InsightRange): SellThroughStats {
@@ -214,15 +235,17 @@ export function sellThrough(items: readonly InsightItem[], range: InsightRange):
 const oneDecimal = (x: number) => roundHalfUp(x * 10) / 10;
 
 export function daysToSellStats(sold: readonly InsightItem[]): DaysToSellStats {
-  const days: number[] = [];
+  const spans = new Float64Array(sold.length);
+  let count = 0;
   for (const item of sold) {
     const bought = toDateOnly(item.purchase_date);
     const sale = toDateOnly(item.sold_date);
     if (bought === null || sale === null) continue;
-    days.push(Math.max(0, daysBetween(bought, sale)));
+    spans[count++] = Math.max(0, daysBetween(bought, sale));
   }
-  if (days.length === 0) return { sample: 0, averageDays: null, medianDays: null };
-  days.sort((a, b) => a - b);
+  if (count === 0) return { sample: 0, averageDays: null, medianDays: null };
+  // A typed array sorts numerically, and much faster than a compared array.
+  const days = spans.subarray(0, count).sort();
   const mid = days.length >> 1;
   const median = days.length % 2 === 1 ? days[mid]! : (days[mid - 1]! + days[mid]!) / 2;
   let sum = 0;
@@ -235,12 +258,12 @@ export function daysToSellStats(sold: readonly InsightItem[]): DaysToSellStats {
 }
 
 function breakdown(
-  sold: readonly InsightItem[],
+  sales: readonly Sale[],
   keyOf: (item: InsightItem) => string,
   labelOf: (item: InsightItem, key: string) => string,
 ): InsightBreakdownRow[] {
   const groups = new Map<string, InsightBreakdownRow>();
-  for (const item of sold) {
+  for (const { item, revenue, cost, profit } of sales) {
     const key = keyOf(item);
     let row = groups.get(key);
     if (!row) {
@@ -256,9 +279,9 @@ function breakdown(
       groups.set(key, row);
     }
     row.itemsSold += 1;
-    row.revenuePence += penceOrZero(item.sold_price_pence);
-    row.profitPence += itemProfit(item);
-    row.costPence += penceOrZero(item.purchase_cost_pence);
+    row.revenuePence += revenue;
+    row.profitPence += profit;
+    row.costPence += cost;
   }
   const rows = [...groups.values()];
   for (const row of rows) row.roiBps = roiBps(row.profitPence, row.costPence);
@@ -268,19 +291,16 @@ function breakdown(
   );
 }
 
-function platformBreakdown(sold: readonly InsightItem[]): InsightBreakdownRow[] {
+function platformBreakdown(sales: readonly Sale[]): InsightBreakdownRow[] {
   return breakdown(
-    sold,
+    sales,
     (item) => platformGroupKey(item.platform, item.platform_name),
     (item) =>
       platformDisplayName(isPlatform(item.platform) ? item.platform : 'other', item.platform_name),
   );
 }
 
-function ranked(item: InsightItem): RankedItem {
-  const revenuePence = penceOrZero(item.sold_price_pence);
-  const costPence = penceOrZero(item.purchase_cost_pence);
-  const profitPence = itemProfit(item);
+function ranked({ item, revenue, cost, profit }: Sale): RankedItem {
   const title = typeof item.title === 'string' ? item.title.trim() : '';
   return {
     id: typeof item.id === 'string' ? item.id : '',
@@ -288,10 +308,10 @@ function ranked(item: InsightItem): RankedItem {
     platform: typeof item.platform === 'string' ? item.platform : null,
     platformName: itemPlatformName(item.platform, item.platform_name),
     soldDate: toDateOnly(item.sold_date) ?? '',
-    revenuePence,
-    costPence,
-    profitPence,
-    roiBps: roiBps(profitPence, costPence),
+    revenuePence: revenue,
+    costPence: cost,
+    profitPence: profit,
+    roiBps: roiBps(profit, cost),
   };
 }
 
@@ -326,13 +346,27 @@ function rankLists(
   };
 }
 
+const byProfit = (list: readonly RankedItem[], limit: number) =>
+  rankLists(list, limit, (r) => r.profitPence);
+const byRoi = (list: readonly RankedItem[], limit: number) =>
+  rankLists(
+    list.filter((r) => r.roiBps !== null),
+    limit,
+    (r) => r.roiBps!,
+  );
+
 export function rankByProfit(sold: readonly InsightItem[], limit: number = 5): RankedLists {
-  return rankLists(sold.map(ranked), limit, (r) => r.profitPence);
+  return byProfit(
+    sold.map((item) => ranked(saleOf(item))),
+    limit,
+  );
 }
 
 export function rankByRoi(sold: readonly InsightItem[], limit: number = 5): RankedLists {
-  const withRoi = sold.map(ranked).filter((r) => r.roiBps !== null);
-  return rankLists(withRoi, limit, (r) => r.roiBps!);
+  return byRoi(
+    sold.map((item) => ranked(saleOf(item))),
+    limit,
+  );
 }
 
 export function monthlyTrend(
@@ -396,28 +430,30 @@ export function computeInsights(
 ): Insights {
   const range = insightRange(period, today, rules);
   const sold = soldInInsightRange(items, range);
-  const byProfit = rankByProfit(sold, 5);
-  const byRoi = rankByRoi(sold, 5);
+  const sales = sold.map(saleOf);
+  const rankedSales = sales.map(ranked);
+  const profitLists = byProfit(rankedSales, 5);
+  const roiLists = byRoi(rankedSales, 5);
   return {
     range,
-    totals: totalsOf(sold),
+    totals: totalsOfSales(sales),
     sellThrough: sellThrough(items, range),
     daysToSell: daysToSellStats(sold),
-    byPlatform: platformBreakdown(sold),
+    byPlatform: platformBreakdown(sales),
     byCategory: breakdown(
-      sold,
+      sales,
       (item) => item.category || 'other',
       (_, key) => labelFor(ITEM_CATEGORY_LABELS, key),
     ),
     bySource: breakdown(
-      sold,
+      sales,
       (item) => item.source || 'other',
       (_, key) => labelFor(SOURCE_LABELS, key),
     ),
-    bestByProfit: byProfit.best,
-    worstByProfit: byProfit.worst,
-    bestByRoi: byRoi.best,
-    worstByRoi: byRoi.worst,
+    bestByProfit: profitLists.best,
+    worstByProfit: profitLists.worst,
+    bestByRoi: roiLists.best,
+    worstByRoi: roiLists.worst,
     trend: monthlyTrend(items, today, 12),
     stale: staleBuckets(items, today),
   };

@@ -37,6 +37,7 @@ import { monthPager, stepMonth } from './month-pager';
 const NO_ITEMS: Item[] = [];
 const LIST_LIMIT = 60;
 const FADE_MS = 220;
+const HERO_LINE = 54;
 
 const signedMoney = (pence: number) => formatMoney(pence, { signed: true });
 
@@ -163,7 +164,7 @@ export function MonthScreen() {
   const listed = sales.slice(0, LIST_LIMIT);
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
+    <View style={{ flex: 1, backgroundColor: colors.background }} testID="month-sheet">
       <SheetHeader title={pager.title} />
       <View
         style={{
@@ -203,7 +204,14 @@ export function MonthScreen() {
                 <Text variant="subhead" weight="medium" tone="secondary">
                   Profit
                 </Text>
-                <CountUp key={shown} pence={summary.profitPence} signed variant="hero" />
+                {/* Geist Bold's "+" and "£" reach past the hero line; a taller line keeps them whole. */}
+                <CountUp
+                  key={shown}
+                  pence={summary.profitPence}
+                  signed
+                  variant="hero"
+                  style={{ lineHeight: HERO_LINE }}
+                />
               </View>
               <View
                 style={{
