@@ -15,6 +15,7 @@ export * from './tax-summary';
 export * from './sa103';
 export * from './allowance';
 export * from './summaries';
+export * from './insights';
 export * from './mileage';
 export * from './refunds';
 export * from './item-filters';

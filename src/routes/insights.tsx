@@ -1,1 +1,1 @@
-export { InsightsScreen as default } from '@/shell/placeholders/home-screens';
+export { InsightsScreen as default } from '@/features/home/insights-screen';

@@ -1,1 +1,1 @@
-export { MonthScreen as default } from '@/shell/placeholders/home-screens';
+export { MonthScreen as default } from '@/features/home/month-screen';
