@@ -296,6 +296,7 @@ export function ExpensesScreen() {
       variant="tinted"
       accessibilityLabel="Add expense"
       onPress={openNewExpense}
+      style={{ marginRight: spacing.sm }}
     />
   );
 
