@@ -70,6 +70,8 @@ function open(params: Record<string, string> = {}) {
   );
 }
 
+/** The save with photo has ended: the button reads "Save expense" again. */
+const saveEnded = () => screen.findByRole('button', { name: 'Save expense' });
 const save = () => fireEvent.press(screen.getByRole('button', { name: /^Sav(e|ing) expense$/ }));
 
 async function choosePhoto() {
@@ -198,6 +200,7 @@ describe('saving with a photo', () => {
     await packagingWithPhoto();
     save();
     await waitFor(() => expect(toasts()).toEqual(['Expense added']));
+    await saveEnded();
     const [stored] = await storedExpenses();
     expect(stored).toMatchObject({ category: 'packaging', amount_pence: 320 });
     expect(stored?.receipt_id).toEqual(expect.any(String));
@@ -210,6 +213,7 @@ describe('saving with a photo', () => {
     await packagingWithPhoto();
     save();
     await screen.findByText("We couldn't save the photo");
+    await saveEnded();
     expect(
       screen.getByText("We couldn't upload that photo. Check your connection and try again."),
     ).toBeTruthy();
@@ -240,6 +244,7 @@ describe('saving with a photo', () => {
     await packagingWithPhoto();
     save();
     await screen.findByText('This receipt is too old.');
+    await saveEnded();
     await waitFor(() => expect(discards()).toHaveLength(1));
     expect(await world.receiptRows()).toEqual([]);
   });
@@ -266,11 +271,13 @@ describe('saving with a photo', () => {
       await packagingWithPhoto();
       save();
       await screen.findByText("We couldn't save the photo");
+      await saveEnded();
       expect(discards()).toEqual([]);
       expect(await storedExpenses()).toHaveLength(1);
 
       save();
       await waitFor(() => expect(toasts()).toEqual(['Expense added']));
+      await saveEnded();
       expect(confirms()).toHaveLength(2);
       // One upload: the retry confirms the receipt it already sent.
       expect(world.calls.filter((c) => c === 'POST /api/receipts/upload-url')).toHaveLength(1);
@@ -293,6 +300,7 @@ describe('saving with a photo', () => {
     await packagingWithPhoto();
     save();
     await screen.findByText("We couldn't save the photo");
+    await saveEnded();
     const [saved] = await storedExpenses();
     fireEvent.press(screen.getByRole('button', { name: 'Save without photo' }));
     expect(world.outbox()).toMatchObject([{ op: 'create', rowId: saved?.client_id }]);
