@@ -115,3 +115,75 @@ export function recalculateMileage<T extends MileageExpense>(
     };
   });
 }
+
+/** A trip as stored: the mileage fields, when it was recorded and what it is stored at. */
+export interface RecordedTrip extends MileageExpense {
+  created_at?: string | null;
+  amount_pence?: number | null;
+}
+
+/** Where a trip stands in its tax year; without a recording time it comes last of its date. */
+export interface TripPlace {
+  expense_date: string;
+  created_at?: string | null;
+}
+
+const LAST = '\uffff';
+const recordedAt = (trip: { created_at?: string | null }) =>
+  typeof trip.created_at === 'string' ? trip.created_at : LAST;
+
+/** Trips in the order they were taken: by date, then by when they were recorded. */
+export function compareTrips(a: TripPlace, b: TripPlace): number {
+  if (a.expense_date !== b.expense_date) return a.expense_date < b.expense_date ? -1 : 1;
+  const x = recordedAt(a);
+  const y = recordedAt(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function tripsOfYear<T extends RecordedTrip>(expenses: readonly T[], taxYear: TaxYear) {
+  return expenses
+    .filter((e) => e.category === 'mileage' && isInTaxYear(e.expense_date, taxYear))
+    .sort((a, b) => compareTrips(a as TripPlace, b as TripPlace));
+}
+
+/**
+ * The business miles of the trips of the place's tax year taken before it (those on its date
+ * and recorded no later count as before): the base a trip at that place is valued on.
+ */
+export function milesBeforeTrip(
+  expenses: readonly RecordedTrip[],
+  place: TripPlace,
+  rules: Readonly<Rules> = DEFAULT_RULES,
+): number {
+  const taxYear = taxYearFor(place.expense_date, rules);
+  let total = 0;
+  for (const trip of tripsOfYear(expenses, taxYear)) {
+    if (compareTrips(trip as TripPlace, place) > 0) break;
+    total += tripTenths(trip);
+  }
+  return total / 10;
+}
+
+/**
+ * The trips after `place` in its tax year whose stored amount is no longer what they are worth
+ * against the trips taken before them, with their new amounts. Call it with the list as it
+ * stands after a trip was added or removed at that place; rows without a valid date are left out.
+ */
+export function tripsToRevalue<T extends RecordedTrip>(
+  expenses: readonly T[],
+  place: TripPlace,
+  rules: Readonly<Rules> = DEFAULT_RULES,
+): { expense: T; amountPence: number }[] {
+  const taxYear = taxYearFor(place.expense_date, rules);
+  const changed: { expense: T; amountPence: number }[] = [];
+  let before = 0;
+  for (const trip of tripsOfYear(expenses, taxYear)) {
+    const miles = milesOf(trip);
+    if (compareTrips(trip as TripPlace, place) > 0) {
+      const amountPence = mileageSplit({ milesThisTaxYearBefore: before / 10, miles }, rules).pence;
+      if (amountPence !== trip.amount_pence) changed.push({ expense: trip, amountPence });
+    }
+    before += tenths(miles);
+  }
+  return changed;
+}

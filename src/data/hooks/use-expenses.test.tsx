@@ -91,12 +91,85 @@ describe('expense hooks', () => {
       expect(world.outbox()[0]!.payload).not.toHaveProperty('created_at');
     });
 
-    it('previews the same trip against every trip of its tax year', () => {
+    it('previews a trip on the base its save uses: the trips dated on or before it', () => {
       world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), recorded);
-      const { result } = renderWithWorld(world, () => useMileage('2026-05-10'));
-      expect(result.current.milesBefore).toBe(10050);
-      expect(result.current.taxYear.label).toBe('2026/27');
-      expect(result.current.valueFor(120)).toBe(120 * 25);
+      const preview = renderWithWorld(world, () => useMileage('2026-05-10')).result.current;
+      expect(preview.milesBefore).toBe(9950);
+      expect(preview.taxYear.label).toBe('2026/27');
+      const saved = renderWithWorld(world, () => useExpenseActions()).result.current.createExpense({
+        expenseDate: '2026-05-10',
+        category: 'mileage',
+        miles: 120,
+      });
+      expect(preview.valueFor(120)).toBe(saved.amount_pence);
+    });
+
+    const amounts = () =>
+      Object.fromEntries(
+        (world.client.getQueryData<Expense[]>(queryKeys.expenses(WORKSPACE_ID)) ?? []).map((e) => [
+          e.id,
+          e.amount_pence,
+        ]),
+      );
+    const updates = () =>
+      world
+        .outbox()
+        .filter((e) => e.op === 'update')
+        .map((e) => [e.rowId, e.payload]);
+
+    // Ids from 11 up: the sequential ids hand 1, 2, … to new rows.
+    it('values the later trips of the year again when one is back-dated, and queues the changes', () => {
+      // Stored as entered: 9,950 miles in April, then 100 miles on 20 May wholly at 55p.
+      const may = { ...trip(12, '2026-05-20', 100), amount_pence: 5500 };
+      const june = { ...trip(13, '2026-06-01', 10), amount_pence: 250 };
+      const lastYear = { ...trip(14, '2026-03-01', 10), amount_pence: 550 };
+      const undated = { ...trip(15, '', 10), amount_pence: 1 };
+      world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), [
+        { ...trip(11, '2026-04-20', 9950), amount_pence: 547250 },
+        may,
+        june,
+        lastYear,
+        undated,
+      ]);
+      const { result } = renderWithWorld(world, () => useExpenseActions());
+      const row = result.current.createExpense({
+        expenseDate: '2026-05-10',
+        category: 'mileage',
+        miles: 30,
+      });
+      expect(row.amount_pence).toBe(30 * 55);
+      // 20 May now starts at 9,980: 20 miles at 55p and 80 at 25p. June is already at 25p.
+      expect(amounts()).toMatchObject({
+        [id(12)]: 20 * 55 + 80 * 25,
+        [id(13)]: 250,
+        [id(14)]: 550,
+      });
+      expect(amounts()[id(15)]).toBe(1);
+      expect(updates()).toEqual([[id(12), { amount_pence: 3100 }]]);
+    });
+
+    it('values the later trips again when a trip is deleted, same-day trips by when they were recorded', () => {
+      world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), [
+        { ...trip(1, '2026-04-20', 9990), amount_pence: 549450 },
+        { ...trip(2, '2026-05-01', 20), created_at: '2026-05-01T08:00:00Z', amount_pence: 300 },
+        { ...trip(3, '2026-05-01', 20), created_at: '2026-05-01T09:00:00Z', amount_pence: 500 },
+        { ...trip(4, '2026-05-01', 5), created_at: '2026-05-01T07:00:00Z', amount_pence: 275 },
+      ]);
+      const { result } = renderWithWorld(world, () => useExpenseActions());
+      result.current.deleteExpense(id(2));
+      // 9,995 before the 09:00 trip: 5 miles at 55p and 15 at 25p; the 07:00 trip stays.
+      expect(amounts()).toEqual({ [id(1)]: 549450, [id(3)]: 650, [id(4)]: 275 });
+      expect(updates()).toEqual([[id(3), { amount_pence: 650 }]]);
+    });
+
+    it('deleting a trip whose later trips are still right queues only the delete', () => {
+      world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), [
+        { ...trip(1, '2026-04-20', 10), amount_pence: 550 },
+        { ...trip(2, '2026-05-01', 10), amount_pence: 550 },
+      ]);
+      const { result } = renderWithWorld(world, () => useExpenseActions());
+      result.current.deleteExpense(id(1));
+      expect(world.outbox().map((e) => e.op)).toEqual(['delete']);
     });
 
     it.each([

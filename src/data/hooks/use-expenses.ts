@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { EXPENSE_COLUMNS, type Expense } from '@/data/db';
@@ -6,15 +6,18 @@ import { enqueue } from '@/data/outbox';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import { ExpenseInputSchema, type ExpenseInput } from '@/data/schemas';
 import {
-  businessMilesInTaxYear,
+  isValidISODate,
   mileageValue,
+  milesBeforeTrip,
   monthKey,
   monthLabel,
   taxYearFor,
+  tripsToRevalue,
   type IsoDate,
   type MileageRates,
   type Rules,
   type TaxYear,
+  type TripPlace,
 } from '@/domain';
 import { ids } from '@/platform/ids';
 
@@ -101,13 +104,16 @@ export interface MileageFigures {
   rates: MileageRates;
 }
 
-/** The preview figures of a trip on a date: every trip of its tax year counts as before. */
+/**
+ * The figures of a trip about to be recorded on a date: valued on the same base as its save,
+ * the trips of its tax year dated on or before it.
+ */
 export function useMileage(date: IsoDate): MileageFigures {
   const rules = useRules();
   const { data } = useExpensesQuery();
   return useMemo(() => {
     const taxYear = taxYearFor(date, rules);
-    const milesBefore = businessMilesInTaxYear(data ?? NO_EXPENSES, taxYear);
+    const milesBefore = milesBeforeTrip(data ?? NO_EXPENSES, { expense_date: date }, rules);
     return {
       taxYear,
       milesBefore,
@@ -118,22 +124,55 @@ export function useMileage(date: IsoDate): MileageFigures {
   }, [date, rules, data]);
 }
 
-/** The stored value of a trip: only trips dated on or before it count as before. */
+/** The stored value of a new trip: only trips dated on or before it count as before. */
 export function tripAmount(
   expenses: readonly Expense[],
   date: IsoDate,
   miles: number,
   rules: Readonly<Rules>,
 ): number {
-  const taxYear = taxYearFor(date, rules);
-  const earlier = expenses.filter((e) => e.expense_date <= date);
-  const before = businessMilesInTaxYear(earlier, taxYear);
+  const before = milesBeforeTrip(expenses, { expense_date: date }, rules);
   return mileageValue({ milesThisTaxYearBefore: before, miles }, rules);
 }
 
 export type NewExpenseInput = Omit<ExpenseInput, 'clientId' | 'amountPence'> & {
   amountPence?: number;
+  /** The record's id when the caller already holds one (a save that may have landed before). */
+  clientId?: string;
 };
+
+/**
+ * Values again the trips after a trip added or removed at `place`, in the list as it now
+ * stands, and queues each changed amount as an update.
+ */
+function revalueLaterTrips(
+  client: QueryClient,
+  scope: { uid: string; workspaceId: string },
+  place: TripPlace,
+  rules: Readonly<Rules>,
+): void {
+  if (!isValidISODate(place.expense_date)) return;
+  const key = queryKeys.expenses(scope.workspaceId);
+  const list = client.getQueryData<Expense[]>(key) ?? [];
+  const changed = tripsToRevalue(list, place, rules);
+  if (changed.length === 0) return;
+  const amounts = new Map(changed.map(({ expense, amountPence }) => [expense.id, amountPence]));
+  const now = nowIso();
+  client.setQueryData<Expense[]>(key, (rows) =>
+    (rows ?? []).map((row) =>
+      amounts.has(row.id) ? { ...row, amount_pence: amounts.get(row.id)!, updated_at: now } : row,
+    ),
+  );
+  for (const [rowId, amountPence] of amounts) {
+    enqueue({
+      uid: scope.uid,
+      table: 'expenses',
+      op: 'update',
+      rowId,
+      payload: { amount_pence: amountPence },
+    });
+  }
+}
 
 export function useExpenseActions() {
   const client = useQueryClient();
@@ -142,7 +181,7 @@ export function useExpenseActions() {
     () => ({
       createExpense: (input: NewExpenseInput): Expense => {
         const { uid, workspaceId } = requireSession(client);
-        const id = ids.uuid();
+        const id = input.clientId ?? ids.uuid();
         const key = queryKeys.expenses(workspaceId);
         const cached = client.getQueryData<Expense[]>(key) ?? [];
         const miles = input.miles ?? null;
@@ -165,16 +204,30 @@ export function useExpenseActions() {
           receipt_id: valid.receiptId ?? null,
         };
         const row: Expense = { ...payload, created_at: now, updated_at: now };
-        client.setQueryData<Expense[]>(key, (list) => [row, ...(list ?? [])]);
+        client.setQueryData<Expense[]>(key, (list) => [
+          row,
+          ...(list ?? []).filter((other) => other.id !== id),
+        ]);
         enqueue({ uid, table: 'expenses', op: 'create', rowId: id, payload });
+        if (row.category === 'mileage') {
+          revalueLaterTrips(
+            client,
+            { uid, workspaceId },
+            { expense_date: row.expense_date },
+            rules,
+          );
+        }
         return row;
       },
       deleteExpense: (id: string): void => {
         const { uid, workspaceId } = requireSession(client);
-        client.setQueryData<Expense[]>(queryKeys.expenses(workspaceId), (list) =>
-          (list ?? []).filter((row) => row.id !== id),
-        );
+        const key = queryKeys.expenses(workspaceId);
+        const gone = client.getQueryData<Expense[]>(key)?.find((row) => row.id === id);
+        client.setQueryData<Expense[]>(key, (list) => (list ?? []).filter((row) => row.id !== id));
         enqueue({ uid, table: 'expenses', op: 'delete', rowId: id });
+        if (gone?.category === 'mileage') {
+          revalueLaterTrips(client, { uid, workspaceId }, gone, rules);
+        }
       },
     }),
     [client, rules],

@@ -13,6 +13,7 @@ export const storageKeys = Object.freeze({
   importMappingPrefix: 'imports.mapping.',
   reviewState: 'review.state',
   itemsJourneyHintDismissed: 'items.journeyHintDismissed',
+  expensesLastCategory: 'expenses.lastCategory',
 } as const);
 
 /** The till's basket of one workspace. */

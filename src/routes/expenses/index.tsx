@@ -1,1 +1,1 @@
-export { ExpensesScreen as default } from '@/shell/placeholders/receipts-screens';
+export { ExpensesScreen as default } from '@/features/receipts/expenses/expenses-screen';

@@ -1,1 +1,1 @@
-export { NewExpenseScreen as default } from '@/shell/placeholders/receipts-screens';
+export { NewExpenseScreen as default } from '@/features/receipts/expenses/new-expense-screen';
