@@ -227,6 +227,18 @@ function scoreThousandths(a: Prepared, b: Prepared): number {
   return Math.floor((s + unit) / (2 * unit));
 }
 
+/** A title read once for matching, to be scored against many others. */
+export type PreparedTitle = Readonly<Prepared>;
+
+export function prepareTitle(title: string | null | undefined): PreparedTitle {
+  return prepare(title);
+}
+
+/** `titleSimilarity` of two titles already prepared. */
+export function preparedTitleSimilarity(a: PreparedTitle, b: PreparedTitle): MatchConfidence {
+  return scoreThousandths(a, b) / 1000;
+}
+
 /** How alike two titles are, from 0 to 1 with three decimals; the same either way round. */
 export function titleSimilarity(
   a: string | null | undefined,

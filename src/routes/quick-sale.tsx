@@ -1,1 +1,1 @@
-export { QuickSaleScreen as default } from '@/shell/placeholders/selling-screens';
+export { QuickSaleScreen as default } from '@/features/selling/quick-sale/quick-sale-screen';

@@ -42,6 +42,7 @@ export {
   createItemActions,
   ITEM_GONE_MESSAGE,
   lastUsedPlatformChoice,
+  LINKED_ITEM_SOLD_MESSAGE,
   useItemActions,
   type ItemActions,
   type MarkSoldSale,

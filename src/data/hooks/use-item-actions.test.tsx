@@ -16,7 +16,12 @@ import {
   WORKSPACE_ID,
   type HookWorld,
 } from './test-utils';
-import { ITEM_GONE_MESSAGE, lastUsedPlatformChoice, useItemActions } from './use-item-actions';
+import {
+  ITEM_GONE_MESSAGE,
+  lastUsedPlatformChoice,
+  LINKED_ITEM_SOLD_MESSAGE,
+  useItemActions,
+} from './use-item-actions';
 import { useItems } from './use-items';
 
 const ACCOUNT_LOADING = 'Your account is still loading. Try again in a moment.';
@@ -387,6 +392,38 @@ describe('item actions', () => {
       });
       expect(cached()).toHaveLength(1);
       expect(events).toEqual([['sale_recorded', { method: 'quick_sale' }]]);
+    });
+
+    it.each(['sold', 'returned', 'refunded', 'kept', 'donated'] as const)(
+      'refuses a linked item that is already %s and writes nothing',
+      (status) => {
+        const earlier = row(1, { ...SOLD, status, platform_fees_pence: 150 });
+        const { actions, cached } = render([earlier]);
+        expect(() =>
+          actions().recordQuickSale({
+            title: 'Item 1',
+            platform: 'ebay',
+            soldPricePence: 900,
+            linkedItemId: id(1),
+          }),
+        ).toThrow(LINKED_ITEM_SOLD_MESSAGE);
+        expect(cached()).toEqual([earlier]);
+        expect(world.outbox()).toEqual([]);
+        expect(events).toEqual([]);
+        expect(lastUsedPlatformChoice()).toBeNull();
+      },
+    );
+
+    it('sells a listed item that came back from a return, clearing the old refund', () => {
+      const back = row(1, { status: 'listed', refund_pence: 500, return_status: 'returned' });
+      const { actions } = render([back]);
+      const { item } = actions().recordQuickSale({
+        title: 'Item 1',
+        platform: 'vinted',
+        soldPricePence: 900,
+        linkedItemId: id(1),
+      });
+      expect(item).toMatchObject({ status: 'sold', refund_pence: 0, return_status: null });
     });
 
     it('creates a new sold item when the linked item is gone', () => {

@@ -13,6 +13,7 @@ import {
   calcInPersonFee,
   calcPlatformFee,
   clearRefundOnResale,
+  isUnsold,
   itemProfit,
   parsePlatformPickerValue,
   platformPickerValue,
@@ -30,6 +31,8 @@ import { todayIso } from './use-today-iso';
 import { useRules } from './use-rules';
 
 export const ITEM_GONE_MESSAGE = 'That item is no longer here.';
+export const LINKED_ITEM_SOLD_MESSAGE =
+  'That stock item has already been sold. Unlink it to save this as a new sale.';
 
 export type NewItemInput = Omit<ItemInput, 'clientId'> | Omit<Partial<ItemInput>, 'clientId'>;
 
@@ -239,10 +242,13 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     const linked = sale.linkedItemId
       ? cachedItem(client, session.workspaceId, sale.linkedItemId)
       : undefined;
+    // Selling an item that sold meanwhile (another phone, an import, the till) would replace
+    // its recorded sale: its price, date and fees would be lost.
+    if (linked && !isUnsold(linked)) throw new Error(LINKED_ITEM_SOLD_MESSAGE);
     let item: Item | null;
     if (linked) {
       const change: ItemUpdate = {
-        ...(linked.status === 'sold' ? {} : clearRefundOnResale(linked)),
+        ...clearRefundOnResale(linked),
         status: 'sold',
         platform: sale.platform,
         platformName: sale.platformName ?? null,

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -307,6 +308,14 @@ function KeypadDisplay({
       onPressIn={() => {
         if (editable) onFocus?.();
       }}
+      // The browser starts no press on mouse-down, only a click.
+      onPress={
+        Platform.OS === 'web'
+          ? () => {
+              if (editable) onFocus?.();
+            }
+          : undefined
+      }
       // A screen reader's double tap arrives as an action, not as a touch.
       accessibilityActions={ACTIVATE}
       onAccessibilityAction={(event) => {
@@ -352,6 +361,8 @@ const charEntering = FadeInDown.withInitialValues({ transform: [{ translateY: 8 
   .stiffness(340)
   .reduceMotion(SYSTEM);
 const charExiting = FadeOutDown.duration(110).reduceMotion(SYSTEM);
+// In the browser the figures' layout animations leave them piled on one another.
+const charMotion = Platform.OS !== 'web';
 const charLayout = LinearTransition.springify().damping(20).stiffness(320).reduceMotion(SYSTEM);
 
 function AnimatedAmount({
@@ -394,9 +405,9 @@ function AnimatedAmount({
           {Array.from(text).map((ch, i) => (
             <Animated.View
               key={`${i}:${ch}`}
-              entering={charEntering}
-              exiting={charExiting}
-              layout={charLayout}
+              entering={charMotion ? charEntering : undefined}
+              exiting={charMotion ? charExiting : undefined}
+              layout={charMotion ? charLayout : undefined}
             >
               <Text tabular allowFontScaling={false} weight="semibold" style={figure}>
                 {ch}
@@ -404,7 +415,7 @@ function AnimatedAmount({
             </Animated.View>
           ))}
           {caret ? (
-            <Animated.View layout={charLayout}>
+            <Animated.View layout={charMotion ? charLayout : undefined}>
               <Caret height={size.caretHeight} />
             </Animated.View>
           ) : null}

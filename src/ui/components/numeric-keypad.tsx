@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -34,6 +35,7 @@ const ROWS: readonly (readonly KeypadKey[])[] = [
 ];
 
 const ACTIVATE = [{ name: 'activate' as const }];
+const BROWSER = Platform.OS === 'web';
 
 /** The on-screen number pad. Keys fire on touch-down; holding backspace clears. */
 export function CustomNumericKeypad({
@@ -114,7 +116,9 @@ function Key({
 
   return (
     <Pressable
-      onPressIn={onPressIn}
+      // The browser never starts a press on mouse-down here, only a click: keys fire on the click.
+      onPressIn={BROWSER ? undefined : onPressIn}
+      onPress={BROWSER ? fire : undefined}
       onPressOut={stopHold}
       disabled={disabled}
       accessibilityRole="keyboardkey"
