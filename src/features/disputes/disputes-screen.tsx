@@ -203,10 +203,10 @@ export function DisputeRow({ dispute, item, today, first, onPress }: DisputeRowP
     >
       <PlatformLogo platform={item?.platform} name={item?.platform_name} size={36} />
       <View style={{ flex: 1, gap: spacing.xxs }}>
-        <Text variant="headline" numberOfLines={1}>
+        <Text variant="headline" numberOfLines={2}>
           {title}
         </Text>
-        <Text variant="subhead" tone="secondary" numberOfLines={2}>
+        <Text variant="caption" tone="secondary">
           {line}
         </Text>
         {reply ? <ReplyCountdown state={reply} variant="caption" /> : null}

@@ -47,7 +47,8 @@ async function open(fields: Partial<Item> | null = SOLD, itemId: unknown = JACKE
 }
 
 const toasts = () => toastQueue.getSnapshot().queue.map((t) => [t.tone, t.message]);
-const cases = async () => (await world.db.admin.select({ table: 'disputes', columns: '*' })).data ?? [];
+const cases = async () =>
+  (await world.db.admin.select({ table: 'disputes', columns: '*' })).data ?? [];
 const radio = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}\\.`) });
 const openedField = () => screen.getByLabelText('Buyer opened it on');
 const replyField = () => screen.getByLabelText('Reply by');

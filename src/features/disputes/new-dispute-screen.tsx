@@ -70,7 +70,7 @@ export function NewDisputeScreen() {
   const params = useLocalSearchParams<{ itemId?: string | string[] }>();
   const itemId = itemIdParam(params.itemId);
   const { item, isLoading } = useItem(itemId);
-  const { open } = useItemDisputes(itemId);
+  const { open, isLoading: casesLoading } = useItemDisputes(itemId);
   const today = useTodayIso();
   const { colors } = useTheme();
   // Held here so the values survive the body switching to an empty state and back.
@@ -85,7 +85,8 @@ export function NewDisputeScreen() {
   };
   const openCase = (id: string) => router.replace({ pathname: '/dispute/[id]', params: { id } });
 
-  if (item && canOpenDispute(item) && (!open || creating)) {
+  // The form waits for the item's cases too, so it never flashes before "already has an open case".
+  if (item && canOpenDispute(item) && (creating || (!open && !casesLoading))) {
     return (
       <CaseForm
         item={item}
@@ -113,6 +114,8 @@ export function NewDisputeScreen() {
         onAction={() => openCase(open.id)}
       />
     );
+  } else if (item && casesLoading && canOpenDispute(item)) {
+    body = null;
   } else if (item) {
     body = (
       <EmptyState
