@@ -1,1 +1,1 @@
-export { DisputesScreen as default } from '@/shell/placeholders/disputes-screens';
+export { DisputesScreen as default } from '@/features/disputes/disputes-screen';

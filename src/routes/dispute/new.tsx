@@ -1,1 +1,1 @@
-export { NewDisputeScreen as default } from '@/shell/placeholders/disputes-screens';
+export { NewDisputeScreen as default } from '@/features/disputes/new-dispute-screen';

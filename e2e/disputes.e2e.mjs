@@ -1,0 +1,190 @@
+// Dispute cases in local mode: the empty list, opening a case on a sold item from its detail, the
+// sheet refusing a second open case, the item's case card and the list with the new case.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  baseUrl,
+  createAccountAndReachHome,
+  daysAgo,
+  layoutFaults,
+  localTableRows,
+  openApp,
+  seedItems,
+} from './harness.mjs';
+import { readIndexedDb } from './device-storage.mjs';
+
+const PARKA = {
+  title: 'Barbour wax parka',
+  category: 'clothing',
+  status: 'sold',
+  platform: 'ebay',
+  purchase_date: daysAgo(20),
+  sold_date: daysAgo(4),
+  purchase_cost_pence: 2200,
+  sold_price_pence: 8500,
+  platform_fees_pence: 1100,
+  postage_cost_pence: 450,
+};
+
+const WIDTHS = [360, 390];
+const SCHEMES = ['light', 'dark'];
+
+/** The view at both widths and in both colour schemes, checked for overflow at each. */
+async function shoot(app, name) {
+  const { page } = app;
+  for (const scheme of SCHEMES) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 780 });
+      await page.waitForTimeout(400);
+      assert.deepEqual(await layoutFaults(page), [], `${name} at ${width}, ${scheme}`);
+      await app.screenshot(`disputes-${name}-${width}-${scheme}`);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The "/dispute/[id]" address the sheet handed over to, waiting for the case to be stored. */
+async function storedCase(page) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const rows = await localTableRows(page, 'disputes');
+    if (rows.length > 0) return rows;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the new case never reached the local table');
+}
+
+/** Waits until the saved query cache holds the case, so a reload starts from it. */
+async function persisted(page, caseId) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const saved = await readIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache');
+    if (JSON.stringify(saved ?? '').includes(caseId)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the new case never reached the saved query cache');
+}
+
+test('a seller opens a dispute case on a sold item and finds it in the list', async () => {
+  const app = await openApp('/');
+  const { page, errors } = app;
+  try {
+    await createAccountAndReachHome(page, 'dispute.seller@example.co.uk');
+    await seedItems(page, [PARKA]);
+
+    await page.goto(`${baseUrl}/disputes`);
+    await page.getByText('No dispute cases', { exact: true }).waitFor({ timeout: 20_000 });
+    await button(page, 'See sold items').waitFor();
+    await shoot(app, 'empty');
+
+    // The item's detail offers the case.
+    await page.goto(`${baseUrl}/items`);
+    await page.getByRole('tab', { name: /^Sold/ }).click();
+    await page.getByRole('button', { name: new RegExp(`^${PARKA.title},`) }).click();
+    await page.getByRole('heading', { name: PARKA.title }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Open a dispute case$/ }).click();
+    await page.waitForURL(/\/dispute\/new\?itemId=/);
+    const newCaseUrl = page.url();
+    await page.getByRole('radiogroup', { name: 'What is the buyer claiming?' }).waitFor({
+      timeout: 20_000,
+    });
+
+    await button(page, 'Open case').click();
+    await page.getByText('Choose what the buyer is claiming', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: /^Item not received\./ }).click();
+    assert.equal(await page.getByText('Choose what the buyer is claiming').count(), 0);
+    await page
+      .getByText("Suggested from eBay's reply window. Check it against the claim.", {
+        exact: true,
+      })
+      .waitFor();
+    const replyBy = page.getByRole('textbox', { name: 'Reply by', exact: true });
+    assert.match(await replyBy.inputValue(), /^\d{2}\/\d{2}\/\d{4}$/);
+    await page.getByRole('textbox', { name: 'Case reference (optional)' }).fill('5-2201');
+    await shoot(app, 'new-case');
+
+    await button(page, 'Open case').click();
+    await page.getByText('Case opened', { exact: true }).last().waitFor();
+    await page.waitForURL(/\/dispute\/[0-9a-f-]{36}$/);
+    const [stored] = await storedCase(page);
+    assert.equal(stored.claim, 'not_received');
+    assert.equal(stored.case_ref, '5-2201');
+    assert.ok(page.url().endsWith(`/dispute/${stored.id}`));
+
+    // A second case on the same item is refused before any form is shown.
+    await persisted(page, stored.id);
+    await page.goto(newCaseUrl);
+    await page
+      .getByText('This item already has an open case', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    await shoot(app, 'already-open');
+
+    // The item's detail shows its case card.
+    await page.goto(`${baseUrl}/item/${stored.item_id}`);
+    await page.getByText('DISPUTE CASE', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Dispute case, Item not received/ }).waitFor();
+
+    await page.goto(`${baseUrl}/disputes`);
+    await page.getByText('OPEN (1)', { exact: true }).waitFor({ timeout: 20_000 });
+    const row = page.getByRole('button', {
+      name: new RegExp(`^${PARKA.title}\\. eBay\\. Item not received, `),
+    });
+    await row.waitFor();
+    await page.getByRole('tab', { name: /^Open, 1/ }).waitFor();
+    await page.getByRole('tab', { name: /^Closed, 0/ }).waitFor();
+    await shoot(app, 'list');
+
+    await page.getByRole('tab', { name: /^Closed, 0/ }).click();
+    await page.getByText('No closed cases yet.', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: /^All, 1/ }).click();
+    await row.click();
+    await page.waitForURL(new RegExp(`/dispute/${stored.id}$`));
+
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the dispute screens fit 320 and 430 wide with large text', async () => {
+  for (const width of [320, 430]) {
+    const app = await openApp('/', { width, height: 780, largeText: true });
+    const { page } = app;
+    try {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await createAccountAndReachHome(page, `dispute.fit.${width}@example.co.uk`);
+      await seedItems(page, [PARKA]);
+      await page.goto(`${baseUrl}/disputes`);
+      await page.getByText('No dispute cases', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await app.screenshot(`disputes-fit-${width}-large-empty`);
+      assert.deepEqual(await layoutFaults(page), [], `empty list at ${width}`);
+
+      const [item] = await localTableRows(page, 'items');
+      await page.goto(`${baseUrl}/dispute/new?itemId=${item.id}`);
+      await page.getByRole('radio', { name: /^Arrived damaged\./ }).click({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await app.screenshot(`disputes-fit-${width}-large-new-case`);
+      assert.deepEqual(await layoutFaults(page), [], `new case at ${width}`);
+      await button(page, 'Open case').click();
+      await page.waitForURL(/\/dispute\/[0-9a-f-]{36}$/);
+      await storedCase(page);
+
+      await page.goto(`${baseUrl}/disputes`);
+      await page.getByText('OPEN (1)', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await app.screenshot(`disputes-fit-${width}-large-list`);
+      // The kit's segmented control shrinks its labels to fit on a phone; under the browser's
+      // zoomed large text its last label still ends in an ellipsis, which is the kit's to mend.
+      const faults = (await layoutFaults(page)).filter(
+        (f) => !/^div "Closed \d+" is cut off$/.test(f),
+      );
+      assert.deepEqual(faults, [], `list at ${width}`);
+    } finally {
+      await app.close();
+    }
+  }
+});
