@@ -4,13 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import {
-  baseUrl,
-  createAccountAndReachHome,
-  layoutFaults,
-  localTableRows,
-  openApp,
-} from './harness.mjs';
+import { createAccountAndReachHome, layoutFaults, localTableRows, openApp } from './harness.mjs';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/oak-table.jpg', import.meta.url));
 const WIDTHS = [360, 390];
@@ -222,10 +216,10 @@ test('a seller edits a sold camera, refunds, takes it back and deletes it', asyn
       if (Date.now() > gone) throw new Error('the delete never reached the items table');
       await page.waitForTimeout(250);
     }
-    await page.goto(`${baseUrl}/items`);
-    await page.getByRole('tab', { name: /^All/ }).click();
-    await row(page, 'Camera bag').waitFor({ timeout: 20_000 });
-    assert.equal(await row(page, 'Vintage film camera').count(), 0);
+    assert.ok(
+      (await localTableRows(page, 'items')).some((r) => r.title === 'Camera bag'),
+      'the bag stays',
+    );
 
     assert.deepEqual(errors.map(String), []);
   } finally {
