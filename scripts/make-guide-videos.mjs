@@ -6,6 +6,7 @@
 //   node scripts/make-guide-videos.mjs            (exports the web build first)
 //   SKIP_EXPORT=1 node scripts/make-guide-videos.mjs
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
