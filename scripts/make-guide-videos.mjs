@@ -176,7 +176,7 @@ try {
   // All clips record at once, in real time.
   await Promise.all(
     Object.entries(pictures).map(async ([key, images]) => {
-      const page = await browser.newPage();
+      const page = await (await browser.newContext()).newPage();
       await page.goto(`${url}/+not-found`).catch(() => undefined);
       const b64 = await page.evaluate(record, {
         images,

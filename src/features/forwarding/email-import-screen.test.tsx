@@ -167,6 +167,17 @@ describe('moving through the guide', () => {
   });
 });
 
+describe('a clip that cannot seek', () => {
+  it('never moves the guide when the player lands somewhere else after a seek', async () => {
+    await open({ provider: 'gmail', device: 'computer', stage: '3' });
+    const player = video.players.at(-1)!;
+    act(() => player.emitTime(14.9)); // before the segment: looped back to 15.5
+    act(() => player.emitTime(0.2)); // the seek did not take
+    act(() => player.emitTime(0.7));
+    expect(screen.getByText('Approve it here')).toBeOnTheScreen();
+  });
+});
+
 describe('guide actions', () => {
   it('copies the address, then opens Gmail in the in-app browser', async () => {
     await open({ provider: 'gmail', device: 'computer', stage: '2' });

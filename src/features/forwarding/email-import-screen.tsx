@@ -111,23 +111,19 @@ export function EmailImportScreen() {
   const footer = (
     <View style={{ flexDirection: 'row', gap: spacing.sm }}>
       {shown > 0 ? (
-        <Button
-          label="Back"
-          icon="arrow-left"
-          variant="secondary"
-          fullWidth={false}
-          style={{ flex: 1 }}
-          onPress={back}
-        />
+        <View style={{ flex: 1 }}>
+          <Button label="Back" icon="arrow-left" variant="secondary" fullWidth onPress={back} />
+        </View>
       ) : null}
-      <Button
-        label={mainLabel}
-        icon={mainLabel === 'Done' || mainLabel === 'Finish' ? 'check' : 'arrow-right'}
-        iconPosition="trailing"
-        fullWidth={false}
-        style={{ flex: shown > 0 ? 2 : 1 }}
-        onPress={next}
-      />
+      <View style={{ flex: shown > 0 ? 2 : 1 }}>
+        <Button
+          label={mainLabel}
+          icon={mainLabel === 'Done' || mainLabel === 'Finish' ? 'check' : 'arrow-right'}
+          iconPosition="trailing"
+          fullWidth
+          onPress={next}
+        />
+      </View>
     </View>
   );
 

@@ -37,6 +37,9 @@ export function FloatingGuide({
     autoPlay: true,
   });
   const position = useRef<PlayerPosition>({ time: stepStart(step), step });
+  // The first report after a seek of ours is where the player landed, never the user's jump:
+  // a clip that cannot seek lands elsewhere and must not move the guide.
+  const landing = useRef(false);
   const onStepRef = useRef(onStep);
   const totalRef = useRef(total);
   useEffect(() => {
@@ -44,31 +47,44 @@ export function FloatingGuide({
     totalRef.current = total;
   });
 
+  // The browser may refuse the player's first play before the clip is attached; ask again.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+
   useEffect(() => {
     if (position.current.step === step) return;
     position.current = { time: stepStart(step), step };
+    landing.current = true;
     player.seekTo(stepStart(step));
   }, [player, step]);
 
-  useEffect(
-    () =>
-      player.onTimeUpdate((seconds) => {
-        const current = position.current;
-        const decision = nextStepAfterJump(current, seconds, totalRef.current);
-        if (decision.kind === 'skip') {
-          // The record moves before the seek, so the seek itself never reads as a jump.
-          position.current = { time: stepStart(decision.step), step: decision.step };
-          player.seekTo(stepStart(decision.step));
-          if (decision.step !== current.step) onStepRef.current(decision.step);
-        } else if (decision.kind === 'loop') {
-          position.current = { time: stepStart(current.step), step: current.step };
-          player.seekTo(stepStart(current.step));
-        } else {
-          position.current = { ...current, time: seconds };
-        }
-      }),
-    [player],
-  );
+  useEffect(() => {
+    const seek = (seconds: number) => {
+      landing.current = true;
+      player.seekTo(seconds);
+    };
+    return player.onTimeUpdate((seconds) => {
+      const current = position.current;
+      if (landing.current) {
+        landing.current = false;
+        position.current = { ...current, time: seconds };
+        return;
+      }
+      const decision = nextStepAfterJump(current, seconds, totalRef.current);
+      if (decision.kind === 'skip') {
+        // The record moves before the seek, so the seek itself never reads as a jump.
+        position.current = { time: stepStart(decision.step), step: decision.step };
+        seek(stepStart(decision.step));
+        if (decision.step !== current.step) onStepRef.current(decision.step);
+      } else if (decision.kind === 'loop') {
+        position.current = { time: stepStart(current.step), step: current.step };
+        seek(stepStart(current.step));
+      } else {
+        position.current = { ...current, time: seconds };
+      }
+    });
+  }, [player]);
 
   return (
     <View

@@ -1,1 +1,1 @@
-export { EmailImportRoute as default } from '@/features/forwarding/email-import-screen';
+export { EmailImportRoute as default } from '@/features/forwarding';

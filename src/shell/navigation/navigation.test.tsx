@@ -5,7 +5,7 @@ import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
 
 import { AddSheet } from '../add-launcher/add-sheet';
 import { NotFoundScreen } from '../not-found-screen';
-import { EmailImportRoute } from '@/features/forwarding/email-import-screen';
+import { EmailImportRoute } from '@/features/forwarding';
 
 import { GuideArtGallery } from './guide-art-gallery';
 import { RootStack } from './root-stack';
