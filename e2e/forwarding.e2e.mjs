@@ -54,6 +54,7 @@ async function walkGmailComputer(width, colorScheme, shots) {
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByText('Approve it here').waitFor();
     await page.getByText('Forwarded emails are not available in local mode.').waitFor();
+    await page.waitForTimeout(500); // the step's entrance
     if (shots) await app.screenshot(`forwarding-approve-${width}-${colorScheme}`);
 
     for (const label of ['Next', 'Next', 'Next', 'Finish']) {
@@ -63,6 +64,7 @@ async function walkGmailComputer(width, colorScheme, shots) {
     await page.getByRole('button', { name: 'Send a test' }).click();
     await page.getByText('Checking for your email...').waitFor();
     assert.ok(await page.getByText('2:00').isVisible());
+    await page.waitForTimeout(500); // the finish panel's entrance
     if (shots) await app.screenshot(`forwarding-test-waiting-${width}-${colorScheme}`);
     await page.getByRole('button', { name: 'Stop checking' }).click();
     await page.getByRole('button', { name: 'Send a test' }).waitFor();

@@ -27,8 +27,6 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('@/shell/analytics', () => ({ track: jest.fn() }));
-// The native player does not load under Jest; the local video twin stands in for it.
-jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 
 const ADDRESS = 'import+abcdefgh@inbound.vantik.invalid';
 
