@@ -368,6 +368,10 @@ export function registerImportRoutes(options: { db: Database }): () => void {
     registerLocalRoute('POST', '/api/imports/sheet-link', () =>
       localError(400, 'invalid_request', SHEET_LINK_LOCAL_MESSAGE),
     ),
+    // No mail reaches local mode, so the forwarding test never sees one arrive.
+    registerLocalRoute('POST', '/api/imports/test-status', () =>
+      localJson(200, { received: false }),
+    ),
   ];
   return () => removers.forEach((remove) => remove());
 }

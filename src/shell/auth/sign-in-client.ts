@@ -2,7 +2,13 @@
 // against the real service, the on-device twin in local mode, which also answers
 // the account set-up and record from the local database.
 import { env } from '@/data/config';
-import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
+import {
+  LOCAL_INBOUND_EMAIL_DOMAIN,
+  generateAlias,
+  isValidAlias,
+  todayISO,
+  validateReceiptDraft,
+} from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
@@ -35,9 +41,10 @@ function createLocal(): AuthClient {
       const checked = BootstrapRequestSchema.safeParse(body);
       return checked.success ? (checked.data as Record<string, unknown>) : null;
     },
-    // Addresses made as the server makes them, so the forwarding setup can read them back.
-    inboundDomain: env.inboundEmailDomain,
+    // Addresses made as the server makes them, at a domain no forward can reach.
+    inboundDomain: LOCAL_INBOUND_EMAIL_DOMAIN,
     newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
+    isValidAlias,
   });
   registerExtraRoutes();
   registerReceiptRoutes({
