@@ -4,6 +4,7 @@
 import { env } from '@/data/config';
 import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
@@ -51,6 +52,7 @@ function createLocal(): AuthClient {
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
+  registerFeedbackRoutes({ db: getLocalDatabase().admin });
   return client;
 }
 
