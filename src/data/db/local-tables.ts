@@ -206,6 +206,22 @@ export const LOCAL_TABLES: TableDefs = {
       updated_at: stamp,
     },
   },
+  // Ideas and problem reports sent from the feedback sheet; the server keeps them for review.
+  feedback: {
+    access: { kind: 'owner', column: 'user_sub' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      user_sub: { kind: 'text', minLength: 1 },
+      kind: { kind: 'text', minLength: 1 },
+      message: { kind: 'text', minLength: 1 },
+      screen: { kind: 'text', nullable: true },
+      platform: { kind: 'text', minLength: 1 },
+      app_version: { kind: 'text', nullable: true },
+      contact_ok: { kind: 'boolean', default: true },
+      status: { kind: 'text', default: 'new' },
+      created_at: stamp,
+    },
+  },
   rules_config: {
     access: { kind: 'read-only' },
     columns: {

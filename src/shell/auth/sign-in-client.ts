@@ -10,6 +10,7 @@ import {
   validateReceiptDraft,
 } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
@@ -58,6 +59,7 @@ function createLocal(): AuthClient {
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
+  registerFeedbackRoutes({ db: getLocalDatabase().admin });
   return client;
 }
 

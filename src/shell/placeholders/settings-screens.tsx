@@ -1,10 +1,6 @@
 // Stand-ins until these screens are built; each shows its title and a way back.
 import { PlaceholderScreen } from './placeholder-screen';
 
-export function FeedbackScreen() {
-  return <PlaceholderScreen title="Feedback" presentation="sheet" />;
-}
-
 export function DataSettingsScreen() {
   return <PlaceholderScreen title="Data and receipts" />;
 }
