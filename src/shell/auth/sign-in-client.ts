@@ -2,11 +2,18 @@
 // against the real service, the on-device twin in local mode, which also answers
 // the account set-up and record from the local database.
 import { env } from '@/data/config';
-import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
+import {
+  DISPUTE_EVIDENCE_BUCKET,
+  generateAlias,
+  todayISO,
+  type IsoDate,
+  validateReceiptDraft,
+} from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
+import { disputePackReport } from '@/features/disputes/dispute-pack-report';
 import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
@@ -17,6 +24,7 @@ import {
 } from '@/platform/auth';
 import { setLocalTokenVerifier } from '@/platform/http';
 import { registerAccountRoutes } from '@/platform/http/local-routes/account';
+import { registerDisputePackRoutes } from '@/platform/http/local-routes/dispute-pack';
 import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
 import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
 import { getBackendMode } from '@/platform/mode';
@@ -51,6 +59,12 @@ function createLocal(): AuthClient {
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
+  registerDisputePackRoutes({
+    db: getLocalDatabase().admin,
+    evidenceBucket: DISPUTE_EVIDENCE_BUCKET,
+    report: (input) => disputePackReport({ ...input, today: input.today as IsoDate }),
+    today: () => todayISO(),
+  });
   return client;
 }
 
