@@ -104,7 +104,7 @@ describe('what the route shows', () => {
     expect(await screen.findByText('This case is no longer here')).toBeTruthy();
     mockRouter.canGoBack.mockReturnValue(false);
     // The empty state's own action, after the header's back button.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back', exact: true }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(mockRouter.replace).toHaveBeenCalledWith('/disputes');
   });
 

@@ -129,6 +129,8 @@ export function DisputeTextInput({
   const { register } = editor;
   useEffect(() => register(saver), [register, saver]);
 
+  // A multi-line field grows with its text rather than scrolling inside itself.
+  const [contentHeight, setContentHeight] = useState(0);
   const counter = characterCounter(draft.length, limit);
   return (
     <TextField
@@ -138,6 +140,12 @@ export function DisputeTextInput({
       maxLength={limit}
       multiline={multiline}
       scrollEnabled={multiline ? false : undefined}
+      onContentSizeChange={
+        multiline
+          ? (event) => setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
+          : undefined
+      }
+      inputStyle={multiline && contentHeight > 80 ? { height: contentHeight } : undefined}
       hint={counter ?? hint}
       error={unsaved ? NOT_SAVED_TEXT : undefined}
       rightAccessory={rightAccessory}
