@@ -118,7 +118,10 @@ async function workTheCase(app, caseId) {
     await page.getByRole('button', { name: /^Proof of postage photo, missing/ }).count(),
     0,
   );
-  await page.getByLabel(/^Proof of postage photo 1 of 1/).first().waitFor();
+  await page
+    .getByLabel(/^Proof of postage photo 1 of 1/)
+    .first()
+    .waitFor();
 
   // A note on the timeline.
   await button(page, 'Add a note').click();

@@ -131,6 +131,8 @@ export function DisputeTextInput({
 
   // A multi-line field grows with its text rather than scrolling inside itself.
   const [contentHeight, setContentHeight] = useState(0);
+  // A new width rewraps the text; the redraw measures it again.
+  const [, setFieldWidth] = useState(0);
   const counter = characterCounter(draft.length, limit);
   return (
     <TextField
@@ -144,6 +146,9 @@ export function DisputeTextInput({
         multiline
           ? (event) => setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
           : undefined
+      }
+      onLayout={
+        multiline ? (event) => setFieldWidth(Math.round(event.nativeEvent.layout.width)) : undefined
       }
       inputStyle={multiline && contentHeight > 80 ? { height: contentHeight } : undefined}
       hint={counter ?? hint}
