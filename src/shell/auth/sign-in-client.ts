@@ -3,10 +3,12 @@
 // the account set-up and record from the local database.
 import { env } from '@/data/config';
 import {
+  DISPUTE_EVIDENCE_BUCKET,
   LOCAL_INBOUND_EMAIL_DOMAIN,
   generateAlias,
   isValidAlias,
   todayISO,
+  type IsoDate,
   validateReceiptDraft,
 } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
@@ -14,6 +16,7 @@ import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
+import { disputePackReport } from '@/features/disputes/dispute-pack-report';
 import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
@@ -24,6 +27,7 @@ import {
 } from '@/platform/auth';
 import { setLocalTokenVerifier } from '@/platform/http';
 import { registerAccountRoutes } from '@/platform/http/local-routes/account';
+import { registerDisputePackRoutes } from '@/platform/http/local-routes/dispute-pack';
 import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
 import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
 import { getBackendMode } from '@/platform/mode';
@@ -60,6 +64,12 @@ function createLocal(): AuthClient {
   registerImportRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
   registerFeedbackRoutes({ db: getLocalDatabase().admin });
+  registerDisputePackRoutes({
+    db: getLocalDatabase().admin,
+    evidenceBucket: DISPUTE_EVIDENCE_BUCKET,
+    report: (input) => disputePackReport({ ...input, today: input.today as IsoDate }),
+    today: () => todayISO(),
+  });
   return client;
 }
 

@@ -43,7 +43,11 @@ export function storeBuiltFile(
   now: number = Date.now(),
 ): { url: string; expiresAt: string } {
   counter += 1;
-  const id = `${now.toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  // The address is the only key to the file: 128 random bits, so it cannot be guessed.
+  const random = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+  const id = `${now.toString(36)}${counter.toString(36)}${random}`;
   const expiresAt = now + BUILT_FILE_LIFETIME_MS;
   kept.set(id, { ...file, expiresAt });
   while (kept.size > MAX_KEPT) {
