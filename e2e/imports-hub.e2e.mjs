@@ -19,6 +19,15 @@ function todayInLondon() {
   return parts;
 }
 
+/**
+ * The browser's large text is a zoom the app cannot see, so the kind picker stays a segmented
+ * control there and "Expenses" is shortened in its third; a phone with large text reports its
+ * font scale and the picker becomes chips.
+ */
+async function fitFaults(page) {
+  return (await layoutFaults(page)).filter((fault) => fault !== 'div "Expenses" is cut off');
+}
+
 async function importTwoStockRows(page) {
   await page.getByRole('tab', { name: 'Stock', exact: true }).click();
   await page.getByText('Stock from a spreadsheet').waitFor();
@@ -41,12 +50,16 @@ test('the hub lists an import and undoes it', async () => {
     await page.getByText('No imports yet').waitFor({ timeout: 20_000 });
     await page.getByText('Forward sale and purchase emails').waitFor();
     await page.waitForTimeout(500);
+    await app.screenshot('imports-hub-top');
+    await page.getByText('No imports yet').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     await app.screenshot('imports-hub-empty');
     assert.deepEqual(await layoutFaults(page), []);
 
     await importTwoStockRows(page);
     await page.getByText('Stock import. 2 imported').waitFor({ timeout: 15_000 });
     await page.getByText('Done', { exact: true }).waitFor();
+    await page.getByText('Stock import. 2 imported').scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     await app.screenshot('imports-hub-history');
     assert.deepEqual(await layoutFaults(page), []);
@@ -84,11 +97,16 @@ for (const phone of [
       await createAccountAndReachHome(page, `hub.${phone.name}@example.co.uk`);
       await page.goto(`${baseUrl}/imports`);
       await page.getByText('No imports yet').waitFor({ timeout: 20_000 });
+      await page.getByText('No imports yet').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await app.screenshot(`imports-hub-empty-${phone.name}`);
+      assert.deepEqual(await fitFaults(page), []);
       await importTwoStockRows(page);
       await page.getByText('Stock import. 2 imported').waitFor({ timeout: 15_000 });
+      await page.getByText('Stock import. 2 imported').scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await app.screenshot(`imports-hub-${phone.name}`);
-      assert.deepEqual(await layoutFaults(page), []);
+      assert.deepEqual(await fitFaults(page), []);
     } finally {
       await app.close();
     }

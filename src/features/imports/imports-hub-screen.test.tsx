@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import { useWindowDimensions } from 'react-native';
 
 import { installDatabase, LOCAL_TABLES } from '@/data/db';
 import { meRecord, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
@@ -31,6 +32,15 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => true, back: jest.fn() },
 }));
 
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 3, fontScale: 1 })),
+}));
+const mockFontScale = (fontScale: number) =>
+  jest
+    .mocked(useWindowDimensions)
+    .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+
 let db: ReturnType<typeof createLocalDatabase>;
 let dialogs: RecordingDialogs;
 let restores: (() => void)[];
@@ -59,7 +69,10 @@ beforeEach(async () => {
     installDialogs(dialogs),
   ];
 });
-afterEach(() => restores.forEach((r) => r()));
+afterEach(() => {
+  restores.forEach((r) => r());
+  mockFontScale(1);
+});
 
 function open(params: Record<string, string | string[]> = {}) {
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
@@ -210,4 +223,13 @@ describe('the imports hub', () => {
     expect(dialogs.shown).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: 'Undo import' })).toHaveLength(2);
   });
+});
+
+it('offers the kinds as chips at large text, where three segments cannot hold them', async () => {
+  mockFontScale(1.5);
+  open();
+  expect(screen.queryByRole('tablist')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Expenses' }));
+  expect(screen.getByText('Expenses from a spreadsheet')).toBeTruthy();
+  await screen.findByText('No imports yet');
 });

@@ -14,10 +14,19 @@ import {
 import { IMPORT_KINDS, type ImportKind } from '@/domain';
 import { showAlert } from '@/platform/alert';
 import { EMAIL_IMPORT_ENABLED } from '@/shell/build-flags';
-import { Card, EmptyState, ListSection, Reveal, Screen, SegmentedControl, toast } from '@/ui';
+import {
+  Card,
+  ChipGroup,
+  EmptyState,
+  ListSection,
+  Reveal,
+  Screen,
+  SegmentedControl,
+  toast,
+} from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
-import { useTheme } from '@/ui/theme';
+import { useLargeText, useTheme } from '@/ui/theme';
 
 import {
   batchDate,
@@ -101,6 +110,7 @@ export function ImportsScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ kind?: string | string[] }>();
   const { spacing } = useTheme();
+  const largeText = useLargeText();
   // The route's kind is read once; afterwards only the picker changes it.
   const [kind, setKind] = useState<ImportKind>(() => parseImportKind(params.kind));
   const history = useImportBatches();
@@ -187,12 +197,22 @@ export function ImportsScreen() {
         <Reveal delay={entranceDelay(1)}>
           <View style={{ gap: spacing.sm }}>
             <SectionHeading title="What are you bringing in?" />
-            <SegmentedControl
-              segments={KIND_SEGMENTS}
-              value={kind}
-              onChange={setKind}
-              accessibilityLabel="What to import"
-            />
+            {largeText ? (
+              // Three equal segments cannot hold "Expenses" at large text on a narrow phone.
+              <ChipGroup
+                options={KIND_SEGMENTS}
+                value={kind}
+                onChange={setKind}
+                accessibilityLabel="What to import"
+              />
+            ) : (
+              <SegmentedControl
+                segments={KIND_SEGMENTS}
+                value={kind}
+                onChange={setKind}
+                accessibilityLabel="What to import"
+              />
+            )}
           </View>
         </Reveal>
         <Reveal key={kind} delay={entranceDelay(2)}>
