@@ -45,16 +45,16 @@ const MatchRequestSchema = z.object({
   sales: listOf(NormalizedSaleSchema, { min: 1, max: MAX_CSV_ROWS }),
 });
 
-interface Workspace {
+export interface Workspace {
   id: string;
   feeOverrides: FeeOverrides | null;
 }
 
-function dbFailure(message: string): LocalReply {
+export function dbFailure(message: string): LocalReply {
   return localError(500, 'server_error', `The local database refused that: ${message}`);
 }
 
-async function workspaceOf(db: Database, uid: string): Promise<Workspace | LocalReply> {
+export async function workspaceOf(db: Database, uid: string): Promise<Workspace | LocalReply> {
   const found = await db.maybeSingle<DbRow>({
     table: 'workspaces',
     columns: 'id,fee_overrides',
@@ -76,7 +76,7 @@ async function workspaceOf(db: Database, uid: string): Promise<Workspace | Local
   };
 }
 
-async function rulesOf(db: Database): Promise<Rules> {
+export async function rulesOf(db: Database): Promise<Rules> {
   const rows = await db.select<RulesRow>({ table: 'rules_config', columns: 'key,value' });
   return rows.error ? DEFAULT_RULES : rulesFromRows(rows.data);
 }

@@ -5,6 +5,7 @@ import { env } from '@/data/config';
 import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
 import { registerImportRoutes } from '@/data/local-api/imports';
+import { registerInboxRoutes } from '@/data/local-api/inbox';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
 import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
@@ -50,6 +51,7 @@ function createLocal(): AuthClient {
     },
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
+  registerInboxRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
   return client;
 }
