@@ -170,23 +170,34 @@ test('the inbox adds, refuses, dates and adds all, and the hub undoes it', async
   }
 });
 
-test('an empty inbox sends the user to import, and fits a narrow dark phone', async () => {
-  const app = await openApp('/', { width: 360, height: 780, colorScheme: 'dark' });
-  const { page } = app;
-  try {
-    await createAccountAndReachHome(page, 'inbox.empty@example.co.uk');
-    await page.goto(`${baseUrl}/inbox`);
-    await page.getByText('All caught up.').waitFor({ timeout: 20_000 });
-    await page.getByText('Nothing waiting').waitFor();
-    await page.waitForTimeout(500);
-    await app.screenshot('inbox-empty-360-dark');
-    assert.deepEqual(await layoutFaults(page), []);
-    await seedInbox(page);
-    await page.getByRole('button', { name: 'Add all (4)' }).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(600);
-    await app.screenshot('inbox-360-dark');
-    assert.deepEqual(await layoutFaults(page), []);
-  } finally {
-    await app.close();
-  }
-});
+for (const phone of [
+  { name: '360-dark', width: 360, height: 780, colorScheme: 'dark' },
+  { name: '320-large-text', width: 320, height: 700, colorScheme: 'light', largeText: true },
+]) {
+  test(`an empty inbox sends the user to import, and the list fits a ${phone.name} phone`, async () => {
+    const app = await openApp('/', phone);
+    const { page } = app;
+    try {
+      await createAccountAndReachHome(page, `inbox.${phone.name}@example.co.uk`);
+      await page.goto(`${baseUrl}/inbox`);
+      await page.getByText('All caught up.').waitFor({ timeout: 20_000 });
+      await page.getByText('Nothing waiting').waitFor();
+      await page.waitForTimeout(500);
+      await app.screenshot(`inbox-empty-${phone.name}`);
+      assert.deepEqual(await layoutFaults(page), []);
+      await seedInbox(page);
+      await page.getByRole('button', { name: 'Add all (4)' }).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await app.screenshot(`inbox-${phone.name}`);
+      assert.deepEqual(await layoutFaults(page), []);
+      await page
+        .getByText('Swipe right to add a sale, or left to dismiss it.')
+        .scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await app.screenshot(`inbox-sales-${phone.name}`);
+      assert.deepEqual(await layoutFaults(page), []);
+    } finally {
+      await app.close();
+    }
+  });
+}

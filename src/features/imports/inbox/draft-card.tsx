@@ -115,7 +115,7 @@ export function DraftCard(props: DraftCardProps) {
             accessibilityLabel={draftSummaryLabel(draft)}
             style={{ gap: spacing.sm }}
           >
-            <View style={[styles.row, { gap: spacing.sm }]}>
+            <View style={[styles.row, styles.headerRow, { gap: spacing.sm }]}>
               <View
                 style={[
                   styles.well,
@@ -124,7 +124,7 @@ export function DraftCard(props: DraftCardProps) {
               >
                 <Icon name={source.icon} size={16} color={colors.textSecondary} />
               </View>
-              <View style={styles.grow}>
+              <View style={styles.names}>
                 <View style={[styles.row, { gap: spacing.xs }]}>
                   {draft.platform ? (
                     <PlatformLogo platform={draft.platform} size={16} variant="tile" />
@@ -252,6 +252,9 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   well: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  // The date drops below the names when both cannot share the line (narrow phones, large text).
+  headerRow: { flexWrap: 'wrap' },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   shrink: { flexShrink: 1 },
   actions: { justifyContent: 'space-between', flexWrap: 'wrap' },
   end: { flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1 },

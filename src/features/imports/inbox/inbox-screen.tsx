@@ -81,10 +81,11 @@ function useSaleDraftFlow() {
   const dismissDraft = (draft: ImportDraftRow) => {
     if (running.current.has(draft.id)) return;
     haptics.warning();
-    dismiss.mutate(draft.id, {
-      onSuccess: () => toast.info("Dismissed. It won't be added to your books."),
-      onError: () => toast.error("We couldn't dismiss that sale. Try again."),
-    });
+    // Each call keeps its own outcome: mutate's callbacks would follow only the latest call.
+    dismiss.mutateAsync(draft.id).then(
+      () => toast.info("Dismissed. It won't be added to your books."),
+      () => toast.error("We couldn't dismiss that sale. Try again."),
+    );
   };
 
   return { busy, acceptDraft, dismissDraft };

@@ -278,7 +278,7 @@ export function ReviewDraftCard(props: ReviewDraftCardProps) {
           }
           style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1, gap: spacing.sm })}
         >
-          <View style={[styles.row, { gap: spacing.sm }]}>
+          <View style={[styles.row, styles.headerRow, { gap: spacing.sm }]}>
             <View
               style={[
                 styles.well,
@@ -287,7 +287,7 @@ export function ReviewDraftCard(props: ReviewDraftCardProps) {
             >
               <Icon name={icon} size={16} color={colors.textSecondary} />
             </View>
-            <View style={styles.grow}>
+            <View style={styles.names}>
               <View style={[styles.row, { gap: spacing.xs }]}>
                 {form.platform ? (
                   <PlatformLogo platform={form.platform} size={16} variant="tile" />
@@ -510,5 +510,8 @@ const styles = StyleSheet.create({
   between: { justifyContent: 'space-between', flexWrap: 'wrap' },
   well: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  // The date drops below the names when both cannot share the line (narrow phones, large text).
+  headerRow: { flexWrap: 'wrap' },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   shrink: { flexShrink: 1 },
 });
