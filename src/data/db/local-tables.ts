@@ -357,6 +357,12 @@ export const LOCAL_TABLES: TableDefs = {
       expense_id: { ...optionalUuid, references: { table: 'expenses', onDelete: 'set null' } },
       matched_item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
       matched_before: { kind: 'json', nullable: true },
+      // Inbox batches: the draft that became this row, put back to pending by an undo.
+      draft_id: { ...optionalUuid, references: { table: 'import_drafts', onDelete: 'set null' } },
+      review_draft_id: {
+        ...optionalUuid,
+        references: { table: 'review_drafts', onDelete: 'set null' },
+      },
       created_at: stamp,
     },
   },

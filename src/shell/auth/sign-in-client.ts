@@ -14,6 +14,7 @@ import {
 import { getLocalDatabase } from '@/data/db';
 import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
+import { registerInboxRoutes } from '@/data/local-api/inbox';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
 import { disputePackReport } from '@/features/disputes/dispute-pack-report';
@@ -62,6 +63,7 @@ function createLocal(): AuthClient {
     },
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
+  registerInboxRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
   registerFeedbackRoutes({ db: getLocalDatabase().admin });
   registerDisputePackRoutes({
