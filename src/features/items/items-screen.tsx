@@ -54,6 +54,9 @@ import { SortSheet } from './sort-sheet';
 const INTRO_MS = 900;
 const INTRO_ROWS = 9;
 const FOOTER_ROOM = 72;
+// Screens of rows kept drawn around the visible ones. In the browser each drawn row costs a
+// search keystroke its layout-animation bookkeeping, so it keeps one screen either side.
+const LIST_WINDOW = Platform.OS === 'web' ? 3 : 7;
 const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
 
 const ROW_GLIDE = LinearTransition.springify()
@@ -201,6 +204,12 @@ export function ItemsScreen() {
     writeJourneyDismissed();
   }, []);
 
+  // The same element from render to render, so a keystroke does not redraw (and re-measure) it.
+  const listHeader = useMemo(
+    () => (journeyDue ? <JourneyCard onDismiss={dismissJourney} /> : null),
+    [journeyDue, dismissJourney],
+  );
+
   const lastIndex = items.length - 1;
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
@@ -304,11 +313,11 @@ export function ItemsScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={ItemListSeparator}
           itemLayoutAnimation={ROW_GLIDE}
-          ListHeaderComponent={journeyDue ? <JourneyCard onDismiss={dismissJourney} /> : null}
+          ListHeaderComponent={listHeader}
           ListEmptyComponent={listEmpty}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={LIST_WINDOW}
           removeClippedSubviews={Platform.OS !== 'web'}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
