@@ -55,6 +55,16 @@ async function walkGmailComputer(width, colorScheme, shots) {
     await page.getByText('Approve it here').waitFor();
     await page.getByText('Forwarded emails are not available in local mode.').waitFor();
     await page.waitForTimeout(500); // the step's entrance
+    // The clip is seekable: the card plays the second step's segment, not the first.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return (
+        video &&
+        Math.abs(video.duration - 75) < 0.5 &&
+        video.currentTime >= 15 &&
+        video.currentTime < 30
+      );
+    });
     if (shots) await app.screenshot(`forwarding-approve-${width}-${colorScheme}`);
 
     for (const label of ['Next', 'Next', 'Next', 'Finish']) {

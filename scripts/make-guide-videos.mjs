@@ -1,7 +1,9 @@
 // Makes the forwarding guides' clips (assets/guides/videos/<provider>-<device>.mp4) from the
 // guide pictures the app itself draws: each step's picture is taken from the web build's setup
 // screen, then played as a 15-second segment (a slow push-in, the step number and a progress
-// line) and recorded in Chromium as H.264 in MP4. No mail service is filmed.
+// line) and recorded in Chromium as H.264 in MP4. No mail service is filmed. MediaRecorder writes
+// a fragmented MP4 that players cannot seek, so each recording is remuxed into a progressive one,
+// then played back here to check its length and that a seek lands.
 //
 //   node scripts/make-guide-videos.mjs            (exports the web build first)
 //   SKIP_EXPORT=1 node scripts/make-guide-videos.mjs
@@ -11,10 +13,12 @@ import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { defragmentMp4 } from './mp4/defragment.mjs';
 import { exportWeb } from './run.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const SEGMENT_SECONDS = 15;
+const LEAD_IN_SECONDS = 0.5; // the app starts a step this far into its segment
 const WIDTH = 320;
 const HEIGHT = 250;
 const FPS = 15;
@@ -171,6 +175,33 @@ async function record({ images, seconds, width, height, fps, bits }) {
   return btoa(text);
 }
 
+// Runs in the page: loads a clip and seeks it, as the guide's video card does.
+async function playback({ b64, seekTo }) {
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  const video = document.createElement('video');
+  video.muted = true;
+  video.preload = 'auto';
+  video.src = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
+  document.body.append(video);
+  await new Promise((ok, fail) => {
+    video.onloadedmetadata = ok;
+    video.onerror = () => fail(new Error(`the clip does not load: ${video.error?.message}`));
+  });
+  const landed = await new Promise((ok) => {
+    const timer = setTimeout(() => ok(Number.NaN), 10_000);
+    video.onseeked = () => {
+      clearTimeout(timer);
+      ok(video.currentTime);
+    };
+    video.currentTime = seekTo;
+  });
+  const { duration } = video;
+  video.remove();
+  return { duration, seekTo, landed };
+}
+
 try {
   const pictures = await stepPictures();
   // All clips record at once, in real time.
@@ -186,10 +217,23 @@ try {
         fps: FPS,
         bits: BITS_PER_SECOND,
       });
-      const bytes = Buffer.from(b64, 'base64');
+      const bytes = Buffer.from(defragmentMp4(Buffer.from(b64, 'base64')));
+      const check = await page.evaluate(playback, {
+        b64: bytes.toString('base64'),
+        // where the guide's third step begins (the last one in a two-step clip)
+        seekTo: Math.min(images.length - 1, 2) * SEGMENT_SECONDS + LEAD_IN_SECONDS,
+      });
+      const expected = images.length * SEGMENT_SECONDS;
+      if (
+        Math.abs(check.duration - expected) > 0.5 ||
+        Math.abs(check.landed - check.seekTo) > 0.5
+      ) {
+        throw new Error(`${key}.mp4 plays wrong: ${JSON.stringify({ expected, ...check })}`);
+      }
       writeFileSync(resolve(OUT, `${key}.mp4`), bytes);
       console.log(
-        `${key}.mp4: ${images.length} × ${SEGMENT_SECONDS} s, ${Math.round(bytes.length / 1024)} KB`,
+        `${key}.mp4: ${images.length} × ${SEGMENT_SECONDS} s, ${Math.round(bytes.length / 1024)} KB;` +
+          ` plays ${check.duration.toFixed(2)} s, a seek to ${check.seekTo} s lands at ${check.landed.toFixed(2)} s`,
       );
       await page.close();
     }),

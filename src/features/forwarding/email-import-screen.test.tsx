@@ -174,6 +174,17 @@ describe('a clip that cannot seek', () => {
     act(() => player.emitTime(0.7));
     expect(screen.getByText('Approve it here')).toBeOnTheScreen();
   });
+
+  it('stays on a later step it opens at while the clip loads, then follows a scrub', async () => {
+    await open({ provider: 'gmail', device: 'computer', stage: '4' });
+    const player = video.players.at(-1)!;
+    expect(player.options.startAt).toBe(30.5);
+    act(() => player.emitTime(0)); // not loaded yet
+    act(() => player.emitTime(30.5)); // landed where it was asked to start
+    expect(screen.getByText('Turn forwarding back off')).toBeOnTheScreen();
+    act(() => player.emitTime(38));
+    expect(screen.getByText('Open your filter')).toBeOnTheScreen();
+  });
 });
 
 describe('guide actions', () => {

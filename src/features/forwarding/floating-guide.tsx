@@ -7,7 +7,13 @@ import { radius, spacing, useTheme } from '@/ui/theme';
 
 import { GUIDE_VIDEOS } from './guide-videos';
 import type { MailProvider, SetupDevice } from './guides';
-import { guideVideoKey, nextStepAfterJump, stepStart, type PlayerPosition } from './video-timing';
+import {
+  guideVideoKey,
+  nextStepAfterJump,
+  SEGMENT_SECONDS,
+  stepStart,
+  type PlayerPosition,
+} from './video-timing';
 
 const VIDEO_WIDTH = 84;
 const VIDEO_RATIO = 1.28;
@@ -37,9 +43,11 @@ export function FloatingGuide({
     autoPlay: true,
   });
   const position = useRef<PlayerPosition>({ time: stepStart(step), step });
-  // The first report after a seek of ours is where the player landed, never the user's jump:
-  // a clip that cannot seek lands elsewhere and must not move the guide.
-  const landing = useRef(false);
+  // After a seek of ours the player's reports are where it is landing, never the user's jump,
+  // until one falls inside the step's segment: a clip that cannot seek lands elsewhere and must
+  // not move the guide. Opening at a later step is such a seek too, and a player reports 0 while
+  // the clip loads.
+  const landing = useRef(step > 0);
   const onStepRef = useRef(onStep);
   const totalRef = useRef(total);
   useEffect(() => {
@@ -67,8 +75,11 @@ export function FloatingGuide({
     return player.onTimeUpdate((seconds) => {
       const current = position.current;
       if (landing.current) {
-        landing.current = false;
-        position.current = { ...current, time: seconds };
+        const into = seconds - current.step * SEGMENT_SECONDS;
+        if (into >= 0 && into < SEGMENT_SECONDS) {
+          landing.current = false;
+          position.current = { ...current, time: seconds };
+        }
         return;
       }
       const decision = nextStepAfterJump(current, seconds, totalRef.current);
