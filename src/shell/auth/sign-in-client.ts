@@ -10,6 +10,7 @@ import {
   validateReceiptDraft,
 } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerAccountDataRoutes } from '@/data/local-api/account-data';
 import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
@@ -27,6 +28,7 @@ import { registerAccountRoutes } from '@/platform/http/local-routes/account';
 import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
 import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
 import { getBackendMode } from '@/platform/mode';
+import { buildRecordsCsv } from '@/features/settings/records-file';
 
 import { bootstrapBody } from './bootstrap-body';
 
@@ -60,6 +62,12 @@ function createLocal(): AuthClient {
   registerImportRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
   registerFeedbackRoutes({ db: getLocalDatabase().admin });
+  registerAccountDataRoutes({
+    db: getLocalDatabase().admin,
+    recordsCsv: buildRecordsCsv,
+    removeWorkspaceFiles: (workspaceId) => getLocalDatabase().removeFolder(workspaceId),
+    deleteUser: (uid) => client.deleteUser(uid),
+  });
   return client;
 }
 
