@@ -18,8 +18,9 @@ export function deletionConfirmed(typed: string): boolean {
   return typed.trim() === DELETE_WORD;
 }
 
-// Files the app saves into its cache folder and shares: the records CSV, tax and dispute packs.
-const BOOK_FILE = /\.(csv|pdf)$/i;
+// Files the app saves into its cache folder and shares: the records CSV, tax and dispute packs,
+// and in local mode the data export.
+const BOOK_FILE = /\.(csv|pdf|zip)$/i;
 
 export interface DeletionSteps {
   deleteOnServer(): Promise<unknown>;
