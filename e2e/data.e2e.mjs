@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import { unzipSync } from 'fflate';
+import { strFromU8, unzipSync } from 'fflate';
 
 import { indexedDbKeys, openBlankPage } from './device-storage.mjs';
 import {
@@ -119,7 +119,7 @@ test('a seller takes their data away, then deletes the account and leaves nothin
       return Array.from(new Uint8Array(await response.arrayBuffer()));
     });
     const zip = unzipSync(new Uint8Array(zipBytes));
-    const items = JSON.parse(Buffer.from(zip['items.json']).toString('utf8'));
+    const items = JSON.parse(strFromU8(zip['items.json']));
     assert.deepEqual(
       items.map((row) => row.title),
       ['Silk scarf'],
