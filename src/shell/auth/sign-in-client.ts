@@ -12,6 +12,7 @@ import {
   validateReceiptDraft,
 } from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerAccountDataRoutes } from '@/data/local-api/account-data';
 import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
 import { registerInboxRoutes } from '@/data/local-api/inbox';
@@ -32,6 +33,7 @@ import { registerDisputePackRoutes } from '@/platform/http/local-routes/dispute-
 import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
 import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
 import { getBackendMode } from '@/platform/mode';
+import { buildRecordsCsv } from '@/features/settings/records-file';
 
 import { bootstrapBody } from './bootstrap-body';
 
@@ -71,6 +73,12 @@ function createLocal(): AuthClient {
     evidenceBucket: DISPUTE_EVIDENCE_BUCKET,
     report: (input) => disputePackReport({ ...input, today: input.today as IsoDate }),
     today: () => todayISO(),
+  });
+  registerAccountDataRoutes({
+    db: getLocalDatabase().admin,
+    recordsCsv: buildRecordsCsv,
+    removeWorkspaceFiles: (workspaceId) => getLocalDatabase().removeFolder(workspaceId),
+    deleteUser: (uid) => client.deleteUser(uid),
   });
   return client;
 }
