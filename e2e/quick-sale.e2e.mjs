@@ -107,13 +107,7 @@ test('a seller logs an in-person sale with the keypad and a corrected date', asy
       },
     );
 
-    // The carousel's cards show one line of their name: the long Facebook Marketplace is
-    // ellipsised by design.
-    const carousel = 'div "Facebook Marketplace" is cut off';
-    assert.deepEqual(
-      faults.filter((fault) => fault !== carousel),
-      [],
-    );
+    assert.deepEqual(faults, []);
     assert.deepEqual(app.errors.map(String), []);
   } catch (e) {
     await app.screenshot('quick-sale-debug');
