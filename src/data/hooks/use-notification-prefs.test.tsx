@@ -28,7 +28,7 @@ describe('notification choices', () => {
     await act(async () => {
       await result.current.write.mutateAsync({ inbox: false });
     });
-    expect(result.current.read.prefs.inbox).toBe(false);
+    await waitFor(() => expect(result.current.read.prefs.inbox).toBe(false));
     const stored = await world.db.admin.select({
       table: 'notification_prefs',
       columns: 'user_sub,weekly_summary,deadlines,inbox,stale_stock',
@@ -121,6 +121,27 @@ describe('notification choices', () => {
       expect(await stored()).toEqual([
         { weekly_summary: true, deadlines: true, inbox: false, stale_stock: false },
       ]);
+    });
+
+    it('a read that lands while the write is on its way is put right once the write settles', async () => {
+      const { result } = render();
+      await waitFor(() => expect(result.current.read.isSuccess).toBe(true));
+      const { sent, release } = holdWrites();
+      let write!: Promise<unknown>;
+      await act(async () => {
+        write = result.current.write.mutateAsync({ inbox: false });
+      });
+      await waitFor(() => expect(sent).toHaveLength(1));
+      // A refetch (a focus, a sync) reads the row before the write has reached it.
+      await act(async () => {
+        await world.client.refetchQueries();
+      });
+      expect(result.current.read.prefs.inbox).toBe(true);
+      await act(async () => {
+        release[0]!();
+        await write;
+      });
+      await waitFor(() => expect(result.current.read.prefs.inbox).toBe(false));
     });
 
     it('a failed first write puts back only its own key', async () => {

@@ -22,6 +22,7 @@ export const DEFAULT_NOTIFICATION_PREFS: Readonly<NotificationPrefs> = Object.fr
 
 export const SIGN_IN_FOR_NOTIFICATIONS = 'Sign in to change notifications.';
 const PREF_COLUMNS = 'weekly_summary,deadlines,inbox,stale_stock';
+const PREFS_MUTATION_KEY = ['notification-prefs-write'];
 
 export function useNotificationPrefs() {
   const uid = useUid();
@@ -94,6 +95,7 @@ export function useUpdateNotificationPrefs() {
   };
 
   return useMutation<NotificationPrefs, Error, Partial<NotificationPrefs>, PrefsRollback>({
+    mutationKey: PREFS_MUTATION_KEY,
     onMutate: async (change) => {
       await client.cancelQueries({ queryKey: key });
       const previous = client.getQueryData<NotificationPrefs>(key) ?? DEFAULT_NOTIFICATION_PREFS;
@@ -130,6 +132,13 @@ export function useUpdateNotificationPrefs() {
         }
         return prefs;
       });
+    },
+    // A read that started while a write was on its way can land the row as it was; once the
+    // last write of a run has settled, the row is read back so the screen shows what is stored.
+    onSettled: () => {
+      if (client.isMutating({ mutationKey: PREFS_MUTATION_KEY }) <= 1) {
+        void client.invalidateQueries({ queryKey: key });
+      }
     },
   });
 }

@@ -92,7 +92,7 @@ describe('your data screen', () => {
 
   it('draws "Download my data" disabled until the workspace has loaded', async () => {
     await open(null as never);
-    expect(screen.getByRole('button', { name: 'Download my data' })).toHaveProp(
+    expect(await screen.findByRole('button', { name: 'Download my data' })).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ disabled: true }),
     );
