@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The home-screen widget's provider settings, shared with the app's widget code.
+const ANDROID_WIDGETS = require('./src/shell/widget/android-widgets.json') as object[];
+
 // Public build values: each EXPO_PUBLIC_VANTIK_* variable lands in extra.vantikPublic.
 // Empty values are left out so the app's own defaults apply.
 const PUBLIC_BUILD_VARIABLES = {
@@ -117,6 +120,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The guide clips play in the app only: no background audio, no picture-in-picture.
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // The home-screen widget: its provider settings and the picture shown in the widget picker.
+    ['react-native-android-widget', { widgets: ANDROID_WIDGETS }],
     ...googleSignInPlugin(),
   ],
   experiments: { typedRoutes: true },

@@ -138,14 +138,52 @@ async function seed(page) {
   );
 }
 
-async function timeOpen(page, path, ready) {
+// Until the screen's figure is drawn and visible; gives the page's clock at that frame. Checked
+// in the page every frame: a locator's wait re-checks only every 500 ms after its first few tries,
+// which would round a screen's time up by as much.
+function screenReady(page, screen) {
+  return page
+    .waitForFunction(
+      (name) => {
+        const shown = (element) =>
+          element.checkVisibility({ visibilityProperty: true }) &&
+          element.getBoundingClientRect().width > 0;
+        const textShown = (root, wanted) => {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.data.includes(wanted) && node.parentElement && shown(node.parentElement)) {
+              return true;
+            }
+          }
+          return false;
+        };
+        let ready = false;
+        if (name === 'home') {
+          const hero = document.querySelector('[data-testid="month-hero"]');
+          ready = !!hero && textShown(hero, '£');
+        } else if (name === 'items') {
+          ready = [...document.querySelectorAll('[role="button"][aria-label]')].some(
+            (row) =>
+              /^[A-Za-z]+ [a-z]+ \d+,/.test(row.getAttribute('aria-label') ?? '') && shown(row),
+          );
+        } else if (name === 'tax') {
+          ready = !!document.body && textShown(document.body, 'Profit this tax year');
+        }
+        return ready && Date.now();
+      },
+      screen,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+async function timeOpen(page, path, name) {
   // A cold open: no saved query cache, so the figures come from the local database.
   await openBlankPage(page, url);
   await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
   const start = Date.now();
   await page.goto(url + path);
-  await ready(page).waitFor({ timeout: 60_000 });
-  return Date.now() - start;
+  return (await screenReady(page, name)) - start;
 }
 
 // Until every item row on screen holds the searched digits in its title.
@@ -184,19 +222,15 @@ try {
   const { page } = app;
   await createAccountAndReachHome(page, 'full.size@example.co.uk');
   await seed(page);
-  const screens = {
-    home: ['/', (p) => p.getByTestId('month-hero').getByText('£').first()],
-    items: ['/items', (p) => p.getByRole('button', { name: /^[A-Za-z]+ [a-z]+ \d+,/ }).first()],
-    tax: ['/tax', (p) => p.getByText('Profit this tax year').first()],
-  };
+  const screens = { home: '/', items: '/items', tax: '/tax' };
   const results = {};
-  for (const [name, [path, ready]] of Object.entries(screens)) {
+  for (const [name, path] of Object.entries(screens)) {
     const times = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await timeOpen(page, path, ready));
+    for (let run = 0; run < RUNS; run += 1) times.push(await timeOpen(page, path, name));
     results[`open ${name} (ms)`] = { median: median(times), runs: times.join(', ') };
   }
   await page.goto(`${url}/items`);
-  await screens.items[1](page).waitFor({ timeout: 60_000 });
+  await screenReady(page, 'items');
   const keys = [];
   for (let run = 0; run < RUNS; run += 1) keys.push(...(await timeKeystroke(page)));
   results['search keystroke (ms)'] = { median: median(keys), runs: keys.join(', ') };

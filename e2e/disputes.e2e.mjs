@@ -1,7 +1,9 @@
 // Dispute cases in local mode: the empty list, opening a case on a sold item from its detail, the
 // sheet refusing a second open case, the item's case card and the list with the new case.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import {
   baseUrl,
@@ -13,6 +15,8 @@ import {
   seedItems,
 } from './harness.mjs';
 import { readIndexedDb } from './device-storage.mjs';
+
+const PHOTO = fileURLToPath(new URL('./fixtures/oak-table.jpg', import.meta.url));
 
 const PARKA = {
   title: 'Barbour wax parka',
@@ -66,6 +70,102 @@ async function persisted(page, caseId) {
     await page.waitForTimeout(200);
   }
   throw new Error('the new case never reached the saved query cache');
+}
+
+/** Waits until the local table's case satisfies the check. */
+async function caseRow(page, id, check) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const row = (await localTableRows(page, 'disputes')).find((d) => d.id === id);
+    if (row && check(row)) return row;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the case never reached the expected state');
+}
+
+/** The opened case: postage, a photo from the checklist, a note, the draft, the outcome, the pack and the delete. */
+async function workTheCase(app, caseId) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Share Dispute Pack' }).waitFor({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: /^Carrier, / }).click();
+  await page.getByRole('radio', { name: 'Royal Mail', exact: true }).click();
+  const tracking = page.getByRole('textbox', { name: 'Tracking number', exact: true });
+  await tracking.fill('AB123456789GB');
+  await tracking.blur();
+  const posted = page.getByRole('textbox', { name: 'Posted on', exact: true });
+  await posted.click();
+  await posted.pressSequentially(formatUk(daysAgo(3)));
+  await caseRow(page, caseId, (d) => d.carrier === 'royal_mail' && d.posted_on === daysAgo(3));
+  await caseRow(page, caseId, (d) => d.tracking_number === 'AB123456789GB');
+  await page.getByRole('button', { name: 'Track parcel' }).waitFor();
+  await shoot(app, 'case');
+
+  // The missing proof-of-postage row opens the photo flow on its kind.
+  await page.getByRole('button', { name: /^Proof of postage photo, missing/ }).click();
+  await page.getByText('What does it show?', { exact: true }).waitFor();
+  assert.equal(
+    await page.getByRole('radio', { name: /^Proof of postage\./ }).getAttribute('aria-checked'),
+    'true',
+  );
+  await shoot(app, 'kind-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Choose from library').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByText('Photo added', { exact: true }).last().waitFor({ timeout: 20_000 });
+  await caseRow(page, caseId, (d) => d.evidence.length === 1);
+  await page.getByText('Proof of postage photo', { exact: true }).waitFor();
+  assert.equal(
+    await page.getByRole('button', { name: /^Proof of postage photo, missing/ }).count(),
+    0,
+  );
+  await page
+    .getByLabel(/^Proof of postage photo 1 of 1/)
+    .first()
+    .waitFor();
+
+  // A note on the timeline.
+  await button(page, 'Add a note').click();
+  await page
+    .getByRole('textbox', { name: 'What happened', exact: true })
+    .fill('Buyer asked where the parcel was');
+  await shoot(app, 'note-sheet');
+  await button(page, 'Add note').click();
+  await page.getByText('Note added', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: /^Remove note: Buyer asked/ }).waitFor();
+
+  // The drafted statement, with nothing written yet, goes in without asking.
+  await page.getByRole('button', { name: "Use Vantik's draft" }).click();
+  await page.getByText('Draft added. Edit it to match what happened.').last().waitFor();
+  const withDraft = await caseRow(page, caseId, (d) => typeof d.statement === 'string');
+  assert.ok(withDraft.statement.length > 20, withDraft.statement);
+
+  await page.getByRole('radio', { name: 'Won', exact: true }).click();
+  await page.getByText('Case closed', { exact: true }).last().waitFor();
+  await page.getByRole('textbox', { name: 'Closed on', exact: true }).waitFor();
+
+  // The pack: built, noticed, and saved as a PDF.
+  await page.getByRole('button', { name: 'Share Dispute Pack' }).click();
+  await page.getByText('Your Dispute Pack is ready', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText(/^Vantik-Dispute-Pack-barbour-wax-parka-\d{4}-\d{2}-\d{2}\.pdf$/).waitFor();
+  await shoot(app, 'pack-ready');
+  const download = page.waitForEvent('download');
+  await button(page, 'Share or save').click();
+  const pdf = await readFile(await (await download).path());
+  assert.equal(pdf.subarray(0, 4).toString('latin1'), '%PDF');
+
+  // Deleting closes the screen at once and the list is empty once the row is gone.
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Delete this case?' }).waitFor();
+  await button(page, 'Delete').click();
+  await page.getByText('Case deleted', { exact: true }).last().waitFor({ timeout: 20_000 });
+  await page.waitForURL(/\/disputes$/);
+  await page.getByText('No dispute cases', { exact: true }).waitFor({ timeout: 20_000 });
+}
+
+/** "2026-03-07" as the seller types it: 07/03/2026. */
+function formatUk(iso) {
+  const [y, m, d] = iso.split('-');
+  return `${d}${m}${y}`;
 }
 
 test('a seller opens a dispute case on a sold item and finds it in the list', async () => {
@@ -143,6 +243,7 @@ test('a seller opens a dispute case on a sold item and finds it in the list', as
     await row.click();
     await page.waitForURL(new RegExp(`/dispute/${stored.id}$`));
 
+    await workTheCase(app, stored.id);
     assert.deepEqual(errors, []);
   } finally {
     await app.close();

@@ -42,6 +42,21 @@ async function shoot(app, name, inView) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+const WIDGET_KEY = 'vantik.widget\\widget.snapshot.v1';
+
+/** Polls the browser storage until the widget's stored snapshot passes `check`; gives it. */
+async function waitForWidgetSnapshot(page, check, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  let value = null;
+  for (;;) {
+    const text = await page.evaluate((key) => localStorage.getItem(key), WIDGET_KEY);
+    value = text === null ? null : JSON.parse(text);
+    if (check(value)) return value;
+    if (Date.now() > until) assert.fail(`widget snapshot never matched: ${text}`);
+    await page.waitForTimeout(200);
+  }
+}
+
 async function expectSplit(page, rows) {
   const split = page.getByTestId('platform-split');
   const label = await split.getAttribute('aria-label');
@@ -91,6 +106,18 @@ test('a new seller sees the empty hero, then the month figures as sales come in'
     await page.getByLabel(`Get set up, ${first.checklist}`).waitFor();
     await shoot(app, 'first-sale');
 
+    // The home-screen widget's snapshot follows the books, even with no widget host here.
+    const snapshot = await waitForWidgetSnapshot(page, (value) => value?.itemsSold === 1);
+    assert.deepEqual(
+      {
+        v: snapshot.v,
+        currency: snapshot.currency,
+        itemsSold: snapshot.itemsSold,
+        monthProfitPence: snapshot.monthProfitPence,
+      },
+      { v: 1, currency: 'GBP', itemsSold: 1, monthProfitPence: 1350 },
+    );
+
     await seedItems(page, seedsOf(BOOKS.moreBooks));
     const more = BOOKS.expect.moreBooks;
     await hero.waitFor({ timeout: 20_000 });
@@ -132,6 +159,15 @@ test('a new seller sees the empty hero, then the month figures as sales come in'
     await hero.waitFor({ timeout: 20_000 });
     await page.getByText(more.weekLine).waitFor();
     assert.equal(await page.getByLabel(/^Get set up,/).count(), 0);
+
+    // Signed out (the sign-in state gone), the widget's figures go too.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.endsWith('local.auth.v1.session')) localStorage.removeItem(key);
+      }
+    });
+    await page.reload();
+    await waitForWidgetSnapshot(page, (value) => value === null);
 
     assert.deepEqual(errors, []);
   } finally {

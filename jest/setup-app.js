@@ -42,3 +42,7 @@ jest.mock('expo-network', () => ({
 // ships as its own build (it needs native modules Expo Go lacks), so libraries must not take the
 // Expo Go paths (expo-notifications warns that push is missing there).
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// expo-video's player class needs its native module, which Jest has not got; screens are tested
+// with the local video twin (`installVideo(createLocalVideo())`).
+jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));

@@ -19,6 +19,7 @@ const TYPES = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
 };
 
 const COMPRESSIBLE = new Set([
@@ -132,6 +133,24 @@ export function resolvePath(root, urlPath) {
   return dynamicMatch(root, clean.split(/[/\\]/).filter(Boolean));
 }
 
+/**
+ * The byte span a Range header asks of a file of `size` bytes: `{ start, end }` (end included),
+ * `null` to send the whole file (no header, or a form we do not serve), or `'unsatisfiable'`.
+ */
+export function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    const last = Number(match[2]);
+    return last === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - last), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
 export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
     const file = resolvePath(root, req.url ?? '/');
@@ -155,6 +174,22 @@ export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       return;
     }
     if (encoding) headers['content-encoding'] = encoding;
+    else if (file) {
+      // Media players seek with range requests; without them a clip plays only from the start.
+      headers['accept-ranges'] = 'bytes';
+      const range = byteRange(req.headers.range, data.length);
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...headers, 'content-range': `bytes */${data.length}` }).end();
+        return;
+      }
+      if (range) {
+        headers['content-range'] = `bytes ${range.start}-${range.end}/${data.length}`;
+        headers['content-length'] = range.end - range.start + 1;
+        res.writeHead(206, headers);
+        res.end(req.method === 'HEAD' ? undefined : data.subarray(range.start, range.end + 1));
+        return;
+      }
+    }
     headers['content-length'] = data.length;
     res.writeHead(file ? 200 : 404, headers);
     res.end(req.method === 'HEAD' ? undefined : data);

@@ -8,6 +8,7 @@ import { pickEncoding, serveStatic } from './serve-static.mjs';
 
 const BUNDLE = `console.log(${JSON.stringify('vantik '.repeat(2000))});`;
 const HASHED = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const CLIP = Buffer.from('0123456789');
 
 let root: string;
 let server: Server;
@@ -19,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(root, HASHED), BUNDLE);
   writeFileSync(join(root, 'index.html'), '<title>Home · Vantik</title>');
   writeFileSync(join(root, '+not-found.html'), '<title>Page not found · Vantik</title>');
+  writeFileSync(join(root, 'clip.mp4'), CLIP);
   ({ server, url: base } = await serveStatic(root));
 });
 
@@ -89,6 +91,31 @@ describe('serving the web export', () => {
       expect(res.status).toBe(404);
       expect(res.body.toString()).toContain('Page not found');
     }
+  });
+});
+
+// A video player seeks by asking for the bytes from a point on.
+describe('ranges of a clip', () => {
+  it.each([
+    ['bytes=4-', 206, '4-9/10', '456789'],
+    ['bytes=2-5', 206, '2-5/10', '2345'],
+    ['bytes=8-20', 206, '8-9/10', '89'],
+    ['bytes=-3', 206, '7-9/10', '789'],
+    ['bytes=10-', 416, '*/10', ''],
+    ['bytes=5-2', 416, '*/10', ''],
+    ['bytes=0-1,4-5', 200, undefined, '0123456789'],
+  ])('%s → %i', async (range, status, contentRange, body) => {
+    const res = await fetchRaw('/clip.mp4', { range });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-range']).toBe(contentRange && `bytes ${contentRange}`);
+    expect(res.body.toString()).toBe(body);
+  });
+
+  it('says it takes ranges and names the type', async () => {
+    const res = await fetchRaw('/clip.mp4');
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.headers['content-type']).toBe('video/mp4');
+    expect(res.body).toEqual(CLIP);
   });
 });
 

@@ -185,3 +185,9 @@ export function aliasFromSetupHash(hash: string): ForwardingAlias | null {
   const alias = (hash.startsWith('#') ? hash.slice(1) : hash).trim().toLowerCase();
   return isValidAlias(alias) ? alias : null;
 }
+
+/** The `kind` of a draft that is Gmail's forwarding confirmation rather than a sale. */
+export const FORWARDING_CONFIRMATION_KIND = 'gmail_forwarding_confirmation';
+
+export const isConfirmationDraft = (draft: { confirmation_kind: string | null }): boolean =>
+  draft.confirmation_kind === FORWARDING_CONFIRMATION_KIND;

@@ -31,3 +31,4 @@ export * from './values';
 export * from './receipt-image';
 export * from './receipt-draft';
 export * from './activation';
+export * from './widget-snapshot';

@@ -362,6 +362,8 @@ export const APP_GROUP = 'group.com.tobrenix.vantik';
 export const SITE_DOMAIN = 'vantik.app';
 /** Mail domain of the users' forwarding addresses. */
 export const INBOUND_EMAIL_DOMAIN = 'in.vantik.app';
+/** Where local mode's addresses point: a reserved domain no forward can ever reach. */
+export const LOCAL_INBOUND_EMAIL_DOMAIN = 'inbound.vantik.invalid';
 export const SUPPORT_EMAIL = 'support@vantik.app';
 
 export const DISCLAIMER =

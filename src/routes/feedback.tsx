@@ -1,1 +1,1 @@
-export { FeedbackScreen as default } from '@/shell/placeholders/settings-screens';
+export { FeedbackScreen as default } from '@/features/settings/feedback-screen';

@@ -1,1 +1,1 @@
-export { InboxScreen as default } from '@/shell/placeholders/imports-screens';
+export { InboxScreen as default } from '@/features/imports/inbox/inbox-screen';

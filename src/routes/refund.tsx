@@ -1,1 +1,1 @@
-export { RefundScreen as default } from '@/shell/placeholders/items-screens';
+export { RefundScreen as default } from '@/features/items/refund-screen';

@@ -46,6 +46,7 @@ const localStore: Parameters<typeof createLocalDatabase>[0]['store'] = {
   getString: (key) => localDataStore.getString(key),
   set: (key, value) => localDataStore.set(key, value),
   remove: (key) => localDataStore.remove(key),
+  getAllKeys: () => localDataStore.getAllKeys(),
   ready: () =>
     (moved ??= localDataStore.ready().then(() => moveLocalData(appStore, localDataStore))),
   flush: () => localDataStore.flush(),

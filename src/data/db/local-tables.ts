@@ -206,6 +206,22 @@ export const LOCAL_TABLES: TableDefs = {
       updated_at: stamp,
     },
   },
+  // Ideas and problem reports sent from the feedback sheet; the server keeps them for review.
+  feedback: {
+    access: { kind: 'owner', column: 'user_sub' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      user_sub: { kind: 'text', minLength: 1 },
+      kind: { kind: 'text', minLength: 1 },
+      message: { kind: 'text', minLength: 1 },
+      screen: { kind: 'text', nullable: true },
+      platform: { kind: 'text', minLength: 1 },
+      app_version: { kind: 'text', nullable: true },
+      contact_ok: { kind: 'boolean', default: true },
+      status: { kind: 'text', default: 'new' },
+      created_at: stamp,
+    },
+  },
   rules_config: {
     access: { kind: 'read-only' },
     columns: {
@@ -341,6 +357,12 @@ export const LOCAL_TABLES: TableDefs = {
       expense_id: { ...optionalUuid, references: { table: 'expenses', onDelete: 'set null' } },
       matched_item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
       matched_before: { kind: 'json', nullable: true },
+      // Inbox batches: the draft that became this row, put back to pending by an undo.
+      draft_id: { ...optionalUuid, references: { table: 'import_drafts', onDelete: 'set null' } },
+      review_draft_id: {
+        ...optionalUuid,
+        references: { table: 'review_drafts', onDelete: 'set null' },
+      },
       created_at: stamp,
     },
   },

@@ -19,6 +19,16 @@ export {
   type ImportDraftRow,
   type ReviewDraftRow,
 } from './use-drafts';
+export {
+  fetchUndoPreview,
+  useDraftActions,
+  useInboxBulkActions,
+  useReviewDraftActions,
+  useUndoImport,
+  useUndoPreview,
+  type DraftAcceptVariables,
+  type ReviewAcceptVariables,
+} from './use-inbox-actions';
 export { IMPORT_BATCHES_LIMIT, useImportBatches, type ImportBatch } from './use-import-batches';
 export {
   getItemFilters,

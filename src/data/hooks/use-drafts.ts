@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { DatabaseError, DRAFT_COLUMNS, REVIEW_DRAFT_COLUMNS, supabase } from '@/data/db';
+import { FORWARDING_CONFIRMATION_KIND, isConfirmationDraft } from '@/domain';
 import { queryKeys } from '@/data/query';
 
 import { useWorkspaceScope } from './session';
 
 export const DRAFTS_STALE_TIME_MS = 30_000;
 export const DRAFTS_LIMIT = 500;
-export const FORWARDING_CONFIRMATION_KIND = 'gmail_forwarding_confirmation';
 
 /** A sale waiting in the inbox, as read from `import_drafts`. */
 export interface ImportDraftRow {
@@ -74,8 +74,8 @@ async function fetchPending<Row extends { match_confidence: number | null }>(
   }));
 }
 
-export const isConfirmationDraft = (draft: Pick<ImportDraftRow, 'confirmation_kind'>): boolean =>
-  draft.confirmation_kind === FORWARDING_CONFIRMATION_KIND;
+// The predicate is a pure rule; offered here too for the hooks' users.
+export { FORWARDING_CONFIRMATION_KIND, isConfirmationDraft };
 
 const NO_DRAFTS: ImportDraftRow[] = [];
 

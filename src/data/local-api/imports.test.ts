@@ -204,3 +204,131 @@ it('counts a row the tables refuse as failed and keeps the rest', async () => {
   expect(reply.json).toMatchObject({ imported: 1, duplicates: 0, failed: 1 });
   expect((await rows('items')).map((i) => i.title)).toEqual(['Wool coat']);
 });
+
+describe('local undo', () => {
+  beforeEach(() => setUp());
+
+  async function call(method: 'GET' | 'DELETE', path: string, token = 'ok-u1') {
+    const reply = await localTransport(LOCAL_API_ORIGIN + path, {
+      method,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return { status: reply.status, json: JSON.parse(await reply.text()) };
+  }
+  const preview = (batchId: string) => call('GET', `/api/imports/batches/${batchId}/undo-preview`);
+  const undo = (batchId: string) => call('DELETE', `/api/imports/batches/${batchId}`);
+
+  it('previews and removes what a sales import added, keeping matched items sold', async () => {
+    const coat = await stockItem({ title: 'Wool coat', purchase_cost_pence: 700 });
+    const reply = await post(
+      '/api/imports/csv',
+      salesImport([sale('Wool coat', { matchItemId: coat }), sale('Lamp'), sale('Vase')]),
+    );
+    const batchId = reply.json.batchId as string;
+    const lamp = (await rows('items')).find((i) => i.title === 'Lamp')!;
+    // Edited after the import: the server stamps the write.
+    await db.admin.update({
+      table: 'items',
+      id: String(lamp.id),
+      values: { notes: 'chipped', updated_at: '2999-01-01T00:00:00.000Z' },
+    });
+
+    expect((await preview(batchId)).json).toEqual({
+      batchId,
+      items: 2,
+      expenses: 0,
+      edited: 1,
+      matchedKept: 1,
+      undone: false,
+    });
+    expect((await undo(batchId)).json).toEqual({ batchId, items: 2, expenses: 0 });
+    const left = await rows('items');
+    expect(left.map((i) => [i.title, i.status])).toEqual([['Wool coat', 'sold']]);
+    const batch = (await rows('import_batches')).find((b) => b.id === batchId)!;
+    expect(batch.undone_at).toEqual(expect.any(String));
+
+    // A second undo removes nothing and keeps the first time.
+    expect((await undo(batchId)).json).toEqual({ batchId, items: 0, expenses: 0 });
+    expect((await rows('import_batches')).find((b) => b.id === batchId)!.undone_at).toBe(
+      batch.undone_at,
+    );
+    expect((await preview(batchId)).json).toMatchObject({ items: 0, undone: true });
+  });
+
+  it('removes imported expenses', async () => {
+    const reply = await post('/api/imports/expenses', {
+      filename: 'costs.csv',
+      format: 'custom',
+      expenses: [
+        {
+          expenseDate: '2026-01-05',
+          category: 'postage',
+          description: 'Labels',
+          amountPence: 500,
+          miles: null,
+          ref: null,
+        },
+      ],
+    });
+    const batchId = reply.json.batchId as string;
+    expect((await preview(batchId)).json).toMatchObject({ items: 0, expenses: 1, edited: 0 });
+    expect((await undo(batchId)).json).toMatchObject({ items: 0, expenses: 1 });
+    expect(await rows('expenses')).toEqual([]);
+  });
+
+  it('puts the drafts of an inbox batch back to pending', async () => {
+    const batch = await db.admin.insert<DbRow>({
+      table: 'import_batches',
+      values: { workspace_id: workspaceId, source: 'csv', filename: 'Added from your inbox' },
+      returning: 'id',
+    });
+    const batchId = String(batch.data![0]!.id);
+    const item = await stockItem({ title: 'Scarf', status: 'sold' });
+    const draft = await db.admin.insert<DbRow>({
+      table: 'import_drafts',
+      values: { workspace_id: workspaceId, title: 'Scarf', status: 'accepted' },
+      returning: 'id',
+    });
+    await db.admin.insert({
+      table: 'local_import_records',
+      values: {
+        workspace_id: workspaceId,
+        batch_id: batchId,
+        dedupe_key: 'draft:1',
+        item_id: item,
+        draft_id: draft.data![0]!.id,
+      },
+    });
+    expect((await undo(batchId)).json).toMatchObject({ items: 1 });
+    expect((await rows('import_drafts')).map((d) => d.status)).toEqual(['pending']);
+  });
+
+  it.each([
+    ['an unknown batch', '00000000-0000-4000-8000-000000000009', 'ok-u1'],
+    ['a text that is no id', 'nope', 'ok-u1'],
+  ])('answers not_found for %s', async (_name, batchId, token) => {
+    for (const reply of [
+      await preview(batchId),
+      await call('DELETE', `/api/imports/batches/${batchId}`, token),
+    ]) {
+      expect(reply.status).toBe(404);
+      expect(reply.json.error.code).toBe('not_found');
+    }
+  });
+
+  it("refuses another workspace's batch", async () => {
+    const theirs = await db.admin.insert<DbRow>({
+      table: 'workspaces',
+      values: { owner_uid: 'u2' },
+      returning: 'id',
+    });
+    const batch = await db.admin.insert<DbRow>({
+      table: 'import_batches',
+      values: { workspace_id: theirs.data![0]!.id, source: 'csv', filename: 'x.csv' },
+      returning: 'id',
+    });
+    const reply = await undo(String(batch.data![0]!.id));
+    expect(reply.json.error.code).toBe('not_found');
+    expect((await rows('import_batches'))[0]!.undone_at).toBeNull();
+  });
+});

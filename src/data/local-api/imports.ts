@@ -26,6 +26,7 @@ import {
   StockImportRequestSchema,
 } from '../schemas';
 import { listOf } from '../schemas/helpers';
+import { UuidSchema } from '../schemas/primitives';
 
 /** Kept for the undo: what each batch added and which items it marked sold. */
 export const IMPORT_RECORDS_TABLE = 'local_import_records';
@@ -44,16 +45,16 @@ const MatchRequestSchema = z.object({
   sales: listOf(NormalizedSaleSchema, { min: 1, max: MAX_CSV_ROWS }),
 });
 
-interface Workspace {
+export interface Workspace {
   id: string;
   feeOverrides: FeeOverrides | null;
 }
 
-function dbFailure(message: string): LocalReply {
+export function dbFailure(message: string): LocalReply {
   return localError(500, 'server_error', `The local database refused that: ${message}`);
 }
 
-async function workspaceOf(db: Database, uid: string): Promise<Workspace | LocalReply> {
+export async function workspaceOf(db: Database, uid: string): Promise<Workspace | LocalReply> {
   const found = await db.maybeSingle<DbRow>({
     table: 'workspaces',
     columns: 'id,fee_overrides',
@@ -75,7 +76,7 @@ async function workspaceOf(db: Database, uid: string): Promise<Workspace | Local
   };
 }
 
-async function rulesOf(db: Database): Promise<Rules> {
+export async function rulesOf(db: Database): Promise<Rules> {
   const rows = await db.select<RulesRow>({ table: 'rules_config', columns: 'key,value' });
   return rows.error ? DEFAULT_RULES : rulesFromRows(rows.data);
 }
@@ -327,10 +328,116 @@ async function runImport(db: Database, uid: string, kind: ImportKind, body: unkn
       rows_duplicate: duplicates,
       rows_failed: failed,
       rows_matched: matched,
-      status: 'completed',
+      status: 'done',
     },
   });
   return localJson(200, { batchId, imported, duplicates, failed });
+}
+
+const BATCH_NOT_FOUND = 'We could not find that import. It may have been removed.';
+
+interface BatchRecords {
+  batch: DbRow;
+  records: DbRow[];
+}
+
+/** The workspace's batch and the rows it recorded; anything else is not found. */
+async function batchRecords(
+  db: Database,
+  uid: string,
+  batchId: string,
+): Promise<BatchRecords | LocalReply> {
+  const workspace = await workspaceOf(db, uid);
+  if ('status' in workspace) return workspace;
+  if (!UuidSchema.safeParse(batchId).success) {
+    return localError(404, 'not_found', BATCH_NOT_FOUND);
+  }
+  const found = await db.maybeSingle<DbRow>({
+    table: 'import_batches',
+    columns: 'id,undone_at',
+    eq: { id: batchId, workspace_id: workspace.id },
+  });
+  if (found.error) return dbFailure(found.error.message);
+  if (!found.data) return localError(404, 'not_found', BATCH_NOT_FOUND);
+  const records = await db.select<DbRow>({
+    table: IMPORT_RECORDS_TABLE,
+    columns: 'item_id,expense_id,matched_item_id,draft_id,review_draft_id,created_at',
+    eq: { workspace_id: workspace.id, batch_id: batchId },
+  });
+  if (records.error) return dbFailure(records.error.message);
+  return { batch: found.data, records: records.data };
+}
+
+async function rowStamps(db: Database, table: string, ids: string[]) {
+  const stamps = new Map<string, string>();
+  for (const id of ids) {
+    const row = await db.maybeSingle<DbRow>({ table, columns: 'id,updated_at', eq: { id } });
+    if (row.data) stamps.set(id, String(row.data.updated_at ?? ''));
+  }
+  return stamps;
+}
+
+const idsOf = (records: DbRow[], column: string) =>
+  records.map((r) => r[column]).filter((v): v is string => typeof v === 'string');
+
+/** What an undo would remove now; a row written after its record was made counts as edited. */
+async function undoPreview(db: Database, uid: string, batchId: string): Promise<LocalReply> {
+  const found = await batchRecords(db, uid, batchId);
+  if ('status' in found) return found;
+  const { batch, records } = found;
+  const items = await rowStamps(db, 'items', idsOf(records, 'item_id'));
+  const expenses = await rowStamps(db, 'expenses', idsOf(records, 'expense_id'));
+  let edited = 0;
+  for (const record of records) {
+    const id = record.item_id ?? record.expense_id;
+    const stamp = typeof id === 'string' ? (items.get(id) ?? expenses.get(id)) : undefined;
+    if (stamp !== undefined && stamp > String(record.created_at)) edited += 1;
+  }
+  const matched = await rowStamps(db, 'items', idsOf(records, 'matched_item_id'));
+  return localJson(200, {
+    batchId,
+    items: items.size,
+    expenses: expenses.size,
+    edited,
+    matchedKept: matched.size,
+    undone: Boolean(batch.undone_at),
+  });
+}
+
+/** Removes what the batch added (matched items stay sold) and puts its drafts back to pending. */
+async function undoBatch(db: Database, uid: string, batchId: string): Promise<LocalReply> {
+  const found = await batchRecords(db, uid, batchId);
+  if ('status' in found) return found;
+  const { batch, records } = found;
+  let items = 0;
+  let expenses = 0;
+  for (const id of idsOf(records, 'item_id')) {
+    const gone = await db.delete<DbRow>({ table: 'items', id, returning: 'id' });
+    if (gone.error) return dbFailure(gone.error.message);
+    if ((gone.data ?? []).length > 0) items += 1;
+  }
+  for (const id of idsOf(records, 'expense_id')) {
+    const gone = await db.delete<DbRow>({ table: 'expenses', id, returning: 'id' });
+    if (gone.error) return dbFailure(gone.error.message);
+    if ((gone.data ?? []).length > 0) expenses += 1;
+  }
+  for (const [table, column] of [
+    ['import_drafts', 'draft_id'],
+    ['review_drafts', 'review_draft_id'],
+  ] as const) {
+    for (const id of idsOf(records, column)) {
+      await db.update({ table, id, values: { status: 'pending' } });
+    }
+  }
+  if (!batch.undone_at) {
+    const marked = await db.update({
+      table: 'import_batches',
+      id: batchId,
+      values: { undone_at: new Date().toISOString() },
+    });
+    if (marked.error) return dbFailure(marked.error.message);
+  }
+  return localJson(200, { batchId, items, expenses });
 }
 
 /** Registers the import endpoints on the local API; returns a function that removes them. */
@@ -365,8 +472,18 @@ export function registerImportRoutes(options: { db: Database }): () => void {
       );
       return localJson(200, { matches });
     }),
+    registerLocalRoute('GET', '/api/imports/batches/:id/undo-preview', (r) =>
+      undoPreview(db, r.uid as string, r.params.id ?? ''),
+    ),
+    registerLocalRoute('DELETE', '/api/imports/batches/:id', (r) =>
+      undoBatch(db, r.uid as string, r.params.id ?? ''),
+    ),
     registerLocalRoute('POST', '/api/imports/sheet-link', () =>
       localError(400, 'invalid_request', SHEET_LINK_LOCAL_MESSAGE),
+    ),
+    // No mail reaches local mode, so the forwarding test never sees one arrive.
+    registerLocalRoute('POST', '/api/imports/test-status', () =>
+      localJson(200, { received: false }),
     ),
   ];
   return () => removers.forEach((remove) => remove());

@@ -3,6 +3,7 @@ export {
   discardItemPhotos,
   discardPhotos,
   FIRST_PASS_DELAY_MS,
+  forgetWorkspacePhotos,
   getPendingPhotos,
   getPhotoQueueState,
   PHOTO_VERSIONS_KEY,

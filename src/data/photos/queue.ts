@@ -272,6 +272,20 @@ export function discardItemPhotos(item: {
   discardPhotos(item.photo_paths ?? []);
 }
 
+/**
+ * Forget every waiting photo of a workspace and delete its local copies, asking the server
+ * for nothing (the account is gone there already). Resolves once the copies are gone.
+ */
+export async function forgetWorkspacePhotos(workspaceId: string): Promise<void> {
+  if (!workspaceId) return;
+  const mine = (path: string) => path.startsWith(`${workspaceId}/`);
+  const { queue, versions } = getPhotoQueueState();
+  const gone = queue.filter((entry) => mine(entry.path));
+  const nextVersions = Object.fromEntries(Object.entries(versions).filter(([path]) => !mine(path)));
+  save({ queue: queue.filter((entry) => !mine(entry.path)), versions: nextVersions });
+  await Promise.all(gone.map((entry) => files.remove(entry.localUri).catch(() => undefined)));
+}
+
 /** The query cache the queue writes to (tests); returns a function that puts the previous back. */
 export function setPhotoQueueClient(next: QueryClient): () => void {
   const previous = client;

@@ -14,6 +14,7 @@ export const queryKeys = {
   drafts: (workspaceId: Id) => ['drafts', workspaceId] as const,
   reviewDrafts: (workspaceId: Id) => ['review-drafts', workspaceId] as const,
   importBatches: (workspaceId: Id) => ['import-batches', workspaceId] as const,
+  importUndoPreview: (batchId: string) => ['import-undo-preview', batchId] as const,
   notificationPrefs: (uid: Id) => ['notification-prefs', uid] as const,
   disputes: (workspaceId: Id) => ['disputes', workspaceId] as const,
 };

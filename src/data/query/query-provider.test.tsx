@@ -56,8 +56,9 @@ function savedCopy(items: string[], dataUpdatedAt = Date.now()) {
 }
 
 describe('QueryProvider', () => {
-  it('opens with the saved books and refetches the items after a sync touched them', async () => {
-    cacheStore.set(QUERY_CACHE_KEY, savedCopy(['Saved jacket']));
+  it('opens with the saved books, fetches them again, and refetches the items after a sync touched them', async () => {
+    // The saved copy trails the live cache: it still holds an item deleted just before closing.
+    cacheStore.set(QUERY_CACHE_KEY, savedCopy(['Saved jacket', 'Deleted coat']));
     let listener: Parameters<SyncSubscribe>[0] | undefined;
     const subscribe: SyncSubscribe = (next) => {
       listener = next;
@@ -65,7 +66,8 @@ describe('QueryProvider', () => {
         listener = undefined;
       };
     };
-    const fetchItems = jest.fn(async () => ['Fresh jacket']);
+    let stored = ['Saved jacket'];
+    const fetchItems = jest.fn(async () => stored);
 
     render(
       <QueryProvider subscribeToSyncs={subscribe}>
@@ -74,13 +76,15 @@ describe('QueryProvider', () => {
     );
 
     expect(await screen.findByText('Saved jacket')).toBeTruthy();
-    expect(fetchItems).not.toHaveBeenCalled();
+    expect(fetchItems).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Deleted coat/)).toBeNull();
 
+    stored = ['Fresh jacket'];
     await act(async () => listener?.({ touched: ['expenses'] }));
-    expect(fetchItems).not.toHaveBeenCalled();
+    expect(fetchItems).toHaveBeenCalledTimes(1);
 
     await act(async () => listener?.({ touched: ['items'] }));
     expect(await screen.findByText('Fresh jacket')).toBeTruthy();
-    expect(fetchItems).toHaveBeenCalledTimes(1);
+    expect(fetchItems).toHaveBeenCalledTimes(2);
   });
 });

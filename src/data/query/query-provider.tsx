@@ -20,12 +20,22 @@ export interface QueryProviderProps {
  * change, focused while the app is in the foreground, online while the device
  * is, refreshed after syncs.
  */
+
+// The saved copy trails the live cache by its throttle and the storage write, so a change made
+// just before the app closed may be missing from it: what it restores is shown at once and
+// fetched again (pending outbox writes are laid over every fetch, so none is lost).
+const revalidateRestored = () => queryClient.invalidateQueries();
+
 export function QueryProvider({ children, subscribeToSyncs = onOutboxSynced }: QueryProviderProps) {
   useEffect(() => bindFocusManager(), []);
   useEffect(() => bindOnlineManager(), []);
   useInvalidateOnSync(queryClient, subscribeToSyncs);
   return (
-    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+    <PersistQueryClientProvider
+      client={queryClient}
+      persistOptions={persistOptions}
+      onSuccess={revalidateRestored}
+    >
       {children}
     </PersistQueryClientProvider>
   );

@@ -25,3 +25,10 @@ export {
   widgetStore,
   type Store,
 } from './stores';
+export {
+  clearStoredSnapshot,
+  installWidgetStores,
+  readStoredSnapshot,
+  writeStoredSnapshot,
+  type WidgetFallbackStore,
+} from './widget-snapshot';

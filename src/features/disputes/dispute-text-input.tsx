@@ -1,6 +1,15 @@
 // A free-text field bound to one field of a case: it writes when it loses focus or on a flush,
 // never overwrites what is being typed, and keeps a draft that failed to save until it saves.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 import type { Dispute } from '@/data/schemas';
 import { TextField, type TextFieldProps } from '@/ui';
@@ -25,6 +34,13 @@ export interface DisputeTextInputProps extends PassThrough {
   rightAccessory?: ReactNode;
   onDraftChange?: (text: string) => void;
   multiline?: boolean;
+  /** Lets the owner put a text in the field that the owner itself writes (a drafted text). */
+  handleRef?: Ref<DisputeTextInputHandle>;
+}
+
+export interface DisputeTextInputHandle {
+  /** Shows the text as the draft; the field's own save then leaves it to the owner's write. */
+  replaceDraft(text: string): void;
 }
 
 /** "55 of 60 characters" once the text passes 90 % of its limit, else nothing. */
@@ -41,6 +57,7 @@ export function DisputeTextInput({
   rightAccessory,
   onDraftChange,
   multiline = false,
+  handleRef,
   ...rest
 }: DisputeTextInputProps) {
   const stored = dispute[field] ?? '';
@@ -75,8 +92,24 @@ export function DisputeTextInput({
     latest.current.draft = draft;
   }, [draft]);
 
+  // A text the owner is writing itself: until the user types again, leaving the field does not
+  // write it a second time.
+  const replaced = useRef<string | null>(null);
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      replaceDraft(text: string) {
+        replaced.current = text;
+        latest.current.draft = text;
+        setDraft(text);
+      },
+    }),
+    [],
+  );
+
   const saver = useCallback(async (): Promise<boolean> => {
     const { dispute: current, draft: text, editor: target } = latest.current;
+    if (replaced.current !== null && text === replaced.current) return true;
     const patch = textPatch(current, field, text);
     if (!patch) {
       setUnsaved(false);
@@ -96,6 +129,10 @@ export function DisputeTextInput({
   const { register } = editor;
   useEffect(() => register(saver), [register, saver]);
 
+  // A multi-line field grows with its text rather than scrolling inside itself.
+  const [contentHeight, setContentHeight] = useState(0);
+  // A new width rewraps the text; the redraw measures it again.
+  const [, setFieldWidth] = useState(0);
   const counter = characterCounter(draft.length, limit);
   return (
     <TextField
@@ -105,10 +142,20 @@ export function DisputeTextInput({
       maxLength={limit}
       multiline={multiline}
       scrollEnabled={multiline ? false : undefined}
+      onContentSizeChange={
+        multiline
+          ? (event) => setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
+          : undefined
+      }
+      onLayout={
+        multiline ? (event) => setFieldWidth(Math.round(event.nativeEvent.layout.width)) : undefined
+      }
+      inputStyle={multiline && contentHeight > 80 ? { height: contentHeight } : undefined}
       hint={counter ?? hint}
       error={unsaved ? NOT_SAVED_TEXT : undefined}
       rightAccessory={rightAccessory}
       onChangeText={(text) => {
+        replaced.current = null;
         latest.current.draft = text;
         setDraft(text);
         onDraftChange?.(text);

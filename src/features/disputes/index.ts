@@ -56,6 +56,7 @@ export {
   characterCounter,
   DisputeTextInput,
   NOT_SAVED_TEXT,
+  type DisputeTextInputHandle,
   type DisputeTextInputProps,
 } from './dispute-text-input';
 export { DisputeDateInput, type DisputeDateInputProps } from './dispute-date-input';

@@ -30,3 +30,4 @@ export {
 } from './art-rules';
 export { SCENE_IDS, type GuideSceneId } from './scene-ids';
 export { APPLE_SCENES, FORWARD_ONE_SCENES, GuideArt, SCENES, type SceneEntry } from './scenes';
+export { EmailImportRoute, EmailImportScreen } from './email-import-screen';

@@ -1,4 +1,5 @@
-import { env } from '@/data/config';
+import { backendMode, env } from '@/data/config';
+import { LOCAL_INBOUND_EMAIL_DOMAIN } from '@/domain';
 
 /** The mail services' web origins the guides link to; settings with built-in defaults. */
 export interface MailOrigins {
@@ -15,5 +16,15 @@ export const CONFIGURED_MAIL_ORIGINS: MailOrigins = Object.freeze({
   yahoo: env.yahooMailWebOrigin,
 });
 
-/** The configured mail domain of the forwarding addresses. */
-export const CONFIGURED_INBOUND_DOMAIN: string = env.inboundEmailDomain;
+/**
+ * The mail domain of the forwarding addresses: the configured one, or in local mode the reserved
+ * domain the local account set-up uses, so the address rules read the local address back.
+ */
+export const CONFIGURED_INBOUND_DOMAIN: string =
+  backendMode === 'local' ? LOCAL_INBOUND_EMAIL_DOMAIN : env.inboundEmailDomain;
+
+/** The comma-separated hosts a forwarding confirmation link may open on. */
+export const CONFIGURED_CONFIRMATION_HOSTS: string = env.gmailConfirmationHosts;
+
+/** The origin of the Gmail setup link shared to a computer. */
+export const CONFIGURED_SETUP_ORIGIN: string = env.gmailSetupOrigin;

@@ -23,3 +23,11 @@ export {
   REVIEW_STATE_KEY,
   type ReviewState,
 } from './review-prompt';
+export {
+  CoverBadge,
+  PhotoEditor,
+  RemoveButton,
+  CAMERA_OFF_MESSAGE,
+  PHOTO_UNUSABLE_MESSAGE,
+  type PhotoEditorProps,
+} from './photo-editor';

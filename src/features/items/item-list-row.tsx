@@ -1,6 +1,6 @@
 // One item of the items list, with its swipe actions, and the line between rows.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
@@ -19,6 +19,8 @@ export interface ItemListRowProps {
   isLast: boolean;
   /** The row's place in the opening stagger; absent for a plain fade. */
   introIndex?: number;
+  /** Set while the row is being deleted, so it fades out as it goes. */
+  leaving?: boolean;
   onOpen: (id: string) => void;
   onMarkSold: (id: string) => void;
   onDelete: (item: Item) => void;
@@ -33,6 +35,10 @@ const STATUS_DOT: Readonly<Record<string, keyof ThemeColors>> = Object.freeze({
 
 const FADE_IN = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
 const FADE_OUT = FadeOut.duration(160).reduceMotion(ReduceMotion.System);
+// In the browser an exit animation measures the row on every update and moves its DOM when it
+// leaves, which for a whole list replaced by a search costs more than the search itself. There
+// only a row being deleted fades out; the rows a filter swaps go at once as the new ones fade in.
+const FADE_OUT_ALWAYS = Platform.OS !== 'web';
 
 const THUMB = 48;
 const INSET = 16;
@@ -46,6 +52,7 @@ export const ItemListRow = memo(function ItemListRow({
   isFirst,
   isLast,
   introIndex,
+  leaving = false,
   onOpen,
   onMarkSold,
   onDelete,
@@ -68,7 +75,7 @@ export const ItemListRow = memo(function ItemListRow({
   return (
     <Animated.View
       entering={entering}
-      exiting={FADE_OUT}
+      exiting={leaving || FADE_OUT_ALWAYS ? FADE_OUT : undefined}
       style={{
         overflow: 'hidden',
         backgroundColor: colors.surface,

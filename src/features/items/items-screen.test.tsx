@@ -273,6 +273,21 @@ describe('deleting', () => {
     expect(rowNamed('Old lamp')).toBeTruthy();
   });
 
+  it('deletes on a second try after a failed one', async () => {
+    await seedShop([{ title: 'Old lamp' }]);
+    await open();
+    mockDeleteFailure.error = new Error('Your account is still loading. Try again in a moment.');
+    const first = await askToDelete('Old lamp');
+    act(() => first[1]!.onPress!());
+    expect(toasts()).toEqual([['error', 'Your account is still loading. Try again in a moment.']]);
+    uninstallDialogs?.();
+    mockDeleteFailure.error = null;
+    const again = await askToDelete('Old lamp');
+    act(() => again[1]!.onPress!());
+    await waitFor(() => expect(rowNamed('Old lamp')).toBeNull());
+    expect(toasts().at(-1)).toEqual(['info', 'Item deleted']);
+  });
+
   it('falls back to its own words for a failure without a message', async () => {
     await seedShop([{ title: 'Old lamp' }]);
     await open();

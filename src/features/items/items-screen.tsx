@@ -1,6 +1,6 @@
 // The Items tab: search, segments, sort and filters over the workspace's stock, and the list.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
 
@@ -54,6 +54,9 @@ import { SortSheet } from './sort-sheet';
 const INTRO_MS = 900;
 const INTRO_ROWS = 9;
 const FOOTER_ROOM = 72;
+// Screens of rows kept drawn around the visible ones. In the browser each drawn row costs a
+// search keystroke its layout-animation bookkeeping, so it keeps one screen either side.
+const LIST_WINDOW = Platform.OS === 'web' ? 3 : 7;
 const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
 
 const ROW_GLIDE = LinearTransition.springify()
@@ -162,24 +165,29 @@ export function ItemsScreen() {
     (id: string) => router.push({ pathname: '/mark-sold', params: { id } }),
     [router],
   );
-  const askDelete = useCallback(
-    (item: Item) => {
-      haptics.warning();
-      confirmDeleteItem(() => {
-        try {
-          deleteItem(item.id);
-          discardItemPhotos(item);
-        } catch (error) {
-          haptics.error();
-          toast.error(friendlyError(error, 'Could not delete this item.'));
-          return;
-        }
-        haptics.save();
-        toast.info('Item deleted');
-      });
-    },
-    [deleteItem],
-  );
+  // A confirmed delete first draws the row as leaving, so it fades out, then removes it. Each
+  // confirmation is a record of its own, acted on once, so a retry after a failure runs again.
+  const [leaving, setLeaving] = useState<{ item: Item } | null>(null);
+  const deleted = useRef<{ item: Item } | null>(null);
+  const askDelete = useCallback((item: Item) => {
+    haptics.warning();
+    confirmDeleteItem(() => setLeaving({ item }));
+  }, []);
+  useEffect(() => {
+    if (!leaving || deleted.current === leaving) return;
+    deleted.current = leaving;
+    const { item } = leaving;
+    try {
+      deleteItem(item.id);
+      discardItemPhotos(item);
+    } catch (error) {
+      haptics.error();
+      toast.error(friendlyError(error, 'Could not delete this item.'));
+      return;
+    }
+    haptics.save();
+    toast.info('Item deleted');
+  }, [leaving, deleteItem]);
 
   const clearEverything = useCallback(() => {
     haptics.selection();
@@ -196,7 +204,14 @@ export function ItemsScreen() {
     writeJourneyDismissed();
   }, []);
 
+  // The same element from render to render, so a keystroke does not redraw (and re-measure) it.
+  const listHeader = useMemo(
+    () => (journeyDue ? <JourneyCard onDismiss={dismissJourney} /> : null),
+    [journeyDue, dismissJourney],
+  );
+
   const lastIndex = items.length - 1;
+  const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
       <ItemListRow
@@ -205,12 +220,13 @@ export function ItemsScreen() {
         isFirst={index === 0}
         isLast={index === lastIndex}
         introIndex={intro && index < INTRO_ROWS ? index : undefined}
+        leaving={item.id === leavingId}
         onOpen={openItem}
         onMarkSold={openMarkSold}
         onDelete={askDelete}
       />
     ),
-    [today, lastIndex, intro, openItem, openMarkSold, askDelete],
+    [today, lastIndex, intro, leavingId, openItem, openMarkSold, askDelete],
   );
 
   const listEmpty = loading ? (
@@ -297,11 +313,11 @@ export function ItemsScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={ItemListSeparator}
           itemLayoutAnimation={ROW_GLIDE}
-          ListHeaderComponent={journeyDue ? <JourneyCard onDismiss={dismissJourney} /> : null}
+          ListHeaderComponent={listHeader}
           ListEmptyComponent={listEmpty}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={LIST_WINDOW}
           removeClippedSubviews={Platform.OS !== 'web'}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

@@ -57,6 +57,12 @@ export interface LocalSignIn extends SignInClient {
   verifyIdToken(token: string): Promise<string | null>;
   /** The account behind a uid, for the local API's account record. */
   lookupUser(uid: string): LocalUserRecord | null;
+  /**
+   * Forgets the account, as the server's deletion does: its tokens stop verifying, its details
+   * no longer sign in and the address may sign up afresh. The signed-in state stays until the
+   * app signs out.
+   */
+  deleteUser(uid: string): void;
 }
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -346,6 +352,10 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
       const claims = readPayload(token);
       if (!claims || claims.exp <= now() / 1000) return null;
       return byUid(claims.sub) ? claims.sub : null;
+    },
+    deleteUser: (uid) => {
+      const accounts = readAccounts();
+      if (accounts.some((a) => a.uid === uid)) writeAccounts(accounts.filter((a) => a.uid !== uid));
     },
     lookupUser: (uid) => {
       const account = byUid(uid);

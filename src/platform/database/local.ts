@@ -84,6 +84,8 @@ export interface LocalDatabaseOptions {
     getString(key: string): string | undefined | null;
     set(key: string, value: string): void;
     remove?(key: string): void;
+    /** Every key held; needed to remove a folder of files at once. */
+    getAllKeys?(): string[];
     /** Resolves once the store can be read; nothing is read before. */
     ready?(): Promise<void>;
     /**
@@ -110,6 +112,8 @@ export interface LocalDatabase extends Database {
   readonly admin: Database;
   /** Lets one upload to this path through `uploadToSignedUrl`. */
   issueUploadToken(bucket: string, path: string): string;
+  /** Removes every stored file under the top folder, in every bucket; gives how many went. */
+  removeFolder(folder: string): Promise<number>;
 }
 
 export const LOCAL_DB_PREFIX = 'local.db.v1';
@@ -918,6 +922,23 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
+    },
+    removeFolder: async (folder) => {
+      if (!folder || !store.getAllKeys) return 0;
+      await (store.ready?.() ?? Promise.resolve());
+      moveLegacyFiles();
+      const start = fileKey('');
+      let removed = 0;
+      for (const key of store.getAllKeys()) {
+        if (!key.startsWith(start)) continue;
+        // "<bucket>/<folder>/…": the bucket name holds no slash.
+        const [, top] = key.slice(start.length).split('/');
+        if (top !== folder) continue;
+        deleteFile(key.slice(start.length));
+        removed += 1;
+      }
+      await store.flush?.();
+      return removed;
     },
   };
 }

@@ -35,6 +35,14 @@ export const expoFiles: FileFacility = {
   download: async (url, uri) => {
     await File.downloadFileAsync(url, new File(uri), { idempotent: true });
   },
+  list: async (folderUri) => {
+    const directory = new Directory(folderUri);
+    if (!directory.exists) return [];
+    return directory
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.uri);
+  },
   remove: async (uri) => {
     const file = new File(uri);
     if (file.exists) file.delete();

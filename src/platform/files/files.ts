@@ -16,6 +16,8 @@ export interface FileFacility {
   writeText(uri: string, text: string): Promise<void>;
   /** Fetch `url` into the file at `uri`, replacing one there; rejects when the download fails. */
   download(url: string, uri: string): Promise<void>;
+  /** The addresses of the files directly in a folder (not its sub-folders); none when it is missing. */
+  list(folderUri: string): Promise<string[]>;
   /** Delete a file; a missing one is fine. */
   remove(uri: string): Promise<void>;
   /**

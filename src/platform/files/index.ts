@@ -32,6 +32,7 @@ export const files: FileFacility = {
     if (built) return current.writeBytes(uri, built.bytes);
     return current.download(url, uri);
   },
+  list: (folderUri) => current.list(folderUri),
   remove: (uri) => current.remove(uri),
   viewUri: (uri) => current.viewUri(uri),
 };

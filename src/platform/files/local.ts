@@ -115,6 +115,13 @@ export function createLocalFiles(options: LocalFilesOptions = {}): LocalFiles {
       }
       await store(uri, await fetchBytes(url));
     },
+    // Files held in memory: the whole cache folder, and the documents this run has touched.
+    list: async (folderUri) => {
+      const prefix = folderUri.endsWith('/') ? folderUri : `${folderUri}/`;
+      return [...files.keys()].filter(
+        (uri) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes('/'),
+      );
+    },
     remove: async (uri) => {
       dropView(uri);
       files.delete(uri);

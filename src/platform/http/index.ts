@@ -46,6 +46,7 @@ export function installHttpTransport(next: HttpTransport): () => void {
 export {
   BUILT_FILE_LIFETIME_MS,
   clearBuiltFiles,
+  forgetBuiltFilesOf,
   isBuiltFileUrl,
   readBuiltFile,
   storeBuiltFile,

@@ -1,21 +1,44 @@
-import { noWidgetHost } from './none';
-import type { WidgetHost, WidgetTaskHandler } from './widget';
+import { deviceWidgetHost } from './device';
+import type { WidgetHost, WidgetRenderer, WidgetTaskHandler } from './widget';
 
-export type { WidgetHost, WidgetTaskHandler } from './widget';
+export type {
+  WidgetAction,
+  WidgetBox,
+  WidgetBoxStyle,
+  WidgetHost,
+  WidgetInfo,
+  WidgetLayouts,
+  WidgetNode,
+  WidgetRenderer,
+  WidgetTask,
+  WidgetTaskHandler,
+  WidgetText,
+  WidgetTextStyle,
+} from './widget';
+export { noWidgetHost } from './none';
+export {
+  createRecordingWidgetHost,
+  type RecordedUpdate,
+  type RecordingWidgetHost,
+} from './recording';
 
-let current: WidgetHost = noWidgetHost;
+let current: WidgetHost = deviceWidgetHost;
 
 /** Hands the widget's task handler to the host, so widgets draw without the app's screens. */
 export function registerWidgetTaskHandler(handler: WidgetTaskHandler): void {
   current.registerTaskHandler(handler);
 }
 
-/** Redraws every home-screen widget empty; nothing to do where no host exists. */
-export function drawAllWidgetsEmpty(): Promise<void> {
-  return current.drawAllEmpty();
+/** Asks the host to redraw every placed widget of this name. */
+export function requestWidgetUpdate(widgetName: string, render: WidgetRenderer): Promise<void> {
+  try {
+    return current.requestUpdate(widgetName, render);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
-/** Swap the host (tests, or a native host adapter); returns a function that puts the previous one back. */
+/** Swap the host (tests, tools); returns a function that puts the previous one back. */
 export function installWidgetHost(next: WidgetHost): () => void {
   const previous = current;
   current = next;

@@ -1,8 +1,8 @@
 import type { WidgetHost } from './widget';
 
-// This build carries no widget host (browsers, tests, and the phone until one is
-// added), so there is nothing to register with.
+// Browsers, iOS and tests carry no widget host: nothing to register, and redraw requests are
+// swallowed (the snapshot is still stored).
 export const noWidgetHost: WidgetHost = {
   registerTaskHandler: () => undefined,
-  drawAllEmpty: async () => undefined,
+  requestUpdate: async () => undefined,
 };

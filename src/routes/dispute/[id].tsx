@@ -1,1 +1,1 @@
-export { DisputeCaseScreen as default } from '@/shell/placeholders/disputes-screens';
+export { DisputeCaseScreen as default } from '@/features/disputes/dispute-case-screen';

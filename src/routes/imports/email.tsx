@@ -1,1 +1,1 @@
-export { EmailImportRoute as default } from '@/shell/placeholders/forwarding-screens';
+export { EmailImportRoute as default } from '@/features/forwarding';

@@ -1,1 +1,1 @@
-export { ImportsScreen as default } from '@/shell/placeholders/imports-screens';
+export { ImportsScreen as default } from '@/features/imports/imports-hub-screen';

@@ -1,1 +1,1 @@
-export { DataSettingsScreen as default } from '@/shell/placeholders/settings-screens';
+export { DataSettingsScreen as default } from '@/features/settings/data-screen';

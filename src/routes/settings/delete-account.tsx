@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/shell/placeholders/settings-screens';
+export { DeleteAccountScreen as default } from '@/features/settings/delete-account-screen';

@@ -16,6 +16,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/data/outbox', () => ({ startOutboxAutoFlush: jest.fn() }));
 jest.mock('../analytics', () => ({ track: jest.fn() }));
 jest.mock('../background-sync', () => ({ registerBackgroundSync: jest.fn() }));
+jest.mock('../widget/use-widget-sync', () => ({ useWidgetSync: () => undefined }));
 jest.mock('../notifications', () => ({
   ...jest.requireActual('../notifications'),
   notificationTaps: { subscribe: jest.fn(), last: jest.fn(), forgetLast: jest.fn() },

@@ -2,11 +2,23 @@
 // against the real service, the on-device twin in local mode, which also answers
 // the account set-up and record from the local database.
 import { env } from '@/data/config';
-import { generateAlias, todayISO, validateReceiptDraft } from '@/domain';
+import {
+  DISPUTE_EVIDENCE_BUCKET,
+  LOCAL_INBOUND_EMAIL_DOMAIN,
+  generateAlias,
+  isValidAlias,
+  todayISO,
+  type IsoDate,
+  validateReceiptDraft,
+} from '@/domain';
 import { getLocalDatabase } from '@/data/db';
+import { registerAccountDataRoutes } from '@/data/local-api/account-data';
+import { registerFeedbackRoutes } from '@/data/local-api/feedback';
 import { registerImportRoutes } from '@/data/local-api/imports';
+import { registerInboxRoutes } from '@/data/local-api/inbox';
 import { setBootstrapBodySource } from '@/data/hooks/use-me';
 import { registerTaxExportRoutes } from '@/data/local-api/tax-export';
+import { disputePackReport } from '@/features/disputes/dispute-pack-report';
 import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
 import { appStore } from '@/data/storage';
 import {
@@ -17,9 +29,11 @@ import {
 } from '@/platform/auth';
 import { setLocalTokenVerifier } from '@/platform/http';
 import { registerAccountRoutes } from '@/platform/http/local-routes/account';
+import { registerDisputePackRoutes } from '@/platform/http/local-routes/dispute-pack';
 import { registerExtraRoutes } from '@/platform/http/local-routes/extras';
 import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
 import { getBackendMode } from '@/platform/mode';
+import { buildRecordsCsv } from '@/features/settings/records-file';
 
 import { bootstrapBody } from './bootstrap-body';
 
@@ -35,9 +49,10 @@ function createLocal(): AuthClient {
       const checked = BootstrapRequestSchema.safeParse(body);
       return checked.success ? (checked.data as Record<string, unknown>) : null;
     },
-    // Addresses made as the server makes them, so the forwarding setup can read them back.
-    inboundDomain: env.inboundEmailDomain,
+    // Addresses made as the server makes them, at a domain no forward can reach.
+    inboundDomain: LOCAL_INBOUND_EMAIL_DOMAIN,
     newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
+    isValidAlias,
   });
   registerExtraRoutes();
   registerReceiptRoutes({
@@ -50,7 +65,21 @@ function createLocal(): AuthClient {
     },
   });
   registerImportRoutes({ db: getLocalDatabase().admin });
+  registerInboxRoutes({ db: getLocalDatabase().admin });
   registerTaxExportRoutes({ db: getLocalDatabase().admin });
+  registerFeedbackRoutes({ db: getLocalDatabase().admin });
+  registerDisputePackRoutes({
+    db: getLocalDatabase().admin,
+    evidenceBucket: DISPUTE_EVIDENCE_BUCKET,
+    report: (input) => disputePackReport({ ...input, today: input.today as IsoDate }),
+    today: () => todayISO(),
+  });
+  registerAccountDataRoutes({
+    db: getLocalDatabase().admin,
+    recordsCsv: buildRecordsCsv,
+    removeWorkspaceFiles: (workspaceId) => getLocalDatabase().removeFolder(workspaceId),
+    deleteUser: (uid) => client.deleteUser(uid),
+  });
   return client;
 }
 

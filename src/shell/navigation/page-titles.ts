@@ -36,7 +36,7 @@ const TITLES: Readonly<Record<string, string>> = {
   feedback: 'Feedback',
   'settings/account': 'Account',
   'settings/accounting': 'Profit basis',
-  'settings/data': 'Data and receipts',
+  'settings/data': 'Your data',
   'settings/delete-account': 'Delete account',
   'settings/ebay': 'eBay',
   'settings/fees': 'Platform fees',

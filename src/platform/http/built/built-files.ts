@@ -1,3 +1,4 @@
+import { currentUid } from '../../auth';
 import { LOCAL_API_ORIGIN } from '../local-api';
 
 /**
@@ -11,6 +12,8 @@ export interface BuiltFile {
   mimeType: string;
   /** When the address stops answering, in ms since the epoch. */
   expiresAt: number;
+  /** The only user the address answers, when the file is someone's own (a data export). */
+  owner?: string;
 }
 
 export const BUILT_FILES_PATH = '/files/';
@@ -39,11 +42,15 @@ export function isBuiltFileUrl(url: string): boolean {
  * its expiry as the ISO instant the server's replies carry.
  */
 export function storeBuiltFile(
-  file: { bytes: Uint8Array; filename: string; mimeType: string },
+  file: { bytes: Uint8Array; filename: string; mimeType: string; owner?: string },
   now: number = Date.now(),
 ): { url: string; expiresAt: string } {
   counter += 1;
-  const id = `${now.toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  // The address is the only key to the file: 128 random bits, so no one can guess another's.
+  const random = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+  const id = `${now.toString(36)}${counter.toString(36)}${random}`;
   const expiresAt = now + BUILT_FILE_LIFETIME_MS;
   kept.set(id, { ...file, expiresAt });
   while (kept.size > MAX_KEPT) {
@@ -65,7 +72,13 @@ export function readBuiltFile(url: string, now: number = Date.now()): BuiltFile 
     kept.delete(id);
     return null;
   }
+  if (file.owner !== undefined && file.owner !== currentUid()) return null;
   return file;
+}
+
+/** Forget every file kept for one user (their account is gone). */
+export function forgetBuiltFilesOf(owner: string): void {
+  for (const [id, file] of kept) if (file.owner === owner) kept.delete(id);
 }
 
 /** Forget every built file (tests, sign-out). */

@@ -123,3 +123,25 @@ describe('local account routes', () => {
     expect(reply.status).toBe(401);
   });
 });
+
+describe('a stored alias the address rules refuse', () => {
+  it('is replaced at the next account read and kept afterwards', async () => {
+    resetLocalApi();
+    setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
+    const aliases = ['old1', 'abcdefgh'];
+    registerAccountRoutes({
+      db: db.admin,
+      lookupUser: () => null,
+      parseBootstrap: (body) => body as Record<string, unknown>,
+      newAlias: () => aliases.shift() ?? 'zzzzzzzz',
+      isValidAlias: (alias) => /^[a-z]{8}$/.test(alias),
+    });
+    const made = await call('POST', '/api/account/bootstrap', 'u1', {});
+    expect(made.json.workspace.inboundAddress).toBe('import+old1@inbound.vantik.invalid');
+    const read = await call('GET', '/api/me', 'u1');
+    expect(read.json.workspace.inboundAddress).toBe('import+abcdefgh@inbound.vantik.invalid');
+    expect((await call('GET', '/api/me', 'u1')).json.workspace.inboundAddress).toBe(
+      'import+abcdefgh@inbound.vantik.invalid',
+    );
+  });
+});

@@ -18,6 +18,8 @@ export interface AccountRoutesOptions {
   /** Where forwarded e-mails would go; local mode receives none. */
   inboundDomain?: string;
   newAlias?: () => string;
+  /** Whether a stored alias is one the address rules accept; others are replaced when read. */
+  isValidAlias?: (alias: string) => boolean;
 }
 
 const WORKSPACE_MISSING = 'We are still setting up your shop. Try again in a moment.';
@@ -34,6 +36,7 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
   const { db, lookupUser, parseBootstrap } = options;
   const domain = options.inboundDomain ?? 'inbound.vantik.invalid';
   const newAlias = options.newAlias ?? randomAlias;
+  const aliasIsValid = options.isValidAlias ?? ((alias: string) => alias.length > 0);
   // One set-up per user at a time, so two racing set-ups never make two workspaces.
   const queues = new Map<string, Promise<unknown>>();
 
@@ -49,6 +52,27 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
 
   const findWorkspace = async (uid: string) =>
     db.maybeSingle<DbRow>({ table: 'workspaces', columns: '*', eq: { owner_uid: uid } });
+
+  /**
+   * A workspace whose stored alias the address rules would refuse (made by an older build) gets
+   * a fresh one, so its forwarding address can be copied and read back.
+   */
+  const withValidAlias = async (row: DbRow): Promise<DbRow> => {
+    const stored = typeof row.inbound_alias === 'string' ? row.inbound_alias : '';
+    if (aliasIsValid(stored)) return row;
+    for (let attempt = 0; attempt < ALIAS_ATTEMPTS; attempt += 1) {
+      const inbound_alias = newAlias();
+      const updated = await db.update<DbRow>({
+        table: 'workspaces',
+        id: String(row.id),
+        values: { inbound_alias },
+        returning: '*',
+      });
+      if (!updated.error) return updated.data?.[0] ?? { ...row, inbound_alias };
+      if (updated.error.code !== '23505') return row;
+    }
+    return row;
+  };
 
   const record = (uid: string, row: DbRow) => {
     const account = lookupUser(uid);
@@ -128,7 +152,7 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
     const found = await findWorkspace(uid);
     if (found.error) return databaseFailure(found.error.message);
     if (!found.data) return localError(409, 'workspace_missing', WORKSPACE_MISSING);
-    return localJson(200, record(uid, found.data));
+    return localJson(200, record(uid, await withValidAlias(found.data)));
   });
 
   return () => {

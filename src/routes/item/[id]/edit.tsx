@@ -1,1 +1,1 @@
-export { EditItemScreen as default } from '@/shell/placeholders/items-screens';
+export { EditItemScreen as default } from '@/features/items/edit-item-screen';

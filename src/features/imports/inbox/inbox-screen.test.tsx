@@ -1,0 +1,198 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useWindowDimensions } from 'react-native';
+
+import { installDatabase, LOCAL_TABLES } from '@/data/db';
+import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
+import { registerImportRoutes } from '@/data/local-api/imports';
+import { registerInboxRoutes } from '@/data/local-api/inbox';
+import { queryKeys } from '@/data/query';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
+import { createLocalDatabase, type DbRow } from '@/platform/database';
+import {
+  installHttpTransport,
+  localError,
+  localTransport,
+  registerLocalRoute,
+  resetLocalApi,
+  setLocalTokenVerifier,
+} from '@/platform/http';
+import { createMemoryStore } from '@/platform/kv';
+import { WithInsets } from '@/ui/components/test-utils';
+import { toastQueue } from '@/ui/toast-queue';
+
+import { InboxScreen } from './inbox-screen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: jest.fn(() => ({})),
+  useRouter: () => ({ push: mockPush, canGoBack: () => true, back: jest.fn() }),
+  router: { canGoBack: () => true, back: jest.fn() },
+}));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 3, fontScale: 1 })),
+}));
+void useWindowDimensions;
+
+let db: ReturnType<typeof createLocalDatabase>;
+let restores: (() => void)[];
+let client: QueryClient;
+
+beforeEach(async () => {
+  mockPush.mockClear();
+  resetLocalApi();
+  const auth = createManualAuth();
+  db = createLocalDatabase({
+    tables: LOCAL_TABLES,
+    store: createMemoryStore('db'),
+    identify: () => auth.currentUser?.uid ?? null,
+  });
+  await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
+  auth.signIn(UID);
+  setLocalTokenVerifier(async (token) => {
+    const user = auth.currentUser;
+    return user && token === (await user.getIdToken()) ? user.uid : null;
+  });
+  registerImportRoutes({ db: db.admin });
+  registerInboxRoutes({ db: db.admin });
+  restores = [installAuthClient(auth), installDatabase(db), installHttpTransport(localTransport)];
+});
+afterEach(() => restores.forEach((r) => r()));
+
+async function seed(table: string, values: DbRow | DbRow[]) {
+  const list = Array.isArray(values) ? values : [values];
+  const made = await db.admin.insert<DbRow>({
+    table,
+    values: list.map((v) => ({ workspace_id: WORKSPACE_ID, ...v })),
+    returning: 'id',
+  });
+  if (made.error) throw new Error(made.error.message);
+  return made.data!.map((r) => String(r.id));
+}
+
+function open() {
+  client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
+  });
+  client.setQueryData(queryKeys.me(UID), meRecord());
+  render(
+    <WithInsets>
+      <QueryClientProvider client={client}>
+        <InboxScreen />
+      </QueryClientProvider>
+    </WithInsets>,
+  );
+}
+
+const lastToast = () => toastQueue.getSnapshot().queue.at(-1)?.message;
+const texts = (pattern: RegExp) =>
+  screen.queryAllByText(pattern).map((node) => node.props.children as string);
+
+describe('the inbox', () => {
+  it('shows the empty state and sends the user to import', async () => {
+    open();
+    await screen.findByText('All caught up.');
+    expect(screen.getByText('Nothing waiting')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Import sales' }));
+    expect(mockPush).toHaveBeenCalledWith('/imports');
+  });
+
+  it('orders its sections and offers add-all by the minimum', async () => {
+    const [coat] = await seed('items', { title: 'Wool coat' });
+    await seed('import_drafts', [
+      {
+        title: 'Coat sold',
+        sold_price_pence: 4500,
+        sold_date: '2026-03-01',
+        matched_item_id: coat,
+        match_confidence: 0.9,
+        source: 'email',
+      },
+      { title: 'Scarf sold', sold_price_pence: 1500, sold_date: '2026-03-01', source: 'csv' },
+      { title: 'Lamp sold', sold_price_pence: 900, sold_date: '2026-03-01', source: 'csv' },
+      {
+        extracted: {
+          kind: 'gmail_forwarding_confirmation',
+          code: 'AB12',
+          confirmUrl: 'https://evil.example/c',
+        },
+      },
+    ]);
+    await seed('review_drafts', {
+      kind: 'purchase',
+      source: 'email',
+      title: 'Bag',
+      amount_pence: 1500,
+    });
+    open();
+    await screen.findByRole('button', { name: 'Add all (4)' });
+    expect(screen.getByText('4 suggestions to check')).toBeTruthy();
+    // Three sales have their own add-all; one purchase has neither add-all nor a date.
+    expect(screen.getByRole('button', { name: 'Add all 3 sales' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Add all 1 purchase/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Set purchase date' })).toBeNull();
+    const order = texts(/^(Confirm Gmail forwarding|PURCHASES TO ADD|SALES TO ADD|Swipe right.*)$/);
+    expect(order).toEqual([
+      'Confirm Gmail forwarding',
+      'PURCHASES TO ADD',
+      'SALES TO ADD',
+      'Swipe right to add a sale, or left to dismiss it.',
+    ]);
+    // A link that is not Gmail's never opens; the code can still be copied.
+    expect(screen.getByRole('button', { name: 'Open Gmail to confirm' })).toBeDisabled();
+    expect(screen.getByLabelText('Confirmation code: A B 1 2')).toBeTruthy();
+  });
+
+  it('accepts a matched sale, and says when adding fails', async () => {
+    const [coat] = await seed('items', { title: 'Wool coat' });
+    await seed('import_drafts', [
+      {
+        title: 'Coat sold',
+        sold_price_pence: 4500,
+        sold_date: '2026-03-01',
+        matched_item_id: coat,
+        match_confidence: 0.9,
+        source: 'email',
+      },
+      { title: 'Scarf sold', source: 'csv', sold_date: '2026-03-01' },
+    ]);
+    open();
+    await screen.findByText('Coat sold');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Match' }).at(-1)!);
+    await waitFor(() => expect(lastToast()).toBe('Matched and marked as sold.'));
+    await waitFor(() => expect(screen.queryByText('Coat sold')).toBeNull());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Create new item' }).at(-1)!);
+    await waitFor(() => expect(lastToast()).toBe('Add the sold price first.'));
+    expect(screen.getByText('Scarf sold')).toBeTruthy();
+  });
+
+  it('keeps a review draft and its edits when its accept fails', async () => {
+    await seed('review_drafts', [
+      { kind: 'purchase', source: 'email', title: 'Bag', amount_pence: 1500 },
+    ]);
+    registerLocalRoute('POST', '/api/imports/review-drafts/:id/accept', async () =>
+      localError(400, 'invalid_request', 'That purchase could not be added.'),
+    );
+    open();
+    fireEvent.press(
+      await screen.findByRole('button', { name: /^Vinted purchase|^Unknown platform purchase/ }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Leather bag');
+    fireEvent.changeText(screen.getByLabelText('Item price'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to stock' }));
+    await waitFor(() => expect(lastToast()).toBe('Add the item price first.'));
+
+    fireEvent.changeText(screen.getByLabelText('Item price'), '12.00');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to stock' }));
+    });
+    await waitFor(() => expect(lastToast()).toBe('That purchase could not be added.'));
+    await waitFor(() => expect(screen.getByDisplayValue('Leather bag')).toBeTruthy());
+    expect(within(screen.getByTestId('inbox-list')).getByText('Leather bag')).toBeTruthy();
+  });
+});

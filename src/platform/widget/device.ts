@@ -1,0 +1,2 @@
+// Only Android has home-screen widgets; everywhere else the app runs without a host.
+export { noWidgetHost as deviceWidgetHost } from './none';
