@@ -10,6 +10,7 @@ import {
   computeInsights,
   mileageValue,
   formatGBP,
+  itemProfit,
   monthKey,
   monthSummary,
   rulesFromRows,
@@ -74,6 +75,10 @@ const insights = computeInsights(books.items, books.insightPeriod ?? '12m', toda
 process.stdout.write(
   JSON.stringify({
     today,
+    /** Each item's profit by its title, signed as the screens show it. */
+    profits: Object.fromEntries(
+      books.items.map((item) => [(item as { title?: string }).title, signed(itemProfit(item))]),
+    ),
     insights: {
       profit: signed(insights.totals.profitPence),
       revenue: money(insights.totals.revenuePence),

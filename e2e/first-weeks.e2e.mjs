@@ -11,7 +11,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { readIndexedDb } from './device-storage.mjs';
+import { strFromU8, unzipSync } from 'fflate';
+
+import { indexedDbKeys, openBlankPage, readIndexedDb } from './device-storage.mjs';
 import {
   baseUrl,
   fillSignInForm,
@@ -117,6 +119,8 @@ function keep(name, text, ignore = []) {
   });
 }
 
+/** "+£9.40" as the screens speak it: "plus £9.40". */
+const spoken = (signed) => signed.replace(/^\+/, 'plus ').replace(/^-/, 'minus ');
 const button = (name) => page.getByRole('button', { name, exact: true });
 const row = (title) => page.getByRole('button', { name: new RegExp(`^${title},`) });
 const segment = (label) => page.getByRole('tab', { name: new RegExp(`^${label}`) });
@@ -180,6 +184,26 @@ async function expected(extra = {}) {
     input: JSON.stringify(books),
   });
   return JSON.parse(String(out));
+}
+
+/** One line of a CSV file as its cells, quotes undone. */
+function csvCells(line) {
+  const cells = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < line.length; i += 1) {
+    const c = line[i];
+    if (quoted && c === '"' && line[i + 1] === '"') {
+      cell += '"';
+      i += 1;
+    } else if (c === '"') quoted = !quoted;
+    else if (c === ',' && !quoted) {
+      cells.push(cell);
+      cell = '';
+    } else cell += c;
+  }
+  cells.push(cell);
+  return cells;
 }
 
 async function chooseFile(click, file) {
@@ -350,7 +374,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     },
   );
 
-  step('3. selling: a Vinted sale, a quick sale and a two-item basket at a car boot', async () => {
+  step('3. selling: a Vinted sale, a quick sale, a car boot basket and a refund', async () => {
     // Mark the oak table sold on Vinted from its detail.
     await row('Oak side table').click();
     await page.getByRole('heading', { name: 'Oak side table' }).waitFor({ timeout: 20_000 });
@@ -454,6 +478,32 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       [lamp.status, lamp.sold_price_pence, lamp.payment_method],
       ['sold', 900, 'cash'],
     );
+
+    // A part refund on the candlestick: its profit falls by what was paid back.
+    await go('/items');
+    await segment('Sold').click();
+    await row('Brass candlestick').click();
+    await page.getByRole('heading', { name: 'Brass candlestick' }).waitFor({ timeout: 20_000 });
+    keep('item-sold', 'Brass candlestick');
+    await button('Record a refund or return').click();
+    await page.getByRole('radio', { name: /^Partial refund\./ }).click({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Amount paid back', exact: true }).fill('2.40');
+    await look('03-refund');
+    keep('refund', 'Amount paid back');
+    await button('Record refund').click();
+    await toast('Refund recorded');
+    await page.getByLabel('Refund. Refunded £2.40').waitFor({ timeout: 20_000 });
+    await rowsWhen(
+      'items',
+      (rows) => rows.some((r) => r.title === 'Brass candlestick' && r.refund_pence === 240),
+      'the refund',
+    );
+    const { profits } = await expected();
+    await page
+      .getByLabel(`Profit, ${spoken(profits['Brass candlestick'])}`, { exact: false })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await look('03-refunded');
   });
 
   step(
@@ -541,7 +591,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
   );
 
   step(
-    '5. imports: an eBay report imported, and a second time all of it refused as already in',
+    '5. imports: an eBay report imported, its duplicates refused, then undone from the history',
     async () => {
       await go('/imports/csv?kind=sales');
       const choose = button('Choose a file');
@@ -584,7 +634,6 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await hero.waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1_200);
       const heroLabel = await hero.getAttribute('aria-label');
-      const spoken = (signed) => signed.replace(/^\+/, 'plus ').replace(/^-/, 'minus ');
       assert.ok(
         heroLabel.includes(spoken(books.month.profit)),
         `${heroLabel} / ${books.month.profit}`,
@@ -705,7 +754,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     },
   );
 
-  step('7. a dispute case opened on a sold item', async () => {
+  step('7. a dispute case on a sold item, with an evidence photo and its pack', async () => {
     await go('/items');
     await segment('Sold').click();
     await row('Oak side table').click();
@@ -714,75 +763,155 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     await page.getByRole('radiogroup', { name: 'What is the buyer claiming?' }).waitFor({
       timeout: 20_000,
     });
-    await page.getByRole('radio', { name: /^Arrived damaged\./ }).click();
+    await page.getByRole('radio', { name: /^Item not received\./ }).click();
     await look('07-dispute-new');
     await button('Open case').click();
     await toast('Case opened');
     await page.waitForURL(/\/dispute\/[0-9a-f-]{36}$/);
     const [stored] = await rowsWhen('disputes', (rows) => rows.length === 1, 'the case');
-    assert.equal(stored.claim, 'damaged');
-  });
+    assert.equal(stored.claim, 'not_received');
+    await button('Share Dispute Pack').waitFor({ timeout: 20_000 });
+    await look('07-dispute-case');
+    keep('dispute', 'Share Dispute Pack');
 
-  step('8. settings: a fee override prices the next sale; sign out and in again', async () => {
-    await go('/');
-    await page.getByTestId('tab-settings').click();
-    await page.getByRole('button', { name: /^Platform fees/ }).click();
-    await page.getByText('Private seller', { exact: true }).waitFor({ timeout: 20_000 });
-    await look('08-fees');
-    keep('fees', 'Platform fees');
-    // The third fee is eBay's, after Vinted and Depop.
-    await page.getByRole('button', { name: 'Edit fee' }).nth(2).click();
-    await page.getByLabel('Percentage of the sale').fill('10');
-    await page.getByLabel('Fixed fee per sale').fill('0.30');
-    await button('Save fee').click();
-    await page.getByText('eBay fee updated').first().waitFor();
-    await page.getByText('10% + 30p per sale', { exact: true }).waitFor();
-    await look('08-fee-saved');
-    await rowsWhen(
-      'workspaces',
-      (rows) => JSON.stringify(rows.at(-1)?.fee_overrides ?? {}).includes('1000'),
-      'the eBay fee',
-    );
-
-    // The next eBay sale is priced under the seller's own fee.
-    await go('/items');
-    await segment('To list').click();
-    await row('Denim jacket').click();
-    await page.getByRole('heading', { name: 'Denim jacket' }).waitFor({ timeout: 20_000 });
+    // Proof of postage, from the case's checklist, picked from disk.
+    await page.getByRole('button', { name: /^Proof of postage photo, missing/ }).click();
+    await page.getByText('What does it show?', { exact: true }).waitFor();
+    await chooseFile(() => button('Choose from library').click(), PHOTO);
+    await toast('Photo added');
+    await rowsWhen('disputes', (rows) => rows[0]?.evidence?.length === 1, 'the evidence photo');
     await page
-      .getByRole('button', { name: /^Mark as sold/ })
+      .getByLabel(/^Proof of postage photo 1 of 1/)
       .first()
-      .click();
-    await page.getByRole('heading', { name: 'Mark as sold' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('textbox', { name: 'Sold for', exact: true }).fill('24.00');
-    await platformCard('eBay').click();
-    const [fee] = (await expected({ fees: [{ platform: 'ebay', soldPricePence: 2400 }] })).fees;
-    const fees = page.getByRole('textbox', { name: 'Fees', exact: true });
-    await page.waitForFunction(
-      ([el, want]) => el.value === want,
-      [await fees.elementHandle(), (fee / 100).toFixed(2)],
-    );
-    await look('08-mark-sold-fee', { ignore: CAROUSEL });
-    await button('Save sale').click();
-    await rowsWhen(
-      'items',
-      (rows) => rows.some((r) => r.title === 'Denim jacket' && r.platform_fees_pence === fee),
-      'the jacket sale',
-    );
+      .waitFor({ timeout: 20_000 });
+    await look('07-dispute-evidence');
 
-    await go('/');
-    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
-    await signOutThroughSettings(page);
-    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
-    await look('08-signed-out');
-    await fillSignInForm(page, EMAIL, PASSWORD);
-    await button('Sign in').click();
-    await page.getByTestId('month-hero').waitFor({ timeout: 20_000 });
-    const books = await expected();
-    const heroLabel = await page.getByTestId('month-hero').getAttribute('aria-label');
-    assert.ok(heroLabel.includes(`Revenue ${books.month.revenue}.`), heroLabel);
-    await look('08-signed-in-again');
+    await button('Share Dispute Pack').click();
+    await page
+      .getByText('Your Dispute Pack is ready', { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await look('07-dispute-pack');
+    const download = page.waitForEvent('download');
+    await button('Share or save').click();
+    const pdf = await readFile(await (await download).path());
+    assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    await writeFile('screenshots/first-weeks-dispute-pack.pdf', pdf);
   });
+
+  step(
+    '8. settings: a fee override, signing out and in, the records CSV and the data export',
+    async () => {
+      await go('/');
+      await page.getByTestId('tab-settings').click();
+      await page.getByRole('button', { name: /^Platform fees/ }).click();
+      await page.getByText('Private seller', { exact: true }).waitFor({ timeout: 20_000 });
+      await look('08-fees');
+      keep('fees', 'Platform fees');
+      // The third fee is eBay's, after Vinted and Depop.
+      await page.getByRole('button', { name: 'Edit fee' }).nth(2).click();
+      await page.getByLabel('Percentage of the sale').fill('10');
+      await page.getByLabel('Fixed fee per sale').fill('0.30');
+      await button('Save fee').click();
+      await page.getByText('eBay fee updated').first().waitFor();
+      await page.getByText('10% + 30p per sale', { exact: true }).waitFor();
+      await look('08-fee-saved');
+      await rowsWhen(
+        'workspaces',
+        (rows) => JSON.stringify(rows.at(-1)?.fee_overrides ?? {}).includes('1000'),
+        'the eBay fee',
+      );
+
+      // The next eBay sale is priced under the seller's own fee.
+      await go('/items');
+      await segment('To list').click();
+      await row('Denim jacket').click();
+      await page.getByRole('heading', { name: 'Denim jacket' }).waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('button', { name: /^Mark as sold/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Mark as sold' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('textbox', { name: 'Sold for', exact: true }).fill('24.00');
+      await platformCard('eBay').click();
+      const [fee] = (await expected({ fees: [{ platform: 'ebay', soldPricePence: 2400 }] })).fees;
+      const fees = page.getByRole('textbox', { name: 'Fees', exact: true });
+      await page.waitForFunction(
+        ([el, want]) => el.value === want,
+        [await fees.elementHandle(), (fee / 100).toFixed(2)],
+      );
+      await look('08-mark-sold-fee', { ignore: CAROUSEL });
+      await button('Save sale').click();
+      await rowsWhen(
+        'items',
+        (rows) => rows.some((r) => r.title === 'Denim jacket' && r.platform_fees_pence === fee),
+        'the jacket sale',
+      );
+
+      await go('/');
+      await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+      await signOutThroughSettings(page);
+      // Signed out, the sign-in screen offers a new account first, with "Sign in" beside it.
+      await page.getByRole('heading', { name: 'Create your account' }).waitFor({ timeout: 20_000 });
+      await look('08-signed-out');
+      await page.getByText('Sign in', { exact: true }).click();
+      await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
+      await fillSignInForm(page, EMAIL, PASSWORD);
+      await button('Sign in').click();
+      // Signed in again, the books come back with the same figures.
+      const hero = page.getByTestId('month-hero').filter({ visible: true }).first();
+      await hero.waitFor({ timeout: 20_000 });
+      const books = await expected();
+      const heroLabel = await hero.getAttribute('aria-label');
+      assert.ok(
+        heroLabel.includes(`${spoken(books.month.profit)}. Revenue ${books.month.revenue}.`),
+        heroLabel,
+      );
+      await look('08-signed-in-again');
+
+      // The records CSV: every sale's profit as the rules work it out.
+      await go('/settings/data');
+      await button('Export all my data').waitFor({ timeout: 20_000 });
+      await look('08-your-data');
+      keep('data', 'Export all my data');
+      const [records] = await Promise.all([
+        page.waitForEvent('download'),
+        button('Download my data').click(),
+      ]);
+      const csv = (await readFile(await records.path())).toString('utf8');
+      const [header, ...lines] = csv.split('\r\n').map(csvCells);
+      const at = (name) => header.indexOf(name);
+      const sales = lines.filter((cells) => cells[at('Record')] === 'Item' && cells[at('Sold on')]);
+      const { profits } = await expected();
+      const plain = (signed) => signed.replace('+', '').replace('£', '').replace(/,/g, '');
+      assert.equal(sales.length, 5, csv);
+      for (const cells of sales) {
+        const title = cells[at('Title or description')];
+        assert.equal(cells[at('Profit (GBP)')], plain(profits[title]), `${title}'s profit`);
+      }
+
+      // The full export: a zip of the tables, opened through the browser.
+      await page.evaluate(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(url);
+          return null;
+        };
+      });
+      await button('Export all my data').click();
+      await button('Open the last export again').waitFor({ timeout: 20_000 });
+      const zipBytes = await page.evaluate(async () => {
+        const response = await fetch(window.__opened[0]);
+        return Array.from(new Uint8Array(await response.arrayBuffer()));
+      });
+      const zip = unzipSync(new Uint8Array(zipBytes));
+      const titles = JSON.parse(strFromU8(zip['items.json'])).map((item) => item.title);
+      assert.deepEqual(
+        titles.sort(),
+        (await localTableRows(page, 'items')).map((i) => i.title).sort(),
+      );
+      await look('08-data-exported');
+    },
+  );
 
   step('the screens the walk reached fit 360 wide in the dark', async () => {
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -796,6 +925,47 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       );
       await app.screenshot(`first-weeks-360-dark-${screen.name}`);
     }
+  });
+
+  step('8. last: the account deleted leaves none of the books in the browser', async () => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const [workspace] = await localTableRows(page, 'workspaces');
+    const uid = workspace.owner_uid;
+    await go('/settings/delete-account');
+    await page.getByText('This permanently deletes your shop').waitFor({ timeout: 20_000 });
+    await look('08-delete-account');
+    await page.getByRole('textbox', { name: 'Type DELETE to confirm' }).fill('DELETE');
+    await button('Delete my account').click();
+    const alert = page.getByRole('alertdialog', { name: 'Delete your account for good?' });
+    await alert.waitFor({ timeout: 10_000 });
+    await alert.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page
+      .getByText('Your account has been deleted. Thanks for using Vantik.')
+      .waitFor({ timeout: 20_000 });
+    await page.waitForURL(/\/sign-in/, { timeout: 20_000 });
+    await look('08-deleted');
+
+    // Read from a page that runs no app, so nothing is written behind the look.
+    await openBlankPage(page, baseUrl);
+    const mine = (text) =>
+      [uid, workspace.id, EMAIL, 'Oak side table', 'Brass candlestick', 'Hospice shop'].filter(
+        (value) => text.includes(value),
+      );
+    for (const db of ['vantik.local', 'vantik.query-cache']) {
+      for (const key of await indexedDbKeys(page, db)) {
+        const value = JSON.stringify((await readIndexedDb(page, db, key)) ?? null);
+        assert.deepEqual(mine(`${key} ${value}`), [], `${db} ${key}`);
+      }
+    }
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`),
+    );
+    assert.deepEqual(
+      stored.filter((entry) => mine(entry).length > 0),
+      [],
+      'localStorage',
+    );
   });
 
   test('no page error, no console error, nothing cut off or sticking out', () => {
