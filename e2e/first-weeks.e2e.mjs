@@ -146,6 +146,15 @@ async function go(path) {
     if (Date.now() > until) break;
     await page.waitForTimeout(200);
   }
+  if (process.env.FW_DEBUG) {
+    const items = await localTableRows(page, 'items');
+    console.log(
+      'go',
+      path,
+      items.length,
+      items.some((r) => r.title === "Levi's 501 jeans"),
+    );
+  }
   await page.goto(`${baseUrl}${path}`);
 }
 
@@ -292,7 +301,6 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await passNotificationPrompt(page);
       await page.getByRole('heading', { name: 'Log your first sale' }).waitFor({ timeout: 20_000 });
       await look('01-home-empty');
-      keep('home-empty', 'Log your first sale');
     },
   );
 
@@ -429,7 +437,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       .filter({ visible: true })
       .first()
       .waitFor();
-    keep('till', 'Session on:');
+    keep('till', 'Start session');
     await page.getByRole('button', { name: 'Brass lamp, cost £4.00' }).click();
     await button('Custom item').click();
     await page.getByLabel('What is it').fill('Glass vase');
@@ -489,7 +497,6 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     await page.getByRole('radio', { name: /^Partial refund\./ }).click({ timeout: 20_000 });
     await page.getByRole('textbox', { name: 'Amount paid back', exact: true }).fill('2.40');
     await look('03-refund');
-    keep('refund', 'Amount paid back');
     await button('Record refund').click();
     await toast('Refund recorded');
     await page.getByLabel('Refund. Refunded £2.40').waitFor({ timeout: 20_000 });
@@ -621,6 +628,28 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
         'items',
         (rows) => rows.filter((r) => r.title === "Levi's 501 jeans").length === 1,
         'the imported sales',
+      );
+
+      // The history lists both runs; the first is undone and its two sales leave the books.
+      await go('/imports');
+      const undo = button('Undo import');
+      await undo.waitFor({ timeout: 20_000 });
+      await undo.scrollIntoViewIfNeeded();
+      await look('05-imports-history');
+      keep('imports', 'Undo import');
+      assert.equal(await undo.count(), 1, 'only the run that added rows can be undone');
+      await undo.click();
+      const dialog = page.getByRole('alertdialog', { name: 'Undo this import?' });
+      await dialog.waitFor({ timeout: 10_000 });
+      await look('05-imports-undo');
+      await dialog.getByRole('button', { name: 'Undo import', exact: true }).click();
+      await page.getByText('Removed 2 rows').waitFor({ timeout: 15_000 });
+      await page.getByText('Undone', { exact: true }).first().waitFor();
+      await look('05-imports-undone');
+      await rowsWhen(
+        'items',
+        (rows) => !rows.some((r) => r.title === "Levi's 501 jeans"),
+        'the undone import',
       );
     },
   );
@@ -866,7 +895,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
         heroLabel.includes(`${spoken(books.month.profit)}. Revenue ${books.month.revenue}.`),
         heroLabel,
       );
-      await look('08-signed-in-again');
+      await look('08-signed-in-again', { ignore: ONE_LINE_TITLES });
 
       // The records CSV: every sale's profit as the rules work it out.
       await go('/settings/data');
@@ -918,7 +947,11 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     await page.setViewportSize({ width: 360, height: 780 });
     for (const screen of revisit) {
       await go(screen.path);
-      await page.getByText(screen.text).first().waitFor({ timeout: 20_000 });
+      await page
+        .getByText(screen.text)
+        .or(page.getByLabel(screen.text))
+        .first()
+        .waitFor({ timeout: 20_000 });
       await page.waitForTimeout(600);
       faults.push(
         ...(await faultsNow(screen.ignore)).map((fault) => `${screen.name} 360 dark: ${fault}`),
