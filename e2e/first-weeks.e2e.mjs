@@ -636,7 +636,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await undo.waitFor({ timeout: 20_000 });
       await undo.scrollIntoViewIfNeeded();
       await look('05-imports-history');
-      keep('imports', 'Undo import');
+      keep('imports', 'Undone');
       assert.equal(await undo.count(), 1, 'only the run that added rows can be undone');
       await undo.click();
       const dialog = page.getByRole('alertdialog', { name: 'Undo this import?' });
