@@ -23,10 +23,12 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+const iconWeights = require('./scripts/babel/icon-weights');
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing ? [dynamicImportAsRequire] : [iconWeights],
   };
 };

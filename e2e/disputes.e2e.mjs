@@ -278,12 +278,7 @@ test('the dispute screens fit 320 and 430 wide with large text', async () => {
       await page.getByText('OPEN (1)', { exact: true }).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(600);
       await app.screenshot(`disputes-fit-${width}-large-list`);
-      // The kit's segmented control shrinks its labels to fit on a phone; under the browser's
-      // zoomed large text its last label still ends in an ellipsis, which is the kit's to mend.
-      const faults = (await layoutFaults(page)).filter(
-        (f) => !/^div "Closed \d+" is cut off$/.test(f),
-      );
-      assert.deepEqual(faults, [], `list at ${width}`);
+      assert.deepEqual(await layoutFaults(page), [], `list at ${width}`);
     } finally {
       await app.close();
     }

@@ -19,15 +19,6 @@ function todayInLondon() {
   return parts;
 }
 
-/**
- * The browser's large text is a zoom the app cannot see, so the kind picker stays a segmented
- * control there and "Expenses" is shortened in its third; a phone with large text reports its
- * font scale and the picker becomes chips.
- */
-async function fitFaults(page) {
-  return (await layoutFaults(page)).filter((fault) => fault !== 'div "Expenses" is cut off');
-}
-
 async function importTwoStockRows(page) {
   await page.getByRole('tab', { name: 'Stock', exact: true }).click();
   await page.getByText('Stock from a spreadsheet').waitFor();
@@ -100,13 +91,13 @@ for (const phone of [
       await page.getByText('No imports yet').scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await app.screenshot(`imports-hub-empty-${phone.name}`);
-      assert.deepEqual(await fitFaults(page), []);
+      assert.deepEqual(await layoutFaults(page), []);
       await importTwoStockRows(page);
       await page.getByText('Stock import. 2 imported').waitFor({ timeout: 15_000 });
       await page.getByText('Stock import. 2 imported').scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await app.screenshot(`imports-hub-${phone.name}`);
-      assert.deepEqual(await fitFaults(page), []);
+      assert.deepEqual(await layoutFaults(page), []);
     } finally {
       await app.close();
     }

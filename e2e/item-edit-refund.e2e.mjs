@@ -18,10 +18,7 @@ async function shoot(app, name, inView) {
       await page.setViewportSize({ width, height: 780 });
       await page.waitForTimeout(400);
       if (inView) await inView.scrollIntoViewIfNeeded();
-      // The platform carousel's cards cut a long name to one line by design.
-      const faults = (await layoutFaults(page)).filter(
-        (f) => !/"Facebook Marketplace" is cut off/.test(f),
-      );
+      const faults = await layoutFaults(page);
       assert.deepEqual(faults, [], `${name} at ${width}, ${scheme}`);
       await app.screenshot(`${name}-${width}-${scheme}`);
     }

@@ -171,15 +171,12 @@ test('a long list keeps only a window of rows mounted', async () => {
       .getByRole('button', { name: /^Lot \d{3},/ })
       .first()
       .waitFor({ timeout: 20_000 });
-    const list = page.getByTestId('items-list');
-    for (let i = 0; i < 120 && (await row(page, 'Wool coat').count()) === 0; i += 1) {
-      await list.evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find(
-          (node) => node.scrollHeight > node.clientHeight + 10,
-        );
-        scroller?.scrollBy(0, 1200);
-      });
-      await page.waitForTimeout(60);
+    // Scrolled as a user does, with the wheel over the list, a screen at a time.
+    const box = await page.getByTestId('items-list').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 160 && (await row(page, 'Wool coat').count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(80);
     }
     await page.waitForTimeout(500);
     const mounted = await page.getByRole('button', { name: /^Lot \d{3},/ }).count();

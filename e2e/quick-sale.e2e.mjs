@@ -41,6 +41,21 @@ test('a seller logs an in-person sale with the keypad and a corrected date', asy
     await page.getByRole('button', { name: /^Quick sale/ }).click();
     await page.getByRole('heading', { name: 'Quick sale' }).waitFor({ timeout: 20_000 });
 
+    // The long name takes two lines in its card, from the narrowest phone up.
+    await page.getByTestId('platform-card-3').click();
+    await page.waitForTimeout(500);
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const width of [320, ...WIDTHS]) {
+        await page.setViewportSize({ width, height: 780 });
+        await page.waitForTimeout(400);
+        await app.screenshot(`quick-sale-platforms-${width}-${scheme}`);
+        assert.deepEqual(await layoutFaults(page), [], `platforms at ${width}, ${scheme}`);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 390, height: 844 });
+
     // In person is the fifth card: Vinted, Depop, eBay, Facebook Marketplace, In person.
     await page.getByTestId('platform-card-4').click();
     await page.getByText('Optional. Saved as "In person sale" if left blank.').waitFor();
@@ -107,13 +122,7 @@ test('a seller logs an in-person sale with the keypad and a corrected date', asy
       },
     );
 
-    // The carousel's cards show one line of their name: the long Facebook Marketplace is
-    // ellipsised by design.
-    const carousel = 'div "Facebook Marketplace" is cut off';
-    assert.deepEqual(
-      faults.filter((fault) => fault !== carousel),
-      [],
-    );
+    assert.deepEqual(faults, []);
     assert.deepEqual(app.errors.map(String), []);
   } catch (e) {
     await app.screenshot('quick-sale-debug');

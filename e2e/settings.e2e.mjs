@@ -90,7 +90,10 @@ test('changing shop details, fees, profit basis and notifications from the setti
     await page.waitForTimeout(800);
     assert.equal(await stale.getAttribute('aria-checked'), 'true');
     await stale.click();
-    assert.equal(await stale.getAttribute('aria-checked'), 'false');
+    // Shown at once: the flip lands in the cache before the write is sent.
+    await page
+      .getByRole('switch', { name: /^Stale stock nudges/, checked: false })
+      .waitFor({ timeout: 2_000 });
     // The table and the saved cache reach the browser's storage a moment later; reload only once
     // both have, or the reloaded screen shows the saved cache's older copy.
     await waitForStored(page, async () => {

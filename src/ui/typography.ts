@@ -54,7 +54,8 @@ export interface TypographyStyle {
 
 // Letter spacing is size × tracking (em), rounded to hundredths.
 export const typography: Readonly<Record<TextVariant, Readonly<TypographyStyle>>> = Object.freeze({
-  hero: style('Geist-SemiBold', 44, 48, '600', -1.54),
+  // Bold "+" and "£" reach above a 48-point line; 54 holds them.
+  hero: style('Geist-SemiBold', 44, 54, '600', -1.54),
   largeTitle: style('Geist-Bold', 34, 39, '700', -1.02),
   display: style('Geist-Bold', 28, 33, '700', -0.84),
   title: style('Geist-SemiBold', 22, 27, '600', -0.26),

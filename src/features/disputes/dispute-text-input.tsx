@@ -129,10 +129,6 @@ export function DisputeTextInput({
   const { register } = editor;
   useEffect(() => register(saver), [register, saver]);
 
-  // A multi-line field grows with its text rather than scrolling inside itself.
-  const [contentHeight, setContentHeight] = useState(0);
-  // A new width rewraps the text; the redraw measures it again.
-  const [, setFieldWidth] = useState(0);
   const counter = characterCounter(draft.length, limit);
   return (
     <TextField
@@ -141,16 +137,8 @@ export function DisputeTextInput({
       value={draft}
       maxLength={limit}
       multiline={multiline}
+      // The kit's multi-line field grows with its text rather than scrolling inside itself.
       scrollEnabled={multiline ? false : undefined}
-      onContentSizeChange={
-        multiline
-          ? (event) => setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
-          : undefined
-      }
-      onLayout={
-        multiline ? (event) => setFieldWidth(Math.round(event.nativeEvent.layout.width)) : undefined
-      }
-      inputStyle={multiline && contentHeight > 80 ? { height: contentHeight } : undefined}
       hint={counter ?? hint}
       error={unsaved ? NOT_SAVED_TEXT : undefined}
       rightAccessory={rightAccessory}

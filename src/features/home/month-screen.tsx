@@ -37,7 +37,6 @@ import { monthPager, stepMonth } from './month-pager';
 const NO_ITEMS: Item[] = [];
 const LIST_LIMIT = 60;
 const FADE_MS = 220;
-const HERO_LINE = 54;
 
 const signedMoney = (pence: number) => formatMoney(pence, { signed: true });
 
@@ -204,14 +203,7 @@ export function MonthScreen() {
                 <Text variant="subhead" weight="medium" tone="secondary">
                   Profit
                 </Text>
-                {/* Geist Bold's "+" and "£" reach past the hero line; a taller line keeps them whole. */}
-                <CountUp
-                  key={shown}
-                  pence={summary.profitPence}
-                  signed
-                  variant="hero"
-                  style={{ lineHeight: HERO_LINE }}
-                />
+                <CountUp key={shown} pence={summary.profitPence} signed variant="hero" />
               </View>
               <View
                 style={{

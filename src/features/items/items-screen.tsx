@@ -55,8 +55,10 @@ const INTRO_MS = 900;
 const INTRO_ROWS = 9;
 const FOOTER_ROOM = 72;
 // Screens of rows kept drawn around the visible ones. In the browser each drawn row costs a
-// search keystroke its layout-animation bookkeeping, so it keeps one screen either side.
-const LIST_WINDOW = Platform.OS === 'web' ? 3 : 7;
+// search keystroke its layout-animation bookkeeping, so it keeps fewer; with one screen either
+// side a fast scroll could reach the end of the drawn rows and stop there, as the browser sends
+// no more scroll events at the bottom.
+const LIST_WINDOW = Platform.OS === 'web' ? 5 : 7;
 const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
 
 const ROW_GLIDE = LinearTransition.springify()

@@ -9,6 +9,7 @@ import { themes } from '../theme';
 
 import { PlatformSwiper } from './platform-carousel';
 import { PlatformLogo } from './platform-logo';
+import { installBrowserTextBoxes } from './test-utils';
 
 const { colors } = themes.light;
 
@@ -187,5 +188,27 @@ describe('PlatformSwiper', () => {
       jest.restoreAllMocks();
       jest.useRealTimers();
     }
+  });
+});
+
+describe('PlatformSwiper card names in the browser', () => {
+  let undo: () => void = () => undefined;
+  afterEach(() => {
+    undo();
+    jest.restoreAllMocks();
+  });
+
+  // A card leaves 121 points for its name; the face is 17 points.
+  it.each([
+    ['a long name takes two lines at full size', 'Facebook Marketplace', 1, 17, 2],
+    ['with large text it shrinks to fit its widest word', 'Facebook Marketplace', 1.3, 13.6, 2],
+    ['a short name stays as it is', 'In person', 1.3, 17, 2],
+  ])('%s', (_, name, zoom, fontSize, lines) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    undo = installBrowserTextBoxes({ box: 121, zoom });
+    renderSwiper('vinted');
+    const shown = screen.getByText(name, hidden);
+    expect(shown).toHaveStyle({ fontSize });
+    expect(shown).toHaveProp('numberOfLines', lines);
   });
 });

@@ -32,10 +32,11 @@ import {
   stepIndex,
 } from '../carousel-rules';
 import { haptics } from '../haptics';
-import { radius, spacing, useReduceMotion, useTheme } from '../theme';
+import { radius, spacing, typography, useReduceMotion, useTheme } from '../theme';
 
 import { PlatformLogo } from './platform-logo';
 import { Text } from './text';
+import { fitStyle, useTextFit } from './use-text-fit';
 
 export interface PlatformSwiperOption {
   /** A platform picker value: a platform key, or "custom:" and a name. */
@@ -97,7 +98,11 @@ function Card({
         style={[
           {
             width: CARD_WIDTH,
-            height: CARD_HEIGHT,
+            // Cards share the height of the tallest, which a two-line name may raise.
+            minHeight: CARD_HEIGHT,
+            flexGrow: 1,
+            paddingHorizontal: spacing.xs,
+            paddingVertical: spacing.xs,
             borderRadius: radius.card,
             borderCurve: 'continuous',
             borderWidth: 1.5,
@@ -109,11 +114,36 @@ function Card({
         ]}
       >
         <PlatformLogo platform={logo.platform} name={logo.name} size={36} />
-        <Text variant="headline" weight="semibold" numberOfLines={1} color={colors.text}>
-          {option.label}
-        </Text>
+        <CardName label={option.label} />
       </Animated.View>
     </Pressable>
+  );
+}
+
+const NAME_MIN_SCALE = 0.75;
+
+/** A card's name: two lines for a long one ("Facebook Marketplace"), smaller if still too wide. */
+function CardName({ label }: { label: string }) {
+  const { colors } = useTheme();
+  const { attach, scale, lines } = useTextFit({
+    lines: 2,
+    minScale: NAME_MIN_SCALE,
+    fitKey: label,
+  });
+  return (
+    <Text
+      ref={attach}
+      variant="headline"
+      weight="semibold"
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      minimumFontScale={NAME_MIN_SCALE}
+      align="center"
+      color={colors.text}
+      style={fitStyle(scale, typography.headline)}
+    >
+      {label}
+    </Text>
   );
 }
 
@@ -278,7 +308,7 @@ export function PlatformSwiper({
           scrollToIndex(indexOfValue(latest.current.options, latest.current.value), false);
         }}
         contentContainerStyle={{
-          alignItems: 'center',
+          alignItems: 'stretch',
           gap: CARD_GAP,
           paddingHorizontal: side,
           paddingVertical: spacing.sm,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { createRecordingHaptics, installHaptics, type RecordingHaptics } from '@/platform/haptics';
 
 import { SectionHeader } from './section-header';
 import { SegmentedControl, type SegmentOption } from './segmented-control';
-import { animatedStyleOf } from './test-utils';
+import { animatedStyleOf, installBrowserTextBoxes } from './test-utils';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -138,5 +138,37 @@ describe('SectionHeader', () => {
       .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
     render(<SectionHeader title="Deadlines" actionLabel="Explain" onAction={jest.fn()} />);
     expect(screen.getByTestId('section-header-row')).toHaveStyle({ flexDirection: direction });
+  });
+});
+
+describe('SegmentedControl labels in the browser', () => {
+  let undo: () => void = () => undefined;
+  afterEach(() => {
+    undo();
+    jest.restoreAllMocks();
+  });
+  // Segments 100 wide leave 88 for the label; the face is 15 points.
+  it.each([
+    ['a label that fits keeps its size', 'Listed', 12, 15, 1],
+    ['a long label shrinks to fit on its line', 'Collected', 12, 12, 1],
+    ['a word too long even at 70 % takes a second line', 'Merchandise', 1234, 12.75, 2],
+  ])('%s', (_, label, count, fontSize, lines) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    undo = installBrowserTextBoxes({ box: 88 });
+    render(
+      <SegmentedControl
+        segments={[
+          { value: 'a', label, count },
+          { value: 'b', label: 'Sold' },
+        ]}
+        value="b"
+        onChange={jest.fn()}
+      />,
+    );
+    layOut();
+    const shown = screen.getByText(`${label} ${count}`);
+    expect(shown).toHaveStyle({ fontSize });
+    expect(shown).toHaveProp('numberOfLines', lines);
+    expect(screen.getByText(` ${count}`)).toHaveStyle({ fontSize });
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   View,
   type LayoutChangeEvent,
@@ -13,6 +12,7 @@ import { haptics } from '../haptics';
 import { motion, radius, typography, useTheme } from '../theme';
 
 import { Text } from './text';
+import { fitStyle, useTextFit } from './use-text-fit';
 
 export interface SegmentOption<V extends string = string> {
   value: V;
@@ -155,9 +155,7 @@ export function SegmentedControl<V extends string = string>({
   );
 }
 
-const LABEL_PADDING = 12;
 const MIN_SCALE = 0.7;
-const WEB = Platform.OS === 'web';
 
 interface SegmentLabelProps {
   label: string;
@@ -169,18 +167,29 @@ interface SegmentLabelProps {
 
 /**
  * The label on one line, shrinking to fit its segment down to 70 %. Phones shrink it natively;
- * the browser does not, so there the label's natural width is measured and its size set from it.
+ * in the browser the label is fitted after drawing, and takes a second line if the least size
+ * still does not fit (a long word under large text).
  */
 function SegmentLabel({ label, count, selected, width }: SegmentLabelProps) {
-  const [natural, setNatural] = useState(0);
-  const { fontSize, lineHeight } = typography.subhead;
-  const scale =
-    WEB && natural > 0 && width !== undefined
-      ? Math.min(1, Math.max(MIN_SCALE, (width - LABEL_PADDING) / natural))
-      : 1;
-  const sized = scale < 1 ? { fontSize: fontSize * scale, lineHeight: lineHeight * scale } : null;
-  const content = (fit: typeof sized) => (
-    <>
+  const { attach, scale, lines } = useTextFit({
+    lines: 1,
+    maxLines: 2,
+    minScale: MIN_SCALE,
+    fitKey: `${width ?? 0}|${label}|${count ?? ''}|${selected}`,
+  });
+  const sized = fitStyle(scale, typography.subhead);
+  return (
+    <Text
+      ref={attach}
+      variant="subhead"
+      weight={selected ? 'semibold' : 'medium'}
+      tone={selected ? 'primary' : 'secondary'}
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_SCALE}
+      align="center"
+      style={sized}
+    >
       {label}
       {count !== undefined ? (
         <Text
@@ -188,45 +197,11 @@ function SegmentLabel({ label, count, selected, width }: SegmentLabelProps) {
           weight="medium"
           tabular
           tone={selected ? 'secondary' : 'tertiary'}
-          style={fit}
+          style={sized}
         >
           {` ${count}`}
         </Text>
       ) : null}
-    </>
-  );
-  return (
-    <>
-      <Text
-        variant="subhead"
-        weight={selected ? 'semibold' : 'medium'}
-        tone={selected ? 'primary' : 'secondary'}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={MIN_SCALE}
-        align="center"
-        style={sized}
-      >
-        {content(sized)}
-      </Text>
-      {WEB ? (
-        <View
-          pointerEvents="none"
-          aria-hidden
-          style={{ position: 'absolute', opacity: 0, left: 0, top: 0 }}
-        >
-          <Text
-            variant="subhead"
-            weight="semibold"
-            numberOfLines={1}
-            // Unconstrained, so it reports the width the label wants.
-            style={{ width: 'max-content' as unknown as number }}
-            onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-          >
-            {content(null)}
-          </Text>
-        </View>
-      ) : null}
-    </>
+    </Text>
   );
 }

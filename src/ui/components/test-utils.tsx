@@ -1,7 +1,7 @@
 // Helpers for the kit's component tests.
 import { act } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { isValidElement, type ReactNode } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -64,4 +64,41 @@ export function setSystemReducedMotion(on: boolean): void {
     for (const [event, listener] of calls) if (event === 'reduceMotionChanged') listener(on);
     jest.advanceTimersByTime(16);
   });
+}
+
+function plainText(children: unknown): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(plainText).join('');
+  if (isValidElement(children))
+    return plainText((children.props as { children?: unknown }).children);
+  return '';
+}
+
+/**
+ * Lets the test Text answer like the browser's text boxes: each character is 0.6 em wide (times
+ * `zoom`, the browser's large text); one line needs the whole text, more lines its longest word;
+ * every box is `box` wide. Returns the undo.
+ */
+export function installBrowserTextBoxes({ box, zoom = 1 }: { box: number; zoom?: number }) {
+  const proto = (Text as unknown as { prototype: object }).prototype;
+  const sizes: PropertyDescriptorMap = {
+    clientWidth: { configurable: true, get: () => box },
+    clientHeight: { configurable: true, get: () => 0 },
+    scrollHeight: { configurable: true, get: () => 0 },
+    scrollWidth: {
+      configurable: true,
+      get(this: { props: { numberOfLines?: number; style?: TextStyle; children?: unknown } }) {
+        const { numberOfLines = 0, style, children } = this.props;
+        const text = plainText(children);
+        const fontSize = StyleSheet.flatten(style)?.fontSize ?? 0;
+        const chars =
+          numberOfLines > 1 ? Math.max(...text.split(' ').map((word) => word.length)) : text.length;
+        return chars * 0.6 * fontSize * zoom;
+      },
+    },
+  };
+  Object.defineProperties(proto, sizes);
+  return () => {
+    for (const key of Object.keys(sizes)) delete (proto as Record<string, unknown>)[key];
+  };
 }

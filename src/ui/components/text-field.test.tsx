@@ -77,3 +77,81 @@ describe('TextField', () => {
     expect(typeof ref.current?.focus).toBe('function');
   });
 });
+
+describe('TextField in the browser', () => {
+  const LINE = 23;
+  let width = 300;
+  let undo: () => void = () => undefined;
+  // The browser's text area: its text needs a line per 0.6 em × 17 points of characters; what it
+  // reports is never less than its own box (its set height, else its least height).
+  function installTextArea() {
+    const proto = (RN.TextInput as unknown as { prototype: object }).prototype;
+    const area: PropertyDescriptorMap = {
+      style: {
+        configurable: true,
+        get(this: { box?: { height: string } }) {
+          this.box ??= { height: '' };
+          return this.box;
+        },
+      },
+      scrollHeight: {
+        configurable: true,
+        get(this: { style: { height: string }; props: { value?: string; style?: unknown } }) {
+          const drawn = StyleSheet.flatten(this.props.style as RN.StyleProp<RN.TextStyle>);
+          const perLine = Math.floor(width / (0.6 * 17));
+          const lines = (this.props.value ?? '')
+            .split('\n')
+            .reduce((n, part) => n + Math.max(1, Math.ceil(part.length / perLine)), 0);
+          const box =
+            this.style.height !== ''
+              ? parseFloat(this.style.height)
+              : Number(drawn.height ?? drawn.minHeight ?? 0);
+          return Math.max(lines * LINE, box, Number(drawn.minHeight ?? 0));
+        },
+      },
+    };
+    Object.defineProperties(proto, area);
+    return () => {
+      for (const key of Object.keys(area)) delete (proto as Record<string, unknown>)[key];
+    };
+  }
+  beforeEach(() => {
+    width = 300;
+    jest.replaceProperty(RN.Platform, 'OS', 'web');
+    undo = installTextArea();
+  });
+  afterEach(() => {
+    undo();
+    jest.restoreAllMocks();
+  });
+
+  const notes = () => screen.getByLabelText('Notes');
+  const Notes = ({ value, multiline = true }: { value: string; multiline?: boolean }) => (
+    <TextField label="Notes" value={value} multiline={multiline} onChangeText={jest.fn()} />
+  );
+  // 29 characters a line at 300 wide.
+  const text = (lines: number) => 'x'.repeat(29 * lines);
+
+  it('a multi-line field grows with its text and shrinks back when text is removed', () => {
+    const { rerender } = render(<Notes value="" />);
+    expect(notes()).toHaveStyle({ height: 80 });
+    rerender(<Notes value={text(6)} />);
+    expect(notes()).toHaveStyle({ height: 6 * LINE });
+    rerender(<Notes value={text(2)} />);
+    expect(notes()).toHaveStyle({ height: 80 });
+  });
+
+  it('measures again when its width changes', () => {
+    render(<Notes value={text(6)} />);
+    expect(notes()).toHaveStyle({ height: 6 * LINE });
+    // 14 characters a line: the 174 characters take 13 lines.
+    width = 150;
+    fireEvent(notes(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 138 } } });
+    expect(notes()).toHaveStyle({ height: 13 * LINE });
+  });
+
+  it('a one-line field keeps its own height', () => {
+    render(<Notes value={text(6)} multiline={false} />);
+    expect(StyleSheet.flatten(notes().props.style).height).toBeUndefined();
+  });
+});

@@ -1,5 +1,14 @@
-import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  forwardRef,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -61,6 +70,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const [focused, setFocused] = useState(false);
   const c = theme.colors;
 
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
+  const grow = useWebGrowth(multiline, inputProps.value, input);
+
   const wellState: ViewStyle[] = [];
   if (focused) wellState.push(styles.wellFocused);
   if (error) wellState.push({ borderColor: c.negative });
@@ -91,7 +104,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           </Text>
         ) : null}
         <TextInput
-          ref={ref}
+          ref={input}
           placeholderTextColor={c.textTertiary}
           selectionColor={c.primary}
           cursorColor={c.primary}
@@ -102,6 +115,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={accessibilityHint ?? error ?? hint}
           accessibilityState={{ disabled: !editable }}
+          onChangeText={(text) => {
+            grow.measure();
+            inputProps.onChangeText?.(text);
+          }}
+          onLayout={(event) => {
+            grow.onWidth(event.nativeEvent.layout.width);
+            inputProps.onLayout?.(event);
+          }}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -110,7 +131,13 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, multiline && styles.inputMultiline, inputFont(), inputStyle]}
+          style={[
+            styles.input,
+            multiline && styles.inputMultiline,
+            grow.height !== undefined && { height: grow.height },
+            inputFont(),
+            inputStyle,
+          ]}
         />
         {rightAccessory}
       </View>
@@ -124,6 +151,53 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     </View>
   );
 });
+
+/**
+ * A phone's multi-line input grows with its text; the browser's text area keeps its height and
+ * scrolls. There the area is measured after each change of text and of width, and given the
+ * height of its text.
+ */
+function useWebGrowth(
+  multiline: boolean,
+  value: string | undefined,
+  input: RefObject<TextInput | null>,
+) {
+  const grows = multiline && Platform.OS === 'web';
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [width, setWidth] = useState(0);
+  const measure = () => {
+    const next = grows ? textAreaHeight(input.current) : undefined;
+    if (next !== undefined) setHeight(next);
+  };
+  useLayoutEffect(() => {
+    const next = grows ? textAreaHeight(input.current) : undefined;
+    // The height comes from the drawn text, so it can only be read after drawing.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (next !== undefined) setHeight(next);
+  }, [grows, input, value, width]);
+  const onWidth = (w: number) => setWidth(Math.round(w));
+  return { height: grows ? height : undefined, measure, onWidth };
+}
+
+/**
+ * The height a text area's text needs, read with the area collapsed for a moment (its least
+ * height still holds): measured at its own height, the area would never shrink.
+ */
+function textAreaHeight(input: TextInput | null): number | undefined {
+  const node = input as unknown as HTMLTextAreaElement | null;
+  if (!node?.style || typeof node.scrollHeight !== 'number') return undefined;
+  // Collapsing the area may pull a scrolled page up; put its scrollers back.
+  const scrolled: [Element, number][] = [];
+  for (let up = node.parentElement; up; up = up.parentElement) {
+    if (up.scrollTop > 0) scrolled.push([up, up.scrollTop]);
+  }
+  const before = node.style.height;
+  node.style.height = '0px';
+  const height = Math.ceil(node.scrollHeight);
+  node.style.height = before;
+  for (const [scroller, top] of scrolled) scroller.scrollTop = top;
+  return height;
+}
 
 // The input takes the body face; read at draw time so a failed font load falls back.
 function inputFont(): TextStyle {
