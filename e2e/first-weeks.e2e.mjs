@@ -1,9 +1,10 @@
 // A new seller's first weeks, end to end in one browser: the welcome story to an account, stock
-// by hand, sales three ways, costs, an import, where they stand on home, insights and the tax tab
-// on both bases, the tax pack, a dispute case, fee settings, and signing out and in again.
-// The walk runs at 390 wide in the light; the screens it reached are then seen again at 360 in
-// the dark. Every figure read off the screen is worked out again by the bookkeeping rules from
-// the rows the browser holds (e2e/figures.ts). Screenshots: screenshots/first-weeks-*.png.
+// by hand, sales three ways and a refund, costs, an import undone from the history, where they
+// stand on home, insights and the tax tab on both bases, the tax pack, a dispute case with its
+// pack, fee settings, signing out and in, the records CSV and data export, and the account
+// deleted. The walk runs at 390 wide in the light; the screens it reached are then seen again at
+// 360 in the dark. Every figure read off the screen is worked out again by the bookkeeping rules
+// from the rows the browser holds (e2e/figures.ts). Screenshots: screenshots/first-weeks-*.png.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
@@ -91,21 +92,6 @@ async function look(name, { inView, ignore = [] } = {}) {
   await page.waitForTimeout(450);
   if (inView) await inView.scrollIntoViewIfNeeded();
   faults.push(...(await faultsNow(ignore)).map((fault) => `${name}: ${fault}`));
-  if (process.env.FW_DEBUG)
-    console.log(
-      name,
-      await page.evaluate(() =>
-        [...document.querySelectorAll('[dir="auto"]')]
-          .filter(
-            (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-          )
-          .filter((el) => getComputedStyle(el).overflow !== 'visible')
-          .map(
-            (el) =>
-              `${el.textContent.slice(0, 30)} ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight} ${getComputedStyle(el).fontSize}/${getComputedStyle(el).lineHeight}`,
-          ),
-      ),
-    );
   await app.screenshot(`first-weeks-${name}`);
 }
 
@@ -146,15 +132,6 @@ async function go(path) {
     if (Date.now() > until) break;
     await page.waitForTimeout(200);
   }
-  if (process.env.FW_DEBUG) {
-    const items = await localTableRows(page, 'items');
-    console.log(
-      'go',
-      path,
-      items.length,
-      items.some((r) => r.title === "Levi's 501 jeans"),
-    );
-  }
   await page.goto(`${baseUrl}${path}`);
 }
 
@@ -188,7 +165,6 @@ async function expected(extra = {}) {
     localTableRows(page, 'workspaces'),
   ]);
   const books = { items, expenses, rules, workspace: workspaces.at(-1), ...extra };
-  if (process.env.FW_DEBUG) await writeFile('/tmp/fw-books.json', JSON.stringify(books));
   const out = execFileSync(process.execPath, ['--import', 'tsx', FIGURES], {
     input: JSON.stringify(books),
   });
@@ -674,18 +650,6 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       const yearCard = page.getByLabel(
         new RegExp(`^Tax year ${books.taxYear.replace('/', '\\/')}\\. `),
       );
-      if (process.env.FW_DEBUG) {
-        const { readIndexedDb } = await import('./device-storage.mjs');
-        const cache = await readIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache');
-        const parsed = JSON.parse(cache);
-        for (const q of parsed.clientState.queries)
-          if (JSON.stringify(q.queryKey).includes('expenses'))
-            console.log(
-              JSON.stringify(q.queryKey),
-              q.state.dataUpdatedAt,
-              JSON.stringify(q.state.data).slice(0, 600),
-            );
-      }
       await attributeReads(
         yearCard,
         'aria-label',
