@@ -157,4 +157,31 @@ describe('POST /api/account/delete in local mode', () => {
     expect(readBuiltFile(made.json.url)).toBeNull();
     expect(deleted).toEqual(['u1']);
   });
+
+  it('takes the dispute cases with it, and their sold items', async () => {
+    const SOLD = '00000000-0000-4000-8000-000000000003';
+    await db.admin.insert({
+      table: 'items',
+      values: {
+        id: SOLD,
+        client_id: SOLD,
+        workspace_id: WS,
+        title: 'Oak side table',
+        status: 'sold',
+        sold_date: '2026-03-01',
+        sold_price_pence: 3200,
+      },
+    });
+    const opened = await db.admin.insert({
+      table: 'disputes',
+      values: { workspace_id: WS, item_id: SOLD, claim: 'not_received', opened_on: '2026-03-05' },
+    });
+    expect(opened.error).toBeNull();
+    auth.signIn('u1');
+    expect(await post('/api/account/delete', { confirm: 'DELETE' })).toEqual({
+      status: 200,
+      json: { ok: true },
+    });
+    for (const table of ['items', 'disputes']) expect(await rowsOf(table)).toEqual([]);
+  });
 });

@@ -299,6 +299,33 @@ describe('writes', () => {
     expect(read.data).toEqual(expected);
   });
 
+  it('leaves no chunk of deleted rows in the store when a table shrinks', async () => {
+    const h = setup();
+    const keyed = h.store as Map<string, string> & { delete(k: string): boolean };
+    const store = {
+      getString: (k: string) => keyed.get(k),
+      set: (k: string, v: string) => void keyed.set(k, v),
+      remove: (k: string) => void keyed.delete(k),
+    };
+    const db = createLocalDatabase({ tables: TABLES, store, identify: () => 'alice' });
+    await db.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
+    const rows = Array.from({ length: 150 }, (_, i) =>
+      thing({ id: id(1000 + i), client_id: id(1000 + i), title: `T${i}` }),
+    );
+    await db.admin.insert({ table: 'things', values: rows });
+    const chunkKeys = () => [...keyed.keys()].filter((k) => /\.things\.\d+$/.test(k)).sort();
+    expect(chunkKeys()).toHaveLength(2);
+
+    for (let i = 60; i < 150; i += 1) await db.delete({ table: 'things', id: id(1000 + i) });
+    expect(chunkKeys()).toHaveLength(1);
+    expect(keyed.get(chunkKeys()[0]!)).not.toContain('T60');
+
+    // The last rows go, and with them every stored chunk of them.
+    for (let i = 0; i < 60; i += 1) await db.delete({ table: 'things', id: id(1000 + i) });
+    expect(chunkKeys()).toEqual([]);
+    expect([...keyed.values()].some((v) => v.includes('"T1"'))).toBe(false);
+  });
+
   it('reads a table stored whole as one list and keeps it whole after the next write', async () => {
     const h = setup();
     await h.seed();

@@ -415,6 +415,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       store.set(tableKey(table), JSON.stringify({ chunks: count }));
       storedCounts.set(table, count);
     }
+    // A table that shrank leaves chunks the count no longer names: their rows are deleted ones
+    // (a deleted account's books among them), so they leave the device too.
+    if (store.remove)
+      for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n));
     chunks.length = count;
   };
   // Each file under a key of its own, so an upload writes that file alone. An older store
