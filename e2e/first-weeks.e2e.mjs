@@ -50,9 +50,7 @@ const EBAY_REPORT =
   `${ebayDate(0)},Order,27-001,"Nike Air Max 90, size 9",45.00,3.50,-0.30,--,GBP,T1\n` +
   `${ebayDate(0)},Order,27-002,Levi's 501 jeans,20.00,,--,-2.10,GBP,T2\n`;
 
-// The platform carousel shows one line of each name: the long Facebook Marketplace is ellipsised
-// by design.
-const CAROUSEL = [/"Facebook Marketplace" is cut off/];
+const CAROUSEL = [];
 
 // Recent sales show one line of each title; the full title is in the row's spoken label.
 const ONE_LINE_TITLES = [/^div "Nike Air Max 90, size 9" is cut off$/];
@@ -64,26 +62,10 @@ const faults = [];
 /** The screens the walk reached, seen again at 360 wide in the dark. */
 const revisit = [];
 
-/**
- * The harness's layout faults, less the big single-line figures (the 44-point hero amounts): a
- * line of Geist at that size has a font box a few pixels taller than its line, while the digits'
- * ink sits well inside it (see the screenshots), so "cut off" there is no fault a seller sees.
- */
+/** The harness's layout faults, less the ones a caller expects. */
 async function faultsNow(ignore = []) {
-  const tall = new Set(
-    await page.evaluate(() =>
-      [...document.querySelectorAll('[dir="auto"]')]
-        .filter((el) => parseFloat(getComputedStyle(el).fontSize) >= 40)
-        .filter((el) => el.scrollWidth <= el.clientWidth + 1)
-        .filter((el) => el.scrollHeight - el.clientHeight <= 0.12 * el.clientHeight)
-        .map(
-          (el) =>
-            `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}" is cut off`,
-        ),
-    ),
-  );
   return (await layoutFaults(page)).filter(
-    (fault) => !tall.has(fault) && !ignore.some((pattern) => pattern.test(fault)),
+    (fault) => !ignore.some((pattern) => pattern.test(fault)),
   );
 }
 
