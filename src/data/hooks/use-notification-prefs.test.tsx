@@ -1,5 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { queryKeys } from '@/data/query';
+
 import { createWorld, renderWithWorld, UID, type HookWorld } from './test-utils';
 import { useNotificationPrefs, useUpdateNotificationPrefs } from './use-notification-prefs';
 
@@ -132,11 +134,16 @@ describe('notification choices', () => {
         write = result.current.write.mutateAsync({ inbox: false });
       });
       await waitFor(() => expect(sent).toHaveLength(1));
-      // A refetch (a focus, a sync) reads the row before the write has reached it.
-      await act(async () => {
-        await world.client.refetchQueries();
+      // A read (a focus, a sync) lands the row as it was before the write reached it.
+      act(() => {
+        world.client.setQueryData(queryKeys.notificationPrefs(UID), {
+          weekly_summary: true,
+          deadlines: true,
+          inbox: true,
+          stale_stock: true,
+        });
       });
-      expect(result.current.read.prefs.inbox).toBe(true);
+      await waitFor(() => expect(result.current.read.prefs.inbox).toBe(true));
       await act(async () => {
         release[0]!();
         await write;
