@@ -46,3 +46,13 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () 
 // expo-video's player class needs its native module, which Jest has not got; screens are tested
 // with the local video twin (`installVideo(createLocalVideo())`).
 jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));
+
+// expo-crypto reads the OS generator on a phone; here Node's stands in for it.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    randomUUID: () => nodeCrypto.randomUUID(),
+    getRandomBytes: (length) => new Uint8Array(nodeCrypto.randomBytes(length)),
+  };
+});

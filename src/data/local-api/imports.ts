@@ -27,6 +27,7 @@ import {
 } from '../schemas';
 import { listOf } from '../schemas/helpers';
 import { UuidSchema } from '../schemas/primitives';
+import { randomUuid } from '@/platform/ids';
 
 /** Kept for the undo: what each batch added and which items it marked sold. */
 export const IMPORT_RECORDS_TABLE = 'local_import_records';
@@ -135,7 +136,7 @@ const fee = (ctx: Context, platform: string | null, price: number, buyerPostage?
   });
 
 async function insertItem(ctx: Context, values: DbRow): Promise<Written | null> {
-  const id = globalThis.crypto.randomUUID();
+  const id = randomUuid();
   const made = await ctx.db.insert<DbRow>({
     table: 'items',
     values: {
@@ -207,7 +208,7 @@ async function writeStock(ctx: Context, item: StockRecord): Promise<Written | nu
 }
 
 async function writeExpense(ctx: Context, expense: ExpenseRecord): Promise<Written | null> {
-  const id = globalThis.crypto.randomUUID();
+  const id = randomUuid();
   const made = await ctx.db.insert<DbRow>({
     table: 'expenses',
     values: {

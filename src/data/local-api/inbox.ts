@@ -20,6 +20,7 @@ import {
 } from '../schemas';
 import { IsoDateSchema, UuidSchema } from '../schemas/primitives';
 import { IMPORT_RECORDS_TABLE, dbFailure, rulesOf, workspaceOf, type Workspace } from './imports';
+import { randomUuid } from '@/platform/ids';
 
 const MATCHABLE = new Set(['in_stock', 'listed']);
 const CONFIRMATION_KIND = FORWARDING_CONFIRMATION_KIND;
@@ -105,7 +106,7 @@ async function writeSale(ctx: Ctx, sale: Sale, matchId: string | null): Promise<
     if (updated.error) return { skip: 'error', message: updated.error.message };
     return { itemId: matchId, matched: true };
   }
-  const id = globalThis.crypto.randomUUID();
+  const id = randomUuid();
   const made = await ctx.db.insert({
     table: 'items',
     values: {
@@ -125,7 +126,7 @@ async function writePurchase(
   ctx: Ctx,
   purchase: { title: string; cost: number; date: string | null; platform: string | null },
 ): Promise<Outcome> {
-  const id = globalThis.crypto.randomUUID();
+  const id = randomUuid();
   const source = (SOURCES as readonly string[]).includes(purchase.platform ?? '')
     ? purchase.platform
     : null;

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { toHex } from './kdf';
 import type { ApplePrompt } from './prompts';
-import { randomBytes } from './random-bytes';
+import { randomBytes } from '../ids/random';
 
 export const applePrompt: ApplePrompt = {
   // Android has no Apple sign-in of its own; the module is not even asked there.

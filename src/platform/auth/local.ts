@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../kv';
 import { AuthServiceError, type AuthUser, type SignInClient, type SignInOutcome } from './auth';
 import { equalBytes, fromHex, hasWebCrypto, hmac, pbkdf2Sha256, toHex, utf8 } from './kdf';
-import { randomBytes } from './random-bytes';
+import { randomBytes } from '../ids/random';
 
 /**
  * The sign-in service of local mode and tests: e-mail and password accounts

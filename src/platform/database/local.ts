@@ -9,6 +9,7 @@ import {
   unreachableError,
   type UploadBody,
 } from './database';
+import { randomUuid } from '../ids';
 
 /**
  * A database kept on the device, for tests and local mode. It holds the same
@@ -260,7 +261,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const { tables, store } = options;
   const prefix = options.keyPrefix ?? LOCAL_DB_PREFIX;
   const now = options.now ?? (() => Date.now());
-  const newId = options.newId ?? (() => globalThis.crypto.randomUUID());
+  const newId = options.newId ?? randomUuid;
   const cache = new Map<string, DbRow[]>();
   const filesKey = `${prefix}.files`;
   const uploadTokens = new Map<string, string>();

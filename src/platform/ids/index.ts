@@ -1,6 +1,11 @@
 import type { IdSource } from './ids';
 import { randomIds } from './random';
 
+export { randomBytes } from './random';
+
+/** A random UUID that tests cannot swap: for ids the server side makes. */
+export const randomUuid = (): string => randomIds.uuid();
+
 export type { IdSource } from './ids';
 export { createSequentialIds } from './local';
 

@@ -4,3 +4,7 @@ import type { IdSource } from './ids';
 export const randomIds: IdSource = {
   uuid: () => globalThis.crypto.randomUUID(),
 };
+
+export function randomBytes(length: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(length));
+}

@@ -36,6 +36,7 @@ import { getBackendMode } from '@/platform/mode';
 import { buildRecordsCsv } from '@/features/settings/records-file';
 
 import { bootstrapBody } from './bootstrap-body';
+import { randomBytes } from '@/platform/ids';
 
 let created: AuthClient | undefined;
 
@@ -51,7 +52,7 @@ function createLocal(): AuthClient {
     },
     // Addresses made as the server makes them, at a domain no forward can reach.
     inboundDomain: LOCAL_INBOUND_EMAIL_DOMAIN,
-    newAlias: () => generateAlias(globalThis.crypto.getRandomValues(new Uint8Array(16))),
+    newAlias: () => generateAlias(randomBytes(16)),
     isValidAlias,
   });
   registerExtraRoutes();

@@ -54,6 +54,7 @@ import {
 } from './review-state';
 import { StockLines } from './stock-lines';
 import { ZoomViewer } from './zoom-viewer';
+import { ids } from '@/platform/ids';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -161,7 +162,7 @@ export function ReceiptReviewScreen() {
   );
 }
 
-const newClientId = () => globalThis.crypto.randomUUID();
+const newClientId = () => ids.uuid();
 
 function ReviewForm({ session }: { session: ReceiptSession }) {
   const today = useTodayIso();

@@ -1,5 +1,6 @@
 import { currentUid } from '../../auth';
 import { LOCAL_API_ORIGIN } from '../local-api';
+import { randomBytes } from '../../ids';
 
 /**
  * Files the local API makes in place of the server (tax pack, dispute pack, data export).
@@ -47,9 +48,7 @@ export function storeBuiltFile(
 ): { url: string; expiresAt: string } {
   counter += 1;
   // The address is the only key to the file: 128 random bits, so no one can guess another's.
-  const random = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (b) =>
-    b.toString(16).padStart(2, '0'),
-  ).join('');
+  const random = Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
   const id = `${now.toString(36)}${counter.toString(36)}${random}`;
   const expiresAt = now + BUILT_FILE_LIFETIME_MS;
   kept.set(id, { ...file, expiresAt });

@@ -1,5 +1,6 @@
 import type { Database, DbRow } from '../../database';
 import { localError, localJson, registerLocalRoute, type LocalReply } from '../local-api';
+import { randomBytes } from '../../ids';
 
 /**
  * The server's account set-up and account record, answered from the local
@@ -28,7 +29,7 @@ const ALIAS_ATTEMPTS = 5;
 
 function randomAlias(): string {
   const alphabet = 'abcdefghijkmnpqrstuvwxyz23456789';
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(10));
+  const bytes = randomBytes(10);
   return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
 }
 

@@ -6,6 +6,7 @@ import {
   registerLocalRoute,
   type LocalReply,
 } from '../local-api';
+import { randomUuid } from '../../ids';
 
 /**
  * The server's receipt paths, answered from the local `receipts` table and the "receipts"
@@ -69,7 +70,7 @@ const failure = (message: string) =>
 
 export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void {
   const { db, issueUploadToken, checkDraft, parseConfirm } = options;
-  const newId = options.newId ?? (() => globalThis.crypto.randomUUID());
+  const newId = options.newId ?? randomUuid;
 
   type Found<T> = { ok: true; value: T } | { ok: false; reply: LocalReply };
   const refuse = (reply: LocalReply): Found<never> => ({ ok: false, reply });
