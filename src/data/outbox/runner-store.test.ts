@@ -115,6 +115,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Two runners on one store whose passes are kept apart, as the browser's lock keeps two tabs'.
+function twoTabs() {
+  const kv = sharedKv();
+  const server = rowServer();
+  const exclusive = createMutexes();
+  const lock = <T>(run: () => Promise<T>) => exclusive('outbox', run);
+  return {
+    server,
+    first: runnerOn(kv, server, { exclusive: lock }),
+    second: runnerOn(kv, server, { exclusive: lock }),
+  };
+}
+
 describe('two runners on one store (two browser tabs)', () => {
   it('keeps both tabs’ offline writes and sends every one after a restart', async () => {
     const kv = sharedKv();
@@ -138,12 +151,7 @@ describe('two runners on one store (two browser tabs)', () => {
   });
 
   it('sends each entry once, in order per row, when both flush at once', async () => {
-    const kv = sharedKv();
-    const server = rowServer();
-    const exclusive = createMutexes();
-    const lock = <T>(run: () => Promise<T>) => exclusive('outbox', run);
-    const first = runnerOn(kv, server, { exclusive: lock });
-    const second = runnerOn(kv, server, { exclusive: lock });
+    const { server, first, second } = twoTabs();
     first.write('create', 'a', { id: 'a', title: 'Lamp' });
     second.write('update', 'a', { price: 12 });
     second.write('create', 'b', { id: 'b', title: 'Vase' });
@@ -155,12 +163,7 @@ describe('two runners on one store (two browser tabs)', () => {
   });
 
   it('sends again a row the other tab changed while its create was on the way', async () => {
-    const kv = sharedKv();
-    const server = rowServer();
-    const exclusive = createMutexes();
-    const lock = <T>(run: () => Promise<T>) => exclusive('outbox', run);
-    const first = runnerOn(kv, server, { exclusive: lock });
-    const second = runnerOn(kv, server, { exclusive: lock });
+    const { server, first, second } = twoTabs();
     first.write('create', 'a', { id: 'a', title: 'Lamp' });
     const pass = first.runner.flushOutbox();
     while (server.sent.length === 0) await Promise.resolve();
