@@ -87,6 +87,7 @@ export const ItemListRow = memo(function ItemListRow({
     >
       <SwipeableRow
         onPress={open}
+        contentKey={id}
         accessibilityLabel={label}
         onDelete={remove}
         onMarkSold={unsold ? markSold : undefined}
