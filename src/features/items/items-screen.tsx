@@ -59,7 +59,6 @@ import { JourneyCard } from './journey';
 import { readJourneyDismissed, writeJourneyDismissed } from './journey-flag';
 import { enterUp } from './motion';
 import { SearchField } from './search-field';
-import { nextRowKeys, rowKeyOf } from './row-keys';
 import { SortSheet } from './sort-sheet';
 
 const INTRO_MS = 900;
@@ -231,28 +230,14 @@ export function ItemsScreen() {
 
   const lastIndex = items.length - 1;
   // The rows glide into place after a delete or a change of segment, but not after a search: the
-  // glide measures every drawn row before and after each keystroke. After a search, rows new to
-  // the top are drawn into the rows it took away rather than built afresh.
-  const [shown, setShown] = useState(() => ({
-    items,
-    search: deferred.search,
-    searched: false,
-    keys: nextRowKeys(null, items, false),
-  }));
+  // glide measures every drawn row before and after each keystroke.
+  const [shown, setShown] = useState(() => ({ items, search: deferred.search, searched: false }));
   let list = shown;
   if (shown.items !== items) {
-    const searched = shown.search !== deferred.search;
-    list = {
-      items,
-      search: deferred.search,
-      searched,
-      keys: nextRowKeys(shown.keys, items, searched),
-    };
+    list = { items, search: deferred.search, searched: shown.search !== deferred.search };
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
-  const rowKeys = list.keys;
-  const keyOf = useCallback((item: Item) => rowKeyOf(rowKeys, item), [rowKeys]);
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
@@ -427,6 +412,8 @@ export function ItemsScreen() {
     </Screen>
   );
 }
+
+const keyOf = (item: Item) => item.id;
 
 const FooterContext = createContext<FooterSummary | null>(null);
 

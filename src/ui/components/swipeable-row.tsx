@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -35,8 +35,6 @@ export interface SwipeableRowProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   surfaceColor?: string;
-  /** What the row shows; a list that draws another item into the row changes it, and it shuts. */
-  contentKey?: string;
 }
 
 // Snaps fully open or closed without bouncing past either.
@@ -57,7 +55,6 @@ export function SwipeableRow({
   onPress,
   accessibilityLabel,
   surfaceColor,
-  contentKey,
 }: SwipeableRowProps) {
   const { colors } = useTheme();
   const left = !!onMarkSold;
@@ -70,16 +67,6 @@ export function SwipeableRow({
     state.set(0);
     translate.set(withSpring(0, SNAP));
   }, [state, translate]);
-
-  // Open actions belong to what the row showed; another item drawn into it starts shut.
-  const shownKey = useRef(contentKey);
-  useEffect(() => {
-    if (shownKey.current === contentKey) return;
-    shownKey.current = contentKey;
-    cancelAnimation(translate);
-    state.set(0);
-    translate.set(0);
-  }, [contentKey, state, translate]);
 
   // A side whose action the caller withdrew cannot stay open.
   useEffect(() => {
