@@ -13,7 +13,7 @@ import {
 import { createMemoryStore } from '@/platform/kv';
 
 import { clearBuiltFiles, readBuiltFile } from './built-files';
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 import { registerAccountDataRoutes } from './account-data';
 
 const WS = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -31,6 +31,7 @@ beforeEach(async () => {
   deleted = [];
   db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: createMemoryStore('db'),
     identify: () => null,
   });

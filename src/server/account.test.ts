@@ -36,6 +36,7 @@ beforeEach(() => {
   resetLocalApi();
   db = createLocalDatabase({
     tables: TABLES,
+    buckets: [],
     store: createMemoryStore('db'),
     identify: () => null,
   });

@@ -8,7 +8,7 @@ import {
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 import { registerFeedbackRoutes } from './feedback';
 
 let db: ReturnType<typeof createLocalDatabase>;
@@ -17,6 +17,7 @@ beforeEach(() => {
   resetLocalApi();
   db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: createMemoryStore('db'),
     identify: () => null,
   });

@@ -8,7 +8,7 @@ import {
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 import { registerImportRoutes, SHEET_LINK_LOCAL_MESSAGE } from './imports';
 
 let db: ReturnType<typeof createLocalDatabase>;
@@ -16,7 +16,12 @@ let workspaceId: string;
 
 async function setUp(tables: TableDefs = LOCAL_TABLES) {
   resetLocalApi();
-  db = createLocalDatabase({ tables, store: createMemoryStore('db'), identify: () => null });
+  db = createLocalDatabase({
+    tables,
+    buckets: LOCAL_BUCKETS,
+    store: createMemoryStore('db'),
+    identify: () => null,
+  });
   setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
   registerImportRoutes({ db: db.admin });
   const made = await db.admin.insert<DbRow>({
@@ -248,8 +253,12 @@ describe('local undo', () => {
     const batch = (await rows('import_batches')).find((b) => b.id === batchId)!;
     expect(batch.undone_at).toEqual(expect.any(String));
 
-    // A second undo removes nothing and keeps the first time.
-    expect((await undo(batchId)).json).toEqual({ batchId, items: 0, expenses: 0 });
+    // A second undo is refused and changes nothing.
+    const again = await undo(batchId);
+    expect(again.status).toBe(409);
+    expect(again.json).toEqual({
+      error: { code: 'conflict', message: 'This import has already been undone.' },
+    });
     expect((await rows('import_batches')).find((b) => b.id === batchId)!.undone_at).toBe(
       batch.undone_at,
     );

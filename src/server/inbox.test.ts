@@ -8,7 +8,7 @@ import {
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 import { registerImportRoutes } from './imports';
 import { registerInboxRoutes } from './inbox';
 
@@ -19,6 +19,7 @@ beforeEach(async () => {
   resetLocalApi();
   db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: createMemoryStore('db'),
     identify: () => null,
   });

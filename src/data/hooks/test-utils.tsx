@@ -12,7 +12,7 @@ import { installAuthClient } from '@/platform/auth';
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import { createManualClock, installClock, type ManualClock } from '@/platform/clock';
 import { createLocalDatabase, type LocalDatabase } from '@/server/database';
-import { LOCAL_TABLES } from '@/server';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from '@/server';
 import { createSequentialIds, installIds } from '@/platform/ids';
 
 export const UID = 'user-1';
@@ -67,6 +67,7 @@ export async function createWorld(
   const values = new Map<string, string>();
   const db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
     identify: () => auth.currentUser?.uid ?? null,
     now: () => clock.now(),

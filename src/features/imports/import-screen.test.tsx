@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/data/api';
 import { installDatabase } from '@/data/db';
-import { LOCAL_TABLES } from '@/server';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from '@/server';
 import { registerImportRoutes } from '@/server/imports';
 import { queryKeys } from '@/data/query';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
@@ -66,6 +66,7 @@ beforeEach(async () => {
   const auth = createManualAuth();
   db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: createMemoryStore('db'),
     identify: () => auth.currentUser?.uid ?? null,
   });

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
 import { installDatabase } from '@/data/db';
-import { LOCAL_TABLES } from '@/server';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from '@/server';
 import { meRecord, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
 import { registerImportRoutes } from '@/server/imports';
 import { queryKeys } from '@/data/query';
@@ -52,6 +52,7 @@ beforeEach(async () => {
   const auth = createManualAuth();
   db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: createMemoryStore('db'),
     identify: () => auth.currentUser?.uid ?? null,
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useWindowDimensions } from 'react-native';
 
 import { installDatabase } from '@/data/db';
-import { LOCAL_TABLES } from '@/server';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from '@/server';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { registerImportRoutes } from '@/server/imports';
 import { registerInboxRoutes } from '@/server/inbox';
@@ -48,6 +48,7 @@ beforeEach(async () => {
   const auth = createManualAuth();
   db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: createMemoryStore('db'),
     identify: () => auth.currentUser?.uid ?? null,
   });
