@@ -180,12 +180,6 @@ export function packBlocks(input: PackInput): PdfBlock[] {
       ]),
     },
   );
-  if (!mapping.confirmed) {
-    blocks.push({
-      kind: 'paragraph',
-      text: `HMRC has not published the ${mapping.returnYear} form yet. These box numbers follow the previous year, so check them on the form.`,
-    });
-  }
   for (const note of mapping.notes) blocks.push({ kind: 'paragraph', text: note, muted: true });
   blocks.push({ kind: 'heading', text: 'Deadlines' });
   blocks.push({
