@@ -1,6 +1,6 @@
 // Local mode as a phone runs it: Android's files, no Web Crypto, browser storage, DOM or Blob
-// URLs (see jest/setup-phone.js), the real start-up wiring, the phone's disk under the app's own
-// file adapter and MMKV's stores. One seller's life in order, from sign-up to account deletion;
+// URLs (see jest/setup-phone.js), the real start-up with its on-device server, the phone's disk
+// under the app's own file adapter and MMKV's stores. One seller's life in order, from sign-up to account deletion;
 // each step builds on the one before.
 import { QueryClientProvider } from '@tanstack/react-query';
 import {
@@ -39,10 +39,10 @@ import { files, downloadToCache } from '@/platform/files';
 import { createLocalImages, installImages, type SavedImage } from '@/platform/images';
 import { canShare, createRecordingShare, installShare, share } from '@/platform/share';
 import { toastQueue } from '@/ui/toast-queue';
-import { initialiseApp } from '@/shell/startup/initialise-app';
 
-import { AuthProvider, useAuth, type AuthState } from './auth-provider';
-import { signInWithEmail, signUpWithEmail } from './sign-in-methods';
+import { AuthProvider, useAuth, type AuthState } from '../auth/auth-provider';
+import { signInWithEmail, signUpWithEmail } from '../auth/sign-in-methods';
+import { initialiseApp } from './initialise-app';
 
 const mockParams: { receiptId?: string } = {};
 jest.mock('expo-router', () => ({
