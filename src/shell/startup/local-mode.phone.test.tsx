@@ -284,9 +284,11 @@ it('exports the data as a zip handed to the share sheet', async () => {
 });
 
 it('deletes the account: the books, the saved files and the sign-in go', async () => {
-  await deleteAccount(
-    { uid: auth().uid, workspaceId },
-    { ...deviceDeletionSteps, signOut: () => auth().signOut() },
+  await act(() =>
+    deleteAccount(
+      { uid: auth().uid, workspaceId },
+      { ...deviceDeletionSteps, signOut: () => auth().signOut() },
+    ),
   );
   await waitFor(() => expect(auth().status).toBe('signed_out'));
   expect(await files.list(files.cacheUri())).toEqual(
