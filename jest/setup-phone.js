@@ -2,9 +2,18 @@
 // Expo's runtime installs TextDecoder, URL, URLSearchParams, structuredClone and fetch there,
 // React Native gives TextEncoder, timers, FormData and AbortController: those stay.
 
-// No Web Crypto, no browser storage, no DOM. React Native makes `window` the global object
-// itself (jest-expo does the same), so it stays, with nothing of a browser window on it.
-for (const name of ['crypto', 'localStorage', 'sessionStorage', 'indexedDB', 'document']) {
+// No Web Crypto, no browser storage, no DOM, and nothing of Node's or the browser's own (Buffer,
+// BroadcastChannel, Web Locks). React Native makes `window` the global object itself (jest-expo
+// does the same), so it stays, with nothing of a browser window on it.
+for (const name of [
+  'crypto',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'document',
+  'Buffer',
+  'BroadcastChannel',
+]) {
   delete globalThis[name];
   if (name in globalThis) {
     Object.defineProperty(globalThis, name, { value: undefined, configurable: true });
@@ -13,6 +22,7 @@ for (const name of ['crypto', 'localStorage', 'sessionStorage', 'indexedDB', 'do
 for (const name of ['open', 'addEventListener', 'removeEventListener', 'location']) {
   delete globalThis.window[name];
 }
+if (globalThis.navigator) delete globalThis.navigator.locks;
 
 // No Blob URLs. The URL class is Node's own, shared with the runner, so a subclass hides them.
 const NodeURL = globalThis.URL;

@@ -295,4 +295,13 @@ it('deletes the account: the books, the saved files and the sign-in go', async (
     expect.not.arrayContaining([expect.stringMatching(/\.(pdf|zip|csv)$/)]),
   );
   await expect(signInWithEmail(EMAIL, PASSWORD)).rejects.toThrow();
+
+  // The address is free again, and a new account starts with empty books.
+  await act(async () => {
+    await signUpWithEmail(EMAIL, PASSWORD);
+  });
+  await waitFor(() => expect(auth().status).toBe('signed_in'));
+  expect((await api.account.me()).workspace.id).not.toBe(workspaceId);
+  expect(await rows('items', 'id')).toEqual([]);
+  expect(await rows('expenses', 'id')).toEqual([]);
 });
