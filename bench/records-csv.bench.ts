@@ -1,7 +1,7 @@
 // "Download my data" builds the whole records file in memory: 20,000 items, 2,000 expenses.
 import type { Bench } from 'tinybench';
 
-import { buildRecordsCsv } from '../src/features/settings/records-file';
+import { buildRecordsCsv } from '../src/features/settings/records-csv';
 
 function rng(seed: number): () => number {
   let s = seed >>> 0;

@@ -5,7 +5,8 @@ import { createRecordingDialogs, installDialogs } from '@/platform/alert';
 import { WithInsets } from '@/ui/components/test-utils';
 
 import { DRAFT_ADDED, StatementSection } from './case-sections';
-import { GuideSection, OutcomeSection, statusToast } from './story-sections';
+import { GuideSection } from './guide-section';
+import { OutcomeSection, statusToast } from './outcome-section';
 import { caseOf } from './test-fixtures';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };

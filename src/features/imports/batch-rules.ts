@@ -1,11 +1,9 @@
 // The import history's texts: what each batch row says, and what an undo asks and answers.
-import { groupThousands, todayISO, type ImportKind } from '@/domain';
+import { groupThousands, INBOX_BATCH_FILENAME, todayISO, type ImportKind } from '@/domain';
 import type { ImportBatch } from '@/data/hooks';
 import type { ImportUndoPreview, ImportUndoResult } from '@/data/schemas';
 import type { IconName } from '@/ui';
 import { formatDate } from '@/ui/money-format';
-
-import { isInboxBatch } from './draft-rules';
 
 export type BatchTone = 'neutral' | 'info' | 'positive' | 'negative';
 
@@ -15,6 +13,11 @@ export interface BatchTag {
 }
 
 const ZONE = 'Europe/London';
+
+/** The history row the server writes when inbox drafts are added all at once. */
+function isInboxBatch(batch: { source: string; filename: string | null }): boolean {
+  return batch.source === 'csv' && batch.filename === INBOX_BATCH_FILENAME;
+}
 
 /** A count with British digit grouping: 1,234. */
 export function countText(n: number): string {

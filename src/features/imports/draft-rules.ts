@@ -1,5 +1,5 @@
 // How a sale draft of the inbox reads on screen: its suggestion, bundle label and fees note.
-import { HIGH_CONFIDENCE, INBOX_BATCH_FILENAME } from '@/domain';
+import { HIGH_CONFIDENCE } from '@/domain';
 import type { ImportDraftRow } from '@/data/hooks';
 
 export type DraftSuggestion =
@@ -53,9 +53,4 @@ export function feesNote(
   return draft.fees_pence !== null
     ? { kind: 'email', pence: draft.fees_pence }
     : { kind: 'estimated' };
-}
-
-/** The history row the server writes when inbox drafts are added all at once. */
-export function isInboxBatch(batch: { source: string; filename: string | null }): boolean {
-  return batch.source === 'csv' && batch.filename === INBOX_BATCH_FILENAME;
 }

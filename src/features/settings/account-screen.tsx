@@ -18,8 +18,8 @@ import {
   profileEmail,
   profileName,
   signInMethodLabel,
-  signOutMessage,
 } from './profile';
+import { signOutMessage } from './sign-out-message';
 
 export const SIGN_OUT_FAILED = 'Sign out did not work. Try again in a moment.';
 

@@ -6,10 +6,10 @@ import { createRecordingBrowser, installBrowser } from '@/platform/browser';
 
 import { DataSettingsScreen } from './data-screen';
 import { EXPORT_FAILED, RECORDS_EMPTY, RECORDS_FROM_CACHE } from './data-rules';
-import { shareMyData } from './records-csv';
+import { shareMyData } from './records-file';
 import { clearToasts, renderInWorld, toasts } from './test-utils';
 
-jest.mock('./records-csv', () => ({ shareMyData: jest.fn() }));
+jest.mock('./records-file', () => ({ shareMyData: jest.fn() }));
 jest.mock('@/shell/auth/auth-provider', () => ({ useAuth: () => ({ uid: 'user-1' }) }));
 
 let world: HookWorld;

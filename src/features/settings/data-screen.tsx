@@ -43,7 +43,7 @@ import {
 } from './data-rules';
 import { emailSupport, openLink, SettingsSection } from './kit';
 import { ExternalMark, LoadFailed } from './parts';
-import { shareMyData } from './records-csv';
+import { shareMyData } from './records-file';
 
 interface LastExport {
   url: string;

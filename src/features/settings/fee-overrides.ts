@@ -34,12 +34,15 @@ export function businessSellerOverrides(
   return { ...(overrides ?? {}), ebayBusinessSeller: business };
 }
 
+/** A fee as the editor saves it: both parts typed, no cap. */
+export type TypedFee = Required<Pick<FeeOverride, 'percentBps' | 'fixedPence'>>;
+
 /** "Save fee": the typed fee under the fee key, replacing both of the card's entries. */
 export function savedFeeOverrides(
   overrides: FeeOverrides | null | undefined,
   platform: string,
   feeKey: string,
-  override: Required<Pick<FeeOverride, 'percentBps' | 'fixedPence'>>,
+  override: TypedFee,
 ): Entries {
   return { ...without(overrides, [platform, feeKey]), [feeKey]: override };
 }

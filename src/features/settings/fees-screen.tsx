@@ -41,6 +41,7 @@ import {
   resetFeeOverrides,
   savedFeeOverrides,
   type FeeCardPlatform,
+  type TypedFee,
 } from './fee-overrides';
 import {
   bpsToPercentText,
@@ -59,11 +60,6 @@ export const FIXED_TOO_HIGH = 'The fixed fee looks too high. Enter up to £100.'
 export interface FeeEditTarget {
   platform: FeeCardPlatform;
   key: string;
-}
-
-interface FeeOverride {
-  percentBps: number;
-  fixedPence: number;
 }
 
 export function FeeSettingsScreen() {
@@ -118,7 +114,7 @@ export function FeeSettingsScreen() {
       `${PLATFORM_LABELS[platform]} fee reset to the default`,
     );
 
-  const save = (target: FeeEditTarget, override: FeeOverride) => {
+  const save = (target: FeeEditTarget, override: TypedFee) => {
     const sent = write(
       savedFeeOverrides(overrides, target.platform, target.key, override),
       `${PLATFORM_LABELS[target.platform]} fee updated`,
@@ -287,7 +283,7 @@ export interface FeeEditorSheetProps {
   overrides: FeeOverrides;
   busy: boolean;
   onClose: () => void;
-  onSave: (target: FeeEditTarget, override: FeeOverride) => void;
+  onSave: (target: FeeEditTarget, override: TypedFee) => void;
 }
 
 /** Only digits and points may be typed into the percentage. */

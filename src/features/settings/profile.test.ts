@@ -3,9 +3,7 @@ import {
   headerMonogram,
   memberSince,
   profileName,
-  shopSubtitle,
   signInMethodLabel,
-  signOutMessage,
 } from './profile';
 
 describe('monograms', () => {
@@ -29,21 +27,6 @@ describe('monograms', () => {
   });
 });
 
-describe('shop subtitle', () => {
-  it.each([
-    [null, 'Seller type, platforms and postage'],
-    [{ sellerType: null, platforms: [] }, 'Seller type, platforms and postage'],
-    [{ sellerType: 'both', platforms: [] }, 'Both'],
-    [
-      { sellerType: 'reseller', platforms: ['vinted', 'ebay'] },
-      'Buy things to resell. Vinted, eBay',
-    ],
-    [{ sellerType: null, platforms: ['nope', 'depop'] }, 'Depop'],
-  ] as const)('%j reads %j', (workspace, line) => {
-    expect(shopSubtitle(workspace)).toBe(line);
-  });
-});
-
 describe('account details', () => {
   it.each([
     ['apple.com', 'Sign in with Apple'],
@@ -62,21 +45,5 @@ describe('account details', () => {
     [undefined, null],
   ])('created %j: member since %j', (time, shown) => {
     expect(memberSince(time)).toBe(shown);
-  });
-});
-
-describe('sign-out warning', () => {
-  const SAFE =
-    'Your records stay safe in your account. Sign in again any time to pick up where you left off.';
-  const LATER = 'will sync the next time you sign in on this phone.';
-  it.each([
-    [0, 0, SAFE],
-    [1, 0, `1 change has not synced yet. It ${LATER}`],
-    [3, 0, `3 changes have not synced yet. They ${LATER}`],
-    [0, 1, '1 change could not be sent.'],
-    [0, 2, '2 changes could not be sent.'],
-    [2, 1, `2 changes have not synced yet. They ${LATER} 1 could not be sent.`],
-  ])('%i waiting and %i set aside: %j', (pending, failed, message) => {
-    expect(signOutMessage(pending, failed)).toBe(message);
   });
 });

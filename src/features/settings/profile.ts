@@ -1,6 +1,4 @@
 // Who is signed in, as the settings tab and the account screen show it.
-import { PLATFORM_LABELS, SELLER_TYPE_LABELS, type SellerType } from '@/domain';
-
 const PRODUCT_INITIAL = 'V';
 
 /** The first character as a person reads it: a whole code point, so an emoji is not split. */
@@ -44,25 +42,6 @@ export function accountMonogram(name: string | null, email: string | null): stri
   return fromEmail || PRODUCT_INITIAL;
 }
 
-const SHOP_FALLBACK = 'Seller type, platforms and postage';
-
-interface ShopFacts {
-  sellerType: SellerType | null;
-  platforms: readonly string[];
-}
-
-/** The "Shop details" row's line: seller type and platforms, or what the screen holds. */
-export function shopSubtitle(workspace: ShopFacts | null | undefined): string {
-  if (!workspace) return SHOP_FALLBACK;
-  const parts: string[] = [];
-  if (workspace.sellerType) parts.push(SELLER_TYPE_LABELS[workspace.sellerType]);
-  const labels = workspace.platforms
-    .map((key) => (PLATFORM_LABELS as Record<string, string | undefined>)[key])
-    .filter((label): label is string => !!label);
-  if (labels.length > 0) parts.push(labels.join(', '));
-  return parts.length > 0 ? parts.join('. ') : SHOP_FALLBACK;
-}
-
 const METHODS: Record<string, string> = {
   'apple.com': 'Sign in with Apple',
   'google.com': 'Google',
@@ -81,29 +60,4 @@ export function memberSince(creationTime: string | null | undefined): string | n
   const day = new Date(at);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
-}
-
-const SAFE_SIGN_OUT =
-  'Your records stay safe in your account. Sign in again any time to pick up where you left off.';
-
-/**
- * The sign-out warning. Queued changes are sent after the next sign-in; changes the outbox
- * set aside are not retried by themselves, so they get no such promise.
- */
-export function signOutMessage(pending: number, failed: number): string {
-  const parts: string[] = [];
-  if (pending > 0) {
-    const one = pending === 1;
-    parts.push(
-      `${one ? '1 change has' : `${pending} changes have`} not synced yet. ${one ? 'It' : 'They'} will sync the next time you sign in on this phone.`,
-    );
-  }
-  if (failed > 0) {
-    parts.push(
-      pending > 0
-        ? `${failed} could not be sent.`
-        : `${failed === 1 ? '1 change' : `${failed} changes`} could not be sent.`,
-    );
-  }
-  return parts.length > 0 ? parts.join(' ') : SAFE_SIGN_OUT;
 }

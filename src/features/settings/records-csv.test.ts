@@ -1,13 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
-
-import { fetchAllPages } from '@/data/hooks/pages';
-import { queryKeys } from '@/data/query';
-import { createLocalFiles, installFiles } from '@/platform/files';
-import { createRecordingShare, installShare } from '@/platform/share';
-
-import { RECORDS_CSV_HEADERS, buildRecordsCsv, recordsFilename, shareMyData } from './records-csv';
-
-jest.mock('@/data/hooks/pages', () => ({ fetchAllPages: jest.fn() }));
+import { RECORDS_CSV_HEADERS, buildRecordsCsv, recordsFilename } from './records-csv';
 
 const HEADER = RECORDS_CSV_HEADERS.join(',');
 
@@ -96,64 +87,5 @@ describe('buildRecordsCsv', () => {
 
   it('names the file by the day', () => {
     expect(recordsFilename('2026-03-14')).toBe('vantik-records-2026-03-14.csv');
-  });
-});
-
-describe('shareMyData', () => {
-  const WS = 'ws-1';
-  const item = {
-    id: 'i1',
-    title: 'Silk scarf',
-    status: 'in_stock',
-    created_at: '2026-03-01T10:00:00Z',
-  };
-  const expense = { id: 'e1', expense_date: '2026-03-02', category: 'postage', amount_pence: 300 };
-  let client: QueryClient;
-  let shared: ReturnType<typeof createRecordingShare>;
-  const undo: (() => void)[] = [];
-
-  beforeEach(() => {
-    client = new QueryClient();
-    shared = createRecordingShare();
-    undo.push(installShare(shared), installFiles(createLocalFiles()));
-  });
-  afterEach(() => undo.splice(0).forEach((u) => u()));
-
-  function reads(itemsRead: unknown, expensesRead: unknown) {
-    jest.mocked(fetchAllPages).mockImplementation(async (table) => {
-      const outcome = table === 'items' ? itemsRead : expensesRead;
-      if (outcome instanceof Error) throw outcome;
-      return outcome as never;
-    });
-  }
-
-  it('shares the database rows as a CSV file', async () => {
-    reads([item], [expense]);
-    await expect(shareMyData(client, WS)).resolves.toBe('shared');
-    expect(shared.files).toHaveLength(1);
-    expect(shared.files[0]).toMatchObject({
-      mimeType: 'text/csv',
-      dialogTitle: 'Your Vantik records',
-    });
-  });
-
-  it('says so when there is nothing to share, and writes no file', async () => {
-    reads([], []);
-    await expect(shareMyData(client, WS)).resolves.toBe('empty');
-    expect(shared.files).toHaveLength(0);
-  });
-
-  it('falls back to the cached copy only when it holds both lists', async () => {
-    const offline = new Error('You appear to be offline.');
-    reads(offline, [expense]);
-    client.setQueryData(queryKeys.items(WS), [item]);
-    // Expenses never loaded on this phone: no half file.
-    await expect(shareMyData(client, WS)).rejects.toBe(offline);
-    expect(shared.files).toHaveLength(0);
-
-    client.setQueryData(queryKeys.expenses(WS), []);
-    const onCachedCopy = jest.fn();
-    await expect(shareMyData(client, WS, { onCachedCopy })).resolves.toBe('shared');
-    expect(onCachedCopy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,73 +1,142 @@
-// "Download my data": the records CSV made on the phone and handed to the share sheet.
-import type { QueryClient } from '@tanstack/react-query';
+// The records CSV's format: every item and expense of the workspace, one row each. Pure.
+import {
+  EXPENSE_CATEGORY_LABELS,
+  ITEM_CATEGORY_LABELS,
+  ITEM_STATUS_LABELS,
+  PAYMENT_METHOD_LABELS,
+  PLATFORM_LABELS,
+  SOURCE_LABELS,
+  formatUKDate,
+  itemPlatformName,
+  itemProfit,
+  penceToPoundsString,
+  toCsv,
+  type CsvCell,
+  type IsoDate,
+} from '@/domain';
 
-import { EXPENSE_COLUMNS, ITEM_COLUMNS, type Expense, type Item } from '@/data/db';
-import { fetchAllPages } from '@/data/hooks/pages';
-import { queryKeys } from '@/data/query';
-import { todayISO } from '@/domain';
-import { files } from '@/platform/files';
-import { canShare, share } from '@/platform/share';
-
-import { buildRecordsCsv, recordsFilename } from './records-file';
-
-export { RECORDS_CSV_HEADERS, buildRecordsCsv, recordsFilename } from './records-file';
-
-export type RecordsShareResult = 'empty' | 'no_sharing' | 'shared';
-
-const NEWEST_FIRST = [
-  { column: 'created_at', ascending: false },
-  { column: 'id', ascending: true },
+export const RECORDS_CSV_HEADERS = [
+  'Record',
+  'Date',
+  'Title or description',
+  'Category',
+  'Brand',
+  'Size',
+  'Source',
+  'Status',
+  'Platform',
+  'Paid by',
+  'Bought on',
+  'Cost (GBP)',
+  'Listed on',
+  'Sold on',
+  'Sold for (GBP)',
+  'Postage (GBP)',
+  'Fees (GBP)',
+  'Other costs (GBP)',
+  'Profit (GBP)',
+  'Expense (GBP)',
+  'Miles',
+  'Order ref',
+  'Notes',
+  // Last, so the columns before it keep their places; without it a refunded sale's cells
+  // would not add up to its profit.
+  'Refund (GBP)',
 ] as const;
 
-export interface RecordsRead {
-  items: Item[];
-  expenses: Expense[];
-  /** True when the database could not be read and the phone's cached copy was used. */
-  fromCache: boolean;
+type Row = Partial<Record<string, unknown>>;
+/** Any stored row: read member by member, never trusted to be complete. */
+type AnyRow = object;
+
+const date = (value: unknown): string => formatUKDate(value);
+const money = (value: unknown): string =>
+  typeof value === 'number' && Number.isFinite(value) ? penceToPoundsString(value) : '';
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** A vocabulary key's label; an unknown key as itself; nothing as an empty cell. */
+function label(table: Readonly<Record<string, string>>, key: unknown): string {
+  if (typeof key !== 'string' || key === '') return '';
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key]! : key;
 }
 
-/**
- * Both tables from the database, or, when either read fails, both lists from the query cache.
- * The cached copy is used only when it holds both lists: half a copy would make a file that
- * looks complete without the expenses, so then the read error stands.
- */
-export async function readRecords(client: QueryClient, workspaceId: string): Promise<RecordsRead> {
-  const [items, expenses] = await Promise.allSettled([
-    fetchAllPages<Item>('items', ITEM_COLUMNS, workspaceId, NEWEST_FIRST),
-    fetchAllPages<Expense>('expenses', EXPENSE_COLUMNS, workspaceId, NEWEST_FIRST),
-  ]);
-  if (items.status === 'fulfilled' && expenses.status === 'fulfilled')
-    return { items: items.value, expenses: expenses.value, fromCache: false };
-  const cachedItems = client.getQueryData<Item[]>(queryKeys.items(workspaceId));
-  const cachedExpenses = client.getQueryData<Expense[]>(queryKeys.expenses(workspaceId));
-  if (Array.isArray(cachedItems) && Array.isArray(cachedExpenses))
-    return { items: cachedItems, expenses: cachedExpenses, fromCache: true };
-  throw items.status === 'rejected' ? items.reason : (expenses as PromiseRejectedResult).reason;
+function miles(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value : '';
 }
 
-export interface ShareMyDataOptions {
-  /** Told when the file is made from the cached copy rather than the database. */
-  onCachedCopy?: () => void;
+function itemRow(item: Row): CsvCell[] {
+  const dated = [item.sold_date, item.purchase_date, item.created_at].find(present);
+  const custom =
+    item.platform === 'other' ? itemPlatformName('other', text(item.platform_name)) : null;
+  const soldWithDate = present(item.sold_price_pence) && present(item.sold_date);
+  return [
+    'Item',
+    date(dated),
+    text(item.title),
+    label(ITEM_CATEGORY_LABELS, item.category),
+    text(item.brand),
+    text(item.size),
+    label(SOURCE_LABELS, item.source),
+    label(ITEM_STATUS_LABELS, item.status),
+    custom ?? label(PLATFORM_LABELS, item.platform),
+    label(PAYMENT_METHOD_LABELS, item.payment_method),
+    date(item.purchase_date),
+    money(item.purchase_cost_pence),
+    date(item.listed_date),
+    date(item.sold_date),
+    money(item.sold_price_pence),
+    money(item.postage_cost_pence),
+    money(item.platform_fees_pence),
+    money(item.other_costs_pence),
+    soldWithDate ? money(itemProfit(item as Parameters<typeof itemProfit>[0])) : '',
+    '',
+    '',
+    text(item.order_ref),
+    text(item.notes),
+    typeof item.refund_pence === 'number' && item.refund_pence > 0 ? money(item.refund_pence) : '',
+  ];
 }
 
-/** Reads the records, writes the CSV into the cache folder and opens the share sheet on it. */
-export async function shareMyData(
-  client: QueryClient,
-  workspaceId: string,
-  options: ShareMyDataOptions = {},
-): Promise<RecordsShareResult> {
-  const read = await readRecords(client, workspaceId);
-  if (read.items.length === 0 && read.expenses.length === 0) return 'empty';
-  if (!(await canShare())) return 'no_sharing';
-  if (read.fromCache) options.onCachedCopy?.();
-  const uri = files.cacheUri(recordsFilename(todayISO()));
-  if (await files.exists(uri)) await files.remove(uri);
-  await files.writeText(uri, buildRecordsCsv(read.items, read.expenses));
-  await share.shareFile({
-    uri,
-    mimeType: 'text/csv',
-    uti: 'public.comma-separated-values-text',
-    dialogTitle: 'Your Vantik records',
-  });
-  return 'shared';
+function expenseRow(expense: Row): CsvCell[] {
+  const description = text(expense.description);
+  const purpose = text(expense.purpose);
+  return [
+    'Expense',
+    date(expense.expense_date),
+    description || purpose,
+    label(EXPENSE_CATEGORY_LABELS, expense.category),
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    '',
+    money(expense.amount_pence),
+    miles(expense.miles),
+    '',
+    description && purpose ? purpose : '',
+    '',
+  ];
+}
+
+/** The whole file: the header row, the items in the order given, then the expenses. */
+export function buildRecordsCsv(items: readonly AnyRow[], expenses: readonly AnyRow[]): string {
+  const rows: CsvCell[][] = [RECORDS_CSV_HEADERS.slice()];
+  for (const item of items) rows.push(itemRow(item as Row));
+  for (const expense of expenses) rows.push(expenseRow(expense as Row));
+  return toCsv(rows);
+}
+
+export function recordsFilename(today: IsoDate): string {
+  return `vantik-records-${today}.csv`;
 }

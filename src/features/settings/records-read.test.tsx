@@ -1,6 +1,6 @@
 import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 
-import { readRecords } from './records-csv';
+import { readRecords } from './records-file';
 
 describe('reading the records', () => {
   let world: HookWorld;

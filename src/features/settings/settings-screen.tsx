@@ -25,7 +25,8 @@ import { ebayView, rowSubtitle } from './ebay-rules';
 import { useEbayStatus } from './ebay-api';
 import { emailSupport, openLink, rateApp, SettingsSection } from './kit';
 import { ExternalMark } from './parts';
-import { headerMonogram, profileEmail, profileName, shopSubtitle } from './profile';
+import { headerMonogram, profileEmail, profileName } from './profile';
+import { shopSubtitle } from './shop-rules';
 
 const OPENS_BROWSER = 'Opens in the browser';
 const NO_EMAIL_LINE = 'Name, email and sign out';

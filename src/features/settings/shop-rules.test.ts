@@ -1,4 +1,4 @@
-import { postageUnsaved, shopWriteErrorText } from './shop-rules';
+import { postageUnsaved, shopSubtitle, shopWriteErrorText } from './shop-rules';
 
 describe('shop write failures', () => {
   it.each([
@@ -29,5 +29,20 @@ describe('shop write failures', () => {
     [0, 0, false],
   ])('postage edit %j over saved %i is unsaved: %s', (edit, saved, unsaved) => {
     expect(postageUnsaved(edit, saved)).toBe(unsaved);
+  });
+});
+
+describe('shop subtitle', () => {
+  it.each([
+    [null, 'Seller type, platforms and postage'],
+    [{ sellerType: null, platforms: [] }, 'Seller type, platforms and postage'],
+    [{ sellerType: 'both', platforms: [] }, 'Both'],
+    [
+      { sellerType: 'reseller', platforms: ['vinted', 'ebay'] },
+      'Buy things to resell. Vinted, eBay',
+    ],
+    [{ sellerType: null, platforms: ['nope', 'depop'] }, 'Depop'],
+  ] as const)('%j reads %j', (workspace, line) => {
+    expect(shopSubtitle(workspace)).toBe(line);
   });
 });

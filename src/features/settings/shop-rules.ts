@@ -1,5 +1,5 @@
-// Shop settings: the hint per seller type and the words of a failed write.
-import type { SellerType } from '@/domain';
+// Shop settings: the hint per seller type, the settings row's line and the words of a failed write.
+import { PLATFORM_LABELS, SELLER_TYPE_LABELS, type SellerType } from '@/domain';
 
 export const SELLER_TYPE_HINTS: Readonly<Record<SellerType, string>> = Object.freeze({
   declutter: 'Clearing out your own things. Usually not taxable when sold for less than you paid.',
@@ -24,4 +24,23 @@ export function shopWriteErrorText(error: unknown): string {
 export function postageUnsaved(edit: number | null | undefined, saved: number): boolean {
   if (edit === undefined) return false;
   return edit === null || edit !== saved;
+}
+
+const SHOP_FALLBACK = 'Seller type, platforms and postage';
+
+interface ShopFacts {
+  sellerType: SellerType | null;
+  platforms: readonly string[];
+}
+
+/** The "Shop details" row's line: seller type and platforms, or what the screen holds. */
+export function shopSubtitle(workspace: ShopFacts | null | undefined): string {
+  if (!workspace) return SHOP_FALLBACK;
+  const parts: string[] = [];
+  if (workspace.sellerType) parts.push(SELLER_TYPE_LABELS[workspace.sellerType]);
+  const labels = workspace.platforms
+    .map((key) => (PLATFORM_LABELS as Record<string, string | undefined>)[key])
+    .filter((label): label is string => !!label);
+  if (labels.length > 0) parts.push(labels.join(', '));
+  return parts.length > 0 ? parts.join('. ') : SHOP_FALLBACK;
 }

@@ -3,7 +3,7 @@
 // (the dispute pack's report and the records CSV).
 import { localTablesStore, setLocalDatabase } from '@/data/db';
 import { disputePackReport } from '@/features/disputes/dispute-pack-report';
-import { buildRecordsCsv } from '@/features/settings/records-file';
+import { buildRecordsCsv } from '@/features/settings/records-csv';
 import type { IsoDate } from '@/domain';
 import { getAuthClient, type LocalSignIn } from '@/platform/auth';
 import { isDeviceOnline } from '@/platform/network';
