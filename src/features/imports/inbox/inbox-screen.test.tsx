@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
+import { inbox } from '@/data/api';
 import { installDatabase, LOCAL_TABLES } from '@/data/db';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { registerImportRoutes } from '@/data/local-api/imports';
@@ -146,6 +147,22 @@ describe('the inbox', () => {
     // A link that is not Gmail's never opens; the code can still be copied.
     expect(screen.getByRole('button', { name: 'Open Gmail to confirm' })).toBeDisabled();
     expect(screen.getByLabelText('Confirmation code: A B 1 2')).toBeTruthy();
+  });
+
+  it('sends add-all once when its confirm is tapped twice', async () => {
+    await seed('import_drafts', [
+      { title: 'Scarf sold', sold_price_pence: 1500, sold_date: '2026-03-01', source: 'csv' },
+      { title: 'Lamp sold', sold_price_pence: 900, sold_date: '2026-03-01', source: 'csv' },
+    ]);
+    const sent = jest.spyOn(inbox, 'acceptAll');
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add all (2)' }));
+    const confirm = await screen.findByRole('button', { name: /to my records$/ });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(screen.queryByText('Scarf sold')).toBeNull());
+    expect(sent).toHaveBeenCalledTimes(1);
+    sent.mockRestore();
   });
 
   it('accepts a matched sale, and says when adding fails', async () => {
