@@ -16,7 +16,7 @@ let world: HookWorld;
 let browser: ReturnType<typeof createRecordingBrowser>;
 let restoreBrowser: () => void;
 
-async function open(me = meRecord()) {
+async function open(me: ReturnType<typeof meRecord> | null = meRecord()) {
   world = await createWorld({ me });
   renderInWorld(world, <DataSettingsScreen />);
   await act(async () => undefined);

@@ -180,7 +180,7 @@ describe('the inbox', () => {
     ]);
     open();
     await screen.findByText('Coat sold');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Match' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Match with Wool coat' }));
     await waitFor(() => expect(lastToast()).toBe('Matched and marked as sold.'));
     await waitFor(() => expect(screen.queryByText('Coat sold')).toBeNull());
     fireEvent.press(screen.getAllByRole('button', { name: 'Create new item' }).at(-1)!);
