@@ -10,9 +10,10 @@
  */
 import * as fc from 'fast-check';
 
-import { LOCAL_TABLES } from '@/data/db/local-tables';
+import { LOCAL_TABLES } from '@/server';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalDatabase, type Database, type DbResult, type DbRow } from '@/platform/database';
+import type { Database, DbResult, DbRow } from '@/platform/database';
+import { createLocalDatabase } from '@/server/database';
 
 import type { OutboxKv, OutboxTable } from './rules';
 import { createOutboxRunner, type OutboxRunner, SEND_TIMEOUT_MS } from './runner';

@@ -1,6 +1,6 @@
-import type { Database, DbRow } from '../../database';
-import { localError, localJson, registerLocalRoute, type LocalReply } from '../local-api';
-import { randomBytes } from '../../ids';
+import type { Database, DbRow } from '@/platform/database';
+import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+import { randomBytes } from '@/platform/ids';
 
 /**
  * The server's account set-up and account record, answered from the local

@@ -28,17 +28,11 @@ import {
   type TaxYear,
 } from '@/domain';
 import type { Database, DbRow } from '@/platform/database';
-import {
-  buildPdf,
-  localError,
-  localJson,
-  registerLocalRoute,
-  storeBuiltFile,
-  type LocalReply,
-  type PdfBlock,
-} from '@/platform/http';
+import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+import { TaxExportRequestSchema } from '@/data/schemas';
 
-import { TaxExportRequestSchema } from '../schemas';
+import { storeBuiltFile } from './built-files';
+import { buildPdf, type PdfBlock } from './pdf';
 
 export interface TaxExportRoutesOptions {
   /** The tables past their row rules, as the server sees them. */

@@ -5,11 +5,12 @@ import {
   type DbResult,
   type DbRow,
   type FileBuckets,
+  LOCAL_DB_PREFIX,
   type SelectQuery,
   unreachableError,
   type UploadBody,
-} from './database';
-import { randomUuid } from '../ids';
+} from '@/platform/database';
+import { randomUuid } from '@/platform/ids';
 
 /**
  * A database kept on the device, for tests and local mode. It holds the same
@@ -117,7 +118,7 @@ export interface LocalDatabase extends Database {
   removeFolder(folder: string): Promise<number>;
 }
 
-export const LOCAL_DB_PREFIX = 'local.db.v1';
+export { LOCAL_DB_PREFIX } from '@/platform/database';
 
 /** Rows per stored chunk of a table. */
 const CHUNK_ROWS = 100;

@@ -3,7 +3,7 @@
 import type { Database, DbRow } from '@/platform/database';
 import { localError, localJson, registerLocalRoute } from '@/platform/http';
 
-import { feedbackInputSchema } from '../schemas';
+import { feedbackInputSchema } from '@/data/schemas';
 
 export function registerFeedbackRoutes(options: { db: Database }): () => void {
   const { db } = options;

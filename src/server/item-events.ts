@@ -1,6 +1,8 @@
 // What the server's trigger writes to `item_events` when an item write lands: one entry per
 // write, so the history reads the same in local mode.
-import type { DbRow, RowTrigger } from '@/platform/database';
+import type { DbRow } from '@/platform/database';
+
+import type { RowTrigger } from './database';
 
 // Stamps change on every write and say nothing a seller did.
 const UNTRACKED = new Set(['created_at', 'updated_at', 'status_changed_at']);

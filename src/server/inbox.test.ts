@@ -1,4 +1,5 @@
-import { createLocalDatabase, type DbRow } from '@/platform/database';
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase } from './database';
 import {
   LOCAL_API_ORIGIN,
   localTransport,
@@ -7,7 +8,7 @@ import {
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from '../db/local-tables';
+import { LOCAL_TABLES } from './tables';
 import { registerImportRoutes } from './imports';
 import { registerInboxRoutes } from './inbox';
 

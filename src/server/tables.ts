@@ -1,4 +1,4 @@
-import { dbError, type ColumnDef, type RowRule, type TableDefs } from '@/platform/database';
+import { dbError } from '@/platform/database';
 import {
   ACCOUNTING_BASES,
   canOpenDispute,
@@ -18,7 +18,8 @@ import {
   SOURCES,
 } from '@/domain';
 
-import { itemEventsTrigger } from './local-item-events';
+import type { ColumnDef, RowRule, TableDefs } from './database';
+import { itemEventsTrigger } from './item-events';
 
 // The server's tables as the local database keeps them: the same columns,
 // checks, references and row rules, so local mode fails where the server would.

@@ -1,6 +1,6 @@
-import { currentUid } from '../../auth';
-import { LOCAL_API_ORIGIN } from '../local-api';
-import { randomBytes } from '../../ids';
+import { currentUid } from '@/platform/auth';
+import { LOCAL_API_ORIGIN } from '@/platform/http';
+import { randomBytes } from '@/platform/ids';
 
 /**
  * Files the local API makes in place of the server (tax pack, dispute pack, data export).

@@ -3,19 +3,12 @@
 // leaves nothing of the caller behind: rows, stored files, kept exports and the sign-in account.
 import { todayISO } from '@/domain';
 import type { Database, DbRow } from '@/platform/database';
-import {
-  buildZip,
-  forgetBuiltFilesOf,
-  localError,
-  localJson,
-  registerLocalRoute,
-  storeBuiltFile,
-  type LocalReply,
-  type ZipEntry,
-} from '@/platform/http';
+import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+import { AccountDeleteRequestSchema } from '@/data/schemas';
 
-import { LOCAL_TABLES } from '../db/local-tables';
-import { AccountDeleteRequestSchema } from '../schemas';
+import { forgetBuiltFilesOf, storeBuiltFile } from './built-files';
+import { LOCAL_TABLES } from './tables';
+import { buildZip, type ZipEntry } from './zip';
 
 export interface AccountDataRoutesOptions {
   /** The tables past their row rules, as the server sees them. */

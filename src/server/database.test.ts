@@ -1,4 +1,4 @@
-import { createLocalDatabase, type TableDefs } from './local';
+import { createLocalDatabase, type TableDefs } from './database';
 
 // A small schema with the shapes that matter: owned workspaces, rows in them,
 // a reference, a unique column, checks, an enum and a JSON column.

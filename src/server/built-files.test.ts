@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 
-import { LOCAL_API_ORIGIN } from '../local-api';
+import { LOCAL_API_ORIGIN } from '@/platform/http';
 
 import {
   BUILT_FILE_LIFETIME_MS,

@@ -2,18 +2,18 @@ import { strFromU8, unzipSync } from 'fflate';
 
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalDatabase, type DbRow, type LocalDatabase } from '@/platform/database';
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase, type LocalDatabase } from './database';
 import {
-  clearBuiltFiles,
   LOCAL_API_ORIGIN,
   localTransport,
-  readBuiltFile,
   resetLocalApi,
   setLocalTokenVerifier,
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from '../db/local-tables';
+import { clearBuiltFiles, readBuiltFile } from './built-files';
+import { LOCAL_TABLES } from './tables';
 import { registerAccountDataRoutes } from './account-data';
 
 const WS = 'aaaaaaaa-0000-4000-8000-000000000001';

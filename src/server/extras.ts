@@ -1,4 +1,4 @@
-import { localError, localJson, registerLocalRoute } from '../local-api';
+import { localError, localJson, registerLocalRoute } from '@/platform/http';
 
 const EBAY_NOT_AVAILABLE = Object.freeze({
   available: false,

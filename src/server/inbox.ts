@@ -17,8 +17,8 @@ import {
   INBOX_ACCEPT_ALL_MAX,
   InboxAcceptAllRequestSchema,
   ReviewDraftsSetDateRequestSchema,
-} from '../schemas';
-import { IsoDateSchema, UuidSchema } from '../schemas/primitives';
+} from '@/data/schemas';
+import { IsoDateSchema, UuidSchema } from '@/data/schemas/primitives';
 import { IMPORT_RECORDS_TABLE, dbFailure, rulesOf, workspaceOf, type Workspace } from './imports';
 import { randomUuid } from '@/platform/ids';
 

@@ -1,15 +1,16 @@
 import { DEFAULT_RULES, taxYearStarting } from '@/domain';
-import { createLocalDatabase, type DbRow } from '@/platform/database';
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase } from './database';
 import {
   LOCAL_API_ORIGIN,
   localTransport,
-  readBuiltFile,
   resetLocalApi,
   setLocalTokenVerifier,
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from '../db/local-tables';
+import { readBuiltFile } from './built-files';
+import { LOCAL_TABLES } from './tables';
 import { packBlocks, registerTaxExportRoutes } from './tax-export';
 
 let db: ReturnType<typeof createLocalDatabase>;

@@ -1,6 +1,6 @@
-import { createLocalDatabase } from '@/platform/database';
+import { createLocalDatabase } from './database';
 
-import { LOCAL_TABLES } from './local-tables';
+import { LOCAL_TABLES } from './tables';
 
 // The history local mode writes as item writes land, as the server's trigger does.
 const WS = 'aaaaaaaa-0000-4000-8000-000000000001';

@@ -1,4 +1,5 @@
-import { createLocalDatabase, type DbRow, type TableDefs } from '@/platform/database';
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase, type TableDefs } from './database';
 import {
   LOCAL_API_ORIGIN,
   localTransport,
@@ -7,7 +8,7 @@ import {
 } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
-import { LOCAL_TABLES } from '../db/local-tables';
+import { LOCAL_TABLES } from './tables';
 import { registerImportRoutes, SHEET_LINK_LOCAL_MESSAGE } from './imports';
 
 let db: ReturnType<typeof createLocalDatabase>;

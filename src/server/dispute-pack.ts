@@ -1,7 +1,7 @@
-import type { Database, DbRow } from '../../database';
-import { buildPdf, type PdfReport } from '../built/pdf';
-import { storeBuiltFile } from '../built/built-files';
-import { localError, localJson, registerLocalRoute, type LocalReply } from '../local-api';
+import type { Database, DbRow } from '@/platform/database';
+import { buildPdf, type PdfReport } from './pdf';
+import { storeBuiltFile } from './built-files';
+import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
 
 /**
  * The server's dispute pack, answered from the local database: only a case of the caller's own

@@ -1,11 +1,11 @@
-import { createLocalDatabase, type TableDefs } from '../../database';
-import { createMemoryStore } from '../../kv';
+import { createLocalDatabase, type TableDefs } from './database';
+import { createMemoryStore } from '@/platform/kv';
 import {
   LOCAL_API_ORIGIN,
   localTransport,
   resetLocalApi,
   setLocalTokenVerifier,
-} from '../local-api';
+} from '@/platform/http';
 import { registerAccountRoutes } from './account';
 
 // The workspace columns these routes write and read, with the server's row rule.

@@ -1,12 +1,12 @@
-import type { Database, DbRow } from '../../database';
+import type { Database, DbRow } from '@/platform/database';
 import {
   LOCAL_API_ORIGIN,
   localError,
   localJson,
   registerLocalRoute,
   type LocalReply,
-} from '../local-api';
-import { randomUuid } from '../../ids';
+} from '@/platform/http';
+import { randomUuid } from '@/platform/ids';
 
 /**
  * The server's receipt paths, answered from the local `receipts` table and the "receipts"

@@ -24,9 +24,9 @@ import {
   ExpenseImportRequestSchema,
   NormalizedSaleSchema,
   StockImportRequestSchema,
-} from '../schemas';
-import { listOf } from '../schemas/helpers';
-import { UuidSchema } from '../schemas/primitives';
+} from '@/data/schemas';
+import { listOf } from '@/data/schemas/helpers';
+import { UuidSchema } from '@/data/schemas/primitives';
 import { randomUuid } from '@/platform/ids';
 
 /** Kept for the undo: what each batch added and which items it marked sold. */

@@ -3,7 +3,7 @@ import {
   localTransport,
   resetLocalApi,
   setLocalTokenVerifier,
-} from '../local-api';
+} from '@/platform/http';
 import { registerExtraRoutes } from './extras';
 
 describe('local creator-code and push-token answers', () => {
