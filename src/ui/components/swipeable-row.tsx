@@ -66,16 +66,20 @@ export function SwipeableRow({
   // (the row itself offers its actions).
   const [shown, setShown] = useState<SwipeState>(0);
 
-  const close = useCallback(() => {
+  const slideShut = useCallback(() => {
     state.set(0);
-    setShown(0);
     translate.set(withSpring(0, SNAP));
   }, [state, translate]);
+  const close = () => {
+    setShown(0);
+    slideShut();
+  };
 
   // A side whose action the caller withdrew cannot stay open.
+  if ((shown === 1 && !left) || (shown === -1 && !right)) setShown(0);
   useEffect(() => {
-    if ((state.get() === 1 && !left) || (state.get() === -1 && !right)) close();
-  }, [left, right, state, close]);
+    if ((state.get() === 1 && !left) || (state.get() === -1 && !right)) slideShut();
+  }, [left, right, state, slideShut]);
 
   // Built once per set of sides, not on every render of a long list.
   const pan = useMemo(() => {
