@@ -145,3 +145,58 @@ describe('the pack summary', () => {
     expect(got['Fees, postage and other costs']).toBe('-£9.01');
   });
 });
+
+describe('the pack listing', () => {
+  // Sold this year and refunded next year; sold last year and refunded this year.
+  const items = [
+    {
+      title: 'Wool coat',
+      status: 'sold',
+      platform: 'vinted',
+      sold_date: '2025-06-01',
+      sold_price_pence: 5000,
+      refund_pence: 5000,
+      refunded_at: '2026-05-01',
+    },
+    {
+      title: 'Teapot',
+      status: 'sold',
+      platform: 'ebay',
+      sold_date: '2024-12-01',
+      sold_price_pence: 3000,
+      postage_cost_pence: 300,
+      refund_pence: 3000,
+      refunded_at: '2025-05-10',
+    },
+  ];
+  const blocks = packBlocks({
+    taxYear: taxYearStarting(2025),
+    rules: DEFAULT_RULES,
+    basis: 'cash',
+    excludeOwnItems: false,
+    shopName: 'Shop',
+    items,
+    expenses: [],
+    today: '2026-01-10',
+  });
+  const tableAfter = (heading: string) => {
+    const at = blocks.findIndex((b) => b.kind === 'heading' && b.text === heading);
+    const table = blocks[at + 1];
+    return table?.kind === 'table' ? table.rows : null;
+  };
+
+  it('lists each sale and refund in the year its figures count it', () => {
+    const figures = blocks.find((b) => b.kind === 'figures');
+    expect(figures?.kind === 'figures' && Object.fromEntries(figures.rows)).toMatchObject({
+      'Sales received': '£50.00',
+      'Refunds paid back': '-£30.00',
+      Turnover: '£20.00',
+    });
+    expect(tableAfter('Sales (1)')).toEqual([
+      ['01/06/2025', 'Wool coat', 'Vinted', '£50.00', '£0.00', '+£50.00'],
+    ]);
+    expect(tableAfter('Refunds of earlier sales (1)')).toEqual([
+      ['10/05/2025', 'Teapot', '01/12/2024', '-£30.00'],
+    ]);
+  });
+});
