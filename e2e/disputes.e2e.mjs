@@ -254,6 +254,9 @@ test('a seller opens a dispute case on a sold item and finds it in the list', as
 
     await page.getByRole('tab', { name: /^Closed, 0/ }).click();
     await page.getByText('No closed cases yet.', { exact: true }).waitFor();
+    // The chosen segment says so to the browser's screen reader.
+    await page.getByRole('tab', { name: /^Closed, 0/, selected: true }).waitFor();
+    await page.getByRole('tab', { name: /^Open, 1/, selected: false }).waitFor();
     await page.getByRole('tab', { name: /^All, 1/ }).click();
     await row.click();
     await page.waitForURL(new RegExp(`/dispute/${stored.id}$`));

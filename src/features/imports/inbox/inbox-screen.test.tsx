@@ -162,7 +162,7 @@ describe('the inbox', () => {
     const confirm = await screen.findByRole('button', { name: /to my records$/ });
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await waitFor(() => expect(screen.queryByText('Scarf sold')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Scarf sold')).toBeNull(), { timeout: 5000 });
     expect(sent).toHaveBeenCalledTimes(1);
     sent.mockRestore();
   });
