@@ -132,12 +132,16 @@ export function HomeScreen() {
         <Reveal index={0}>
           <HomeEmptyHero />
         </Reveal>
-        <Reveal index={1}>
-          <View style={{ gap: spacing.md }}>
-            <ActivationCard activation={activation} />
-            {dashboard.draftsWaiting > 0 ? <ReviewBanner count={dashboard.draftsWaiting} /> : null}
-          </View>
-        </Reveal>
+        {activation.visible || dashboard.draftsWaiting > 0 ? (
+          <Reveal index={1}>
+            <View style={{ gap: spacing.md }}>
+              <ActivationCard activation={activation} />
+              {dashboard.draftsWaiting > 0 ? (
+                <ReviewBanner count={dashboard.draftsWaiting} />
+              ) : null}
+            </View>
+          </Reveal>
+        ) : null}
       </>
     );
   } else {
