@@ -20,6 +20,7 @@ describe('built files', () => {
     bytes: new Uint8Array([1, 2, 3]),
     filename: 'Tax Pack 2025-26.pdf',
     mimeType: 'application/pdf',
+    owner: null,
   };
 
   it('answers a local address ending in the file name until it expires', () => {

@@ -1,36 +1,48 @@
-import { DEFAULT_RULES, taxYearStarting } from '@/domain';
+import { DEFAULT_RULES, taxYearStarting, type IsoDate } from '@/domain';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
 import { type DbRow } from '@/platform/database';
-import { createLocalDatabase } from './database';
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
 import { readBuiltFile } from './built-files';
-import { LOCAL_TABLES } from './tables';
-import { packBlocks, registerTaxExportRoutes } from './tax-export';
+import { startLocalServer, type LocalServer } from './index';
+import { packBlocks } from './tax-export';
 
-let db: ReturnType<typeof createLocalDatabase>;
+let server: LocalServer;
+let db: LocalServer['database'];
 let workspaceId: string;
+let restoreAuth: () => void;
 
 beforeEach(async () => {
-  resetLocalApi();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
+  const auth = createManualAuth();
+  auth.signIn('u1');
+  restoreAuth = installAuthClient(auth);
+  server = startLocalServer({
     store: createMemoryStore('db'),
     identify: () => null,
+    accounts: {
+      verifyIdToken: (token) => (token.startsWith('ok-') ? token.slice(3) : null),
+      lookupUser: () => null,
+      deleteUser: () => undefined,
+      onAuthStateChanged: (listener) => auth.onAuthStateChanged(listener),
+    },
+    disputePackReport: () => ({ report: { title: '', blocks: [] }, filename: 'pack.pdf' }),
+    recordsCsv: () => '',
+    today: () => '2026-01-10' as IsoDate,
   });
-  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-  registerTaxExportRoutes({ db: db.admin, today: () => '2026-01-10' });
+  db = server.database;
   const made = await db.admin.insert<DbRow>({
     table: 'workspaces',
     values: { owner_uid: 'u1' },
     returning: 'id',
   });
   workspaceId = String(made.data![0]!.id);
+});
+
+afterEach(() => {
+  server.stop();
+  restoreAuth();
 });
 
 async function post(slug: string, body: unknown) {

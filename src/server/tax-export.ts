@@ -311,7 +311,12 @@ export function registerTaxExportRoutes(options: TaxExportRoutesOptions): () => 
         }),
       });
       const filename = `vantik-tax-pack-${slug}.pdf`;
-      const stored = storeBuiltFile({ bytes, filename, mimeType: 'application/pdf' });
+      const stored = storeBuiltFile({
+        bytes,
+        filename,
+        mimeType: 'application/pdf',
+        owner: request.uid as string,
+      });
       files.push({ format: 'pdf', url: stored.url, filename });
     }
     if (format === 'csv' || format === 'both') {
@@ -329,6 +334,7 @@ export function registerTaxExportRoutes(options: TaxExportRoutesOptions): () => 
           bytes: encoder.encode(built.csv),
           filename: built.filename,
           mimeType: 'text/csv',
+          owner: request.uid as string,
         });
         files.push({ format: 'csv', url: stored.url, filename: built.filename });
       }

@@ -3,7 +3,7 @@ import {
   createBrowserShare,
   savedInsteadMessage,
   type BrowserShareDeps,
-} from './browser';
+} from './browser.web';
 
 function abort(): Error {
   const error = new Error('Share canceled');
