@@ -322,3 +322,33 @@ export function ForwardedBlock({
     </>
   );
 }
+
+/** One line (or a few) of text in a box, the web pictures' labels. */
+export function Label({
+  x,
+  y,
+  w,
+  children,
+  size = 6.5,
+  weight = '400',
+  color = SCREEN.ink,
+  lines = 1,
+}: {
+  x: number;
+  y: number;
+  w: number;
+  children: ReactNode;
+  size?: number;
+  weight?: '400' | '500' | '600' | '700';
+  color?: string;
+  lines?: number;
+}) {
+  const { Box, T } = useKit();
+  return (
+    <Box x={x} y={y} w={w}>
+      <T size={size} weight={weight} color={color} lines={lines}>
+        {children}
+      </T>
+    </Box>
+  );
+}

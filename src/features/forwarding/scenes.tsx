@@ -19,21 +19,15 @@ import {
   YahooPhoneSend,
 } from './scenes-phone';
 import {
-  AppleWebList,
-  AppleWebRule,
-  AppleWebRules,
-  AppleWebSettings,
   GmailWebAddAddress,
   GmailWebFilter,
   GmailWebForwardTo,
   GmailWebForwardingTab,
   GmailWebVerify,
-  OutlookWebConditions,
-  OutlookWebForward,
-  OutlookWebRules,
-  YahooWebForward,
-  YahooWebSend,
-} from './scenes-web';
+} from './scenes-web-gmail';
+import { AppleWebList, AppleWebRule, AppleWebRules, AppleWebSettings } from './scenes-web-icloud';
+import { OutlookWebConditions, OutlookWebForward, OutlookWebRules } from './scenes-web-outlook';
+import { YahooWebForward, YahooWebSend } from './scenes-web-yahoo';
 
 export interface SceneEntry {
   /** The spoken label; fixed, whatever the address. */
