@@ -27,6 +27,8 @@ export * from './sales-formats';
 export * from './sales-rows';
 export * from './title-match';
 export * from './import-files';
+export * from './import-phrases';
+export * from './import-rows';
 export * from './values';
 export * from './receipt-image';
 export * from './receipt-draft';
