@@ -5,7 +5,8 @@
 import type { Bench } from 'tinybench';
 
 import { EXPENSE_COLUMNS, ITEM_COLUMNS } from '../src/data/db/columns';
-import { createLocalDatabase, type LocalDatabase } from '../src/server/database';
+import { createLocalDatabase } from '../src/server/database';
+import type { LocalDatabase } from '../src/server/database-types';
 import { LOCAL_BUCKETS, LOCAL_TABLES } from '../src/server/tables';
 
 const ITEMS = 20_000;

@@ -1,4 +1,5 @@
-import { createLocalDatabase, type TableDefs } from './database';
+import { createLocalDatabase } from './database';
+import type { TableDefs } from './database-types';
 
 // A small schema with the shapes that matter: owned workspaces, rows in them,
 // a reference, a unique column, checks, an enum and a JSON column.

@@ -1,3 +1,9 @@
+/**
+ * A database kept on the device, for tests and local mode. It holds the same
+ * tables the server does, applies the same row rules (a user reaches only
+ * rows of workspaces they own) and refuses bad writes with the codes Postgres
+ * and its REST layer use, so callers meet real failures.
+ */
 import {
   type Database,
   type DbError,
@@ -7,269 +13,35 @@ import {
   type FileBuckets,
   LOCAL_DB_PREFIX,
   type SelectQuery,
-  unreachableError,
-  type UploadBody,
 } from '@/platform/database';
 import { randomUuid } from '@/platform/ids';
-
-/**
- * A database kept on the device, for tests and local mode. It holds the same
- * tables the server does, applies the same row rules (a user reaches only
- * rows of workspaces they own) and refuses bad writes with the codes Postgres
- * and its REST layer use, so callers meet real failures.
- */
-
-export type ColumnKind =
-  'uuid' | 'text' | 'integer' | 'number' | 'boolean' | 'date' | 'timestamp' | 'json' | 'text[]';
-
-export interface ColumnDef {
-  kind: ColumnKind;
-  nullable?: boolean;
-  /** Allowed values (a Postgres enum): anything else is 22P02. */
-  values?: readonly string[];
-  minLength?: number;
-  maxLength?: number;
-  min?: number;
-  max?: number;
-  maxItems?: number;
-  /** Filled in on insert when the column is not given. "now" and "uuid" are made fresh. */
-  default?: DbScalar | readonly unknown[] | Readonly<Record<string, unknown>> | 'now' | 'uuid';
-  unique?: boolean;
-  /**
-   * The row of another table this column names, and the server's foreign key it stands for:
-   * checked on insert, update and upsert. Between two tables of workspaces the key takes in
-   * the workspace, so the row named must be of the same workspace.
-   */
-  references?: { table: string; constraint: string; onDelete?: 'cascade' | 'set null' };
-  /**
-   * Set by the table whatever the request sends: "insert" once when the row is made (a creation
-   * time), "write" on insert and on every update (a last-changed time).
-   */
-  stamped?: 'insert' | 'write';
-}
-
-type DbScalar = string | number | boolean | null;
-
-/** Who may reach a table's rows. */
-export type TableAccess =
-  { kind: 'workspace'; column: string } | { kind: 'owner'; column: string } | { kind: 'read-only' };
-
-/** What a row rule may look at besides the row being written. */
-export interface RowRuleContext {
-  /** A row of any table by id, past the row rules, as a server trigger sees it. */
-  find(table: string, id: unknown): DbRow | undefined;
-  /** The table's other rows whose column holds the value (not the row being updated). */
-  others(column: string, value: unknown): readonly DbRow[];
-}
-
-/** A rule over a whole row that columns cannot say (a trigger or a partial unique index). */
-export interface RowRule {
-  /** On insert only, or on every write (the default). */
-  on?: 'insert' | 'write';
-  check(row: DbRow, context: RowRuleContext): DbError | null;
-}
-
-/** Rows a server trigger adds to other tables once a write to this one has landed. */
-export interface RowTrigger {
-  /** `before` is the row as it stood, absent for a new row. */
-  after(row: DbRow, before: DbRow | undefined): readonly { table: string; values: DbRow }[];
-}
-
-export interface TableDef {
-  columns: Record<string, ColumnDef>;
-  access: TableAccess;
-  rules?: readonly RowRule[];
-  triggers?: readonly RowTrigger[];
-}
-
-export type TableDefs = Record<string, TableDef>;
-
-export interface LocalDatabaseOptions {
-  tables: TableDefs;
-  /** The buckets files may be kept in; any other name is refused. */
-  buckets: readonly string[];
-  /** Text store the tables and files live in (IndexedDB in the browser in local mode). */
-  store: {
-    getString(key: string): string | undefined | null;
-    set(key: string, value: string): void;
-    remove?(key: string): void;
-    /** Every key held; needed to remove a folder of files at once. */
-    getAllKeys?(): string[];
-    /** Resolves once the store can be read; nothing is read before. */
-    ready?(): Promise<void>;
-    /**
-     * Resolves once every write so far is stored for good. A write is answered only after
-     * it, and fails when it fails, so nothing answered as done is lost.
-     */
-    flush?(): Promise<void>;
-  };
-  /** The uid the current request is made as (from the sign-in token), or null. */
-  identify: () => Promise<string | null> | string | null;
-  /** Versioned key prefix; bump when the stored form changes. */
-  keyPrefix?: string;
-  now?: () => number;
-  newId?: () => string;
-  /**
-   * False while the device has no network: the user's side then answers as an unreachable
-   * server does (no reply, status 0), so the app's offline paths run. The `admin` side stays.
-   */
-  reachable?: () => boolean;
-}
-
-export interface LocalDatabase extends Database {
-  /** The same tables as the server sees them, past every row rule (the local API's side). */
-  readonly admin: Database;
-  /** Lets one upload to this path through `uploadToSignedUrl`. */
-  issueUploadToken(bucket: string, path: string): string;
-  /** Removes every stored file under the top folder, in every bucket; gives how many went. */
-  removeFolder(folder: string): Promise<number>;
-}
+import {
+  type LocalDatabase,
+  type LocalDatabaseOptions,
+  type StoredFile,
+  type RowRuleContext,
+  type TableDef,
+} from './database-types';
+import {
+  base64,
+  checkValue,
+  fail,
+  firstIndex,
+  hasColumn,
+  matchingInOrder,
+  ok,
+  own,
+  parseColumns,
+  toBytes,
+  tooMany,
+  topFolder,
+} from './database-values';
+import { behindNetwork, onDurableStore } from './database-gates';
 
 export { LOCAL_DB_PREFIX } from '@/platform/database';
 
 /** Rows per stored chunk of a table. */
 const CHUNK_ROWS = 100;
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
-
-type Selection = { alias: string; column: string; path?: { member: string; asText: boolean } };
-
-function parseColumns(text: string): Selection[] | 'all' {
-  const parts = text
-    .split(',')
-    .map((part) => part.trim())
-    .filter(Boolean);
-  if (parts.length === 1 && parts[0] === '*') return 'all';
-  return parts.map((part) => {
-    const colon = part.indexOf(':');
-    const alias = colon >= 0 ? part.slice(0, colon) : undefined;
-    const rest = colon >= 0 ? part.slice(colon + 1) : part;
-    const match = /^([a-z0-9_]+)(->>?)([A-Za-z0-9_]+)$/.exec(rest);
-    if (match) {
-      const [, column = '', arrow, member = ''] = match;
-      return { alias: alias ?? member, column, path: { member, asText: arrow === '->>' } };
-    }
-    return { alias: alias ?? rest, column: rest };
-  });
-}
-
-function validDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const [y = 0, m = 0, d = 0] = text.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
-/** Checks one value against its column; gives the failure, or nothing. */
-function checkValue(table: string, name: string, def: ColumnDef, value: unknown): DbError | null {
-  if (value === null || value === undefined) {
-    return def.nullable
-      ? null
-      : dbError(
-          '23502',
-          `null value in column "${name}" of relation "${table}" violates not-null constraint`,
-        );
-  }
-  const syntax = (type: string) =>
-    dbError('22P02', `invalid input syntax for type ${type}: "${String(value)}"`);
-  const check = () =>
-    dbError(
-      '23514',
-      `new row for relation "${table}" violates check constraint "${table}_${name}_check"`,
-    );
-  switch (def.kind) {
-    case 'uuid':
-      if (typeof value !== 'string' || !UUID.test(value)) return syntax('uuid');
-      break;
-    case 'text':
-      if (typeof value !== 'string') return syntax('text');
-      if (def.values && !def.values.includes(value)) {
-        return dbError('22P02', `invalid input value for enum ${table}_${name}: "${value}"`);
-      }
-      if (def.minLength !== undefined && value.length < def.minLength) return check();
-      if (def.maxLength !== undefined && value.length > def.maxLength) return check();
-      break;
-    case 'integer':
-      if (typeof value !== 'number' || !Number.isInteger(value)) return syntax('integer');
-      if (def.min !== undefined && value < def.min) return check();
-      if (def.max !== undefined && value > def.max) return check();
-      break;
-    case 'number':
-      if (typeof value !== 'number' || !Number.isFinite(value)) return syntax('numeric');
-      if (def.min !== undefined && value < def.min) return check();
-      if (def.max !== undefined && value > def.max) return check();
-      break;
-    case 'boolean':
-      if (typeof value !== 'boolean') return syntax('boolean');
-      break;
-    case 'date':
-      if (typeof value !== 'string' || !validDate(value)) return syntax('date');
-      break;
-    case 'timestamp':
-      if (typeof value !== 'string' || !TIMESTAMP.test(value) || !validDate(value.slice(0, 10))) {
-        return syntax('timestamp with time zone');
-      }
-      break;
-    case 'text[]':
-      if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-        return dbError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
-      }
-      if (def.maxItems !== undefined && value.length > def.maxItems) return check();
-      break;
-    case 'json':
-      // A length limit on a JSON column makes it a list of at most that many entries.
-      if (def.maxItems !== undefined && (!Array.isArray(value) || value.length > def.maxItems)) {
-        return check();
-      }
-      break;
-  }
-  return null;
-}
-
-function compare(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  const x = String(a);
-  const y = String(b);
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-function toBytes(body: UploadBody): Uint8Array | Promise<Uint8Array> {
-  if (typeof body === 'string') return new TextEncoder().encode(body);
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  return body.arrayBuffer().then((buffer) => new Uint8Array(buffer));
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64.charAt((n >> 18) & 63) + B64.charAt((n >> 12) & 63);
-    out += i + 1 < bytes.length ? B64.charAt((n >> 6) & 63) : '=';
-    out += i + 2 < bytes.length ? B64.charAt(n & 63) : '=';
-  }
-  return out;
-}
-
-interface StoredFile {
-  contentType: string;
-  cacheControl: string;
-  data: string;
-}
-
-const ok = <T>(data: T): DbResult<T> => ({ data, error: null });
-
-// Names come from requests: only a table's own entries count, never a prototype member
-// ("constructor", "toString"…).
-const own = (record: object, name: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, name);
-const hasColumn = (def: TableDef, name: string): boolean => own(def.columns, name);
-const fail = <T>(error: DbError): DbResult<T> => ({ data: null, error });
 
 export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabase {
   const { tables, store } = options;
@@ -1024,136 +796,4 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       return removed;
     },
   };
-}
-
-/**
- * Every operation waits until the store can be read; every write answers only once the
- * store holds it, and fails as the server would on a full disk (53100) when it cannot.
- */
-function onDurableStore(store: LocalDatabaseOptions['store']) {
-  const ready = () => store.ready?.() ?? Promise.resolve();
-  const stored = async <R>(result: DbResult<R>): Promise<DbResult<R>> => {
-    if (!store.flush) return result;
-    try {
-      await store.flush();
-    } catch (error) {
-      return fail<R>(
-        dbError(
-          '53100',
-          'could not write to the device storage',
-          error instanceof Error ? error.message : String(error),
-        ),
-      );
-    }
-    return result;
-  };
-  const read =
-    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
-    async (...args: A): Promise<DbResult<R>> => {
-      await ready();
-      return operation(...args);
-    };
-  const write =
-    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
-    async (...args: A): Promise<DbResult<R>> => {
-      await ready();
-      return stored(await operation(...args));
-    };
-  return (database: Database): Database => {
-    const { storage } = database;
-    return {
-      select: read(database.select) as Database['select'],
-      maybeSingle: read(database.maybeSingle) as Database['maybeSingle'],
-      single: read(database.single) as Database['single'],
-      insert: write(database.insert) as Database['insert'],
-      upsert: write(database.upsert) as Database['upsert'],
-      update: write(database.update) as Database['update'],
-      delete: write(database.delete) as Database['delete'],
-      storage: {
-        upload: write(storage.upload),
-        uploadToSignedUrl: write(storage.uploadToSignedUrl),
-        createSignedUrl: read(storage.createSignedUrl),
-        createSignedUrls: read(storage.createSignedUrls),
-        remove: write(storage.remove),
-      },
-    };
-  };
-}
-
-/** The database as seen through the device's connection: nothing answers while it is down. */
-function behindNetwork(database: Database, reachable: (() => boolean) | undefined): Database {
-  if (!reachable) return database;
-  const gate =
-    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
-    (...args: A): Promise<DbResult<R>> =>
-      reachable() ? operation(...args) : Promise.resolve(fail<R>(unreachableError()));
-  const { storage } = database;
-  return {
-    select: gate(database.select) as Database['select'],
-    maybeSingle: gate(database.maybeSingle) as Database['maybeSingle'],
-    single: gate(database.single) as Database['single'],
-    insert: gate(database.insert) as Database['insert'],
-    upsert: gate(database.upsert) as Database['upsert'],
-    update: gate(database.update) as Database['update'],
-    delete: gate(database.delete) as Database['delete'],
-    storage: {
-      upload: gate(storage.upload),
-      uploadToSignedUrl: gate(storage.uploadToSignedUrl),
-      createSignedUrl: gate(storage.createSignedUrl),
-      createSignedUrls: gate(storage.createSignedUrls),
-      remove: gate(storage.remove),
-    },
-  };
-}
-
-/** The rows a read may see that match its filters, in its order. */
-function matchingInOrder(
-  def: TableDef,
-  query: SelectQuery,
-  source: readonly DbRow[],
-  canRead: (def: TableDef, row: DbRow) => boolean,
-): DbRow[] {
-  const rows = source.filter(
-    (row) =>
-      canRead(def, row) &&
-      Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
-  );
-  const order = query.order;
-  if (!order?.length) return rows;
-  return rows.sort((a, b) => {
-    for (const { column, ascending = true } of order) {
-      const x = a[column];
-      const y = b[column];
-      if (x === y) continue;
-      // Postgres puts nulls last going up and first going down.
-      if (x === null || x === undefined) return ascending ? 1 : -1;
-      if (y === null || y === undefined) return ascending ? -1 : 1;
-      const c = compare(x, y);
-      if (c !== 0) return ascending ? c : -c;
-    }
-    return 0;
-  });
-}
-
-/** Where the first of some rows stands in the list, -1 when none is there. */
-function firstIndex(rows: readonly DbRow[], some: readonly DbRow[]): number {
-  let first = -1;
-  for (const row of some) {
-    const at = rows.indexOf(row);
-    if (at >= 0 && (first < 0 || at < first)) first = at;
-  }
-  return first;
-}
-
-/** File paths start with the workspace id; the bucket rules key on it. */
-function topFolder(path: string): string {
-  return path.split('/')[0] ?? '';
-}
-
-function tooMany(count: number): DbError {
-  return dbError(
-    'PGRST116',
-    'JSON object requested, multiple (or no) rows returned',
-    `The result contains ${count} rows`,
-  );
 }

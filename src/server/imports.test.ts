@@ -1,7 +1,7 @@
 import { type DbRow } from '@/platform/database';
 import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
-import { type TableDefs } from './database';
+import { type TableDefs } from './database-types';
 import { SHEET_LINK_LOCAL_MESSAGE } from './imports';
 import { LOCAL_TABLES } from './tables';
 import { startTestServer, type TestServer } from './test-utils';

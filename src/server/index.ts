@@ -17,12 +17,8 @@ import { randomBytes } from '@/platform/ids';
 import { registerAccountRoutes } from './account';
 import { registerAccountDataRoutes, type AccountDataRoutesOptions } from './account-data';
 import { forgetBuiltFilesExcept, readBuiltFile } from './built-files';
-import {
-  createLocalDatabase,
-  type LocalDatabase,
-  type LocalDatabaseOptions,
-  type TableDefs,
-} from './database';
+import { createLocalDatabase } from './database';
+import type { LocalDatabase, LocalDatabaseOptions, TableDefs } from './database-types';
 import { registerDisputePackRoutes, type DisputePackRoutesOptions } from './dispute-pack';
 import { registerExtraRoutes } from './extras';
 import { registerFeedbackRoutes } from './feedback';
@@ -42,7 +38,7 @@ export type { BuiltFile } from './built-files';
 export { buildPdf, type PdfBlock, type PdfReport } from './pdf';
 export { buildZip, type ZipEntry } from './zip';
 export { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
-export type { ColumnDef, LocalDatabase, RowRule, TableDef, TableDefs } from './database';
+export type { ColumnDef, LocalDatabase, RowRule, TableDef, TableDefs } from './database-types';
 
 /** What the server needs of the local sign-in service. */
 export interface LocalAccounts {

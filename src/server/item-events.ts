@@ -2,7 +2,7 @@
 // write, so the history reads the same in local mode.
 import type { DbRow } from '@/platform/database';
 
-import type { RowTrigger } from './database';
+import type { RowTrigger } from './database-types';
 
 // Stamps change on every write and say nothing a seller did.
 const UNTRACKED = new Set(['created_at', 'updated_at', 'status_changed_at']);

@@ -22,7 +22,7 @@ import {
 
 import { ITEM_PHOTO_BUCKET } from '@/data/photos/rules';
 
-import type { ColumnDef, RowRule, TableDefs } from './database';
+import type { ColumnDef, RowRule, TableDefs } from './database-types';
 import { itemEventsTrigger } from './item-events';
 
 // The server's tables as the local database keeps them: the same columns,
