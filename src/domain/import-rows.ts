@@ -11,14 +11,13 @@ import {
   type NormalizedSale,
   type SalesFormat,
 } from './sales-formats';
+import { dedupeSales, saleDedupeKey } from './sale-keys';
 import {
   UNRECOGNISED_FILE_MESSAGE,
-  dedupeSales,
   importMoneyError,
   mapRows,
   normalisePlatform,
   readImportMoney,
-  saleDedupeKey,
   unguardCell,
   type ImportMoneyResult,
   type ImportRowError,

@@ -25,6 +25,7 @@ export * from './csv';
 export * from './accountant-export';
 export * from './sales-formats';
 export * from './sales-rows';
+export * from './sale-keys';
 export * from './title-match';
 export * from './import-files';
 export * from './import-phrases';

@@ -1,17 +1,14 @@
 import { parseCsv } from './csv';
 import { MAX_PENCE } from './money';
 import { detectFormat, findHeaderRow, type NormalizedSale } from './sales-formats';
+import { dedupeSales, normaliseOrderRef, orderRefVariants, saleDedupeKey } from './sale-keys';
 import {
-  dedupeSales,
   importMoneyError,
   mapRows,
-  normaliseOrderRef,
   normalisePlatform,
   optionalPence,
-  orderRefVariants,
   parseEtsyDate,
   readImportMoney,
-  saleDedupeKey,
   type ImportMoneyResult,
 } from './sales-rows';
 
