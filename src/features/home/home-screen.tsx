@@ -25,17 +25,15 @@ import {
   useSellNow,
 } from './activity-cards';
 import {
-  AllowanceCard,
   BestSellersCard,
   HomeEmptyHero,
   HomeHeader,
   HomeSkeleton,
   InsightsLinkCard,
   MonthHeroCard,
-  ReportingCard,
   StaleStockCard,
-  TaxYearCard,
 } from './home-cards';
+import { AllowanceCard, ReportingCard, TaxYearCard } from './home-tax-cards';
 import {
   bentoRows,
   dailyRevenueSeries,
