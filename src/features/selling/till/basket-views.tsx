@@ -1,7 +1,8 @@
 // The basket as the till shows it: a row per line with its price field, the discount, the totals,
-// and the bar at the foot of a phone screen. Every change goes back through the callbacks.
-import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+// the bar at the foot of a phone screen and the panel beside the grid on a wide one. Every change
+// goes back through the callbacks.
+import { memo, type ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
@@ -12,6 +13,7 @@ import { formatMoney, moneyA11yLabel, plural } from '@/ui/money-format';
 import { radius, useTheme } from '@/ui/theme';
 
 import type { Basket, BasketLine, BasketLineTotals, BasketTotals } from './basket';
+import { PANEL_WIDTH } from './till-layout';
 
 const ROW_IN = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
 const ROW_OUT = FadeOut.duration(140).reduceMotion(ReduceMotion.System);
@@ -305,6 +307,37 @@ export function BasketBar({ totals, onOpen, onCheckout }: BasketBarProps) {
         accessibilityHint="Take payment for the basket"
         onPress={onCheckout}
       />
+    </View>
+  );
+}
+
+/** A wide screen's basket: beside the stock grid, the lines scrolling above the checkout. */
+export function BasketPanel({ children, footer }: { children: ReactNode; footer: ReactNode }) {
+  const { colors, spacing } = useTheme();
+  return (
+    <View
+      style={{
+        width: PANEL_WIDTH,
+        borderLeftWidth: 1,
+        borderLeftColor: colors.border,
+        backgroundColor: colors.background,
+      }}
+    >
+      <Text
+        variant="title2"
+        accessibilityRole="header"
+        style={{ padding: spacing.screen, paddingBottom: spacing.sm }}
+      >
+        Basket
+      </Text>
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: spacing.screen, paddingBottom: spacing.lg }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <View style={{ padding: spacing.screen, paddingTop: spacing.md }}>{footer}</View>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { appStore, sellBasketKey, storageKeys } from '@/data/storage';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
-import { CHECKOUT_AFTER_DRAWER_MS, gridLayout, TillScreen } from './till-screen';
+import { CHECKOUT_AFTER_DRAWER_MS, TillScreen } from './till-screen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -72,13 +72,6 @@ afterEach(() => {
 });
 
 describe('the till', () => {
-  it('lays the grid out in 2 to 6 columns by width', () => {
-    expect(gridLayout(390, 12, 20)).toEqual({ wide: false, columns: 2, tile: 169 });
-    expect(gridLayout(320, 12, 20).columns).toBe(2);
-    expect(gridLayout(1024, 12, 20)).toMatchObject({ wide: true, columns: 3 });
-    expect(gridLayout(3000, 12, 20).columns).toBe(6);
-  });
-
   it('asks for a price in the drawer, then opens the checkout once the drawer has closed', async () => {
     await world.seed('items', [stock(1, { title: 'Tin robot', sold_price_pence: 0 })]);
     await open();

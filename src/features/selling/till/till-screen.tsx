@@ -2,7 +2,7 @@
 // share a text receipt and go on to the next customer, optionally inside a stall session.
 import { useRouter } from 'expo-router';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Item } from '@/data/db';
 import {
@@ -32,7 +32,7 @@ import {
   stockLineKey,
   type BasketLine,
 } from './basket';
-import { BasketBar, BasketContents } from './basket-views';
+import { BasketBar, BasketContents, BasketPanel } from './basket-views';
 import { CheckoutSheet } from './checkout-sheet';
 import type { CheckoutMethod } from './checkout';
 import { SaleComplete } from './sale-complete';
@@ -44,6 +44,7 @@ import {
   stallSummary,
 } from './stall';
 import { CustomItemTile, SessionBar, StockTile } from './stock-tiles';
+import { gridLayout } from './till-layout';
 import { CustomItemSheet, StartSessionSheet } from './till-sheets';
 import {
   rememberedCheckoutMethod,
@@ -54,23 +55,11 @@ import {
 import { useSellBasket } from './use-sell-basket';
 
 const NO_ITEMS: Item[] = [];
-const WIDE_FROM = 700;
-const PANEL_WIDTH = 380;
-const TILE_MIN = 150;
 /** The drawer's close animation runs before the checkout rises. */
 export const CHECKOUT_AFTER_DRAWER_MS = 280;
 const CUSTOM_TILE = 'custom-tile';
 
 type GridEntry = Item | typeof CUSTOM_TILE;
-
-/** Columns and tile width of the stock grid for a window width. */
-export function gridLayout(windowWidth: number, gap: number, pad: number) {
-  const wide = windowWidth >= WIDE_FROM;
-  const available = windowWidth - (wide ? PANEL_WIDTH : 0) - pad * 2;
-  const columns = Math.min(6, Math.max(2, Math.floor((available + gap) / (TILE_MIN + gap))));
-  const tile = Math.floor((available - gap * (columns - 1)) / columns);
-  return { wide, columns, tile };
-}
 
 export function TillScreen() {
   const router = useRouter();
@@ -389,30 +378,7 @@ export function TillScreen() {
     body = (
       <View style={{ flex: 1, flexDirection: 'row' }}>
         <View style={{ flex: 1 }}>{grid}</View>
-        <View
-          style={{
-            width: PANEL_WIDTH,
-            borderLeftWidth: 1,
-            borderLeftColor: colors.border,
-            backgroundColor: colors.background,
-          }}
-        >
-          <Text
-            variant="title2"
-            accessibilityRole="header"
-            style={{ padding: spacing.screen, paddingBottom: spacing.sm }}
-          >
-            Basket
-          </Text>
-          <ScrollView
-            style={{ flex: 1 }}
-            contentContainerStyle={{ paddingHorizontal: spacing.screen, paddingBottom: spacing.lg }}
-            keyboardShouldPersistTaps="handled"
-          >
-            {contents}
-          </ScrollView>
-          <View style={{ padding: spacing.screen, paddingTop: spacing.md }}>{checkoutButton}</View>
-        </View>
+        <BasketPanel footer={checkoutButton}>{contents}</BasketPanel>
       </View>
     );
   } else {
