@@ -5,9 +5,9 @@ import { createRecordingDialogs, installDialogs } from '@/platform/alert';
 import { createLocalClipboard, installClipboard } from '@/platform/clipboard';
 import { WithInsets } from '@/ui/components/test-utils';
 
-import { DRAFT_ADDED, StatementSection } from './case-sections';
 import { GuideSection } from './guide-section';
 import { OutcomeSection, statusToast } from './outcome-section';
+import { DRAFT_ADDED, StatementSection } from './statement-section';
 import { caseOf } from './test-fixtures';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };

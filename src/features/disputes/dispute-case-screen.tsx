@@ -18,22 +18,20 @@ import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
 
 import type { DisputeCheck } from './case-rules';
-import {
-  CaseHeader,
-  ClaimSection,
-  PostageSection,
-  ReadinessCard,
-  StatementSection,
-} from './case-sections';
+import { CaseHeader } from './case-header';
+import { ClaimSection } from './claim-section';
 import { buildDisputePack, type BuiltPack } from './dispute-pack';
 import { disputeErrorMessage, packErrorMessage } from './errors';
 import { EvidenceSection, type EvidenceSectionHandle } from './evidence-section';
-import { disputeItemFacts } from './item-facts';
-import { DisputeDisclaimer, DisputeSectionTitle, SavedIndicator } from './status-parts';
 import { GuideSection } from './guide-section';
+import { disputeItemFacts } from './item-facts';
 import { OutcomeSection } from './outcome-section';
-import { TimelineSection } from './timeline-section';
+import { PostageSection } from './postage-section';
+import { ReadinessCard } from './readiness-card';
+import { StatementSection } from './statement-section';
+import { DisputeDisclaimer, DisputeSectionTitle, SavedIndicator } from './status-parts';
 import { checkTarget, disputeSummary, type DisputeSectionKey } from './summaries';
+import { TimelineSection } from './timeline-section';
 import { useDisputeEditor } from './use-dispute-editor';
 import { useDeleteDispute, useDispute } from './use-disputes';
 
