@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Item } from '@/data/db';
-import { createRecordingDialogs, installDialogs } from '@/platform/alert';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs } from '@/platform/alert/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 
 import { DRAFT_ADDED, StatementSection } from './case-sections';
