@@ -38,8 +38,6 @@ import {
 } from './database-values';
 import { behindNetwork, onDurableStore } from './database-gates';
 
-export { LOCAL_DB_PREFIX } from '@/platform/database';
-
 /** Rows per stored chunk of a table. */
 const CHUNK_ROWS = 100;
 
