@@ -36,7 +36,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // The import rules read only our own modules: parsing the packages they import cost most
+      // of the lint's time, and the compiler already checks what a package exports.
+      'import/ignore': ['node_modules'],
+    },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
