@@ -20,6 +20,48 @@ const REACT_AND_IO = [
   'phosphor-react-native',
 ];
 
+// Which layer may import which; ARCHITECTURE.md's import rules in lint's words.
+const LAYER_ZONES = [
+  {
+    target: './src/domain',
+    from: './src',
+    except: ['./domain'],
+    message: 'Domain rules stand alone.',
+  },
+  {
+    target: './src/ui',
+    from: ['./src/data', './src/shell', './src/features', './src/routes'],
+    message: 'The design kit knows no data or screens.',
+  },
+  {
+    target: './src/data',
+    from: ['./src/ui', './src/shell', './src/features', './src/routes'],
+  },
+  {
+    target: './src/platform',
+    from: ['./src/data', './src/ui', './src/shell', './src/features', './src/routes'],
+    message: 'Platform adapters sit at the bottom.',
+  },
+  {
+    target: './src/server',
+    from: ['./src/ui', './src/shell', './src/features', './src/routes'],
+    message: 'The on-device server takes what it needs of the app from the start-up.',
+  },
+  { target: './src/features', from: ['./src/routes'] },
+  { target: './src/shell', from: ['./src/routes'] },
+];
+
+// Only the start-up (the shell) and tests reach the on-device server.
+const SERVER_ZONES = [
+  {
+    target: ['./src/platform', './src/data', './src/ui', './src/features'],
+    from: './src/server',
+    message: 'Only the start-up and tests reach the on-device server.',
+  },
+];
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test-utils.ts', '**/test-utils.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -44,36 +86,13 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/domain',
-              from: './src',
-              except: ['./domain'],
-              message: 'Domain rules stand alone.',
-            },
-            {
-              target: './src/ui',
-              from: ['./src/data', './src/shell', './src/features', './src/routes'],
-              message: 'The design kit knows no data or screens.',
-            },
-            {
-              target: './src/data',
-              from: ['./src/ui', './src/shell', './src/features', './src/routes'],
-            },
-            {
-              target: './src/platform',
-              from: ['./src/data', './src/ui', './src/shell', './src/features', './src/routes'],
-              message: 'Platform adapters sit at the bottom.',
-            },
-            { target: './src/features', from: ['./src/routes'] },
-            { target: './src/shell', from: ['./src/routes'] },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...SERVER_ZONES] }],
     },
+  },
+  {
+    // Tests assemble the on-device server to answer the app they drive.
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['src/domain/**/*.{ts,tsx}'],
@@ -116,7 +135,7 @@ module.exports = defineConfig([
   {
     // Test doubles (`test-utils` modules) serve tests only: the app never ships them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/test-utils.ts', '**/test-utils.tsx'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -5,8 +5,8 @@
 import type { Bench } from 'tinybench';
 
 import { EXPENSE_COLUMNS, ITEM_COLUMNS } from '../src/data/db/columns';
-import { LOCAL_TABLES } from '../src/data/db/local-tables';
-import { createLocalDatabase, type LocalDatabase } from '../src/platform/database';
+import { createLocalDatabase, type LocalDatabase } from '../src/server/database';
+import { LOCAL_TABLES } from '../src/server/tables';
 
 const ITEMS = 20_000;
 const EXPENSES = 5_000;

@@ -32,3 +32,4 @@ export * from './receipt-image';
 export * from './receipt-draft';
 export * from './activation';
 export * from './widget-snapshot';
+export * from './pdf-report';

@@ -4,8 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/data/query/query-provider';
-import { storesReady } from '@/data/storage';
+import { flushStores, storesReady } from '@/data/storage';
 import { onShareNotice } from '@/platform/share';
+import { tabs } from '@/platform/tabs';
 import { toast, ToastHost } from '@/ui';
 import { DialogHost } from '@/ui/components/dialog-host';
 
@@ -16,6 +17,7 @@ import { RootGate } from './gate/root-gate';
 import { PageTitle } from './navigation/page-title';
 import { RootStack } from './navigation/root-stack';
 import { initialiseApp } from './startup/initialise-app';
+import { OpenElsewhereScreen } from './tabs/open-elsewhere-screen';
 
 export { ErrorBoundary } from './root/error-boundary';
 
@@ -46,23 +48,34 @@ export function RootLayout() {
 
 // In the browser the saved cache and the local tables load from IndexedDB; nothing may read
 // them before (a read too early would start from nothing). On the phone this is at once.
+// Every tab of the site shares those stores, so only the tab that owns them opens them; a
+// tab asked to hand them over stores what it holds first.
 function StoresGate({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  const [standing, setStanding] = useState<'waiting' | 'owner' | 'elsewhere'>('waiting');
   useEffect(() => {
     let live = true;
+    const stopHandOver = tabs.onHandOver(flushStores);
     const open = () => {
-      if (live) setReady(true);
+      if (live) setStanding('owner');
     };
-    // A store that cannot load still opens the app, on what it holds in memory.
-    storesReady().then(open, (error: unknown) => {
-      console.warn('[startup] stores did not load', error);
-      open();
+    tabs.claim().then((claim) => {
+      if (claim === 'elsewhere') {
+        if (live) setStanding('elsewhere');
+        return;
+      }
+      // A store that cannot load still opens the app, on what it holds in memory.
+      storesReady().then(open, (error: unknown) => {
+        console.warn('[startup] stores did not load', error);
+        open();
+      });
     });
     return () => {
       live = false;
+      stopHandOver();
     };
   }, []);
-  return ready ? children : null;
+  if (standing === 'elsewhere') return <OpenElsewhereScreen />;
+  return standing === 'owner' ? children : null;
 }
 
 // Nothing is drawn until the fonts have loaded, failed or timed out; the splash stays up meanwhile.

@@ -1,17 +1,9 @@
 import { env } from '@/data/config';
 import { appStore, localDataStore, type Store } from '@/data/storage';
 import { getAuthClient } from '@/platform/auth';
-import {
-  createLocalDatabase,
-  createSupabaseDatabase,
-  type Database,
-  LOCAL_DB_PREFIX,
-  type LocalDatabase,
-} from '@/platform/database';
+import { createSupabaseDatabase, type Database, LOCAL_DB_PREFIX } from '@/platform/database';
+import type { KeyValueStore } from '@/platform/kv';
 import { getBackendMode } from '@/platform/mode';
-import { isDeviceOnline } from '@/platform/network';
-
-import { LOCAL_TABLES } from './local-tables';
 
 /** The signed-in user's ID token, never force-refreshed; null when signed out. */
 async function currentIdToken(): Promise<string | null> {
@@ -19,7 +11,7 @@ async function currentIdToken(): Promise<string | null> {
   return user ? user.getIdToken() : null;
 }
 
-let local: LocalDatabase | undefined;
+let local: Database | undefined;
 
 /**
  * Earlier builds kept the local tables in the app store (localStorage in the browser, whose
@@ -42,7 +34,12 @@ export function moveLocalData(from: Store, to: Store): void {
 }
 
 let moved: Promise<void> | undefined;
-const localStore: Parameters<typeof createLocalDatabase>[0]['store'] = {
+
+/** Where local mode keeps its tables and files: the local data store, once earlier data moved in. */
+export const localTablesStore: Pick<
+  KeyValueStore,
+  'getString' | 'set' | 'remove' | 'getAllKeys' | 'ready' | 'flush'
+> = {
   getString: (key) => localDataStore.getString(key),
   set: (key, value) => localDataStore.set(key, value),
   remove: (key) => localDataStore.remove(key),
@@ -53,29 +50,20 @@ const localStore: Parameters<typeof createLocalDatabase>[0]['store'] = {
 };
 
 /**
- * The on-device database of local mode, one per run. The local API answers
- * through its `admin` side, as the server would.
+ * The on-device server's database, which answers in local mode; the start-up hands it over
+ * once the server is assembled.
  */
-export function getLocalDatabase(): LocalDatabase {
-  local ??= createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: localStore,
-    identify: async () => {
-      const user = getAuthClient().currentUser;
-      if (!user) return null;
-      // Asking for the token is what a request does; a failure fails the request.
-      await user.getIdToken();
-      return user.uid;
-    },
-    reachable: isDeviceOnline,
-  });
-  return local;
+export function setLocalDatabase(db: Database): void {
+  local = db;
 }
 
 let current: Database | undefined;
 
 function create(): Database {
-  if (getBackendMode() === 'local') return getLocalDatabase();
+  if (getBackendMode() === 'local') {
+    if (!local) throw new Error('The on-device server has not started.');
+    return local;
+  }
   return createSupabaseDatabase({
     url: env.supabaseUrl,
     publishableKey: env.supabasePublishableKey,

@@ -1,5 +1,5 @@
 import { EXPENSE_COLUMNS, ITEM_COLUMNS, SALE_SESSION_COLUMNS } from './columns';
-import { LOCAL_TABLES } from './local-tables';
+import { LOCAL_TABLES } from '@/server';
 
 // The local database must hold every column the app reads, or local mode fails where the server would not.
 describe('column lists', () => {

@@ -6,8 +6,7 @@ export {
   REVIEW_DRAFT_COLUMNS,
   SALE_SESSION_COLUMNS,
 } from './columns';
-export { getLocalDatabase, installDatabase, supabase } from './client';
+export { installDatabase, localTablesStore, setLocalDatabase, supabase } from './client';
 export { DatabaseError, unwrap } from './errors';
-export { LOCAL_TABLES } from './local-tables';
 export type { Expense, Item, SaleSession } from './types';
 export type { Database, DbError, DbResult, DbRow } from '@/platform/database';

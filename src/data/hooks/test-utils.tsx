@@ -4,14 +4,15 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { installDatabase, LOCAL_TABLES } from '@/data/db';
+import { installDatabase } from '@/data/db';
 import { clearOutbox, getOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
 import type { Me } from '@/data/schemas';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import { createManualClock, installClock, type ManualClock } from '@/platform/clock';
-import { createLocalDatabase, type LocalDatabase } from '@/platform/database';
+import { createLocalDatabase, type LocalDatabase } from '@/server/database';
+import { LOCAL_TABLES } from '@/server';
 import { createSequentialIds, installIds } from '@/platform/ids';
 
 export const UID = 'user-1';

@@ -5,7 +5,9 @@ import { kvFromStore, outboxStore } from '@/data/storage';
 import { getAuthClient } from '@/platform/auth';
 import { clock } from '@/platform/clock';
 import { ids } from '@/platform/ids';
+import { emitStoreWriteError } from '@/platform/kv';
 import { isDeviceOnline, onDeviceNetworkChange } from '@/platform/network';
+import { tabs } from '@/platform/tabs';
 
 import { createOutboxRunner } from './runner';
 
@@ -19,6 +21,8 @@ const runner = createOutboxRunner({
   appState: AppState,
   isOnline: isDeviceOnline,
   onNetworkChange: onDeviceNetworkChange,
+  exclusive: (run) => tabs.exclusive('vantik.outbox.pass', run),
+  onStoreFailed: (error) => emitStoreWriteError(error, outboxStore.id),
 });
 
 export const {

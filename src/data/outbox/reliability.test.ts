@@ -10,9 +10,10 @@
  */
 import * as fc from 'fast-check';
 
-import { LOCAL_TABLES } from '@/data/db/local-tables';
+import { LOCAL_TABLES } from '@/server';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalDatabase, type Database, type DbResult, type DbRow } from '@/platform/database';
+import type { Database, DbResult, DbRow } from '@/platform/database';
+import { createLocalDatabase } from '@/server/database';
 
 import type { OutboxKv, OutboxTable } from './rules';
 import { createOutboxRunner, type OutboxRunner, SEND_TIMEOUT_MS } from './runner';
@@ -252,6 +253,8 @@ async function runHistory(commands: Cmd[], options: HistoryOptions = {}): Promis
     let op = cmd.op;
     if (op === 'create' && current) op = 'update'; // rows are created once, or again after a delete
     if (cmd.table === 'sale_sessions' && op === 'delete') op = 'update';
+    // The app edits only rows it holds; an update of no row is set aside, not done.
+    if (op === 'update' && !current) return;
     const sessionExists = intended(keyOf('sale_sessions', SESSION_ID[uid])) !== null;
     const link = cmd.link && sessionExists ? SESSION_ID[uid] : null;
     const title = cmd.bad ? '' : cmd.title;

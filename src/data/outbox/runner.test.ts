@@ -475,6 +475,8 @@ describe('users, revival and listeners', () => {
     first.replies.push(OFFLINE);
     first.write('r1', 'create');
     await first.runner.flushOutbox();
+    // The app is closed: nothing of the first runner runs any more.
+    jest.clearAllTimers();
     const second = setup({ kv });
     expect(second.runner.getOutbox()).toEqual(first.runner.getOutbox());
     await jest.advanceTimersByTimeAsync(2000);

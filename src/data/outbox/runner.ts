@@ -8,12 +8,12 @@ import {
   flushQueue,
   isHeldBySetAside,
   loadQueue,
+  OUTBOX_STORAGE_KEY,
   type OutboxEntry,
   type OutboxFlushResult,
   type OutboxKv,
   type OutboxTable,
   type OutboxWrite,
-  saveQueue,
   type SendOutcome,
 } from './rules';
 
@@ -32,6 +32,8 @@ export const MIN_RETRY_DELAY_MS = 1000;
 export const MAX_RETRY_DELAY_MS = 300000;
 /** A send's time limit: the API client's time-out of one attempt. */
 export const SEND_TIMEOUT_MS = 20000;
+/** How often a queue the device refused to store is offered to it again. */
+export const STORE_RETRY_MS = 5000;
 
 export const ZERO_RESULT: OutboxFlushResult = Object.freeze({
   synced: 0,
@@ -70,6 +72,16 @@ export interface OutboxRunnerDeps {
   /** Told when the device's connection comes or goes; a return starts a pass. */
   onNetworkChange?: (listener: (online: boolean) => void) => () => void;
   sendTimeoutMs?: number;
+  /**
+   * Runs a pass while no other runner of the same store runs one (another browser tab), so
+   * one entry is never sent by two of them. Passes of this runner never overlap anyway.
+   */
+  exclusive?: <T>(run: () => Promise<T>) => Promise<T>;
+  /**
+   * Told when the device refuses to store the queue, once until it stores it again. The
+   * queue is kept in memory meanwhile, sent as usual, and offered to the store again.
+   */
+  onStoreFailed?: (error: unknown) => void;
 }
 
 export interface OutboxRunner {
@@ -95,7 +107,42 @@ function outcomeOf(result: DbResult<unknown>): SendOutcome {
   return result.error ? classifyError(result.error) : { kind: 'ok' };
 }
 
-/** Sends one entry as its operation on its table; matching no row counts as done. */
+const ROW_NOUNS: Readonly<Record<OutboxTable, string>> = {
+  items: 'item',
+  expenses: 'expense',
+  sale_sessions: 'stall session',
+};
+
+/** Why a write that the server accepted but that changed no row was set aside, in words. */
+export function unchangedRowMessage(entry: Pick<OutboxEntry, 'table' | 'op'>, gone: boolean) {
+  const noun = ROW_NOUNS[entry.table];
+  if (gone) return `This ${noun} was deleted on another device, so this change could not be saved.`;
+  return entry.op === 'delete'
+    ? `This ${noun} could not be deleted from your account, so it is still there.`
+    : `This ${noun} could not be changed in your account, so this change was not saved.`;
+}
+
+// A success that names no row changed nothing: the row is read back to say why. A delete
+// whose row is gone already got what it asked for.
+async function unchanged(
+  database: Database,
+  entry: OutboxEntry,
+  result: DbResult<unknown[] | null>,
+): Promise<SendOutcome> {
+  if (result.error) return classifyError(result.error);
+  if (!Array.isArray(result.data) || result.data.length > 0) return { kind: 'ok' };
+  const row = await database.maybeSingle({
+    table: entry.table,
+    columns: 'id',
+    eq: { id: entry.rowId },
+  });
+  if (row.error) return classifyError(row.error);
+  const gone = row.data === null;
+  if (gone && entry.op === 'delete') return { kind: 'ok' };
+  return { kind: 'permanent', error: unchangedRowMessage(entry, gone) };
+}
+
+/** Sends one entry as its operation on its table; an update or delete must name its row. */
 export async function sendEntry(
   database: Database,
   entry: OutboxEntry,
@@ -112,16 +159,23 @@ export async function sendEntry(
         }),
       );
     case 'update':
-      return outcomeOf(
+      return unchanged(
+        database,
+        entry,
         await database.update({
           table: entry.table,
           id: entry.rowId,
           values: entry.payload,
+          returning: 'id',
           signal,
         }),
       );
     case 'delete':
-      return outcomeOf(await database.delete({ table: entry.table, id: entry.rowId, signal }));
+      return unchanged(
+        database,
+        entry,
+        await database.delete({ table: entry.table, id: entry.rowId, returning: 'id', signal }),
+      );
   }
 }
 
@@ -132,7 +186,13 @@ export async function sendEntry(
 export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
   const timers = deps.timers ?? globalTimers;
   const random = deps.random ?? Math.random;
+  const exclusive = deps.exclusive ?? (<T>(run: () => Promise<T>) => run());
+  // The store is the queue's truth: another runner of it (another tab) may have changed it.
+  // Only while the device refuses to store it is the copy in memory the newer one.
   let queue: readonly OutboxEntry[] = loadQueue(deps.kv);
+  let storedText = deps.kv.getString(OUTBOX_STORAGE_KEY) ?? '';
+  let unsaved = false;
+  let storeTimer: unknown;
   const inFlight = new Set<string>();
   const changeListeners = new Set<() => void>();
   const syncedListeners = new Set<(result: OutboxFlushResult) => void>();
@@ -140,11 +200,41 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
   let rerun = false;
   let timer: unknown;
 
-  const change = (next: readonly OutboxEntry[]) => {
-    saveQueue(deps.kv, next);
+  const read = (): readonly OutboxEntry[] => {
+    if (unsaved) return queue;
+    const text = deps.kv.getString(OUTBOX_STORAGE_KEY) ?? '';
+    if (text !== storedText) {
+      storedText = text;
+      queue = loadQueue(deps.kv);
+    }
+    return queue;
+  };
+
+  const store = (next: readonly OutboxEntry[]) => {
+    const text = next.length === 0 ? '' : JSON.stringify(next);
+    try {
+      if (text === '') deps.kv.remove(OUTBOX_STORAGE_KEY);
+      else deps.kv.set(OUTBOX_STORAGE_KEY, text);
+    } catch (error) {
+      if (!unsaved) deps.onStoreFailed?.(error);
+      unsaved = true;
+      storeTimer ??= timers.setTimeout(() => {
+        storeTimer = undefined;
+        if (unsaved) store(queue);
+      }, STORE_RETRY_MS);
+      return;
+    }
+    storedText = text;
+    unsaved = false;
+  };
+
+  const commit = (next: readonly OutboxEntry[]) => {
     queue = next;
+    store(next);
     for (const listener of [...changeListeners]) listener();
   };
+  const change = (update: (current: readonly OutboxEntry[]) => readonly OutboxEntry[]) =>
+    commit(update(read()));
 
   const signedInUid = () => deps.auth().currentUser?.uid ?? null;
   const sendTimeoutMs = deps.sendTimeoutMs ?? SEND_TIMEOUT_MS;
@@ -189,8 +279,9 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
   // is revived or discarded, so they set no retry time.
   const armRetry = (uid: string) => {
     let earliest = Infinity;
-    for (const entry of queue) {
-      if (entry.uid !== uid || entry.deadLetter || isHeldBySetAside(queue, entry)) continue;
+    const current = read();
+    for (const entry of current) {
+      if (entry.uid !== uid || entry.deadLetter || isHeldBySetAside(current, entry)) continue;
       earliest = Math.min(earliest, entry.nextAttemptAt);
     }
     if (earliest === Infinity) return;
@@ -203,12 +294,18 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
     const uid = signedInUid();
     if (!uid) return { ...ZERO_RESULT, touched: [] };
     const stillSameUser = () => signedInUid() === uid;
+    const result = await exclusive(() => cycles(uid, stillSameUser));
+    if (result.remaining > 0 && !result.offline && stillSameUser()) armRetry(uid);
+    return result;
+  };
+
+  const cycles = async (uid: string, stillSameUser: () => boolean) => {
     let result: OutboxFlushResult;
     do {
       rerun = false;
       result = await flushQueue({
-        load: () => [...queue],
-        save: change,
+        load: () => [...read()],
+        save: commit,
         uid,
         now: deps.now,
         // Each send asks for the token of whoever is signed in, so it never goes
@@ -228,7 +325,6 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
         }
       }
     } while (rerun && !result.offline && stillSameUser());
-    if (result.remaining > 0 && !result.offline && stillSameUser()) armRetry(uid);
     return result;
   };
 
@@ -246,10 +342,10 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
     return current;
   };
 
-  const hasLive = (uid: string) => queue.some((e) => e.uid === uid && !e.deadLetter);
+  const hasLive = (uid: string) => read().some((e) => e.uid === uid && !e.deadLetter);
 
   return {
-    getOutbox: () => queue,
+    getOutbox: read,
     subscribeOutbox: (listener) => {
       changeListeners.add(listener);
       return () => {
@@ -263,14 +359,16 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
       };
     },
     enqueue: (write) => {
-      change(enqueueEntry(queue, write, { now: deps.now(), newId: deps.newId, inFlight }));
+      change((current) =>
+        enqueueEntry(current, write, { now: deps.now(), newId: deps.newId, inFlight }),
+      );
       arm(WRITE_DEBOUNCE_MS);
     },
     flushOutbox: runPass,
     retryFailed: (uid) => {
       const now = deps.now();
-      change(
-        queue.map((e) =>
+      change((current) =>
+        current.map((e) =>
           e.uid === uid && e.deadLetter
             ? { ...e, deadLetter: false, attempts: 0, offlineAttempts: 0, nextAttemptAt: now }
             : e,
@@ -278,8 +376,9 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
       );
       arm(0);
     },
-    discardFailed: (uid) => change(queue.filter((e) => !(e.uid === uid && e.deadLetter))),
-    clearOutbox: (uid) => change(queue.filter((e) => e.uid !== uid)),
+    discardFailed: (uid) =>
+      change((current) => current.filter((e) => !(e.uid === uid && e.deadLetter))),
+    clearOutbox: (uid) => change((current) => current.filter((e) => e.uid !== uid)),
     startOutboxAutoFlush: () => {
       let state = deps.appState.currentState;
       const subscription = deps.appState.addEventListener('change', (next) => {

@@ -19,6 +19,7 @@ export {
 export {
   appStore,
   cacheStore,
+  flushStores,
   localDataStore,
   outboxStore,
   storesReady,

@@ -24,3 +24,14 @@ export const localDataStore: Store = openStore('vantik.local', { bulk: true });
 export function storesReady(): Promise<void> {
   return Promise.all([cacheStore.ready(), localDataStore.ready()]).then(() => undefined);
 }
+
+/**
+ * Resolves once every change so far is stored for good: the tab hands the stores to another
+ * tab only then. A store that cannot write keeps its changes in memory and is not waited for.
+ */
+export function flushStores(): Promise<void> {
+  const stores = [appStore, cacheStore, outboxStore, localDataStore, widgetStore];
+  return Promise.all(stores.map((store) => store.flush().catch(() => undefined))).then(
+    () => undefined,
+  );
+}

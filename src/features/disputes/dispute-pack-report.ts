@@ -11,8 +11,9 @@ import {
   formatUKDate,
   platformDisplayName,
   type IsoDate,
+  type PdfBlock,
+  type PdfReport,
 } from '@/domain';
-import type { PdfBlock, PdfReport } from '@/platform/http';
 
 import { disputePackFilename, disputeTimeline, formatWeight } from './case-rules';
 import { disputeItemFacts } from './item-facts';

@@ -4,14 +4,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/data/api';
-import { installDatabase, LOCAL_TABLES } from '@/data/db';
-import { registerImportRoutes } from '@/data/local-api/imports';
+import { installDatabase } from '@/data/db';
+import { LOCAL_TABLES } from '@/server';
+import { registerImportRoutes } from '@/server/imports';
 import { queryKeys } from '@/data/query';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
 import { createLocalClipboard, installClipboard } from '@/platform/clipboard';
-import { createLocalDatabase } from '@/platform/database';
+import { createLocalDatabase } from '@/server/database';
 import {
   createLocalDocumentPicker,
   installDocumentPicker,

@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useLocalSearchParams } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
-import { installDatabase, LOCAL_TABLES } from '@/data/db';
+import { installDatabase } from '@/data/db';
+import { LOCAL_TABLES } from '@/server';
 import { meRecord, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
-import { registerImportRoutes } from '@/data/local-api/imports';
+import { registerImportRoutes } from '@/server/imports';
 import { queryKeys } from '@/data/query';
 import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalDatabase } from '@/platform/database';
+import { createLocalDatabase } from '@/server/database';
 import {
   installHttpTransport,
   localError,

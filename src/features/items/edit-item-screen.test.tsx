@@ -281,6 +281,30 @@ describe('photos', () => {
   });
 });
 
+describe('a save still copying its photos', () => {
+  it('holds the screen: Cancel waits, nothing asks about saved changes, and it goes back once', async () => {
+    const { queueItemPhotos } = jest.requireMock('@/data/photos');
+    let copied: (paths: string[]) => void = () => undefined;
+    queueItemPhotos.mockImplementationOnce(
+      () => new Promise<string[]>((resolve) => (copied = resolve)),
+    );
+    await open();
+    await addFromLibrary();
+    fireEvent.changeText(field('Title'), 'Vintage film camera');
+    await save();
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    expect(cancel).toBeDisabled();
+    await act(async () => fireEvent.press(cancel));
+    expect(dialogs.open).toBeNull();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+
+    await act(async () => copied([photoPath(WORKSPACE_ID, ITEM, 0)]));
+    expect(toasts()).toEqual([['success', 'Changes saved']]);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(stored()).toMatchObject({ title: 'Vintage film camera' });
+  });
+});
+
 describe('saving as sold again', () => {
   const CAME_BACK: Partial<Item> = {
     ...SOLD,

@@ -1,7 +1,7 @@
 // "/item/[id]/edit": every detail of one item, its status and its photos on one form. A save
 // changes the cached item at once, queues one outbox write and queues new photos for upload.
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
@@ -243,7 +243,22 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
     added: [],
   }));
   const [problems, setProblems] = useState<DateProblems>({});
+  // A save holds the screen until its photos are copied: Cancel then waits for it, and the
+  // screen is left once, by whichever comes first.
   const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    close();
+  };
   const { form, customName, errors, kept, added } = state;
 
   const estimateFor = (f: ItemEditForm): number | null =>
@@ -335,8 +350,9 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
   });
 
   const cancel = async () => {
+    if (saving.current) return;
     if (!dirty) {
-      close();
+      leave();
       return;
     }
     const discard = await confirmAlert({
@@ -346,7 +362,7 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
       cancelText: 'Keep editing',
       destructive: true,
     });
-    if (discard) close();
+    if (discard && !saving.current) leave();
   };
 
   const save = async () => {
@@ -381,6 +397,7 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
     }
 
     saving.current = true;
+    setBusy(true);
     if (changedPhotos) {
       try {
         if (!workspaceId) throw new Error('No workspace');
@@ -398,7 +415,7 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
     }
     haptics.save();
     toast.success('Changes saved');
-    close();
+    leave();
   };
 
   const text = (key: 'title' | 'brand' | 'size' | 'orderRef' | 'notes') => ({
@@ -409,14 +426,20 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
 
   return (
     <>
-      <Stack.Screen options={{ gestureEnabled: !dirty }} />
+      <Stack.Screen options={{ gestureEnabled: !dirty && !busy }} />
       <Screen
         title="Edit item"
         largeTitle={false}
         keyboardAware
         edges={Platform.OS === 'ios' ? ['bottom'] : ['top', 'bottom']}
         headerLeft={
-          <Button label="Cancel" variant="ghost" size="sm" onPress={() => void cancel()} />
+          <Button
+            label="Cancel"
+            variant="ghost"
+            size="sm"
+            disabled={busy}
+            onPress={() => void cancel()}
+          />
         }
         footer={
           <Button
@@ -424,6 +447,7 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
             icon="check"
             fullWidth
             disabled={!dirty}
+            loading={busy}
             accessibilityHint="Saves your changes and closes"
             onPress={() => void save()}
           />

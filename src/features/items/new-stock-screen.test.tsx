@@ -276,3 +276,50 @@ describe('photos', () => {
     expect(cached()[0]).toMatchObject({ title: 'Oak side table' });
   });
 });
+
+describe('a save still copying its photos', () => {
+  const photo = { uri: 'file:///picked/1.jpg', width: 1200, height: 900 };
+  // The photo copy waits until the test lets it finish.
+  async function saveWithSlowCopy(button: string) {
+    const { queueItemPhotos } = jest.requireMock('@/data/photos');
+    let copied: () => void = () => undefined;
+    queueItemPhotos.mockImplementationOnce(
+      ({ localUris }: { localUris: string[] }) =>
+        new Promise((resolve) => {
+          copied = () => resolve(localUris.map((_, n) => `w/i/${n}.jpg`));
+        }),
+    );
+    await open();
+    pics.queuePick({ status: 'picked', photos: [photo] });
+    press('Add a photo');
+    await act(async () => dialogs.press('Choose from library'));
+    await act(async () => mockPreparing[0]!.settle('file:///ready/1.jpg'));
+    fireEvent.changeText(title(), 'Oak side table');
+    await act(async () => press(button));
+    return () => act(async () => copied());
+  }
+
+  it('keeps a title typed for the next item while "Save, add another" copies', async () => {
+    const finish = await saveWithSlowCopy('Save, add another');
+    expect(title()).toHaveDisplayValue('');
+    fireEvent.changeText(title(), 'Brass lamp');
+    await finish();
+    expect(title()).toHaveDisplayValue('Brass lamp');
+    expect(toasts()).toEqual([['success', 'Added to stock. Ready for the next one.']]);
+    expect(cached()[0]).toMatchObject({ title: 'Oak side table', photo_paths: ['w/i/0.jpg'] });
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it.each(['Save', 'Save, add another'])(
+    'after %s, Close waits for the copy and the sheet goes back once',
+    async (button) => {
+      const finish = await saveWithSlowCopy(button);
+      press('Close');
+      press('Close');
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      await finish();
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual([['success', 'Added to stock']]);
+    },
+  );
+});

@@ -136,7 +136,18 @@ export function NewStockScreen() {
   );
   const [dateProblem, setDateProblem] = useState<string | null>(null);
   const [dateTried, setDateTried] = useState(false);
+  // A save holds the sheet until its photos are copied: Close then waits for it, and the sheet
+  // is left once, by whichever comes first.
   const saving = useRef(false);
+  const [busy, setBusy] = useState<'another' | 'close' | null>(null);
+  const closeWhenSaved = useRef(false);
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
 
   const [suggested, clearSuggestion] = useCategorySuggestion(details.title);
   const showChip =
@@ -145,9 +156,15 @@ export function NewStockScreen() {
     details.title.trim().length >= SUGGEST_MIN_CHARS;
 
   const edit = (change: Partial<Details>) => setDetails((d) => ({ ...d, ...change }));
-  const close = () => {
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
     if (router.canGoBack()) router.back();
     else router.replace('/items');
+  };
+  const close = () => {
+    if (saving.current) closeWhenSaved.current = true;
+    else leave();
   };
   const toTop = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
 
@@ -255,8 +272,17 @@ export function NewStockScreen() {
       return;
     }
     saving.current = true;
+    setBusy(another ? 'another' : 'close');
+    const localUris = photos.map((p) => p.uri!);
+    // The form is the next item's from here on: what is typed during the copy is kept.
+    if (another) {
+      setPhotos([]);
+      setDetails(EMPTY_DETAILS);
+      setTitleError(null);
+      clearSuggestion();
+      setRound((n) => n + 1);
+    }
     try {
-      const localUris = photos.map((p) => p.uri!);
       if (localUris.length > 0 && workspaceId) {
         try {
           const paths = await queueItemPhotos({ workspaceId, itemId, localUris });
@@ -267,19 +293,15 @@ export function NewStockScreen() {
       }
     } finally {
       saving.current = false;
+      setBusy(null);
     }
     haptics.save();
-    if (!another) {
+    if (!another || closeWhenSaved.current) {
       toast.success('Added to stock');
-      close();
+      leave();
       return;
     }
     toast.success('Added to stock. Ready for the next one.');
-    setPhotos([]);
-    setDetails(EMPTY_DETAILS);
-    setTitleError(null);
-    clearSuggestion();
-    setRound((n) => n + 1);
     toTop();
   };
 
@@ -411,6 +433,8 @@ export function NewStockScreen() {
             size="md"
             fullWidth
             accessibilityHint="Saves this item and clears the form for the next one"
+            loading={busy === 'another'}
+            disabled={busy !== null}
             onPress={() => void save(true)}
           />
         </View>
@@ -421,6 +445,8 @@ export function NewStockScreen() {
             size="md"
             fullWidth
             accessibilityHint="Saves the item and closes"
+            loading={busy === 'close'}
+            disabled={busy !== null}
             onPress={() => void save(false)}
           />
         </View>

@@ -6,7 +6,7 @@ import { validateReceiptDraft } from '@/domain';
 import { createLocalFiles, installFiles, type LocalFiles } from '@/platform/files';
 import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
 import { installHttpTransport, localTransport, setLocalTokenVerifier } from '@/platform/http';
-import { registerReceiptRoutes } from '@/platform/http/local-routes/receipts';
+import { registerReceiptRoutes } from '@/server/receipts';
 
 export interface ReceiptWorld extends HookWorld {
   files: LocalFiles;

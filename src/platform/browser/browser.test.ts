@@ -1,4 +1,4 @@
-import { clearBuiltFiles, storeBuiltFile } from '../http/built/built-files';
+import { setLocalFileReader } from '../http/local-files';
 
 import {
   createRecordingBrowser,
@@ -46,21 +46,21 @@ describe('openPage', () => {
 });
 
 describe('a file the local API built', () => {
-  afterEach(() => clearBuiltFiles());
-
   it('is shown from where it is kept, never sent to a browser', async () => {
     const browser = createRecordingBrowser();
     const shown: string[] = [];
+    const url = 'https://api.vantik.invalid/files/abc/Dispute-Pack.pdf';
+    const file = {
+      bytes: new Uint8Array([37, 80, 68, 70]),
+      filename: 'Dispute-Pack.pdf',
+      mimeType: 'application/pdf',
+    };
     const restores = [
       installBrowser(browser),
-      installBuiltFileViewer(async (file) => void shown.push(file.filename)),
+      installBuiltFileViewer(async (shownFile) => void shown.push(shownFile.filename)),
+      setLocalFileReader((asked) => (asked === url ? file : null)),
     ];
     try {
-      const { url } = storeBuiltFile({
-        bytes: new Uint8Array([37, 80, 68, 70]),
-        filename: 'Dispute-Pack.pdf',
-        mimeType: 'application/pdf',
-      });
       await expect(openPage(url)).resolves.toBe(true);
       expect(shown).toEqual(['Dispute-Pack.pdf']);
       expect(browser.opened).toEqual([]);

@@ -1,11 +1,11 @@
-import type { BuiltFile } from '../http/built/built-files';
+import type { LocalFile } from '../http/local-files';
 import { blobOf } from '../files/mime';
 
 /**
  * Shows a file the local API built, as a browser shows a downloaded PDF: in a new tab from an
  * object URL. Rejects when the page may not open one.
  */
-export async function viewBuiltFile(file: BuiltFile): Promise<void> {
+export async function viewBuiltFile(file: LocalFile): Promise<void> {
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
     throw new Error('No page to show the file in');
   }

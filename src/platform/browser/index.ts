@@ -1,4 +1,4 @@
-import { readBuiltFile } from '../http/built/built-files';
+import { readLocalFile } from '../http/local-files';
 
 import type { Browser, InAppBrowserOptions } from './browser';
 import { viewBuiltFile } from './built-viewer';
@@ -8,7 +8,7 @@ export type { Browser, InAppBrowserOptions } from './browser';
 export { createRecordingBrowser, type RecordingBrowser } from './local';
 
 let current: Browser = expoBrowser;
-let viewBuilt: (file: NonNullable<ReturnType<typeof readBuiltFile>>) => Promise<void> =
+let viewBuilt: (file: NonNullable<ReturnType<typeof readLocalFile>>) => Promise<void> =
   viewBuiltFile;
 
 /**
@@ -17,7 +17,7 @@ let viewBuilt: (file: NonNullable<ReturnType<typeof readBuiltFile>>) => Promise<
  * resolves true when something opened it, false when nothing could.
  */
 export async function openPage(url: string, options?: InAppBrowserOptions): Promise<boolean> {
-  const built = readBuiltFile(url);
+  const built = readLocalFile(url);
   if (built) {
     try {
       await viewBuilt(built);

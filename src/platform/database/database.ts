@@ -143,3 +143,6 @@ export function dbError(code: string, message: string, details: string | null = 
 export function unreachableError(message = 'TypeError: Failed to fetch'): DbError {
   return { code: '', message, details: null, hint: null, status: 0 };
 }
+
+/** Where the on-device twin keeps its tables and files in a store (a versioned key prefix). */
+export const LOCAL_DB_PREFIX = 'local.db.v1';

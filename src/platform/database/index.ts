@@ -16,19 +16,5 @@ export type {
   UploadRequest,
   UpsertQuery,
 } from './database';
-export { dbError, unreachableError } from './database';
-export {
-  type ColumnDef,
-  type ColumnKind,
-  createLocalDatabase,
-  LOCAL_DB_PREFIX,
-  type LocalDatabase,
-  type LocalDatabaseOptions,
-  type RowRule,
-  type RowRuleContext,
-  type RowTrigger,
-  type TableAccess,
-  type TableDef,
-  type TableDefs,
-} from './local';
+export { dbError, LOCAL_DB_PREFIX, unreachableError } from './database';
 export { createSupabaseDatabase, type SupabaseDatabaseOptions } from './remote';

@@ -1,4 +1,4 @@
-import { clearBuiltFiles, storeBuiltFile } from '../http/built/built-files';
+import { setLocalFileReader } from '../http/local-files';
 
 import {
   createLocalFiles,
@@ -44,7 +44,6 @@ describe('files', () => {
   });
   afterEach(() => {
     restore();
-    clearBuiltFiles();
   });
 
   it('downloads into the cache folder under the name, replacing a file of that name', async () => {
@@ -62,13 +61,19 @@ describe('files', () => {
   });
 
   it('reads a file the local API built without any network', async () => {
-    const { url } = storeBuiltFile({
+    const url = 'https://api.vantik.invalid/files/abc/Dispute%20Pack.pdf';
+    const file = {
       bytes: bytesOf('%PDF-1.7 pack'),
       filename: 'Dispute Pack.pdf',
       mimeType: 'application/pdf',
-    });
-    const uri = await downloadToCache(url, 'Dispute-Pack.pdf');
-    expect(text(await files.readBytes(uri))).toBe('%PDF-1.7 pack');
+    };
+    const unset = setLocalFileReader((asked) => (asked === url ? file : null));
+    try {
+      const uri = await downloadToCache(url, 'Dispute-Pack.pdf');
+      expect(text(await files.readBytes(uri))).toBe('%PDF-1.7 pack');
+    } finally {
+      unset();
+    }
   });
 
   it('writes and reads text whole', async () => {

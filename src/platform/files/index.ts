@@ -1,4 +1,4 @@
-import { readBuiltFile } from '../http/built/built-files';
+import { readLocalFile } from '../http/local-files';
 
 import type { FileFacility } from './files';
 import { fileNameOf } from './mime';
@@ -28,7 +28,7 @@ export const files: FileFacility = {
   writeText: (uri, text) => current.writeText(uri, text),
   // A file the local API built is read from where it keeps it: local mode has no network.
   download: async (url, uri) => {
-    const built = readBuiltFile(url);
+    const built = readLocalFile(url);
     if (built) return current.writeBytes(uri, built.bytes);
     return current.download(url, uri);
   },

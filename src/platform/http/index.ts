@@ -44,13 +44,8 @@ export function installHttpTransport(next: HttpTransport): () => void {
   };
 }
 export {
-  BUILT_FILE_LIFETIME_MS,
-  clearBuiltFiles,
-  forgetBuiltFilesOf,
-  isBuiltFileUrl,
-  readBuiltFile,
-  storeBuiltFile,
-  type BuiltFile,
-} from './built/built-files';
-export { buildPdf, type PdfBlock, type PdfReport } from './built/pdf';
-export { buildZip, type ZipEntry } from './built/zip';
+  readLocalFile,
+  setLocalFileReader,
+  type LocalFile,
+  type LocalFileReader,
+} from './local-files';

@@ -2,7 +2,7 @@ import { deviceKeyValueFactory } from './device';
 import type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
 
 export type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
-export { onStoreWriteError } from './write-errors';
+export { emitStoreWriteError, onStoreWriteError } from './write-errors';
 export { createMemoryKeyValueFactory, createMemoryStore } from './local';
 export { createWriteBehindStore, type DurableBackend } from './write-behind';
 

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { toastQueue } from '@/ui/toast-queue';
 
-import { STORAGE_WRITE_FAILED, useStorageWriteAlerts } from './storage-alerts';
+import { OUTBOX_STORAGE_FULL, STORAGE_WRITE_FAILED, useStorageWriteAlerts } from './storage-alerts';
 
 let told: ((error: unknown, storeId: string) => void) | undefined;
 jest.mock('@/platform/kv', () => ({
@@ -41,5 +41,16 @@ describe('useStorageWriteAlerts', () => {
     expect(messages()).toEqual([STORAGE_WRITE_FAILED]);
     unmount();
     expect(told).toBeUndefined();
+  });
+});
+
+describe('when the outbox cannot be stored', () => {
+  it('says the storage is full and changes may be lost if closed, even right after another alert', () => {
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 9) });
+    renderHook(() => useStorageWriteAlerts());
+    told?.(new Error('QuotaExceededError'), 'vantik.local');
+    told?.(new Error('QuotaExceededError'), 'vantik.outbox');
+    expect(messages()).toEqual([STORAGE_WRITE_FAILED, OUTBOX_STORAGE_FULL]);
+    expect(OUTBOX_STORAGE_FULL).toMatch(/storage is full.*lost if you close the app/);
   });
 });

@@ -8,6 +8,12 @@ import { reportError } from '../error-reporting';
 export const STORAGE_WRITE_FAILED =
   'Vantik could not save on this device. Free up some space, then try again.';
 
+/** Waiting changes live only in memory until the device takes them again. */
+export const OUTBOX_STORAGE_FULL =
+  "Your phone's storage is full. Your changes are kept and will still sync, but they may be lost if you close the app. Free up some space.";
+
+const OUTBOX_STORE_ID = 'vantik.outbox';
+
 // One toast per burst: a full disk fails every write that follows.
 const QUIET_MS = 30_000;
 
@@ -17,9 +23,11 @@ export function useStorageWriteAlerts(): void {
     let last = -Infinity;
     return onStoreWriteError((error, storeId) => {
       const now = Date.now();
-      if (now - last < QUIET_MS) return;
+      // The outbox says so once per failing spell itself, and its changes are the ones at risk.
+      if (storeId === OUTBOX_STORE_ID) toast.error(OUTBOX_STORAGE_FULL);
+      else if (now - last < QUIET_MS) return;
+      else toast.error(STORAGE_WRITE_FAILED);
       last = now;
-      toast.error(STORAGE_WRITE_FAILED);
       const failure = error instanceof Error ? error : new Error(String(error));
       reportError(failure, { tags: { area: 'storage', store: storeId } }).catch(() => undefined);
     });

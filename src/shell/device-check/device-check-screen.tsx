@@ -6,7 +6,7 @@ import { backendMode } from '@/data/config';
 import { confirmAlert } from '@/platform/alert';
 import { documentPicker } from '@/platform/document-picker';
 import { downloadToCache, writeCacheText } from '@/platform/files';
-import { buildPdf, storeBuiltFile } from '@/platform/http';
+import { buildPdf, storeBuiltFile } from '@/server';
 import { images } from '@/platform/images';
 import { share } from '@/platform/share';
 import { Button, Card, Screen, Text } from '@/ui';

@@ -3,11 +3,13 @@ import { Platform } from 'react-native';
 
 import { getOutbox } from '@/data/outbox';
 
-import { createSignInClient } from '../auth/sign-in-client';
+import { createSignInClient, localSignIn } from '../auth/sign-in-client';
 import { defineBackgroundSyncTask } from '../background-sync';
 import { installGlobalErrorHandlers } from '../error-reporting';
 import { loadAppFonts } from '../fonts/app-fonts';
 import { setForegroundNotificationDisplay } from '../notifications';
+
+import { startAppLocalServer } from './local-server';
 
 let initialised = false;
 
@@ -22,6 +24,8 @@ export function initialiseApp(): void {
   // The configuration, the store handles, the query cache and the database client
   // are made as their modules load, before this runs; none of them waits for the network.
   createSignInClient();
+  const accounts = localSignIn();
+  if (accounts) startAppLocalServer(accounts);
   setForegroundNotificationDisplay();
   // The outbox reads its queue from its store as its module loads; this makes sure it has.
   getOutbox();

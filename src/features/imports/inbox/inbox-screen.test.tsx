@@ -2,14 +2,16 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { installDatabase, LOCAL_TABLES } from '@/data/db';
+import { installDatabase } from '@/data/db';
+import { LOCAL_TABLES } from '@/server';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
-import { registerImportRoutes } from '@/data/local-api/imports';
-import { registerInboxRoutes } from '@/data/local-api/inbox';
+import { registerImportRoutes } from '@/server/imports';
+import { registerInboxRoutes } from '@/server/inbox';
 import { queryKeys } from '@/data/query';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalDatabase, type DbRow } from '@/platform/database';
+import type { DbRow } from '@/platform/database';
+import { createLocalDatabase } from '@/server/database';
 import {
   installHttpTransport,
   localError,

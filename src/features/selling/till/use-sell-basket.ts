@@ -1,6 +1,6 @@
 // The till's basket, one per workspace, kept on the phone so it survives closing the app. What
 // the till shows, stores and sells is the held basket without the stock sold or removed meanwhile.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Item } from '@/data/db';
 import { useItemsQuery } from '@/data/hooks';
@@ -51,6 +51,11 @@ export function useSellBasket(): SellBasket {
   const current =
     held.workspaceId === workspaceId ? held : { workspaceId, basket: loadBasket(workspaceId) };
   if (current !== held) setHeld(current);
+  // The basket the next change starts from, ahead of the render that will show it.
+  const latest = useRef(current);
+  useEffect(() => {
+    latest.current = current;
+  });
 
   const sellableIds = useMemo(() => sellableIdsOf(items), [items]);
   const basket = useMemo(
@@ -58,15 +63,19 @@ export function useSellBasket(): SellBasket {
     [items, current.basket, sellableIds],
   );
 
+  // Stock sold elsewhere leaves the stored basket too.
   useEffect(() => {
-    if (workspaceId) saveBasket(workspaceId, basket);
-  }, [workspaceId, basket]);
+    if (workspaceId && basket !== current.basket) saveBasket(workspaceId, basket);
+  }, [workspaceId, basket, current.basket]);
 
-  const update = useCallback(
-    (change: (basket: Basket) => Basket) =>
-      setHeld((prev) => ({ ...prev, basket: change(prev.basket) })),
-    [],
-  );
-  const clear = useCallback(() => setHeld((prev) => ({ ...prev, basket: EMPTY_BASKET })), []);
+  // Each change is stored as it is made, so a tap just before the app is closed is kept.
+  const update = useCallback((change: (basket: Basket) => Basket) => {
+    const before = latest.current;
+    const next = { ...before, basket: change(before.basket) };
+    latest.current = next;
+    if (next.workspaceId) saveBasket(next.workspaceId, next.basket);
+    setHeld(next);
+  }, []);
+  const clear = useCallback(() => update(() => EMPTY_BASKET), [update]);
   return { basket, update, clear, sellableIds, itemsLoaded: items !== undefined };
 }

@@ -1,0 +1,101 @@
+// Two tabs of one browser: one tab at a time holds the books, the other says so and can take
+// them over. Items added offline in both tabs, taking turns, all reach the items table once the
+// connection is back, and a fresh tab lists every one.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { localRows } from './device-storage.mjs';
+import { baseUrl, createAccountAndReachHome, openApp } from './harness.mjs';
+
+const OUTBOX_KEY = 'vantik.outbox\\outbox.v1';
+const ELSEWHERE = 'Vantik is open in another tab';
+const TITLES = ['Barbour jacket', 'Levi’s 501', 'Brass lamp'];
+
+// Served from the loopback server even while the browser is offline, like an installed app;
+// nothing else may be reached.
+async function serveOffline(page) {
+  await page.route('**/*', async (route) => {
+    const target = route.request().url();
+    if (target.startsWith(baseUrl)) return route.fulfill({ response: await route.fetch() });
+    if (target.startsWith('data:') || target.startsWith('blob:')) return route.continue();
+    return route.abort();
+  });
+}
+
+async function addItem(page, title) {
+  await page.getByTestId('tab-add').click();
+  await page.getByRole('button', { name: /^New stock\./ }).click();
+  await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill(title);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Added to stock', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'New stock' }).waitFor({ state: 'detached' });
+}
+
+async function useHere(page) {
+  await page.getByRole('button', { name: 'Use Vantik here' }).click();
+  await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+}
+
+test('items added offline in two tabs, taking turns, all land once the connection returns', async () => {
+  const app = await openApp('/');
+  const { page: first, context } = app;
+  try {
+    await serveOffline(first);
+    await createAccountAndReachHome(first, 'two.tabs@example.co.uk');
+    await context.setOffline(true);
+    await addItem(first, TITLES[0]);
+
+    // A second tab finds the books open in the first.
+    const second = await context.newPage();
+    const secondErrors = [];
+    second.on('pageerror', (error) => secondErrors.push(error));
+    await serveOffline(second);
+    await second.goto(baseUrl + '/');
+    await second.getByText(ELSEWHERE).waitFor({ timeout: 20_000 });
+    for (const scheme of ['light', 'dark']) {
+      await second.emulateMedia({ colorScheme: scheme });
+      await second.setViewportSize({ width: 320, height: 640 });
+      await second.waitForTimeout(800);
+      await second.screenshot({ path: `screenshots/two-tabs-elsewhere-${scheme}.png` });
+    }
+    await second.emulateMedia({ colorScheme: 'light' });
+
+    // Taking them over pauses the first tab, which then says so in turn.
+    await useHere(second);
+    await first.getByText(ELSEWHERE).waitFor({ timeout: 20_000 });
+    await addItem(second, TITLES[1]);
+
+    await useHere(first);
+    await second.getByText(ELSEWHERE).waitFor({ timeout: 20_000 });
+    await addItem(first, TITLES[2]);
+    const waiting = await first.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '[]').map((e) => e.payload.title),
+      OUTBOX_KEY,
+    );
+    assert.deepEqual(waiting.sort(), [...TITLES].sort(), 'both tabs’ writes wait in one queue');
+
+    await context.setOffline(false);
+    await first.waitForFunction((key) => localStorage.getItem(key) === null, OUTBOX_KEY, {
+      timeout: 20_000,
+    });
+    const rows = await localRows(first, 'items');
+    assert.deepEqual(rows.map((row) => row.title).sort(), [...TITLES].sort(), 'each landed once');
+    await second.close();
+    await first.close();
+
+    // A fresh tab, with the others closed, lists all three.
+    const fresh = await context.newPage();
+    await serveOffline(fresh);
+    await fresh.goto(baseUrl + '/');
+    await fresh.getByTestId('tab-items').click({ timeout: 20_000 });
+    for (const title of TITLES) {
+      await fresh
+        .getByRole('button', { name: new RegExp(`^${title},`) })
+        .waitFor({ timeout: 20_000 });
+    }
+    assert.deepEqual([...app.errors, ...secondErrors].map(String), []);
+  } finally {
+    await app.close();
+  }
+});

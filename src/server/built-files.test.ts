@@ -1,0 +1,96 @@
+import { unzipSync } from 'fflate';
+import { PDFDocument } from 'pdf-lib';
+
+import { LOCAL_API_ORIGIN } from '@/platform/http';
+
+import {
+  BUILT_FILE_LIFETIME_MS,
+  clearBuiltFiles,
+  isBuiltFileUrl,
+  readBuiltFile,
+  storeBuiltFile,
+} from './built-files';
+import { buildPdf } from './pdf';
+import { buildZip } from './zip';
+
+afterEach(() => clearBuiltFiles());
+
+describe('built files', () => {
+  const file = {
+    bytes: new Uint8Array([1, 2, 3]),
+    filename: 'Tax Pack 2025-26.pdf',
+    mimeType: 'application/pdf',
+  };
+
+  it('answers a local address ending in the file name until it expires', () => {
+    const now = Date.UTC(2027, 0, 1, 9);
+    const { url, expiresAt } = storeBuiltFile(file, now);
+    expect(url.startsWith(`${LOCAL_API_ORIGIN}/files/`)).toBe(true);
+    expect(url.endsWith('/Tax%20Pack%202025-26.pdf')).toBe(true);
+    expect(expiresAt).toBe('2027-01-01T10:00:00.000Z');
+    expect(isBuiltFileUrl(url)).toBe(true);
+    expect(readBuiltFile(url, now + BUILT_FILE_LIFETIME_MS - 1)?.filename).toBe(file.filename);
+    expect(readBuiltFile(url, now + BUILT_FILE_LIFETIME_MS)).toBeNull();
+  });
+
+  it.each([
+    'https://files.example/files/abc/pack.pdf',
+    `${LOCAL_API_ORIGIN}/api/me`,
+    `${LOCAL_API_ORIGIN}/files/`,
+    `${LOCAL_API_ORIGIN}/files/unknown/pack.pdf`,
+  ])('%s is no built file', (url) => {
+    expect(readBuiltFile(url)).toBeNull();
+  });
+});
+
+describe('buildZip', () => {
+  it('packs text and bytes under their names', async () => {
+    const zip = await buildZip([
+      { name: 'items.csv', data: 'Title,Price\nLamp,£12.00\n' },
+      { name: 'photos/1.jpg', data: new Uint8Array([255, 216, 255]) },
+    ]);
+    const back = unzipSync(zip);
+    expect(new TextDecoder().decode(back['items.csv'])).toBe('Title,Price\nLamp,£12.00\n');
+    expect(Array.from(back['photos/1.jpg'] ?? [])).toEqual([255, 216, 255]);
+  });
+
+  it.each(['../evil.csv', 'a/../../b', '', '/', 'x\\..\\y'])(
+    'refuses the unsafe name %p',
+    async (name) => {
+      await expect(buildZip([{ name, data: 'x' }])).rejects.toThrow();
+    },
+  );
+
+  it('keeps a leading slash from making an absolute path', async () => {
+    const back = unzipSync(await buildZip([{ name: '/records/a.csv', data: 'x' }]));
+    expect(Object.keys(back)).toEqual(['records/a.csv']);
+  });
+});
+
+describe('buildPdf', () => {
+  it('lays out a long report over pages, whatever the text holds', async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => [`Item ${i + 1} — Ünïcødé 😀 名`, '£12.00']);
+    const bytes = await buildPdf({
+      title: 'Tax Pack 2025/26',
+      subtitle: 'Sam Seller',
+      footer: 'Made by Vantik',
+      blocks: [
+        { kind: 'heading', text: 'Summary' },
+        { kind: 'figures', rows: [['Turnover', '£1,234.56']] },
+        { kind: 'paragraph', text: 'A very long word '.repeat(60) + 'x'.repeat(300) },
+        {
+          kind: 'table',
+          columns: [
+            { label: 'Item', share: 3 },
+            { label: 'Price', share: 1, align: 'right' },
+          ],
+          rows,
+        },
+      ],
+    });
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPageCount()).toBeGreaterThan(1);
+    expect(doc.getTitle()).toBe('Tax Pack 2025/26');
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  });
+});

@@ -1,0 +1,529 @@
+import { createLocalDatabase, type TableDefs } from './database';
+
+// A small schema with the shapes that matter: owned workspaces, rows in them,
+// a reference, a unique column, checks, an enum and a JSON column.
+const TABLES: TableDefs = {
+  workspaces: {
+    access: { kind: 'owner', column: 'owner_uid' },
+    columns: { id: { kind: 'uuid', default: 'uuid' }, owner_uid: { kind: 'text' } },
+  },
+  sessions: {
+    access: { kind: 'workspace', column: 'workspace_id' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: { kind: 'uuid', references: { table: 'workspaces' } },
+    },
+  },
+  things: {
+    access: { kind: 'workspace', column: 'workspace_id' },
+    columns: {
+      id: { kind: 'uuid', default: 'uuid' },
+      workspace_id: { kind: 'uuid', references: { table: 'workspaces' } },
+      client_id: { kind: 'uuid', nullable: true, unique: true },
+      title: { kind: 'text', minLength: 1, maxLength: 10 },
+      status: { kind: 'text', values: ['a', 'b'], default: 'a' },
+      cost: { kind: 'integer', min: 0, default: 0 },
+      on: { kind: 'date', nullable: true },
+      tags: { kind: 'text[]', maxItems: 2, default: [] },
+      extra: { kind: 'json', nullable: true },
+      session_id: {
+        kind: 'uuid',
+        nullable: true,
+        references: { table: 'sessions', onDelete: 'set null' },
+      },
+      updated_at: { kind: 'timestamp', default: 'now' },
+    },
+  },
+  config: {
+    access: { kind: 'read-only' },
+    columns: { id: { kind: 'uuid', default: 'uuid' }, key: { kind: 'text' } },
+  },
+};
+
+const W1 = '10000000-0000-4000-8000-000000000001';
+const W2 = '20000000-0000-4000-8000-000000000002';
+const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+function setup() {
+  const values = new Map<string, string>();
+  const store = {
+    getString: (k: string) => values.get(k),
+    set: (k: string, v: string) => void values.set(k, v),
+  };
+  let uid: string | null = 'alice';
+  let n = 100;
+  const make = () =>
+    createLocalDatabase({
+      tables: TABLES,
+      store,
+      identify: () => uid,
+      now: () => Date.UTC(2026, 0, 2),
+      newId: () => id(++n),
+    });
+  const db = make();
+  return {
+    db,
+    store: values,
+    reopen: make,
+    as: (next: string | null) => {
+      uid = next;
+    },
+    async seed() {
+      await db.admin.insert({
+        table: 'workspaces',
+        values: [
+          { id: W1, owner_uid: 'alice' },
+          { id: W2, owner_uid: 'bob' },
+        ],
+      });
+    },
+  };
+}
+
+const thing = (over: Record<string, unknown> = {}) => ({
+  id: id(1),
+  client_id: id(1),
+  workspace_id: W1,
+  title: 'Coat',
+  ...over,
+});
+
+describe('bad writes fail with the server’s codes', () => {
+  it.each([
+    ['a duplicate client id', [thing(), thing({ id: id(2) })], '23505'],
+    ['a missing workspace', [thing({ workspace_id: id(9) })], '23503'],
+    ['a missing session', [thing({ session_id: id(9) })], '23503'],
+    ['a bad uuid', [thing({ id: 'nope' })], '22P02'],
+    ['an unknown enum value', [thing({ status: 'z' })], '22P02'],
+    ['a fraction of a penny', [thing({ cost: 1.5 })], '22P02'],
+    ['an impossible date', [thing({ on: '2026-02-30' })], '22P02'],
+    ['an empty title', [thing({ title: '' })], '23514'],
+    ['a negative cost', [thing({ cost: -1 })], '23514'],
+    ['too many tags', [thing({ tags: ['a', 'b', 'c'] })], '23514'],
+    ['a missing title', [{ ...thing(), title: undefined }], '23502'],
+    ['an unknown column', [thing({ colour: 'red' })], 'PGRST204'],
+    ['a workspace of someone else', [thing({ workspace_id: W2 })], '42501'],
+  ])('%s → %s', async (_name, rows, code) => {
+    const h = setup();
+    await h.seed();
+    let last;
+    for (const values of rows)
+      last = await h.db.upsert({ table: 'things', values, onConflict: 'id' });
+    expect(last?.error?.code).toBe(code);
+  });
+
+  it('rejects a write to an unknown table and a read of an unknown column', async () => {
+    const h = setup();
+    expect((await h.db.select({ table: 'nope', columns: '*' })).error?.code).toBe('PGRST205');
+    expect((await h.db.select({ table: 'things', columns: 'id,colour' })).error?.code).toBe(
+      '42703',
+    );
+  });
+
+  it('writes nothing of a batch insert when one row fails', async () => {
+    const h = setup();
+    await h.seed();
+    const result = await h.db.insert({
+      table: 'things',
+      values: [thing(), thing({ id: id(2), client_id: id(2), title: '' })],
+    });
+    expect(result.error?.code).toBe('23514');
+    expect((await h.db.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+  });
+});
+
+describe('row rules', () => {
+  it('shows and changes only rows of workspaces the user owns', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.admin.insert({
+      table: 'things',
+      values: [thing(), thing({ id: id(2), client_id: id(2), workspace_id: W2 })],
+    });
+
+    expect((await h.db.select({ table: 'things', columns: 'id' })).data).toEqual([{ id: id(1) }]);
+    // Someone else's row matches nothing, as row security makes it on the server.
+    expect(
+      await h.db.update({ table: 'things', id: id(2), values: { title: 'Mine' }, returning: 'id' }),
+    ).toEqual({ data: [], error: null });
+    expect(await h.db.delete({ table: 'things', id: id(2) })).toEqual({ data: null, error: null });
+    // Moving a row into another user's workspace is refused.
+    expect(
+      (await h.db.update({ table: 'things', id: id(1), values: { workspace_id: W2 } })).error?.code,
+    ).toBe('42501');
+
+    h.as(null);
+    expect((await h.db.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+    h.as('bob');
+    expect((await h.db.select({ table: 'things', columns: 'id,title' })).data).toEqual([
+      { id: id(2), title: 'Coat' },
+    ]);
+  });
+
+  it('lets everyone read a read-only table and nobody write it', async () => {
+    const h = setup();
+    await h.db.admin.insert({ table: 'config', values: { key: 'k' } });
+    expect((await h.db.select({ table: 'config', columns: 'key' })).data).toEqual([{ key: 'k' }]);
+    expect((await h.db.insert({ table: 'config', values: { key: 'x' } })).error?.code).toBe(
+      '42501',
+    );
+  });
+});
+
+describe('reads', () => {
+  async function seeded() {
+    const h = setup();
+    await h.seed();
+    const rows = [
+      thing({ id: id(1), client_id: id(1), title: 'b', cost: 5, on: '2026-01-02' }),
+      thing({
+        id: id(2),
+        client_id: id(2),
+        title: 'a',
+        cost: 5,
+        on: null,
+        extra: { kind: 'code', n: 2 },
+      }),
+      thing({ id: id(3), client_id: id(3), title: 'c', cost: 1, on: '2026-01-01', status: 'b' }),
+    ];
+    await h.db.insert({ table: 'things', values: rows });
+    return h;
+  }
+
+  it.each([
+    [
+      'orders by several columns',
+      { order: [{ column: 'cost', ascending: false }, { column: 'title' }] },
+      ['a', 'b', 'c'],
+    ],
+    ['puts nulls last going up', { order: [{ column: 'on' }] }, ['c', 'b', 'a']],
+    [
+      'puts nulls first going down',
+      { order: [{ column: 'on', ascending: false }] },
+      ['a', 'b', 'c'],
+    ],
+    [
+      'filters by equality',
+      { eq: { cost: 5, status: 'a' }, order: [{ column: 'title' }] },
+      ['a', 'b'],
+    ],
+    [
+      'takes an inclusive range',
+      { order: [{ column: 'title' }], range: { from: 1, to: 2 } },
+      ['b', 'c'],
+    ],
+    ['limits', { order: [{ column: 'title' }], limit: 1 }, ['a']],
+  ])('%s', async (_name, query, titles) => {
+    const h = await seeded();
+    const result = await h.db.select<{ title: string }>({
+      table: 'things',
+      columns: 'title',
+      ...query,
+    });
+    expect(result.data?.map((r) => r.title)).toEqual(titles);
+  });
+
+  it('reads JSON members as text or as JSON under an alias', async () => {
+    const h = await seeded();
+    const result = await h.db.maybeSingle({
+      table: 'things',
+      columns: 'id,kind:extra->>kind,n:extra->>n,raw:extra->n',
+      eq: { id: id(2) },
+    });
+    expect(result.data).toEqual({ id: id(2), kind: 'code', n: '2', raw: 2 });
+  });
+
+  it('gives null for no row and an error for several, expecting at most one', async () => {
+    const h = await seeded();
+    expect(await h.db.maybeSingle({ table: 'things', columns: 'id', eq: { title: 'zz' } })).toEqual(
+      { data: null, error: null },
+    );
+    expect((await h.db.maybeSingle({ table: 'things', columns: 'id' })).error?.code).toBe(
+      'PGRST116',
+    );
+    expect(
+      (await h.db.single({ table: 'things', columns: 'id', eq: { title: 'zz' } })).error?.code,
+    ).toBe('PGRST116');
+  });
+});
+
+describe('writes', () => {
+  it('upserts on the conflict column: inserts, then overlays only the given columns', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.upsert({ table: 'things', values: thing({ cost: 7 }), onConflict: 'client_id' });
+    const again = await h.db.upsert({
+      table: 'things',
+      values: { client_id: id(1), workspace_id: W1, title: 'Hat' },
+      onConflict: 'client_id',
+      returning: 'title,cost',
+    });
+    expect(again.data).toEqual([{ title: 'Hat', cost: 7 }]);
+    expect((await h.db.select({ table: 'things', columns: 'id' })).data).toHaveLength(1);
+  });
+
+  it('fills defaults and keeps the tables across a reopen of the store', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.insert({ table: 'things', values: thing() });
+    const reopened = h.reopen();
+    const row = await reopened.single({ table: 'things', columns: '*' });
+    expect(row.data).toMatchObject({
+      status: 'a',
+      cost: 0,
+      tags: [],
+      on: null,
+      updated_at: '2026-01-02T00:00:00.000Z',
+    });
+    expect([...h.store.keys()].every((k) => k.startsWith('local.db.v1.'))).toBe(true);
+  });
+
+  it('keeps every write of a table of many rows across a reopen: appends, changes, deletes', async () => {
+    const h = setup();
+    await h.seed();
+    const rows = Array.from({ length: 450 }, (_, i) =>
+      thing({ id: id(1000 + i), client_id: id(1000 + i), title: `T${i}` }),
+    );
+    for (const values of rows) await h.db.insert({ table: 'things', values });
+    await h.db.update({ table: 'things', id: id(1250), values: { title: 'Changed' } });
+    await h.db.delete({ table: 'things', id: id(1010) });
+    await h.db.delete({ table: 'things', id: id(1449) });
+    await h.db.insert({ table: 'things', values: thing({ id: id(5000), client_id: id(5000) }) });
+
+    const expected = rows
+      .map((row) => (row.id === id(1250) ? { ...row, title: 'Changed' } : row))
+      .filter((row) => row.id !== id(1010) && row.id !== id(1449))
+      .map((row) => ({ id: row.id, title: row.title }));
+    expected.push({ id: id(5000), title: 'Coat' });
+    const read = await h.reopen().select({ table: 'things', columns: 'id,title' });
+    expect(read.data).toEqual(expected);
+  });
+
+  it('leaves no chunk of deleted rows in the store when a table shrinks', async () => {
+    const h = setup();
+    const keyed = h.store as Map<string, string> & { delete(k: string): boolean };
+    const store = {
+      getString: (k: string) => keyed.get(k),
+      set: (k: string, v: string) => void keyed.set(k, v),
+      remove: (k: string) => void keyed.delete(k),
+    };
+    const db = createLocalDatabase({ tables: TABLES, store, identify: () => 'alice' });
+    await db.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
+    const rows = Array.from({ length: 150 }, (_, i) =>
+      thing({ id: id(1000 + i), client_id: id(1000 + i), title: `T${i}` }),
+    );
+    await db.admin.insert({ table: 'things', values: rows });
+    const chunkKeys = () => [...keyed.keys()].filter((k) => /\.things\.\d+$/.test(k)).sort();
+    expect(chunkKeys()).toHaveLength(2);
+
+    for (let i = 60; i < 150; i += 1) await db.delete({ table: 'things', id: id(1000 + i) });
+    expect(chunkKeys()).toHaveLength(1);
+    expect(keyed.get(chunkKeys()[0]!)).not.toContain('T60');
+
+    // The last rows go, and with them every stored chunk of them.
+    for (let i = 0; i < 60; i += 1) await db.delete({ table: 'things', id: id(1000 + i) });
+    expect(chunkKeys()).toEqual([]);
+    expect([...keyed.values()].some((v) => v.includes('"T1"'))).toBe(false);
+  });
+
+  it('reads a table stored whole as one list and keeps it whole after the next write', async () => {
+    const h = setup();
+    await h.seed();
+    const old = [1, 2, 3].map((n) => ({
+      ...thing({ id: id(n), client_id: id(n), title: `Old ${n}` }),
+      status: 'a',
+      cost: 0,
+      on: null,
+      tags: [],
+      extra: null,
+      session_id: null,
+      updated_at: '2025-01-01T00:00:00.000Z',
+    }));
+    h.store.set('local.db.v1.things', JSON.stringify(old));
+    const db = h.reopen();
+    expect((await db.select({ table: 'things', columns: 'title' })).data).toHaveLength(3);
+    await db.insert({ table: 'things', values: thing({ id: id(4), client_id: id(4) }) });
+    const again = await h.reopen().select({ table: 'things', columns: 'id' });
+    expect(again.data?.map((row) => row.id)).toEqual([id(1), id(2), id(3), id(4)]);
+  });
+
+  it('refuses a taken client id after appends and changes, and frees it when its row goes', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.insert({ table: 'things', values: thing() });
+    await h.db.insert({ table: 'things', values: thing({ id: id(2), client_id: id(2) }) });
+    await h.db.update({ table: 'things', id: id(2), values: { client_id: id(7) } });
+    const taken = await h.db.insert({
+      table: 'things',
+      values: thing({ id: id(3), client_id: id(7) }),
+    });
+    expect(taken.error?.code).toBe('23505');
+    const freed = await h.db.insert({
+      table: 'things',
+      values: thing({ id: id(3), client_id: id(2) }),
+    });
+    expect(freed.error).toBeNull();
+    await h.db.delete({ table: 'things', id: id(1) });
+    const again = await h.db.insert({ table: 'things', values: thing({ id: id(4) }) });
+    expect(again.error).toBeNull();
+  });
+
+  it('sets references to null when the row they point at is deleted', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.insert({ table: 'sessions', values: { id: id(50), workspace_id: W1 } });
+    await h.db.insert({ table: 'things', values: thing({ session_id: id(50) }) });
+    await h.db.delete({ table: 'sessions', id: id(50) });
+    expect((await h.db.single({ table: 'things', columns: 'session_id' })).data).toEqual({
+      session_id: null,
+    });
+  });
+});
+
+describe('files', () => {
+  it('stores files under an owned workspace and gives links that carry them', async () => {
+    const h = setup();
+    await h.seed();
+    const path = `${W1}/${id(1)}/1.jpg`;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+    expect(
+      await h.db.storage.upload({
+        bucket: 'item-photos',
+        path,
+        body: bytes,
+        contentType: 'image/jpeg',
+        cacheControl: '31536000',
+      }),
+    ).toEqual({ data: { path }, error: null });
+    expect(
+      (
+        await h.db.storage.upload({
+          bucket: 'item-photos',
+          path,
+          body: bytes,
+          contentType: 'image/jpeg',
+        })
+      ).error?.code,
+    ).toBe('409');
+    expect(
+      (
+        await h.db.storage.upload({
+          bucket: 'item-photos',
+          path: `${W2}/x.jpg`,
+          body: bytes,
+          contentType: 'image/jpeg',
+        })
+      ).error?.code,
+    ).toBe('403');
+
+    const links = await h.db.storage.createSignedUrls({
+      bucket: 'item-photos',
+      paths: [path, `${W1}/missing.jpg`],
+      expiresIn: 3600,
+    });
+    expect(links.data).toEqual([
+      { path, signedUrl: 'data:image/jpeg;base64,/9j/', error: null },
+      { path: `${W1}/missing.jpg`, signedUrl: null, error: 'Object not found' },
+    ]);
+    h.as('bob');
+    expect(
+      (await h.db.storage.createSignedUrl({ bucket: 'item-photos', path, expiresIn: 60 })).error
+        ?.code,
+    ).toBe('404');
+    h.as('alice');
+    expect((await h.db.storage.remove({ bucket: 'item-photos', paths: [path] })).data).toEqual([
+      { name: path },
+    ]);
+  });
+
+  it('accepts a signed upload only with the token issued for that path', async () => {
+    const h = setup();
+    const token = h.db.issueUploadToken('receipts', 'w/r.jpg');
+    const upload = (t: string) =>
+      h.db.storage.uploadToSignedUrl({
+        bucket: 'receipts',
+        path: 'w/r.jpg',
+        token: t,
+        body: 'x',
+        contentType: 'image/jpeg',
+      });
+    expect((await upload('forged')).error?.code).toBe('400');
+    expect((await upload(token)).error).toBeNull();
+  });
+});
+
+describe('on the device', () => {
+  it('reads nothing before the store has loaded, and fails a write the store cannot keep', async () => {
+    const values = new Map<string, string>();
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    let full = false;
+    const db = createLocalDatabase({
+      tables: TABLES,
+      store: {
+        getString: (k) => values.get(k),
+        set: (k, v) => void values.set(k, v),
+        ready: () => loading,
+        flush: async () => {
+          if (full) throw new Error('QuotaExceededError: the quota has been exceeded');
+        },
+      },
+      identify: () => 'alice',
+    });
+    // The stored tables arrive after the first question: it waits for them.
+    const early = db.admin.select({ table: 'workspaces', columns: 'id' });
+    values.set('local.db.v1.workspaces', JSON.stringify([{ id: W1, owner_uid: 'alice' }]));
+    loaded();
+    expect((await early).data).toEqual([{ id: W1 }]);
+
+    full = true;
+    const write = await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' });
+    expect(write.error).toMatchObject({ code: '53100' });
+    expect(write.error?.details).toMatch(/quota/);
+  });
+
+  it('answers as an unreachable server while the device has no network', async () => {
+    let online = false;
+    const values = new Map<string, string>();
+    const db = createLocalDatabase({
+      tables: TABLES,
+      store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
+      identify: () => 'alice',
+      reachable: () => online,
+    });
+    await db.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
+    const offline = await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' });
+    expect(offline.error).toMatchObject({ code: '', status: 0 });
+    expect((await db.admin.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+    online = true;
+    expect(
+      (await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' })).error,
+    ).toBeNull();
+  });
+
+  it('keeps each file under its own key, taking over files an older build kept in one record', async () => {
+    const h = setup();
+    await h.seed();
+    const old = `${W1}/old.jpg`;
+    h.store.set(
+      'local.db.v1.files',
+      JSON.stringify({
+        [`item-photos/${old}`]: { contentType: 'image/jpeg', cacheControl: '3600', data: '/9j/' },
+      }),
+    );
+    const db = h.reopen();
+    const path = `${W1}/new.jpg`;
+    await db.storage.upload({ bucket: 'item-photos', path, body: 'x', contentType: 'image/jpeg' });
+    const links = await db.storage.createSignedUrls({
+      bucket: 'item-photos',
+      paths: [old, path],
+      expiresIn: 3600,
+    });
+    expect(links.data?.map((link) => link.signedUrl)).toEqual([
+      'data:image/jpeg;base64,/9j/',
+      'data:image/jpeg;base64,eA==',
+    ]);
+    expect(h.store.get('local.db.v1.files')).toBe('');
+    expect(h.store.has(`local.db.v1.file.item-photos/${path}`)).toBe(true);
+  });
+});

@@ -1,0 +1,1082 @@
+import {
+  type Database,
+  type DbError,
+  dbError,
+  type DbResult,
+  type DbRow,
+  type FileBuckets,
+  LOCAL_DB_PREFIX,
+  type SelectQuery,
+  unreachableError,
+  type UploadBody,
+} from '@/platform/database';
+import { randomUuid } from '@/platform/ids';
+
+/**
+ * A database kept on the device, for tests and local mode. It holds the same
+ * tables the server does, applies the same row rules (a user reaches only
+ * rows of workspaces they own) and refuses bad writes with the codes Postgres
+ * and its REST layer use, so callers meet real failures.
+ */
+
+export type ColumnKind =
+  'uuid' | 'text' | 'integer' | 'number' | 'boolean' | 'date' | 'timestamp' | 'json' | 'text[]';
+
+export interface ColumnDef {
+  kind: ColumnKind;
+  nullable?: boolean;
+  /** Allowed values (a Postgres enum): anything else is 22P02. */
+  values?: readonly string[];
+  minLength?: number;
+  maxLength?: number;
+  min?: number;
+  max?: number;
+  maxItems?: number;
+  /** Filled in on insert when the column is not given. "now" and "uuid" are made fresh. */
+  default?: DbScalar | readonly unknown[] | Readonly<Record<string, unknown>> | 'now' | 'uuid';
+  unique?: boolean;
+  references?: { table: string; onDelete?: 'cascade' | 'set null' };
+  /**
+   * Set by the table whatever the request sends: "insert" once when the row is made (a creation
+   * time), "write" on insert and on every update (a last-changed time).
+   */
+  stamped?: 'insert' | 'write';
+}
+
+type DbScalar = string | number | boolean | null;
+
+/** Who may reach a table's rows. */
+export type TableAccess =
+  { kind: 'workspace'; column: string } | { kind: 'owner'; column: string } | { kind: 'read-only' };
+
+/** What a row rule may look at besides the row being written. */
+export interface RowRuleContext {
+  /** A row of any table by id, past the row rules, as a server trigger sees it. */
+  find(table: string, id: unknown): DbRow | undefined;
+  /** The table's other rows whose column holds the value (not the row being updated). */
+  others(column: string, value: unknown): readonly DbRow[];
+}
+
+/** A rule over a whole row that columns cannot say (a trigger or a partial unique index). */
+export interface RowRule {
+  /** On insert only, or on every write (the default). */
+  on?: 'insert' | 'write';
+  check(row: DbRow, context: RowRuleContext): DbError | null;
+}
+
+/** Rows a server trigger adds to other tables once a write to this one has landed. */
+export interface RowTrigger {
+  /** `before` is the row as it stood, absent for a new row. */
+  after(row: DbRow, before: DbRow | undefined): readonly { table: string; values: DbRow }[];
+}
+
+export interface TableDef {
+  columns: Record<string, ColumnDef>;
+  access: TableAccess;
+  rules?: readonly RowRule[];
+  triggers?: readonly RowTrigger[];
+}
+
+export type TableDefs = Record<string, TableDef>;
+
+export interface LocalDatabaseOptions {
+  tables: TableDefs;
+  /** Text store the tables and files live in (IndexedDB in the browser in local mode). */
+  store: {
+    getString(key: string): string | undefined | null;
+    set(key: string, value: string): void;
+    remove?(key: string): void;
+    /** Every key held; needed to remove a folder of files at once. */
+    getAllKeys?(): string[];
+    /** Resolves once the store can be read; nothing is read before. */
+    ready?(): Promise<void>;
+    /**
+     * Resolves once every write so far is stored for good. A write is answered only after
+     * it, and fails when it fails, so nothing answered as done is lost.
+     */
+    flush?(): Promise<void>;
+  };
+  /** The uid the current request is made as (from the sign-in token), or null. */
+  identify: () => Promise<string | null> | string | null;
+  /** Versioned key prefix; bump when the stored form changes. */
+  keyPrefix?: string;
+  now?: () => number;
+  newId?: () => string;
+  /**
+   * False while the device has no network: the user's side then answers as an unreachable
+   * server does (no reply, status 0), so the app's offline paths run. The `admin` side stays.
+   */
+  reachable?: () => boolean;
+}
+
+export interface LocalDatabase extends Database {
+  /** The same tables as the server sees them, past every row rule (the local API's side). */
+  readonly admin: Database;
+  /** Lets one upload to this path through `uploadToSignedUrl`. */
+  issueUploadToken(bucket: string, path: string): string;
+  /** Removes every stored file under the top folder, in every bucket; gives how many went. */
+  removeFolder(folder: string): Promise<number>;
+}
+
+export { LOCAL_DB_PREFIX } from '@/platform/database';
+
+/** Rows per stored chunk of a table. */
+const CHUNK_ROWS = 100;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+type Selection = { alias: string; column: string; path?: { member: string; asText: boolean } };
+
+function parseColumns(text: string): Selection[] | 'all' {
+  const parts = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  if (parts.length === 1 && parts[0] === '*') return 'all';
+  return parts.map((part) => {
+    const colon = part.indexOf(':');
+    const alias = colon >= 0 ? part.slice(0, colon) : undefined;
+    const rest = colon >= 0 ? part.slice(colon + 1) : part;
+    const match = /^([a-z0-9_]+)(->>?)([A-Za-z0-9_]+)$/.exec(rest);
+    if (match) {
+      const [, column = '', arrow, member = ''] = match;
+      return { alias: alias ?? member, column, path: { member, asText: arrow === '->>' } };
+    }
+    return { alias: alias ?? rest, column: rest };
+  });
+}
+
+function validDate(text: string): boolean {
+  if (!DATE.test(text)) return false;
+  const [y = 0, m = 0, d = 0] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** Checks one value against its column; gives the failure, or nothing. */
+function checkValue(table: string, name: string, def: ColumnDef, value: unknown): DbError | null {
+  if (value === null || value === undefined) {
+    return def.nullable
+      ? null
+      : dbError(
+          '23502',
+          `null value in column "${name}" of relation "${table}" violates not-null constraint`,
+        );
+  }
+  const syntax = (type: string) =>
+    dbError('22P02', `invalid input syntax for type ${type}: "${String(value)}"`);
+  const check = () =>
+    dbError(
+      '23514',
+      `new row for relation "${table}" violates check constraint "${table}_${name}_check"`,
+    );
+  switch (def.kind) {
+    case 'uuid':
+      if (typeof value !== 'string' || !UUID.test(value)) return syntax('uuid');
+      break;
+    case 'text':
+      if (typeof value !== 'string') return syntax('text');
+      if (def.values && !def.values.includes(value)) {
+        return dbError('22P02', `invalid input value for enum ${table}_${name}: "${value}"`);
+      }
+      if (def.minLength !== undefined && value.length < def.minLength) return check();
+      if (def.maxLength !== undefined && value.length > def.maxLength) return check();
+      break;
+    case 'integer':
+      if (typeof value !== 'number' || !Number.isInteger(value)) return syntax('integer');
+      if (def.min !== undefined && value < def.min) return check();
+      if (def.max !== undefined && value > def.max) return check();
+      break;
+    case 'number':
+      if (typeof value !== 'number' || !Number.isFinite(value)) return syntax('numeric');
+      if (def.min !== undefined && value < def.min) return check();
+      if (def.max !== undefined && value > def.max) return check();
+      break;
+    case 'boolean':
+      if (typeof value !== 'boolean') return syntax('boolean');
+      break;
+    case 'date':
+      if (typeof value !== 'string' || !validDate(value)) return syntax('date');
+      break;
+    case 'timestamp':
+      if (typeof value !== 'string' || !TIMESTAMP.test(value) || !validDate(value.slice(0, 10))) {
+        return syntax('timestamp with time zone');
+      }
+      break;
+    case 'text[]':
+      if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+        return dbError('22P02', `malformed array literal: "${JSON.stringify(value)}"`);
+      }
+      if (def.maxItems !== undefined && value.length > def.maxItems) return check();
+      break;
+    case 'json':
+      // A length limit on a JSON column makes it a list of at most that many entries.
+      if (def.maxItems !== undefined && (!Array.isArray(value) || value.length > def.maxItems)) {
+        return check();
+      }
+      break;
+  }
+  return null;
+}
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function toBytes(body: UploadBody): Uint8Array | Promise<Uint8Array> {
+  if (typeof body === 'string') return new TextEncoder().encode(body);
+  if (body instanceof Uint8Array) return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  return body.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += B64.charAt((n >> 18) & 63) + B64.charAt((n >> 12) & 63);
+    out += i + 1 < bytes.length ? B64.charAt((n >> 6) & 63) : '=';
+    out += i + 2 < bytes.length ? B64.charAt(n & 63) : '=';
+  }
+  return out;
+}
+
+interface StoredFile {
+  contentType: string;
+  cacheControl: string;
+  data: string;
+}
+
+const ok = <T>(data: T): DbResult<T> => ({ data, error: null });
+const fail = <T>(error: DbError): DbResult<T> => ({ data: null, error });
+
+export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabase {
+  const { tables, store } = options;
+  const prefix = options.keyPrefix ?? LOCAL_DB_PREFIX;
+  const now = options.now ?? (() => Date.now());
+  const newId = options.newId ?? randomUuid;
+  const cache = new Map<string, DbRow[]>();
+  const filesKey = `${prefix}.files`;
+  const uploadTokens = new Map<string, string>();
+
+  // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
+  // naming how many there are, so a write re-serialises only the chunks it changed (an append
+  // touches the last one) rather than the whole table. Older stores keep the whole table as one
+  // list under "<prefix>.<table>"; it is read as it is and rewritten in chunks at the first write.
+  // Every commit is written before the operation answers, so nothing answered is lost.
+  const tableKey = (table: string) => `${prefix}.${table}`;
+  const chunkKey = (table: string, n: number) => `${prefix}.${table}.${n}`;
+  /** Per table, the rows each stored chunk holds (by identity), as last written or read. */
+  const stored = new Map<string, (readonly DbRow[] | undefined)[]>();
+  /** Per table, the chunk count last written to its key; absent for a table kept whole. */
+  const storedCounts = new Map<string, number>();
+
+  // Rows by the value of a column, for the unique, reference and id look-ups every write makes.
+  // An index belongs to one rows list; a commit that appends or replaces one row carries it
+  // over, anything else lets it be rebuilt on the next look-up.
+  type ColumnIndex = { rows: DbRow[]; byValue: Map<unknown, DbRow[]> };
+  const indexes = new Map<string, Map<string, ColumnIndex>>();
+
+  const addTo = (byValue: Map<unknown, DbRow[]>, value: unknown, row: DbRow) => {
+    if (value === null || value === undefined) return;
+    const list = byValue.get(value);
+    if (list) list.push(row);
+    else byValue.set(value, [row]);
+  };
+  const removeFrom = (byValue: Map<unknown, DbRow[]>, value: unknown, row: DbRow) => {
+    const list = byValue.get(value);
+    if (!list) return;
+    const at = list.indexOf(row);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) byValue.delete(value);
+  };
+
+  /** The rows of a table whose column holds the value (compared as `===`). */
+  const rowsWhere = (table: string, column: string, value: unknown): readonly DbRow[] => {
+    const rows = rowsOf(table);
+    let perTable = indexes.get(table);
+    if (!perTable) indexes.set(table, (perTable = new Map()));
+    let index = perTable.get(column);
+    if (!index || index.rows !== rows) {
+      const byValue = new Map<unknown, DbRow[]>();
+      for (const row of rows) addTo(byValue, row[column], row);
+      index = { rows, byValue };
+      perTable.set(column, index);
+    }
+    return index.byValue.get(value) ?? [];
+  };
+
+  /** Moves a table's indexes from its old rows to its new ones when only one row came or changed. */
+  const carryIndexes = (table: string, before: DbRow[] | undefined, after: DbRow[]) => {
+    const perTable = indexes.get(table);
+    if (!perTable || !before) return;
+    let gone: DbRow | undefined;
+    let came: DbRow | undefined;
+    if (after.length === before.length + 1) {
+      for (let i = 0; i < before.length; i += 1) if (before[i] !== after[i]) return;
+      came = after[before.length];
+    } else if (after.length === before.length) {
+      for (let i = 0; i < before.length; i += 1) {
+        if (before[i] === after[i]) continue;
+        if (came) return;
+        gone = before[i];
+        came = after[i];
+      }
+    } else return;
+    for (const [column, index] of perTable) {
+      if (index.rows !== before) continue;
+      if (gone) removeFrom(index.byValue, gone[column], gone);
+      if (came) addTo(index.byValue, came[column], came);
+      index.rows = after;
+    }
+  };
+
+  const parseRows = (text: string | null | undefined): DbRow[] | null => {
+    try {
+      const parsed: unknown = JSON.parse(text ?? '[]');
+      return Array.isArray(parsed)
+        ? (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
+        : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const load = (table: string): DbRow[] => {
+    let head: unknown;
+    try {
+      head = JSON.parse(store.getString(tableKey(table)) ?? '[]');
+    } catch {
+      head = [];
+    }
+    const count =
+      typeof head === 'object' && head !== null && !Array.isArray(head)
+        ? (head as { chunks?: unknown }).chunks
+        : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      return Array.isArray(head)
+        ? (head.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
+        : [];
+    }
+    const rows: DbRow[] = [];
+    const chunks: DbRow[][] = [];
+    for (let n = 0; n < count; n += 1) {
+      const chunk = parseRows(store.getString(chunkKey(table, n))) ?? [];
+      chunks.push(chunk);
+      for (const row of chunk) rows.push(row);
+    }
+    stored.set(table, chunks);
+    storedCounts.set(table, count);
+    return rows;
+  };
+
+  const rowsOf = (table: string): DbRow[] => {
+    let rows = cache.get(table);
+    if (!rows) {
+      rows = load(table);
+      cache.set(table, rows);
+    }
+    return rows;
+  };
+
+  const sameChunk = (
+    chunk: readonly DbRow[] | undefined,
+    rows: DbRow[],
+    from: number,
+    to: number,
+  ) => {
+    if (!chunk || chunk.length !== to - from) return false;
+    for (let i = from; i < to; i += 1) if (chunk[i - from] !== rows[i]) return false;
+    return true;
+  };
+
+  const commit = (table: string, rows: DbRow[]) => {
+    carryIndexes(table, cache.get(table), rows);
+    cache.set(table, rows);
+    const chunks = [...(stored.get(table) ?? [])];
+    stored.set(table, chunks);
+    const count = Math.ceil(rows.length / CHUNK_ROWS);
+    for (let n = 0; n < count; n += 1) {
+      const from = n * CHUNK_ROWS;
+      const to = Math.min(rows.length, from + CHUNK_ROWS);
+      if (sameChunk(chunks[n], rows, from, to)) continue;
+      const chunk = rows.slice(from, to);
+      store.set(chunkKey(table, n), JSON.stringify(chunk));
+      chunks[n] = chunk;
+    }
+    // The count goes last: until it is written, a reload reads the chunks it named before.
+    if (storedCounts.get(table) !== count) {
+      store.set(tableKey(table), JSON.stringify({ chunks: count }));
+      storedCounts.set(table, count);
+    }
+    // A table that shrank leaves chunks the count no longer names: their rows are deleted ones
+    // (a deleted account's books among them), so they leave the device too.
+    if (store.remove)
+      for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n));
+    chunks.length = count;
+  };
+  // Each file under a key of its own, so an upload writes that file alone. An older store
+  // kept every file in one record under "<prefix>.files"; it is split up on first use.
+  const fileKey = (key: string) => `${prefix}.file.${key}`;
+  let legacyMoved = false;
+  const moveLegacyFiles = () => {
+    if (legacyMoved) return;
+    legacyMoved = true;
+    const text = store.getString(filesKey);
+    if (!text) return;
+    let legacy: Record<string, StoredFile> = {};
+    try {
+      legacy = JSON.parse(text) as Record<string, StoredFile>;
+    } catch {
+      // An unreadable record holds nothing to keep.
+    }
+    for (const [key, file] of Object.entries(legacy)) {
+      if (!store.getString(fileKey(key))) store.set(fileKey(key), JSON.stringify(file));
+    }
+    if (store.remove) store.remove(filesKey);
+    else store.set(filesKey, '');
+  };
+  const getFile = (key: string): StoredFile | undefined => {
+    moveLegacyFiles();
+    const text = store.getString(fileKey(key));
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as StoredFile;
+    } catch {
+      return undefined;
+    }
+  };
+  const putFile = (key: string, file: StoredFile) => {
+    moveLegacyFiles();
+    store.set(fileKey(key), JSON.stringify(file));
+  };
+  const deleteFile = (key: string) => {
+    moveLegacyFiles();
+    if (store.remove) store.remove(fileKey(key));
+    else store.set(fileKey(key), '');
+  };
+
+  const unknownTable = (table: string) =>
+    dbError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
+
+  const ownedWorkspaces = (uid: string | null): Set<string> => {
+    const result = new Set<string>();
+    if (!uid || !tables.workspaces) return result;
+    const column = tables.workspaces.access.kind === 'owner' ? tables.workspaces.access.column : '';
+    for (const row of rowsOf('workspaces')) if (row[column] === uid) result.add(String(row.id));
+    return result;
+  };
+
+  // One request's view of the tables: who it is made as and what that user may reach.
+  const scope = (uid: string | null, privileged: boolean) => {
+    let owned: Set<string> | undefined;
+    const workspaces = () => (owned ??= ownedWorkspaces(uid));
+    const canRead = (def: TableDef, row: DbRow): boolean => {
+      if (privileged) return true;
+      switch (def.access.kind) {
+        case 'read-only':
+          return true;
+        case 'owner':
+          return uid !== null && row[def.access.column] === uid;
+        case 'workspace':
+          return workspaces().has(String(row[def.access.column]));
+      }
+    };
+    const canWrite = (def: TableDef, row: DbRow): boolean =>
+      privileged || (def.access.kind !== 'read-only' && canRead(def, row));
+    return { canRead, canWrite };
+  };
+
+  const rls = (table: string) =>
+    dbError('42501', `new row violates row-level security policy for table "${table}"`);
+
+  /** Checks a whole row: column names, values, unique columns and references. */
+  const validateRow = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    ignoreIndex: number,
+  ): DbError | null => {
+    for (const name of Object.keys(row)) {
+      if (!def.columns[name]) {
+        return dbError(
+          'PGRST204',
+          `Could not find the '${name}' column of '${table}' in the schema cache`,
+        );
+      }
+    }
+    const rows = rowsOf(table);
+    for (const [name, column] of Object.entries(def.columns)) {
+      const value = row[name];
+      const problem = checkValue(table, name, column, value);
+      if (problem) return problem;
+      if (value === null || value === undefined) continue;
+      if (column.unique || name === 'id') {
+        const ignored = ignoreIndex >= 0 ? rows[ignoreIndex] : undefined;
+        if (rowsWhere(table, name, value).some((other) => other !== ignored)) {
+          return dbError(
+            '23505',
+            `duplicate key value violates unique constraint "${table}_${name}_key"`,
+            `Key (${name})=(${String(value)}) already exists.`,
+          );
+        }
+      }
+      if (column.references) {
+        const target = column.references.table;
+        if (rowsWhere(target, 'id', value).length === 0) {
+          return dbError(
+            '23503',
+            `insert or update on table "${table}" violates foreign key constraint "${table}_${name}_fkey"`,
+            `Key (${name})=(${String(value)}) is not present in table "${target}".`,
+          );
+        }
+      }
+    }
+    return null;
+  };
+
+  /** The table's own row rules, run once the row itself is sound and the writer may write it. */
+  const checkRules = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    ignored: DbRow | undefined,
+  ): DbError | null => {
+    const context: RowRuleContext = {
+      find: (other, id) => rowsWhere(other, 'id', id)[0],
+      others: (column, value) => rowsWhere(table, column, value).filter((r) => r !== ignored),
+    };
+    for (const rule of def.rules ?? []) {
+      if (rule.on === 'insert' && ignored) continue;
+      const problem = rule.check(row, context);
+      if (problem) return problem;
+    }
+    return null;
+  };
+
+  const withDefaults = (def: TableDef, values: DbRow): DbRow => {
+    const row: DbRow = {};
+    for (const [name, column] of Object.entries(def.columns)) {
+      if (name in values) continue;
+      if (column.default === 'now') row[name] = new Date(now()).toISOString();
+      else if (column.default === 'uuid') row[name] = newId();
+      else if (typeof column.default === 'object' && column.default !== null) {
+        row[name] = JSON.parse(JSON.stringify(column.default));
+      } else if (column.default !== undefined) row[name] = column.default;
+      else if (column.nullable) row[name] = null;
+    }
+    const made: DbRow = { ...row, ...values };
+    for (const [name, column] of Object.entries(def.columns)) {
+      if (column.stamped) made[name] = new Date(now()).toISOString();
+    }
+    return made;
+  };
+
+  // A trigger writes as the server does, past the row-level rules; a row it cannot make is skipped.
+  const fireTriggers = (def: TableDef, row: DbRow, before: DbRow | undefined) => {
+    for (const trigger of def.triggers ?? []) {
+      for (const { table, values } of trigger.after(row, before)) {
+        const target = tables[table];
+        if (!target) continue;
+        const made = withDefaults(target, values);
+        if (validateRow(table, target, made, -1)) continue;
+        commit(table, [...rowsOf(table), made]);
+      }
+    }
+  };
+
+  /** The row as the column selection shows it, or the failure of an unknown column. */
+  const project = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    selection: ReturnType<typeof parseColumns>,
+  ): { row: DbRow } | { error: DbError } => {
+    if (selection === 'all') return { row: { ...row } };
+    const out: DbRow = {};
+    for (const item of selection) {
+      if (!def.columns[item.column]) {
+        return { error: dbError('42703', `column ${table}.${item.column} does not exist`) };
+      }
+      let value = row[item.column];
+      if (item.path) {
+        const holder = value;
+        value =
+          typeof holder === 'object' && holder !== null && !Array.isArray(holder)
+            ? (holder as DbRow)[item.path.member]
+            : undefined;
+        if (
+          value !== undefined &&
+          value !== null &&
+          item.path.asText &&
+          typeof value !== 'string'
+        ) {
+          value = JSON.stringify(value);
+        }
+      }
+      out[item.alias] = value === undefined ? null : value;
+    }
+    return { row: out };
+  };
+
+  const projectAll = (
+    table: string,
+    def: TableDef,
+    rows: DbRow[],
+    columns: string,
+  ): DbResult<DbRow[]> => {
+    // Read and checked once up front, so an unknown column fails even when nothing matches.
+    const selection = parseColumns(columns);
+    const probe = project(table, def, {}, selection);
+    if ('error' in probe) return fail(probe.error);
+    return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
+  };
+
+  const build = (privileged: boolean): Database => {
+    const who = async () => (privileged ? null : await options.identify());
+
+    const ordered = new Map<
+      string,
+      { source: DbRow[]; owners: DbRow[] | undefined; question: string; rows: DbRow[] }
+    >();
+
+    const read = async (query: SelectQuery): Promise<DbResult<DbRow[]>> => {
+      const def = tables[query.table];
+      if (!def) return fail(unknownTable(query.table));
+      const uid = await who();
+      const { canRead } = scope(uid, privileged);
+      for (const column of [
+        ...Object.keys(query.eq ?? {}),
+        ...(query.order ?? []).map((o) => o.column),
+      ]) {
+        if (!def.columns[column])
+          return fail(dbError('42703', `column ${query.table}.${column} does not exist`));
+      }
+      // A list read a page at a time asks the same question once a page: the matching rows in
+      // order are kept until the table or the ownership of workspaces changes (every commit
+      // makes a new rows list), so a 20,000-row list is sorted once, not once a page.
+      const source = rowsOf(query.table);
+      const owners = tables.workspaces ? rowsOf('workspaces') : undefined;
+      const question = JSON.stringify([uid, query.eq ?? {}, query.order ?? []]);
+      const kept = ordered.get(query.table);
+      let rows: DbRow[];
+      if (kept && kept.source === source && kept.owners === owners && kept.question === question) {
+        rows = kept.rows;
+      } else {
+        rows = matchingInOrder(def, query, source, canRead);
+        ordered.set(query.table, { source, owners, question, rows });
+      }
+      if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
+      if (query.limit !== undefined) rows = rows.slice(0, query.limit);
+      return projectAll(query.table, def, rows, query.columns);
+    };
+
+    const returned = (
+      table: string,
+      def: TableDef,
+      rows: DbRow[],
+      columns?: string,
+    ): DbResult<DbRow[] | null> =>
+      columns === undefined ? ok(null) : projectAll(table, def, rows, columns);
+
+    const insertOne = (
+      table: string,
+      def: TableDef,
+      values: DbRow,
+      canWrite: (def: TableDef, row: DbRow) => boolean,
+    ): DbResult<DbRow> => {
+      const row = withDefaults(def, values);
+      const problem = validateRow(table, def, row, -1);
+      if (problem) return fail(problem);
+      if (!canWrite(def, row)) return fail(rls(table));
+      const broken = checkRules(table, def, row, undefined);
+      if (broken) return fail(broken);
+      commit(table, [...rowsOf(table), row]);
+      return ok(row);
+    };
+
+    const cascade = (table: string, id: unknown) => {
+      for (const [other, otherDef] of Object.entries(tables)) {
+        for (const [name, column] of Object.entries(otherDef.columns)) {
+          if (column.references?.table !== table) continue;
+          const rows = rowsOf(other);
+          if (!rows.some((row) => row[name] === id)) continue;
+          if (column.references.onDelete === 'cascade') {
+            const doomed = rows.filter((row) => row[name] === id);
+            commit(
+              other,
+              rows.filter((row) => row[name] !== id),
+            );
+            for (const row of doomed) cascade(other, row.id);
+          } else {
+            commit(
+              other,
+              rows.map((row) => (row[name] === id ? { ...row, [name]: null } : row)),
+            );
+          }
+        }
+      }
+    };
+
+    const touch = (def: TableDef, values: DbRow): DbRow => {
+      const stamps = Object.entries(def.columns).filter(([, column]) => column.stamped);
+      if (stamps.length === 0) {
+        return def.columns.updated_at && !('updated_at' in values)
+          ? { ...values, updated_at: new Date(now()).toISOString() }
+          : values;
+      }
+      const next: DbRow = { ...values };
+      for (const [name, column] of stamps) {
+        if (column.stamped === 'write') next[name] = new Date(now()).toISOString();
+        else delete next[name];
+      }
+      return next;
+    };
+
+    const storage: FileBuckets = {
+      upload: async ({ bucket, path, body, contentType, upsert, cacheControl }) => {
+        const uid = await who();
+        if (!privileged && !ownedWorkspaces(uid).has(topFolder(path))) {
+          return fail(dbError('403', 'new row violates row-level security policy'));
+        }
+        const key = `${bucket}/${path}`;
+        if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
+        putFile(key, {
+          contentType,
+          cacheControl: cacheControl ?? '3600',
+          data: base64(await toBytes(body)),
+        });
+        return ok({ path });
+      },
+      uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
+        const key = `${bucket}/${path}`;
+        if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
+        uploadTokens.delete(token);
+        putFile(key, {
+          contentType: contentType ?? 'application/octet-stream',
+          cacheControl: '3600',
+          data: base64(await toBytes(body)),
+        });
+        return ok({ path });
+      },
+      createSignedUrl: async ({ bucket, path }) => {
+        const [link] = await signedLinks(bucket, [path]);
+        return link?.signedUrl
+          ? ok({ signedUrl: link.signedUrl })
+          : fail(dbError('404', 'Object not found'));
+      },
+      createSignedUrls: async ({ bucket, paths }) => ok(await signedLinks(bucket, paths)),
+      remove: async ({ bucket, paths }) => {
+        const owned = privileged ? null : ownedWorkspaces(await who());
+        const removed: { name: string }[] = [];
+        for (const path of paths) {
+          const key = `${bucket}/${path}`;
+          if (!getFile(key) || (owned && !owned.has(topFolder(path)))) continue;
+          deleteFile(key);
+          removed.push({ name: path });
+        }
+        return ok(removed);
+      },
+    };
+
+    // Local links carry the file itself, so an image view can show it with no server.
+    const signedLinks = async (bucket: string, paths: readonly string[]) => {
+      const owned = privileged ? null : ownedWorkspaces(await who());
+      return paths.map((path) => {
+        const file = getFile(`${bucket}/${path}`);
+        if (!file || (owned && !owned.has(topFolder(path)))) {
+          return { path, signedUrl: null, error: 'Object not found' };
+        }
+        return { path, signedUrl: `data:${file.contentType};base64,${file.data}`, error: null };
+      });
+    };
+
+    return {
+      select: read as Database['select'],
+      maybeSingle: (async (query: SelectQuery) => {
+        const result = await read(query);
+        if (result.error) return result;
+        if (result.data.length > 1) return fail(tooMany(result.data.length));
+        return ok(result.data[0] ?? null);
+      }) as Database['maybeSingle'],
+      single: (async (query: SelectQuery) => {
+        const result = await read(query);
+        if (result.error) return result;
+        if (result.data.length !== 1) return fail(tooMany(result.data.length));
+        return ok(result.data[0]);
+      }) as Database['single'],
+      insert: (async ({ table, values, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        const list = Array.isArray(values) ? values : [values as DbRow];
+        const before = rowsOf(table);
+        const made: DbRow[] = [];
+        for (const value of list) {
+          const result = insertOne(table, def, value, canWrite);
+          if (result.error) {
+            commit(table, before);
+            return result;
+          }
+          made.push(result.data);
+        }
+        for (const row of made) fireTriggers(def, row, undefined);
+        return returned(table, def, made, returning);
+      }) as Database['insert'],
+      upsert: (async ({ table, values, onConflict, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        if (!def.columns[onConflict]) {
+          return fail(dbError('42703', `column "${onConflict}" does not exist`));
+        }
+        const rows = rowsOf(table);
+        const key = values[onConflict];
+        const index =
+          key === undefined || key === null
+            ? -1
+            : firstIndex(rows, rowsWhere(table, onConflict, key));
+        if (index < 0) {
+          const result = insertOne(table, def, values, canWrite);
+          if (result.error) return result;
+          fireTriggers(def, result.data, undefined);
+          return returned(table, def, [result.data], returning);
+        }
+        const existing = rows[index] ?? {};
+        if (!canWrite(def, existing)) return fail(rls(table));
+        const row = { ...existing, ...touch(def, values) };
+        const problem = validateRow(table, def, row, index);
+        if (problem) return fail(problem);
+        if (!canWrite(def, row)) return fail(rls(table));
+        const broken = checkRules(table, def, row, rows[index]);
+        if (broken) return fail(broken);
+        const next = [...rows];
+        next[index] = row;
+        commit(table, next);
+        fireTriggers(def, row, existing);
+        return returned(table, def, [row], returning);
+      }) as Database['upsert'],
+      update: (async ({ table, id, values, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        for (const name of Object.keys(values)) {
+          if (!def.columns[name]) {
+            return fail(
+              dbError(
+                'PGRST204',
+                `Could not find the '${name}' column of '${table}' in the schema cache`,
+              ),
+            );
+          }
+        }
+        const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
+        if (idProblem) return fail(idProblem);
+        const rows = rowsOf(table);
+        const index = firstIndex(
+          rows,
+          rowsWhere(table, 'id', id).filter((row) => canWrite(def, row)),
+        );
+        if (index < 0) return returned(table, def, [], returning);
+        const row = { ...rows[index], ...touch(def, values) };
+        const problem = validateRow(table, def, row, index);
+        if (problem) return fail(problem);
+        if (!canWrite(def, row)) return fail(rls(table));
+        const broken = checkRules(table, def, row, rows[index]);
+        if (broken) return fail(broken);
+        const before = rows[index];
+        const next = [...rows];
+        next[index] = row;
+        commit(table, next);
+        fireTriggers(def, row, before);
+        return returned(table, def, [row], returning);
+      }) as Database['update'],
+      delete: (async ({ table, id, returning }) => {
+        const def = tables[table];
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
+        if (idProblem) return fail(idProblem);
+        const rows = rowsOf(table);
+        const doomed = rows.filter((row) => row.id === id && canWrite(def, row));
+        if (doomed.length === 0) return returned(table, def, [], returning);
+        commit(
+          table,
+          rows.filter((row) => !doomed.includes(row)),
+        );
+        cascade(table, id);
+        return returned(table, def, doomed, returning);
+      }) as Database['delete'],
+      storage,
+    };
+  };
+
+  const durable = onDurableStore(store);
+  const user = behindNetwork(durable(build(false)), options.reachable);
+  return {
+    ...user,
+    admin: durable(build(true)),
+    issueUploadToken: (bucket, path) => {
+      const token = newId();
+      uploadTokens.set(token, `${bucket}/${path}`);
+      return token;
+    },
+    removeFolder: async (folder) => {
+      if (!folder || !store.getAllKeys) return 0;
+      await (store.ready?.() ?? Promise.resolve());
+      moveLegacyFiles();
+      const start = fileKey('');
+      let removed = 0;
+      for (const key of store.getAllKeys()) {
+        if (!key.startsWith(start)) continue;
+        // "<bucket>/<folder>/…": the bucket name holds no slash.
+        const [, top] = key.slice(start.length).split('/');
+        if (top !== folder) continue;
+        deleteFile(key.slice(start.length));
+        removed += 1;
+      }
+      await store.flush?.();
+      return removed;
+    },
+  };
+}
+
+/**
+ * Every operation waits until the store can be read; every write answers only once the
+ * store holds it, and fails as the server would on a full disk (53100) when it cannot.
+ */
+function onDurableStore(store: LocalDatabaseOptions['store']) {
+  const ready = () => store.ready?.() ?? Promise.resolve();
+  const stored = async <R>(result: DbResult<R>): Promise<DbResult<R>> => {
+    if (!store.flush) return result;
+    try {
+      await store.flush();
+    } catch (error) {
+      return fail<R>(
+        dbError(
+          '53100',
+          'could not write to the device storage',
+          error instanceof Error ? error.message : String(error),
+        ),
+      );
+    }
+    return result;
+  };
+  const read =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    async (...args: A): Promise<DbResult<R>> => {
+      await ready();
+      return operation(...args);
+    };
+  const write =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    async (...args: A): Promise<DbResult<R>> => {
+      await ready();
+      return stored(await operation(...args));
+    };
+  return (database: Database): Database => {
+    const { storage } = database;
+    return {
+      select: read(database.select) as Database['select'],
+      maybeSingle: read(database.maybeSingle) as Database['maybeSingle'],
+      single: read(database.single) as Database['single'],
+      insert: write(database.insert) as Database['insert'],
+      upsert: write(database.upsert) as Database['upsert'],
+      update: write(database.update) as Database['update'],
+      delete: write(database.delete) as Database['delete'],
+      storage: {
+        upload: write(storage.upload),
+        uploadToSignedUrl: write(storage.uploadToSignedUrl),
+        createSignedUrl: read(storage.createSignedUrl),
+        createSignedUrls: read(storage.createSignedUrls),
+        remove: write(storage.remove),
+      },
+    };
+  };
+}
+
+/** The database as seen through the device's connection: nothing answers while it is down. */
+function behindNetwork(database: Database, reachable: (() => boolean) | undefined): Database {
+  if (!reachable) return database;
+  const gate =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    (...args: A): Promise<DbResult<R>> =>
+      reachable() ? operation(...args) : Promise.resolve(fail<R>(unreachableError()));
+  const { storage } = database;
+  return {
+    select: gate(database.select) as Database['select'],
+    maybeSingle: gate(database.maybeSingle) as Database['maybeSingle'],
+    single: gate(database.single) as Database['single'],
+    insert: gate(database.insert) as Database['insert'],
+    upsert: gate(database.upsert) as Database['upsert'],
+    update: gate(database.update) as Database['update'],
+    delete: gate(database.delete) as Database['delete'],
+    storage: {
+      upload: gate(storage.upload),
+      uploadToSignedUrl: gate(storage.uploadToSignedUrl),
+      createSignedUrl: gate(storage.createSignedUrl),
+      createSignedUrls: gate(storage.createSignedUrls),
+      remove: gate(storage.remove),
+    },
+  };
+}
+
+/** The rows a read may see that match its filters, in its order. */
+function matchingInOrder(
+  def: TableDef,
+  query: SelectQuery,
+  source: readonly DbRow[],
+  canRead: (def: TableDef, row: DbRow) => boolean,
+): DbRow[] {
+  const rows = source.filter(
+    (row) =>
+      canRead(def, row) &&
+      Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
+  );
+  const order = query.order;
+  if (!order?.length) return rows;
+  return rows.sort((a, b) => {
+    for (const { column, ascending = true } of order) {
+      const x = a[column];
+      const y = b[column];
+      if (x === y) continue;
+      // Postgres puts nulls last going up and first going down.
+      if (x === null || x === undefined) return ascending ? 1 : -1;
+      if (y === null || y === undefined) return ascending ? -1 : 1;
+      const c = compare(x, y);
+      if (c !== 0) return ascending ? c : -c;
+    }
+    return 0;
+  });
+}
+
+/** Where the first of some rows stands in the list, -1 when none is there. */
+function firstIndex(rows: readonly DbRow[], some: readonly DbRow[]): number {
+  let first = -1;
+  for (const row of some) {
+    const at = rows.indexOf(row);
+    if (at >= 0 && (first < 0 || at < first)) first = at;
+  }
+  return first;
+}
+
+/** File paths start with the workspace id; the bucket rules key on it. */
+function topFolder(path: string): string {
+  return path.split('/')[0] ?? '';
+}
+
+function tooMany(count: number): DbError {
+  return dbError(
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${count} rows`,
+  );
+}

@@ -1,0 +1,108 @@
+import type { Database, DbRow } from '@/platform/database';
+import { buildPdf, type PdfReport } from './pdf';
+import { storeBuiltFile } from './built-files';
+import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+
+/**
+ * The server's dispute pack, answered from the local database: only a case of the caller's own
+ * workspace, built into a real PDF by the rules the app passes in and kept in the built-file
+ * store under an address that lapses like the server's links.
+ */
+export interface DisputePackRoutesOptions {
+  /** The tables past their row rules, as the server sees them. */
+  db: Database;
+  /** The bucket the case's evidence photos are kept in. */
+  evidenceBucket: string;
+  /** The printed report and file name of a case, from its row, its item and its photos. */
+  report(input: {
+    disputeRow: DbRow;
+    itemRow: DbRow | null;
+    photos: ReadonlyMap<string, Uint8Array>;
+    today: string;
+  }): { report: PdfReport; filename: string };
+  today: () => string;
+}
+
+function dbFailure(message: string): LocalReply {
+  return localError(500, 'server_error', `The local database refused that: ${message}`);
+}
+
+/** The bytes a local signed link carries (a data address); null for anything else. */
+export function bytesOfDataUrl(url: string): Uint8Array | null {
+  const match = /^data:[^;,]*;base64,(.*)$/s.exec(url);
+  if (!match) return null;
+  try {
+    const text = atob(match[1] ?? '');
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+const evidencePaths = (row: DbRow): string[] =>
+  Array.isArray(row.evidence)
+    ? row.evidence
+        .map((entry) =>
+          entry && typeof entry === 'object' ? (entry as Record<string, unknown>).path : null,
+        )
+        .filter((path): path is string => typeof path === 'string')
+    : [];
+
+export function registerDisputePackRoutes(options: DisputePackRoutesOptions): () => void {
+  const { db } = options;
+  return registerLocalRoute('POST', '/api/disputes/:id/pack', async (request) => {
+    const notFound = localError(404, 'not_found', 'This case could not be found.');
+    const workspace = await db.maybeSingle<DbRow>({
+      table: 'workspaces',
+      columns: 'id',
+      eq: { owner_uid: request.uid as string },
+    });
+    if (workspace.error) return dbFailure(workspace.error.message);
+    if (!workspace.data) return notFound;
+    const found = await db.maybeSingle<DbRow>({
+      table: 'disputes',
+      columns: '*',
+      eq: { id: request.params.id ?? '', workspace_id: String(workspace.data.id) },
+    });
+    if (found.error) return dbFailure(found.error.message);
+    if (!found.data) return notFound;
+    const disputeRow = found.data;
+    const item = await db.maybeSingle<DbRow>({
+      table: 'items',
+      columns: '*',
+      eq: { id: String(disputeRow.item_id), workspace_id: String(workspace.data.id) },
+    });
+    if (item.error) return dbFailure(item.error.message);
+
+    const photos = new Map<string, Uint8Array>();
+    const paths = evidencePaths(disputeRow);
+    if (paths.length > 0) {
+      const links = await db.storage.createSignedUrls({
+        bucket: options.evidenceBucket,
+        paths,
+        expiresIn: 60,
+      });
+      for (const link of links.data ?? []) {
+        const bytes = link.path && link.signedUrl ? bytesOfDataUrl(link.signedUrl) : null;
+        if (link.path && bytes) photos.set(link.path, bytes);
+      }
+    }
+
+    const { report, filename } = options.report({
+      disputeRow,
+      itemRow: item.data,
+      photos,
+      today: options.today(),
+    });
+    let bytes: Uint8Array;
+    try {
+      bytes = await buildPdf(report);
+    } catch {
+      return localError(500, 'server_error', 'The pack could not be made. Try again in a moment.');
+    }
+    const stored = storeBuiltFile({ bytes, filename, mimeType: 'application/pdf' });
+    return localJson(200, { url: stored.url, filename, expiresAt: stored.expiresAt });
+  });
+}

@@ -1,0 +1,335 @@
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase, type TableDefs } from './database';
+import {
+  LOCAL_API_ORIGIN,
+  localTransport,
+  resetLocalApi,
+  setLocalTokenVerifier,
+} from '@/platform/http';
+import { createMemoryStore } from '@/platform/kv';
+
+import { LOCAL_TABLES } from './tables';
+import { registerImportRoutes, SHEET_LINK_LOCAL_MESSAGE } from './imports';
+
+let db: ReturnType<typeof createLocalDatabase>;
+let workspaceId: string;
+
+async function setUp(tables: TableDefs = LOCAL_TABLES) {
+  resetLocalApi();
+  db = createLocalDatabase({ tables, store: createMemoryStore('db'), identify: () => null });
+  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
+  registerImportRoutes({ db: db.admin });
+  const made = await db.admin.insert<DbRow>({
+    table: 'workspaces',
+    values: { owner_uid: 'u1' },
+    returning: 'id',
+  });
+  workspaceId = String(made.data![0]!.id);
+}
+
+async function post(path: string, body: unknown) {
+  const reply = await localTransport(LOCAL_API_ORIGIN + path, {
+    method: 'POST',
+    headers: { authorization: 'Bearer ok-u1' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, json: JSON.parse(await reply.text()) };
+}
+
+async function rows(table: string) {
+  const read = await db.admin.select<DbRow>({ table, columns: '*' });
+  return read.data ?? [];
+}
+
+async function stockItem(values: DbRow): Promise<string> {
+  const made = await db.admin.insert<DbRow>({
+    table: 'items',
+    values: { workspace_id: workspaceId, ...values },
+    returning: 'id',
+  });
+  return String(made.data![0]!.id);
+}
+
+const sale = (title: string, extra: Record<string, unknown> = {}) => ({
+  platform: 'ebay',
+  title,
+  soldPricePence: 4500,
+  soldDate: '2026-01-05',
+  postagePence: 350,
+  feesPence: 150,
+  orderRef: null,
+  costPence: null,
+  ...extra,
+});
+
+const salesImport = (sales: unknown[]) => ({ filename: 'report.csv', format: 'custom', sales });
+
+describe('local imports', () => {
+  beforeEach(() => setUp());
+
+  it('skips what an earlier import brought in, until that import is undone', async () => {
+    const body = salesImport([sale('Wool coat'), sale('Silk scarf', { orderRef: '11-111' })]);
+    const first = await post('/api/imports/csv', body);
+    expect(first.json).toMatchObject({ imported: 2, duplicates: 0, failed: 0 });
+    expect((await post('/api/imports/csv', body)).json).toMatchObject({
+      imported: 0,
+      duplicates: 2,
+    });
+    await db.admin.update({
+      table: 'import_batches',
+      id: first.json.batchId,
+      values: { undone_at: new Date().toISOString() },
+    });
+    expect((await post('/api/imports/csv', body)).json).toMatchObject({ imported: 2 });
+    const batch = (await rows('import_batches')).find((b) => b.id === first.json.batchId);
+    expect(batch).toMatchObject({ kind: 'sales', filename: 'report.csv', rows_imported: 2 });
+  });
+
+  it('marks a matched stock item sold and keeps its cost, once', async () => {
+    const coat = await stockItem({ title: 'Wool coat', purchase_cost_pence: 700 });
+    const sold = await stockItem({ title: 'Old lamp', status: 'sold', purchase_cost_pence: 100 });
+    const reply = await post(
+      '/api/imports/csv',
+      salesImport([
+        sale('Wool coat', { matchItemId: coat, feesPence: null, platform: 'depop' }),
+        sale('Lamp', { matchItemId: sold, costPence: 250 }),
+      ]),
+    );
+    expect(reply.json).toMatchObject({ imported: 2, failed: 0 });
+    const items = await rows('items');
+    expect(items).toHaveLength(3);
+    const matched = items.find((i) => i.id === coat)!;
+    expect(matched).toMatchObject({
+      status: 'sold',
+      purchase_cost_pence: 700,
+      sold_price_pence: 4500,
+      sold_date: '2026-01-05',
+      platform: 'depop',
+      // No fee in the file: Depop's 2.9% + 30p.
+      platform_fees_pence: 161,
+    });
+    expect(items.find((i) => i.title === 'Lamp')).toMatchObject({ purchase_cost_pence: 250 });
+    const batch = (await rows('import_batches')).find((b) => b.id === reply.json.batchId);
+    expect(batch).toMatchObject({ rows_matched: 1 });
+  });
+
+  it('writes stock and expenses by their row rules', async () => {
+    const stock = await post('/api/imports/stock', {
+      filename: 'stock.csv',
+      format: 'custom',
+      items: [
+        {
+          title: 'Denim jacket',
+          category: null,
+          brand: 'Levi',
+          size: null,
+          source: null,
+          purchaseDate: null,
+          costPence: 450,
+          status: 'in_stock',
+          platform: null,
+          listedDate: null,
+          soldDate: null,
+          soldPricePence: null,
+          feesPence: null,
+          postagePence: 0,
+          ref: 'SKU-1',
+          notes: null,
+        },
+      ],
+    });
+    const expenses = await post('/api/imports/expenses', {
+      filename: 'costs.csv',
+      format: 'custom',
+      expenses: [
+        {
+          expenseDate: '2026-01-05',
+          category: 'postage',
+          description: 'Labels',
+          amountPence: 320,
+          miles: null,
+          ref: null,
+        },
+      ],
+    });
+    expect([stock.json.imported, expenses.json.imported]).toEqual([1, 1]);
+    expect(await rows('items')).toMatchObject([
+      { title: 'Denim jacket', purchase_cost_pence: 450 },
+    ]);
+    expect(await rows('expenses')).toMatchObject([{ amount_pence: 320, category: 'postage' }]);
+  });
+
+  it('refuses a body that fails its schema', async () => {
+    const reply = await post('/api/imports/csv', salesImport([sale('')]));
+    expect(reply.status).toBe(400);
+    expect(reply.json.error.code).toBe('invalid_request');
+    expect(await rows('import_batches')).toEqual([]);
+  });
+
+  it('suggests in-stock and listed items for sales, with their titles', async () => {
+    const trainers = await stockItem({
+      title: 'Nike Air Max 90 trainers size 9',
+      status: 'listed',
+    });
+    await stockItem({ title: 'Nike Air Max 90 size 9', status: 'sold' });
+    const reply = await post('/api/imports/csv/match', {
+      sales: [sale('Nike Air Max 90 size 9'), sale('Teapot')],
+    });
+    expect(reply.json.matches).toEqual([
+      expect.objectContaining({ itemId: trainers, title: 'Nike Air Max 90 trainers size 9' }),
+      null,
+    ]);
+  });
+
+  it('answers sheet links honestly', async () => {
+    const reply = await post('/api/imports/sheet-link', { url: 'https://docs.google.com/x' });
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual({
+      code: 'invalid_request',
+      message: SHEET_LINK_LOCAL_MESSAGE,
+    });
+  });
+});
+
+it('counts a row the tables refuse as failed and keeps the rest', async () => {
+  // Tables whose items take titles of up to 10 characters only.
+  const items = LOCAL_TABLES.items!;
+  await setUp({
+    ...LOCAL_TABLES,
+    items: { ...items, columns: { ...items.columns, title: { kind: 'text', maxLength: 10 } } },
+  });
+  const reply = await post(
+    '/api/imports/csv',
+    salesImport([sale('Wool coat'), sale('A very long title indeed')]),
+  );
+  expect(reply.json).toMatchObject({ imported: 1, duplicates: 0, failed: 1 });
+  expect((await rows('items')).map((i) => i.title)).toEqual(['Wool coat']);
+});
+
+describe('local undo', () => {
+  beforeEach(() => setUp());
+
+  async function call(method: 'GET' | 'DELETE', path: string, token = 'ok-u1') {
+    const reply = await localTransport(LOCAL_API_ORIGIN + path, {
+      method,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return { status: reply.status, json: JSON.parse(await reply.text()) };
+  }
+  const preview = (batchId: string) => call('GET', `/api/imports/batches/${batchId}/undo-preview`);
+  const undo = (batchId: string) => call('DELETE', `/api/imports/batches/${batchId}`);
+
+  it('previews and removes what a sales import added, keeping matched items sold', async () => {
+    const coat = await stockItem({ title: 'Wool coat', purchase_cost_pence: 700 });
+    const reply = await post(
+      '/api/imports/csv',
+      salesImport([sale('Wool coat', { matchItemId: coat }), sale('Lamp'), sale('Vase')]),
+    );
+    const batchId = reply.json.batchId as string;
+    const lamp = (await rows('items')).find((i) => i.title === 'Lamp')!;
+    // Edited after the import: the server stamps the write.
+    await db.admin.update({
+      table: 'items',
+      id: String(lamp.id),
+      values: { notes: 'chipped', updated_at: '2999-01-01T00:00:00.000Z' },
+    });
+
+    expect((await preview(batchId)).json).toEqual({
+      batchId,
+      items: 2,
+      expenses: 0,
+      edited: 1,
+      matchedKept: 1,
+      undone: false,
+    });
+    expect((await undo(batchId)).json).toEqual({ batchId, items: 2, expenses: 0 });
+    const left = await rows('items');
+    expect(left.map((i) => [i.title, i.status])).toEqual([['Wool coat', 'sold']]);
+    const batch = (await rows('import_batches')).find((b) => b.id === batchId)!;
+    expect(batch.undone_at).toEqual(expect.any(String));
+
+    // A second undo removes nothing and keeps the first time.
+    expect((await undo(batchId)).json).toEqual({ batchId, items: 0, expenses: 0 });
+    expect((await rows('import_batches')).find((b) => b.id === batchId)!.undone_at).toBe(
+      batch.undone_at,
+    );
+    expect((await preview(batchId)).json).toMatchObject({ items: 0, undone: true });
+  });
+
+  it('removes imported expenses', async () => {
+    const reply = await post('/api/imports/expenses', {
+      filename: 'costs.csv',
+      format: 'custom',
+      expenses: [
+        {
+          expenseDate: '2026-01-05',
+          category: 'postage',
+          description: 'Labels',
+          amountPence: 500,
+          miles: null,
+          ref: null,
+        },
+      ],
+    });
+    const batchId = reply.json.batchId as string;
+    expect((await preview(batchId)).json).toMatchObject({ items: 0, expenses: 1, edited: 0 });
+    expect((await undo(batchId)).json).toMatchObject({ items: 0, expenses: 1 });
+    expect(await rows('expenses')).toEqual([]);
+  });
+
+  it('puts the drafts of an inbox batch back to pending', async () => {
+    const batch = await db.admin.insert<DbRow>({
+      table: 'import_batches',
+      values: { workspace_id: workspaceId, source: 'csv', filename: 'Added from your inbox' },
+      returning: 'id',
+    });
+    const batchId = String(batch.data![0]!.id);
+    const item = await stockItem({ title: 'Scarf', status: 'sold' });
+    const draft = await db.admin.insert<DbRow>({
+      table: 'import_drafts',
+      values: { workspace_id: workspaceId, title: 'Scarf', status: 'accepted' },
+      returning: 'id',
+    });
+    await db.admin.insert({
+      table: 'local_import_records',
+      values: {
+        workspace_id: workspaceId,
+        batch_id: batchId,
+        dedupe_key: 'draft:1',
+        item_id: item,
+        draft_id: draft.data![0]!.id,
+      },
+    });
+    expect((await undo(batchId)).json).toMatchObject({ items: 1 });
+    expect((await rows('import_drafts')).map((d) => d.status)).toEqual(['pending']);
+  });
+
+  it.each([
+    ['an unknown batch', '00000000-0000-4000-8000-000000000009', 'ok-u1'],
+    ['a text that is no id', 'nope', 'ok-u1'],
+  ])('answers not_found for %s', async (_name, batchId, token) => {
+    for (const reply of [
+      await preview(batchId),
+      await call('DELETE', `/api/imports/batches/${batchId}`, token),
+    ]) {
+      expect(reply.status).toBe(404);
+      expect(reply.json.error.code).toBe('not_found');
+    }
+  });
+
+  it("refuses another workspace's batch", async () => {
+    const theirs = await db.admin.insert<DbRow>({
+      table: 'workspaces',
+      values: { owner_uid: 'u2' },
+      returning: 'id',
+    });
+    const batch = await db.admin.insert<DbRow>({
+      table: 'import_batches',
+      values: { workspace_id: theirs.data![0]!.id, source: 'csv', filename: 'x.csv' },
+      returning: 'id',
+    });
+    const reply = await undo(String(batch.data![0]!.id));
+    expect(reply.json.error.code).toBe('not_found');
+    expect((await rows('import_batches'))[0]!.undone_at).toBeNull();
+  });
+});

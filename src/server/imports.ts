@@ -1,0 +1,491 @@
+// The server's import endpoints as local mode answers them, from the local tables and with the
+// server's rules: a request checked by its schema, records an earlier batch (not undone) brought
+// in skipped, every other record written by the tables' row rules, one batch row per import.
+import { z } from 'zod';
+
+import {
+  DEFAULT_RULES,
+  MAX_CSV_ROWS,
+  calcPlatformFee,
+  importDedupeKeys,
+  matchSalesToStock,
+  rulesFromRows,
+  type FeeOverrides,
+  type ImportKind,
+  type ImportRecord,
+  type Rules,
+  type RulesRow,
+} from '@/domain';
+import type { Database, DbRow } from '@/platform/database';
+import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+
+import {
+  CsvImportRequestSchema,
+  ExpenseImportRequestSchema,
+  NormalizedSaleSchema,
+  StockImportRequestSchema,
+} from '@/data/schemas';
+import { listOf } from '@/data/schemas/helpers';
+import { UuidSchema } from '@/data/schemas/primitives';
+import { randomUuid } from '@/platform/ids';
+
+/** Kept for the undo: what each batch added and which items it marked sold. */
+export const IMPORT_RECORDS_TABLE = 'local_import_records';
+
+export const SHEET_LINK_LOCAL_MESSAGE =
+  'Reading Google Sheets links is not available in local mode.';
+
+const INVALID_BODY = 'Some of those rows are not valid. Check the file and try again.';
+const MATCHABLE = new Set(['in_stock', 'listed']);
+
+type SaleRecord = z.infer<typeof NormalizedSaleSchema>;
+type StockRecord = z.infer<typeof StockImportRequestSchema>['items'][number];
+type ExpenseRecord = z.infer<typeof ExpenseImportRequestSchema>['expenses'][number];
+
+const MatchRequestSchema = z.object({
+  sales: listOf(NormalizedSaleSchema, { min: 1, max: MAX_CSV_ROWS }),
+});
+
+export interface Workspace {
+  id: string;
+  feeOverrides: FeeOverrides | null;
+}
+
+export function dbFailure(message: string): LocalReply {
+  return localError(500, 'server_error', `The local database refused that: ${message}`);
+}
+
+export async function workspaceOf(db: Database, uid: string): Promise<Workspace | LocalReply> {
+  const found = await db.maybeSingle<DbRow>({
+    table: 'workspaces',
+    columns: 'id,fee_overrides',
+    eq: { owner_uid: uid },
+  });
+  if (found.error) return dbFailure(found.error.message);
+  if (!found.data) {
+    return localError(
+      409,
+      'workspace_missing',
+      'We are still setting up your shop. Try again in a moment.',
+    );
+  }
+  const overrides = found.data.fee_overrides;
+  return {
+    id: String(found.data.id),
+    feeOverrides:
+      typeof overrides === 'object' && overrides !== null ? (overrides as FeeOverrides) : null,
+  };
+}
+
+export async function rulesOf(db: Database): Promise<Rules> {
+  const rows = await db.select<RulesRow>({ table: 'rules_config', columns: 'key,value' });
+  return rows.error ? DEFAULT_RULES : rulesFromRows(rows.data);
+}
+
+/** The duplicate keys that batches not undone already brought into the workspace. */
+async function knownKeys(db: Database, workspaceId: string): Promise<Set<string> | LocalReply> {
+  const [records, batches] = await Promise.all([
+    db.select<DbRow>({
+      table: IMPORT_RECORDS_TABLE,
+      columns: 'batch_id,dedupe_key',
+      eq: { workspace_id: workspaceId },
+    }),
+    db.select<DbRow>({
+      table: 'import_batches',
+      columns: 'id,undone_at',
+      eq: { workspace_id: workspaceId },
+    }),
+  ]);
+  if (records.error) return dbFailure(records.error.message);
+  if (batches.error) return dbFailure(batches.error.message);
+  const live = new Set(batches.data.filter((b) => !b.undone_at).map((b) => String(b.id)));
+  return new Set(
+    records.data.filter((r) => live.has(String(r.batch_id))).map((r) => String(r.dedupe_key)),
+  );
+}
+
+async function matchableItems(db: Database, workspaceId: string) {
+  const rows = await db.select<DbRow>({
+    table: 'items',
+    columns: 'id,title,status,purchase_date,platform,purchase_cost_pence',
+    eq: { workspace_id: workspaceId },
+  });
+  if (rows.error) return rows;
+  return { data: rows.data.filter((r) => MATCHABLE.has(String(r.status))), error: null };
+}
+
+interface Written {
+  itemId?: string;
+  expenseId?: string;
+  matchedItemId?: string;
+  /** The matched item as it was, so an undo can put it back. */
+  before?: DbRow;
+}
+
+interface Context {
+  db: Database;
+  workspace: Workspace;
+  rules: Rules;
+  stock: Map<string, DbRow>;
+  now: string;
+}
+
+const fee = (ctx: Context, platform: string | null, price: number, buyerPostage?: number | null) =>
+  calcPlatformFee(platform, price, ctx.rules, ctx.workspace.feeOverrides, {
+    buyerPostagePence: buyerPostage ?? undefined,
+  });
+
+async function insertItem(ctx: Context, values: DbRow): Promise<Written | null> {
+  const id = randomUuid();
+  const made = await ctx.db.insert<DbRow>({
+    table: 'items',
+    values: {
+      id,
+      client_id: id,
+      workspace_id: ctx.workspace.id,
+      status_changed_at: ctx.now,
+      ...values,
+    },
+  });
+  return made.error ? null : { itemId: id };
+}
+
+async function writeSale(ctx: Context, sale: SaleRecord): Promise<Written | null> {
+  const buyerPostage = sale.buyerPostagePence ?? null;
+  const sold = {
+    status: 'sold',
+    status_changed_at: ctx.now,
+    platform: sale.platform,
+    sold_date: sale.soldDate,
+    sold_price_pence: sale.soldPricePence,
+    platform_fees_pence:
+      sale.feesPence ?? fee(ctx, sale.platform, sale.soldPricePence, buyerPostage),
+    postage_cost_pence: sale.postagePence,
+    buyer_paid_postage: (buyerPostage ?? 0) > 0,
+    order_ref: sale.orderRef,
+  };
+  const matched = sale.matchItemId ? ctx.stock.get(sale.matchItemId) : undefined;
+  if (matched) {
+    // The item keeps what was paid for it; the sale is written onto it.
+    const updated = await ctx.db.update<DbRow>({
+      table: 'items',
+      id: String(matched.id),
+      values: sold,
+    });
+    if (updated.error) return null;
+    ctx.stock.delete(String(matched.id));
+    return { matchedItemId: String(matched.id), before: matched };
+  }
+  return insertItem(ctx, {
+    title: sale.title,
+    purchase_cost_pence: sale.costPence ?? 0,
+    ...sold,
+  });
+}
+
+async function writeStock(ctx: Context, item: StockRecord): Promise<Written | null> {
+  const sold = item.status === 'sold';
+  const fees =
+    item.feesPence ??
+    (sold && item.soldPricePence ? fee(ctx, item.platform, item.soldPricePence) : 0);
+  return insertItem(ctx, {
+    title: item.title,
+    category: item.category,
+    brand: item.brand,
+    size: item.size,
+    source: item.source,
+    purchase_date: item.purchaseDate,
+    purchase_cost_pence: item.costPence,
+    status: item.status,
+    platform: item.platform,
+    listed_date: item.listedDate,
+    sold_date: item.soldDate,
+    sold_price_pence: item.soldPricePence,
+    platform_fees_pence: fees,
+    postage_cost_pence: item.postagePence,
+    notes: item.notes,
+  });
+}
+
+async function writeExpense(ctx: Context, expense: ExpenseRecord): Promise<Written | null> {
+  const id = randomUuid();
+  const made = await ctx.db.insert<DbRow>({
+    table: 'expenses',
+    values: {
+      id,
+      client_id: id,
+      workspace_id: ctx.workspace.id,
+      expense_date: expense.expenseDate,
+      category: expense.category,
+      description: expense.description,
+      amount_pence: expense.amountPence,
+      miles: expense.miles,
+    },
+  });
+  return made.error ? null : { expenseId: id };
+}
+
+interface ImportBody {
+  filename: string;
+  records: ImportRecord[];
+}
+
+function readBody(kind: ImportKind, body: unknown): ImportBody | null {
+  if (kind === 'sales') {
+    const parsed = CsvImportRequestSchema.safeParse(body);
+    return parsed.success
+      ? { filename: parsed.data.filename, records: parsed.data.sales as ImportRecord[] }
+      : null;
+  }
+  if (kind === 'stock') {
+    const parsed = StockImportRequestSchema.safeParse(body);
+    return parsed.success
+      ? { filename: parsed.data.filename, records: parsed.data.items as ImportRecord[] }
+      : null;
+  }
+  const parsed = ExpenseImportRequestSchema.safeParse(body);
+  return parsed.success
+    ? { filename: parsed.data.filename, records: parsed.data.expenses as ImportRecord[] }
+    : null;
+}
+
+async function runImport(db: Database, uid: string, kind: ImportKind, body: unknown) {
+  const read = readBody(kind, body);
+  if (!read) return localError(400, 'invalid_request', INVALID_BODY);
+  const workspace = await workspaceOf(db, uid);
+  if ('status' in workspace) return workspace;
+  const known = await knownKeys(db, workspace.id);
+  if (known instanceof Set === false) return known;
+  const stockRows = kind === 'sales' ? await matchableItems(db, workspace.id) : null;
+  if (stockRows?.error) return dbFailure(stockRows.error.message);
+
+  const batch = await db.insert<DbRow>({
+    table: 'import_batches',
+    values: {
+      workspace_id: workspace.id,
+      source: 'csv',
+      kind,
+      filename: read.filename,
+      rows_total: read.records.length,
+      status: 'processing',
+    },
+    returning: 'id',
+  });
+  const batchId = batch.data?.[0]?.id;
+  if (batch.error || typeof batchId !== 'string') {
+    return dbFailure(batch.error?.message ?? 'no batch');
+  }
+
+  const ctx: Context = {
+    db,
+    workspace,
+    rules: await rulesOf(db),
+    stock: new Map((stockRows?.data ?? []).map((r) => [String(r.id), r])),
+    now: new Date().toISOString(),
+  };
+  const keys = importDedupeKeys(kind, read.records, workspace.id);
+  let imported = 0;
+  let duplicates = 0;
+  let failed = 0;
+  let matched = 0;
+  for (let i = 0; i < read.records.length; i++) {
+    const key = keys[i]!;
+    if (known.has(key)) {
+      duplicates += 1;
+      continue;
+    }
+    const record = read.records[i]!;
+    const written =
+      kind === 'sales'
+        ? await writeSale(ctx, record as SaleRecord)
+        : kind === 'stock'
+          ? await writeStock(ctx, record as StockRecord)
+          : await writeExpense(ctx, record as ExpenseRecord);
+    if (!written) {
+      failed += 1;
+      continue;
+    }
+    known.add(key);
+    imported += 1;
+    if (written.matchedItemId) matched += 1;
+    await db.insert({
+      table: IMPORT_RECORDS_TABLE,
+      values: {
+        workspace_id: workspace.id,
+        batch_id: batchId,
+        dedupe_key: key,
+        item_id: written.itemId ?? null,
+        expense_id: written.expenseId ?? null,
+        matched_item_id: written.matchedItemId ?? null,
+        matched_before: written.before ?? null,
+      },
+    });
+  }
+  await db.update({
+    table: 'import_batches',
+    id: batchId,
+    values: {
+      rows_imported: imported,
+      rows_duplicate: duplicates,
+      rows_failed: failed,
+      rows_matched: matched,
+      status: 'done',
+    },
+  });
+  return localJson(200, { batchId, imported, duplicates, failed });
+}
+
+const BATCH_NOT_FOUND = 'We could not find that import. It may have been removed.';
+
+interface BatchRecords {
+  batch: DbRow;
+  records: DbRow[];
+}
+
+/** The workspace's batch and the rows it recorded; anything else is not found. */
+async function batchRecords(
+  db: Database,
+  uid: string,
+  batchId: string,
+): Promise<BatchRecords | LocalReply> {
+  const workspace = await workspaceOf(db, uid);
+  if ('status' in workspace) return workspace;
+  if (!UuidSchema.safeParse(batchId).success) {
+    return localError(404, 'not_found', BATCH_NOT_FOUND);
+  }
+  const found = await db.maybeSingle<DbRow>({
+    table: 'import_batches',
+    columns: 'id,undone_at',
+    eq: { id: batchId, workspace_id: workspace.id },
+  });
+  if (found.error) return dbFailure(found.error.message);
+  if (!found.data) return localError(404, 'not_found', BATCH_NOT_FOUND);
+  const records = await db.select<DbRow>({
+    table: IMPORT_RECORDS_TABLE,
+    columns: 'item_id,expense_id,matched_item_id,draft_id,review_draft_id,created_at',
+    eq: { workspace_id: workspace.id, batch_id: batchId },
+  });
+  if (records.error) return dbFailure(records.error.message);
+  return { batch: found.data, records: records.data };
+}
+
+async function rowStamps(db: Database, table: string, ids: string[]) {
+  const stamps = new Map<string, string>();
+  for (const id of ids) {
+    const row = await db.maybeSingle<DbRow>({ table, columns: 'id,updated_at', eq: { id } });
+    if (row.data) stamps.set(id, String(row.data.updated_at ?? ''));
+  }
+  return stamps;
+}
+
+const idsOf = (records: DbRow[], column: string) =>
+  records.map((r) => r[column]).filter((v): v is string => typeof v === 'string');
+
+/** What an undo would remove now; a row written after its record was made counts as edited. */
+async function undoPreview(db: Database, uid: string, batchId: string): Promise<LocalReply> {
+  const found = await batchRecords(db, uid, batchId);
+  if ('status' in found) return found;
+  const { batch, records } = found;
+  const items = await rowStamps(db, 'items', idsOf(records, 'item_id'));
+  const expenses = await rowStamps(db, 'expenses', idsOf(records, 'expense_id'));
+  let edited = 0;
+  for (const record of records) {
+    const id = record.item_id ?? record.expense_id;
+    const stamp = typeof id === 'string' ? (items.get(id) ?? expenses.get(id)) : undefined;
+    if (stamp !== undefined && stamp > String(record.created_at)) edited += 1;
+  }
+  const matched = await rowStamps(db, 'items', idsOf(records, 'matched_item_id'));
+  return localJson(200, {
+    batchId,
+    items: items.size,
+    expenses: expenses.size,
+    edited,
+    matchedKept: matched.size,
+    undone: Boolean(batch.undone_at),
+  });
+}
+
+/** Removes what the batch added (matched items stay sold) and puts its drafts back to pending. */
+async function undoBatch(db: Database, uid: string, batchId: string): Promise<LocalReply> {
+  const found = await batchRecords(db, uid, batchId);
+  if ('status' in found) return found;
+  const { batch, records } = found;
+  let items = 0;
+  let expenses = 0;
+  for (const id of idsOf(records, 'item_id')) {
+    const gone = await db.delete<DbRow>({ table: 'items', id, returning: 'id' });
+    if (gone.error) return dbFailure(gone.error.message);
+    if ((gone.data ?? []).length > 0) items += 1;
+  }
+  for (const id of idsOf(records, 'expense_id')) {
+    const gone = await db.delete<DbRow>({ table: 'expenses', id, returning: 'id' });
+    if (gone.error) return dbFailure(gone.error.message);
+    if ((gone.data ?? []).length > 0) expenses += 1;
+  }
+  for (const [table, column] of [
+    ['import_drafts', 'draft_id'],
+    ['review_drafts', 'review_draft_id'],
+  ] as const) {
+    for (const id of idsOf(records, column)) {
+      await db.update({ table, id, values: { status: 'pending' } });
+    }
+  }
+  if (!batch.undone_at) {
+    const marked = await db.update({
+      table: 'import_batches',
+      id: batchId,
+      values: { undone_at: new Date().toISOString() },
+    });
+    if (marked.error) return dbFailure(marked.error.message);
+  }
+  return localJson(200, { batchId, items, expenses });
+}
+
+/** Registers the import endpoints on the local API; returns a function that removes them. */
+export function registerImportRoutes(options: { db: Database }): () => void {
+  const { db } = options;
+  const removers = [
+    registerLocalRoute('POST', '/api/imports/csv', (r) =>
+      runImport(db, r.uid as string, 'sales', r.body),
+    ),
+    registerLocalRoute('POST', '/api/imports/stock', (r) =>
+      runImport(db, r.uid as string, 'stock', r.body),
+    ),
+    registerLocalRoute('POST', '/api/imports/expenses', (r) =>
+      runImport(db, r.uid as string, 'expenses', r.body),
+    ),
+    registerLocalRoute('POST', '/api/imports/csv/match', async (r) => {
+      const parsed = MatchRequestSchema.safeParse(r.body);
+      if (!parsed.success) return localError(400, 'invalid_request', INVALID_BODY);
+      const workspace = await workspaceOf(db, r.uid as string);
+      if ('status' in workspace) return workspace;
+      const items = await matchableItems(db, workspace.id);
+      if (items.error) return dbFailure(items.error.message);
+      const stock = items.data.map((row) => ({
+        id: String(row.id),
+        title: typeof row.title === 'string' ? row.title : '',
+        purchaseDate: typeof row.purchase_date === 'string' ? row.purchase_date : null,
+        platform: typeof row.platform === 'string' ? row.platform : null,
+      }));
+      const titles = new Map(stock.map((s) => [s.id, s.title]));
+      const matches = matchSalesToStock(parsed.data.sales, stock).map((m) =>
+        m ? { ...m, title: titles.get(m.itemId) ?? '' } : null,
+      );
+      return localJson(200, { matches });
+    }),
+    registerLocalRoute('GET', '/api/imports/batches/:id/undo-preview', (r) =>
+      undoPreview(db, r.uid as string, r.params.id ?? ''),
+    ),
+    registerLocalRoute('DELETE', '/api/imports/batches/:id', (r) =>
+      undoBatch(db, r.uid as string, r.params.id ?? ''),
+    ),
+    registerLocalRoute('POST', '/api/imports/sheet-link', () =>
+      localError(400, 'invalid_request', SHEET_LINK_LOCAL_MESSAGE),
+    ),
+    // No mail reaches local mode, so the forwarding test never sees one arrive.
+    registerLocalRoute('POST', '/api/imports/test-status', () =>
+      localJson(200, { received: false }),
+    ),
+  ];
+  return () => removers.forEach((remove) => remove());
+}

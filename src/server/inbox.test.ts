@@ -1,0 +1,232 @@
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase } from './database';
+import {
+  LOCAL_API_ORIGIN,
+  localTransport,
+  resetLocalApi,
+  setLocalTokenVerifier,
+} from '@/platform/http';
+import { createMemoryStore } from '@/platform/kv';
+
+import { LOCAL_TABLES } from './tables';
+import { registerImportRoutes } from './imports';
+import { registerInboxRoutes } from './inbox';
+
+let db: ReturnType<typeof createLocalDatabase>;
+let workspaceId: string;
+
+beforeEach(async () => {
+  resetLocalApi();
+  db = createLocalDatabase({
+    tables: LOCAL_TABLES,
+    store: createMemoryStore('db'),
+    identify: () => null,
+  });
+  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
+  registerImportRoutes({ db: db.admin });
+  registerInboxRoutes({ db: db.admin });
+  const made = await db.admin.insert<DbRow>({
+    table: 'workspaces',
+    values: { owner_uid: 'u1' },
+    returning: 'id',
+  });
+  workspaceId = String(made.data![0]!.id);
+});
+
+async function call(method: 'POST' | 'PATCH' | 'GET' | 'DELETE', path: string, body?: unknown) {
+  const reply = await localTransport(LOCAL_API_ORIGIN + path, {
+    method,
+    headers: { authorization: 'Bearer ok-u1' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, json: JSON.parse(await reply.text()) };
+}
+
+async function insert(table: string, values: DbRow): Promise<string> {
+  const made = await db.admin.insert<DbRow>({
+    table,
+    values: { workspace_id: workspaceId, ...values },
+    returning: 'id',
+  });
+  if (made.error) throw new Error(made.error.message);
+  return String(made.data![0]!.id);
+}
+
+async function rows(table: string) {
+  return (await db.admin.select<DbRow>({ table, columns: '*' })).data ?? [];
+}
+
+const item = (id: string) => rows('items').then((all) => all.find((i) => i.id === id));
+
+describe('sale drafts', () => {
+  it('marks a matched in-stock item sold with the draft, estimating absent fees', async () => {
+    const coat = await insert('items', { title: 'Wool coat', purchase_cost_pence: 900 });
+    const draft = await insert('import_drafts', {
+      source: 'email',
+      platform: 'depop',
+      title: 'Coat',
+      sold_price_pence: 1000,
+      sold_date: '2026-03-01',
+      postage_pence: 250,
+    });
+    const reply = await call('POST', `/api/imports/drafts/${draft}/accept`, {
+      action: 'match',
+      itemId: coat,
+    });
+    expect(reply.json).toEqual({ itemId: coat });
+    expect(await item(coat)).toMatchObject({
+      status: 'sold',
+      sold_price_pence: 1000,
+      sold_date: '2026-03-01',
+      postage_cost_pence: 250,
+      purchase_cost_pence: 900,
+      // Depop's 2.9% + 30p.
+      platform_fees_pence: 59,
+    });
+    expect((await rows('import_drafts'))[0]!.status).toBe('accepted');
+  });
+
+  it.each([['a sold item', { status: 'sold' }, 409, 'conflict']])(
+    'refuses to match %s',
+    async (_name, values, status, code) => {
+      const lamp = await insert('items', { title: 'Lamp', ...values });
+      const draft = await insert('import_drafts', {
+        sold_price_pence: 1000,
+        sold_date: '2026-03-01',
+      });
+      const reply = await call('POST', `/api/imports/drafts/${draft}/accept`, {
+        action: 'match',
+        itemId: lamp,
+      });
+      expect([reply.status, reply.json.error.code]).toEqual([status, code]);
+      expect((await rows('import_drafts'))[0]!.status).toBe('pending');
+    },
+  );
+
+  it('refuses a draft without price or date with a sentence, and dismisses', async () => {
+    const draft = await insert('import_drafts', { title: 'Scarf', sold_date: '2026-03-01' });
+    const reply = await call('POST', `/api/imports/drafts/${draft}/accept`, { action: 'create' });
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual({
+      code: 'invalid_request',
+      message: 'Add the sold price first.',
+    });
+    expect((await call('POST', `/api/imports/drafts/${draft}/dismiss`, {})).json).toEqual({
+      ok: true,
+    });
+    expect((await rows('import_drafts'))[0]!.status).toBe('dismissed');
+    expect((await call('POST', `/api/imports/drafts/${draft}/dismiss`, {})).status).toBe(404);
+  });
+});
+
+describe('review drafts', () => {
+  it('adds a purchase as stock costing item, postage and fees', async () => {
+    const draft = await insert('review_drafts', { kind: 'purchase', title: 'Jacket' });
+    const reply = await call('POST', `/api/imports/review-drafts/${draft}/accept`, {
+      title: 'Denim jacket',
+      amountPence: 800,
+      postagePence: 300,
+      feesPence: 70,
+      date: '2026-02-01',
+      platform: 'vinted',
+    });
+    expect(await item(reply.json.itemId)).toMatchObject({
+      title: 'Denim jacket',
+      status: 'in_stock',
+      purchase_cost_pence: 1170,
+      purchase_date: '2026-02-01',
+      source: 'vinted',
+    });
+  });
+
+  it('sets a date on pending purchases, missing ones or all', async () => {
+    await insert('review_drafts', { kind: 'purchase', title: 'A' });
+    await insert('review_drafts', { kind: 'purchase', title: 'B', occurred_on: '2026-01-01' });
+    await insert('review_drafts', { kind: 'sale', title: 'C' });
+    const missing = await call('PATCH', '/api/imports/review-drafts', {
+      date: '2026-02-02',
+      applyTo: 'missing',
+    });
+    expect(missing.json).toEqual({ updated: 1 });
+    const all = await call('PATCH', '/api/imports/review-drafts', {
+      date: '2026-03-03',
+      applyTo: 'all',
+    });
+    expect(all.json).toEqual({ updated: 2 });
+    expect((await rows('review_drafts')).map((d) => d.occurred_on)).toEqual([
+      '2026-03-03',
+      '2026-03-03',
+      null,
+    ]);
+  });
+});
+
+describe('adding all', () => {
+  it('adds what is ready, skips the rest, leaves confirmations alone and can be undone', async () => {
+    const coat = await insert('items', { title: 'Wool coat' });
+    const sold = await insert('items', { title: 'Lamp', status: 'sold' });
+    await insert('import_drafts', {
+      title: 'Coat',
+      sold_price_pence: 4500,
+      sold_date: '2026-03-01',
+      matched_item_id: coat,
+    });
+    await insert('import_drafts', {
+      title: 'Lamp again',
+      sold_price_pence: 500,
+      sold_date: '2026-03-01',
+      matched_item_id: sold,
+    });
+    await insert('import_drafts', { title: 'No price', sold_date: '2026-03-01' });
+    await insert('import_drafts', {
+      extracted: { kind: 'gmail_forwarding_confirmation', code: '1' },
+    });
+    await insert('review_drafts', { kind: 'purchase', title: 'Bag', amount_pence: 1500 });
+
+    const reply = await call('POST', '/api/imports/inbox/accept-all', {
+      purchaseDate: '2026-02-01',
+      applyDateTo: 'missing',
+    });
+    expect(reply.json).toMatchObject({
+      accepted: { sales: 1, purchases: 1 },
+      undoable: true,
+      remaining: 0,
+    });
+    expect(reply.json.skipped.map((s: { reason: string }) => s.reason).sort()).toEqual([
+      'match_unavailable',
+      'missing_details',
+    ]);
+    expect((await rows('items')).find((i) => i.title === 'Bag')).toMatchObject({
+      purchase_date: '2026-02-01',
+    });
+    const batch = (await rows('import_batches'))[0]!;
+    expect(batch).toMatchObject({
+      filename: 'Added from your inbox',
+      rows_imported: 2,
+      rows_matched: 1,
+    });
+
+    const undo = await call('DELETE', `/api/imports/batches/${reply.json.batchId}`);
+    expect(undo.json).toMatchObject({ items: 1 });
+    expect(await item(coat)).toMatchObject({ status: 'sold' });
+    const pending = [...(await rows('import_drafts')), ...(await rows('review_drafts'))].filter(
+      (d) => d.status === 'pending',
+    );
+    expect(pending).toHaveLength(5);
+  });
+
+  it('takes at most 300 a request and says how many remain', async () => {
+    await db.admin.insert({
+      table: 'review_drafts',
+      values: Array.from({ length: 302 }, (_, n) => ({
+        workspace_id: workspaceId,
+        kind: 'purchase',
+        title: `Item ${n}`,
+        amount_pence: 100,
+      })),
+    });
+    const reply = await call('POST', '/api/imports/inbox/accept-all', { kinds: ['purchase'] });
+    expect(reply.json.accepted.purchases).toBe(300);
+    expect(reply.json.remaining).toBe(2);
+  });
+});

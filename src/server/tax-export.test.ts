@@ -1,0 +1,147 @@
+import { DEFAULT_RULES, taxYearStarting } from '@/domain';
+import { type DbRow } from '@/platform/database';
+import { createLocalDatabase } from './database';
+import {
+  LOCAL_API_ORIGIN,
+  localTransport,
+  resetLocalApi,
+  setLocalTokenVerifier,
+} from '@/platform/http';
+import { createMemoryStore } from '@/platform/kv';
+
+import { readBuiltFile } from './built-files';
+import { LOCAL_TABLES } from './tables';
+import { packBlocks, registerTaxExportRoutes } from './tax-export';
+
+let db: ReturnType<typeof createLocalDatabase>;
+let workspaceId: string;
+
+beforeEach(async () => {
+  resetLocalApi();
+  db = createLocalDatabase({
+    tables: LOCAL_TABLES,
+    store: createMemoryStore('db'),
+    identify: () => null,
+  });
+  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
+  registerTaxExportRoutes({ db: db.admin, today: () => '2026-01-10' });
+  const made = await db.admin.insert<DbRow>({
+    table: 'workspaces',
+    values: { owner_uid: 'u1' },
+    returning: 'id',
+  });
+  workspaceId = String(made.data![0]!.id);
+});
+
+async function post(slug: string, body: unknown) {
+  const reply = await localTransport(`${LOCAL_API_ORIGIN}/api/tax/${slug}/export`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer ok-u1' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, json: JSON.parse(await reply.text()) };
+}
+
+const text = (url: string) => new TextDecoder().decode(readBuiltFile(url)!.bytes);
+
+describe('POST /api/tax/{slug}/export in local mode', () => {
+  it.each([
+    ['2025-27', { format: 'pdf' }],
+    ['2025', { format: 'pdf' }],
+    ['2025-26', { format: 'zip' }],
+  ])('refuses %s with %j', async (slug, body) => {
+    const reply = await post(slug, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error.code).toBe('invalid_request');
+  });
+
+  it('builds the PDF first, then the year’s sales and expenses from the caller’s rows', async () => {
+    await db.admin.insert({
+      table: 'items',
+      values: [
+        {
+          workspace_id: workspaceId,
+          title: 'Leather bag',
+          status: 'sold',
+          platform: 'vinted',
+          sold_date: '2025-12-01',
+          sold_price_pence: 4000,
+          purchase_cost_pence: 1200,
+        },
+        // Another year's sale stays out.
+        {
+          workspace_id: workspaceId,
+          title: 'Last year',
+          status: 'sold',
+          platform: 'ebay',
+          sold_date: '2025-04-05',
+          sold_price_pence: 999,
+        },
+      ],
+    });
+    await db.admin.insert({
+      table: 'expenses',
+      values: {
+        workspace_id: workspaceId,
+        expense_date: '2025-11-02',
+        category: 'packaging',
+        amount_pence: 350,
+      },
+    });
+
+    const reply = await post('2025-26', { format: 'both' });
+    expect(reply.status).toBe(200);
+    const files = reply.json.files as { format: string; url: string; filename: string }[];
+    expect(files.map((f) => [f.format, f.filename])).toEqual([
+      ['pdf', 'vantik-tax-pack-2025-26.pdf'],
+      ['csv', 'vantik-sales-2025-26.csv'],
+      ['csv', 'vantik-expenses-2025-26.csv'],
+    ]);
+    expect(new TextDecoder().decode(readBuiltFile(files[0]!.url)!.bytes.slice(0, 5))).toBe('%PDF-');
+    expect(text(files[1]!.url).split('\r\n').slice(1, -1)).toEqual([
+      '2025-12-01,Leather bag,Vinted,,40.00,,,0.00,0.00,0.00,12.00,28.00',
+    ]);
+    expect(text(files[2]!.url)).toContain('2025-11-02,packaging,Packaging,,3.50,,');
+  });
+});
+
+describe('the pack summary', () => {
+  // Bought in one tax year, sold in the next: the two bases put its cost in different years.
+  const items = [
+    {
+      title: 'Brass lamp',
+      status: 'sold',
+      platform: 'ebay',
+      purchase_date: '2025-03-01',
+      purchase_cost_pence: 1001,
+      sold_date: '2025-05-01',
+      sold_price_pence: 3333,
+      platform_fees_pence: 417,
+      postage_cost_pence: 285,
+    },
+    { title: 'Jug', status: 'in_stock', purchase_date: '2025-06-01', purchase_cost_pence: 250 },
+  ];
+  const figures = (basis: 'cash' | 'traditional') => {
+    const blocks = packBlocks({
+      taxYear: taxYearStarting(2025),
+      rules: DEFAULT_RULES,
+      basis,
+      excludeOwnItems: false,
+      shopName: 'Shop',
+      items,
+      expenses: [{ expense_date: '2025-07-01', category: 'packaging', amount_pence: 199 }],
+      today: '2026-01-10',
+    });
+    const first = blocks.find((block) => block.kind === 'figures');
+    return first && first.kind === 'figures' ? Object.fromEntries(first.rows) : {};
+  };
+
+  it.each([
+    ['cash', { 'Stock paid for this year': '-£2.50', Profit: '+£21.82', Turnover: '£33.33' }],
+    ['traditional', { 'Cost of goods sold': '-£10.01', Profit: '+£14.31', Turnover: '£33.33' }],
+  ] as const)('on the %s basis', (basis, expected) => {
+    const got = figures(basis);
+    expect(got).toMatchObject(expected);
+    expect(got['Fees, postage and other costs']).toBe('-£9.01');
+  });
+});
