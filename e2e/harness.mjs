@@ -49,7 +49,10 @@ export async function openApp(
     page,
     errors,
     context,
-    screenshot: (name) => page.screenshot({ path: `screenshots/${name}.png` }),
+    screenshot: async (name) => {
+      await settled(page);
+      await page.screenshot({ path: `screenshots/${name}.png` });
+    },
     close: () => browser.close(),
   };
 }
@@ -64,10 +67,46 @@ function enlargeText(scale) {
 }
 
 /**
+ * Waits until nothing on the page moves: every box keeps its place, size and opacity for
+ * `stillMs`. Entrances, fades and sheet slides take longer on a busy machine, so a fixed pause
+ * is not enough. Watched from here, not from the page's own frames, which a page behind
+ * another tab barely gets. Spinners and hidden parts are not watched; a page that never
+ * settles (a looping animation) is given up on after `timeout`.
+ */
+export async function settled(page, { stillMs = 150, timeout = 5_000 } = {}) {
+  const started = Date.now();
+  let last = await page.evaluate(layoutShape);
+  let since = Date.now();
+  while (Date.now() - started < timeout) {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    const shape = await page.evaluate(layoutShape);
+    if (shape !== last) {
+      last = shape;
+      since = Date.now();
+    } else if (Date.now() - since >= stillMs) return;
+  }
+}
+
+// Runs in the page: a hash of every watched box's place, size and opacity.
+function layoutShape() {
+  let hash = 2166136261;
+  for (const el of document.querySelectorAll('body *')) {
+    if (el.closest('[aria-hidden="true"], [inert], [role="progressbar"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    const key = `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${Math.round(box.height)},${getComputedStyle(el).opacity};`;
+    for (let i = 0; i < key.length; i += 1) hash = Math.imul(hash ^ key.charCodeAt(i), 16777619);
+  }
+  return hash;
+}
+
+/**
  * What does not fit the window: boxes that stick out at the sides, and texts cut
  * off by their box (a clamped line, a clipped word). Returns one line per fault.
+ * Waits for the page to settle first, so a box mid-entrance is not counted.
  */
-export function layoutFaults(page) {
+export async function layoutFaults(page) {
+  await settled(page);
   return page.evaluate(() => {
     const faults = [];
     const width = document.documentElement.clientWidth;

@@ -23,16 +23,25 @@ if (!chromium) {
 if (process.env.E2E_SKIP_EXPORT !== '1') await exportWeb();
 const { server, url } = await serveStatic(resolve(process.env.WEB_DIST ?? 'dist'));
 mkdirSync('screenshots', { recursive: true });
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.e2e.mjs'))
-  .map((f) => join('e2e', f));
+// `node scripts/e2e.mjs e2e/home.e2e.mjs …` runs only those flows.
+const picked = process.argv.slice(2);
+const files =
+  picked.length > 0
+    ? picked
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.e2e.mjs'))
+        .map((f) => join('e2e', f));
 // Flows run side by side, each in its own process and browser, so they share no storage.
 // Each Chromium takes about two cores while it draws; E2E_CONCURRENCY overrides.
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) ||
   Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
-const { code } = await run('node', ['--test', `--test-concurrency=${concurrency}`, ...files], {
-  env: { E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
-});
+const { code } = await run(
+  'node',
+  ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],
+  {
+    env: { E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
+  },
+);
 server.close();
 process.exit(code);
