@@ -145,6 +145,20 @@ export async function layoutFaults(page) {
   });
 }
 
+/**
+ * Waits until the attribute `name` of `locator` passes `holds` and gives it; fails with the last
+ * reading. Figures count up and follow reloaded books, later on a busy machine.
+ */
+export async function attributeWhen(locator, name, holds, timeout = 20_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await locator.getAttribute(name);
+    if (value !== null && holds(value)) return value;
+    if (Date.now() > until) throw new Error(`${name} never read as expected: ${value}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Types an address and password into the sign-in screen's e-mail form. */
 export async function fillSignInForm(page, email, password) {
   await page.getByPlaceholder('you@example.co.uk').fill(email);
