@@ -6,7 +6,7 @@ import type { Bench } from 'tinybench';
 
 import { EXPENSE_COLUMNS, ITEM_COLUMNS } from '../src/data/db/columns';
 import { createLocalDatabase, type LocalDatabase } from '../src/server/database';
-import { LOCAL_TABLES } from '../src/server/tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from '../src/server/tables';
 
 const ITEMS = 20_000;
 const EXPENSES = 5_000;
@@ -33,6 +33,7 @@ function open(values: Map<string, string>): LocalDatabase {
   let clock = Date.UTC(2026, 0, 1);
   return createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
     identify: () => UID,
     now: () => (clock += 1000),

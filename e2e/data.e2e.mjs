@@ -22,7 +22,7 @@ import {
 const EMAIL = 'data.seller@example.co.uk';
 const PASSWORD = 'boot-sale-2027';
 const HEADER =
-  'Record,Date,Title or description,Category,Brand,Size,Source,Status,Platform,Paid by,Bought on,Cost (GBP),Listed on,Sold on,Sold for (GBP),Postage (GBP),Fees (GBP),Other costs (GBP),Profit (GBP),Expense (GBP),Miles,Order ref,Notes';
+  'Record,Date,Title or description,Category,Brand,Size,Source,Status,Platform,Paid by,Bought on,Cost (GBP),Listed on,Sold on,Sold for (GBP),Postage (GBP),Fees (GBP),Other costs (GBP),Profit (GBP),Expense (GBP),Miles,Order ref,Notes,Refund (GBP)';
 
 /** The same view at both widths and in both colour schemes, with nothing sticking out. */
 async function shoot(app, name) {

@@ -9,6 +9,7 @@ import {
   calcPlatformFee,
   computeInsights,
   mileageValue,
+  rulesForTrip,
   formatGBP,
   itemProfit,
   monthKey,
@@ -34,7 +35,7 @@ interface Books {
   workspace?: { fee_overrides?: FeeOverrides | null };
   /** Sales to price: the fee each would be charged under the seller's settings. */
   fees?: { platform: string; soldPricePence: number; buyerPostagePence?: number }[];
-  /** Trips to value, in miles, each the first of the tax year. */
+  /** Trips to value, in miles, each the first of the tax year and taken today. */
   trips?: number[];
   insightPeriod?: InsightPeriod;
   today?: string;
@@ -85,7 +86,7 @@ process.stdout.write(
       itemsSold: insights.totals.itemsSold,
     },
     trips: (books.trips ?? []).map((miles) =>
-      mileageValue({ miles, milesThisTaxYearBefore: 0 }, rules),
+      mileageValue({ miles, milesThisTaxYearBefore: 0 }, rulesForTrip(today, rules)),
     ),
     fees: (books.fees ?? []).map((sale) =>
       calcPlatformFee(sale.platform, sale.soldPricePence, rules, books.workspace?.fee_overrides, {

@@ -296,19 +296,24 @@ describe('expense rows', () => {
       }),
     ],
     [
-      'mileage valued at the first rate',
+      'mileage valued at the first rate of its year, 45p in 2024/25',
       ['05/01/2025', 'Mileage', 'To the car boot', '', '12.3 miles', ''],
       expense({
         category: 'mileage',
         description: 'To the car boot',
-        amountPence: 677,
+        amountPence: 554,
         miles: 12.3,
       }),
     ],
     [
+      'a 2026/27 trip at 55p',
+      ['06/05/2026', 'Mileage', '', '', '10', ''],
+      expense({ expenseDate: '2026-05-06', category: 'mileage', amountPence: 550, miles: 10 }),
+    ],
+    [
       'miles with a thousands comma',
       ['05/01/2025', 'mileage', '', '', '1,250', ''],
-      expense({ category: 'mileage', amountPence: 68750, miles: 1250 }),
+      expense({ category: 'mileage', amountPence: 56250, miles: 1250 }),
     ],
     ['zero miles', ['05/01/2025', 'Mileage', '', '', '0', ''], ["Miles isn't a valid number"]],
     [
@@ -319,7 +324,7 @@ describe('expense rows', () => {
     [
       'no category and valid miles is mileage',
       ['05/01/2025', '', '', '', '10', ''],
-      expense({ category: 'mileage', amountPence: 550, miles: 10 }),
+      expense({ category: 'mileage', amountPence: 450, miles: 10 }),
     ],
     [
       'miles on another category are not kept',

@@ -2,7 +2,7 @@
 // readers of stock lists, expense sheets and bank statements. Sales hand over to the sales readers.
 import { DEFAULT_DELIMITERS, detectDelimiterFor, parseCsv, toCsv } from './csv';
 import { parseFlexibleDate, type IsoDate } from './dates';
-import { mileageValue } from './mileage';
+import { mileageValue, rulesForTrip } from './mileage';
 import { MAX_PENCE, type Pence } from './money';
 import {
   HEADER_SEARCH_ROWS,
@@ -1250,8 +1250,12 @@ function readExpenses(t: Table): ImportRowsResult<NormalizedExpense> {
     }
     let amountPence = amount.ok ? amount.value : null;
     if (amountPence === null && amount.ok) {
-      if (mileage && milesValid) amountPence = mileageValue({ milesThisTaxYearBefore: 0, miles });
-      else if (!mileage) pushError(errors, n, 'amount', 'Missing amount');
+      if (mileage && milesValid) {
+        amountPence = mileageValue(
+          { milesThisTaxYearBefore: 0, miles },
+          date ? rulesForTrip(date) : undefined,
+        );
+      } else if (!mileage) pushError(errors, n, 'amount', 'Missing amount');
     }
     if (errors.length > 0 || !date || amountPence === null) {
       out.errors.push(...errors);

@@ -1,5 +1,12 @@
 import { taxYearFor } from './dates';
-import { businessMilesInTaxYear, mileageSplit, milesOf, recalculateMileage } from './mileage';
+import {
+  businessMilesInTaxYear,
+  mileageRatesFor,
+  mileageSplit,
+  milesOf,
+  recalculateMileage,
+  tripsToRevalue,
+} from './mileage';
 import { DEFAULT_RULES, type Rules } from './rules';
 
 const trip = (expense_date: string, miles: number | string | null) => ({
@@ -72,17 +79,35 @@ it('adds a year of trips in tenths, leaving out other years, categories and bad 
   expect(businessMilesInTaxYear(expenses, year)).toBe(0.3);
 });
 
-it('recalculates each trip against the earlier trips of its own tax year', () => {
+it("recalculates each trip against the earlier trips of its own tax year, at that year's rates", () => {
   const expenses = [
-    trip('2024-04-06', 10),
-    { category: 'postage', expense_date: '2024-04-01', miles: null },
-    trip('2024-04-05', 9995),
-    trip('2024-04-04', 10),
+    trip('2026-04-06', 10),
+    { category: 'postage', expense_date: '2026-04-01', miles: null },
+    trip('2026-04-05', 9995),
+    trip('2026-04-04', 10),
   ];
   const result = recalculateMileage(expenses);
   expect(result.map((r) => [r.expense.expense_date, r.milesBefore, r.amountPence])).toEqual([
-    ['2024-04-04', 0, 550],
-    ['2024-04-05', 10, 549_575],
-    ['2024-04-06', 0, 550],
+    ['2026-04-04', 0, 450],
+    ['2026-04-05', 10, 9990 * 45 + 5 * 25],
+    ['2026-04-06', 0, 550],
   ]);
+});
+
+describe("the rates of a trip's own tax year", () => {
+  const raised: Rules = { ...DEFAULT_RULES, mileage: { first10000Pence: 60, afterPence: 30 } };
+  it.each<[string, string, number, number]>([
+    ['a 2024/25 trip', '2024-12-01', 45, 25],
+    ['the last day of 2025/26', '2026-04-05', 45, 25],
+    ['the first day of 2026/27', '2026-04-06', 60, 30],
+    ['a later year', '2030-01-01', 60, 30],
+  ])('%s is paid %dp then %dp', (_, date, first, after) => {
+    expect(mileageRatesFor(date, raised)).toEqual({ first10000Pence: first, afterPence: after });
+  });
+
+  it('values later trips of a 2025/26 year at 45p when one is added before them', () => {
+    const later = { ...trip('2026-03-01', 10), amount_pence: 550 };
+    const changed = tripsToRevalue([trip('2026-02-01', 5), later], { expense_date: '2026-02-01' });
+    expect(changed).toEqual([{ expense: later, amountPence: 450 }]);
+  });
 });

@@ -1,8 +1,8 @@
 // Business mileage at the simplified rates: the first 10,000 miles of a tax year at one rate,
 // the rest at another. Every sum and split runs in whole tenths of a mile.
-import { isInTaxYear, taxYearFor, type TaxYear } from './dates';
+import { isInTaxYear, isValidISODate, taxYearFor, type IsoDate, type TaxYear } from './dates';
 import { roundHalfUp } from './money';
-import { DEFAULT_RULES, MILEAGE_THRESHOLD_MILES, type Rules } from './rules';
+import { DEFAULT_RULES, MILEAGE_THRESHOLD_MILES, type MileageRates, type Rules } from './rules';
 
 export interface MileageSplitInput {
   milesThisTaxYearBefore: number;
@@ -29,6 +29,33 @@ export interface RecalculatedMileage<T extends MileageExpense = MileageExpense> 
 }
 
 const THRESHOLD_TENTHS = MILEAGE_THRESHOLD_MILES * 10;
+
+/** HMRC's simplified rates for tax years that began before the first rate rose to 55p. */
+export const EARLIER_MILEAGE_RATES: Readonly<MileageRates> = Object.freeze({
+  first10000Pence: 45,
+  afterPence: 25,
+});
+
+/** The first day of the first tax year paid at the rules' rates rather than the earlier ones. */
+export const MILEAGE_RATES_FROM: IsoDate = '2026-04-06' as IsoDate;
+
+/** The mileage rates of the tax year a trip on `date` falls in. */
+export function mileageRatesFor(
+  date: string,
+  rules: Readonly<Rules> = DEFAULT_RULES,
+): MileageRates {
+  if (!isValidISODate(date)) return rules.mileage;
+  return taxYearFor(date, rules).start < MILEAGE_RATES_FROM ? EARLIER_MILEAGE_RATES : rules.mileage;
+}
+
+/** The rules with the mileage rates of a trip's own tax year, to value that trip. */
+export function rulesForTrip(
+  date: string,
+  rules: Readonly<Rules> = DEFAULT_RULES,
+): Readonly<Rules> {
+  const rates = mileageRatesFor(date, rules);
+  return rates === rules.mileage ? rules : { ...rules, mileage: rates };
+}
 
 /** Miles as whole tenths, halves up; anything not a positive finite number is 0. */
 function tenths(miles: unknown): number {
@@ -104,14 +131,18 @@ export function recalculateMileage<T extends MileageExpense>(
   });
   const running = new Map<string, number>();
   return trips.map((expense) => {
-    const year = taxYearFor(expense.expense_date as string, rules).label;
+    const date = expense.expense_date as string;
+    const year = taxYearFor(date, rules).label;
     const before = running.get(year) ?? 0;
     const miles = milesOf(expense);
     running.set(year, before + tenths(miles));
     return {
       expense,
       milesBefore: before / 10,
-      amountPence: mileageSplit({ milesThisTaxYearBefore: before / 10, miles }, rules).pence,
+      amountPence: mileageSplit(
+        { milesThisTaxYearBefore: before / 10, miles },
+        rulesForTrip(date, rules),
+      ).pence,
     };
   });
 }
@@ -175,12 +206,16 @@ export function tripsToRevalue<T extends RecordedTrip>(
   rules: Readonly<Rules> = DEFAULT_RULES,
 ): { expense: T; amountPence: number }[] {
   const taxYear = taxYearFor(place.expense_date, rules);
+  const yearRules = rulesForTrip(place.expense_date, rules);
   const changed: { expense: T; amountPence: number }[] = [];
   let before = 0;
   for (const trip of tripsOfYear(expenses, taxYear)) {
     const miles = milesOf(trip);
     if (compareTrips(trip as TripPlace, place) > 0) {
-      const amountPence = mileageSplit({ milesThisTaxYearBefore: before / 10, miles }, rules).pence;
+      const amountPence = mileageSplit(
+        { milesThisTaxYearBefore: before / 10, miles },
+        yearRules,
+      ).pence;
       if (amountPence !== trip.amount_pence) changed.push({ expense: trip, amountPence });
     }
     before += tenths(miles);

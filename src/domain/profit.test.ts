@@ -147,6 +147,11 @@ describe('sale dates', () => {
     ['falls back to the purchase date', { ...sale, purchase_date: '2025-05-01' }, 31],
     ['falls back to the creation time', { ...sale, created_at: '2025-05-31T23:59:00Z' }, 1],
     ['never below 0', { ...sale, listed_date: '2025-06-10' }, 0],
+    [
+      'unknown when only recorded after the sale',
+      { ...sale, created_at: '2025-07-01T09:00:00Z' },
+      null,
+    ],
     ['null without a start date', sale, null],
     ['null when not sold', { ...sale, status: 'in_stock', listed_date: '2025-05-01' }, null],
   ])('daysToSell %s', (_case, item, expected) => {

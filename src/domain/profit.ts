@@ -92,13 +92,20 @@ export function stockSince(item: ProfitItem): IsoDate | null {
   );
 }
 
-/** Whole days from listing (else purchase, else recording) to the sale, never below 0. */
+/**
+ * Whole days from listing (else purchase, else recording) to the sale, never below 0; null when
+ * only a recording after the sale dates it.
+ */
 export function daysToSell(item: ProfitItem): number | null {
   if (item.status !== 'sold') return null;
   const sold = toDateOnly(item.sold_date);
   if (sold == null) return null;
-  const from =
-    toDateOnly(item.listed_date) ?? toDateOnly(item.purchase_date) ?? toDateOnly(item.created_at);
+  const stocked = toDateOnly(item.listed_date) ?? toDateOnly(item.purchase_date);
+  const recorded = toDateOnly(item.created_at);
+  // A sale recorded after the day it was sold (an import, say) says nothing of its time in
+  // stock: without a listing or purchase date that is unknown, not "the same day".
+  if (stocked == null && recorded != null && recorded > sold) return null;
+  const from = stocked ?? recorded;
   if (from == null) return null;
   return Math.max(0, daysBetween(from, sold));
 }

@@ -173,12 +173,29 @@ describe('sa103Mapping: edge cases', () => {
     expect(m.lines.find((l) => l.field === 'otherExpenses')?.amountPence).toBe(10500 + 700);
   });
 
-  it('marks a year without its own table unconfirmed, naming the table used', () => {
-    const m = sa103Mapping(base, { taxYear: taxYearStarting(2030) });
-    expect(m).toMatchObject({ returnYear: '2026-27', confirmed: false });
-    expect(m.notes).toContain(
-      "These box numbers follow the 2026-27 form. HMRC publishes each year's form separately, so check them on the form for this tax year.",
-    );
+  it.each([
+    [
+      'a later year, on an earlier table',
+      2030,
+      '2026-27',
+      'HMRC has not published the 2030-31 form yet. These box numbers follow the 2026-27 form, so check them on the form.',
+    ],
+    [
+      'its own table, not confirmed yet',
+      2026,
+      '2026-27',
+      'HMRC has not published the 2026-27 form yet. These box numbers follow the previous year, so check them on the form.',
+    ],
+    [
+      'an earlier year, on a later table',
+      2024,
+      '2025-26',
+      "These box numbers follow the 2025-26 form. HMRC publishes each year's form separately, so check them on the 2024-25 form.",
+    ],
+  ])('marks %s unconfirmed, naming its own return', (_, startYear, returnYear, note) => {
+    const m = sa103Mapping(base, { taxYear: taxYearStarting(startYear) });
+    expect(m).toMatchObject({ returnYear, confirmed: false });
+    expect(m.notes).toContain(note);
     expect(m.notes.at(-1)).toBe(NOTE_LAST);
   });
 });

@@ -1,5 +1,5 @@
 // Which self-employment box each figure of a tax-year summary goes in, with that year's numbering.
-import type { TaxYear } from './dates';
+import { taxYearSlug, type TaxYear } from './dates';
 import {
   DEFAULT_RULES,
   DEFAULT_SA103,
@@ -93,6 +93,21 @@ export function sa103RulesFor(taxYear: TaxYear, rules: Rules = DEFAULT_RULES): S
   return { ...table, confirmed: false };
 }
 
+/**
+ * Why a year's boxes need checking, naming the year's own return: its form not published yet
+ * (numbered as the year before, or as the table borrowed), or, for an earlier year, a later
+ * year's numbering. Return years compare as text ("2025-26").
+ */
+function unconfirmedTableNote(tableYear: string, ownYear: string): string {
+  if (tableYear === ownYear) {
+    return `HMRC has not published the ${ownYear} form yet. These box numbers follow the previous year, so check them on the form.`;
+  }
+  if (tableYear < ownYear) {
+    return `HMRC has not published the ${ownYear} form yet. These box numbers follow the ${tableYear} form, so check them on the form.`;
+  }
+  return `These box numbers follow the ${tableYear} form. HMRC publishes each year's form separately, so check them on the ${ownYear} form.`;
+}
+
 /** The boxes to fill on the short or full self-employment pages, and the notes to read with them. */
 export function sa103Mapping(summary: Sa103SummaryInput, options: Sa103Options): Sa103Mapping {
   const form = options.form ?? 'short';
@@ -162,11 +177,8 @@ export function sa103Mapping(summary: Sa103SummaryInput, options: Sa103Options):
       ? "Worked out on the cash basis, so this year's stock purchases are in the cost of goods line."
       : 'Worked out on traditional accounting, so the cost of goods is the cost of the items you sold.',
   );
-  if (!table.confirmed) {
-    notes.push(
-      `These box numbers follow the ${table.returnYear} form. HMRC publishes each year's form separately, so check them on the form for this tax year.`,
-    );
-  }
+  if (!table.confirmed)
+    notes.push(unconfirmedTableNote(table.returnYear, taxYearSlug(options.taxYear)));
   notes.push(
     'Vantik keeps your records. Check the figures against the form, and speak to HMRC or an accountant if you are unsure.',
   );

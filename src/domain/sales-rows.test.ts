@@ -416,6 +416,22 @@ describe('Etsy', () => {
     ]);
     expect(r.skipped).toBe(1);
   });
+
+  it('takes a partial refund off the price and passes a full refund over', () => {
+    const r = read(
+      'Sale Date,Order ID,Number of Items,Order Value,Discount Amount,Order Total,Adjusted Order Total,Currency\r\n' +
+        '03/04/2024,201,1,45.00,,45.00,35.00,GBP\r\n' +
+        '03/04/2024,202,1,20.00,,23.50,0,GBP\r\n' +
+        '03/04/2024,203,1,20.00,,23.50,,GBP\r\n' +
+        '03/04/2024,204,1,20.00,,23.50,23.50,GBP\r\n',
+    );
+    expect(r.sales.map((s) => [s.orderRef, s.soldPricePence])).toEqual([
+      ['201', 3500],
+      ['203', 2000],
+      ['204', 2000],
+    ]);
+    expect(r.skipped).toBe(1);
+  });
 });
 
 describe('Shopify orders', () => {

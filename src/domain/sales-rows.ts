@@ -277,6 +277,15 @@ interface ShopifyOrder {
   cancelled: string;
 }
 
+/** What an Etsy order was refunded: its order total less a lower adjusted total, else 0. */
+function etsyRefund(totalText: string, adjustedText: string): number {
+  if (adjustedText.trim() === '') return 0;
+  const total = readImportMoney(totalText);
+  const adjusted = readImportMoney(adjustedText);
+  if (!total.ok || !adjusted.ok || total.value === null || adjusted.value === null) return 0;
+  return Math.max(0, total.value - Math.max(0, adjusted.value));
+}
+
 /** Reads a line-by-line export (eBay transactions, Etsy, Shopify). */
 function readLines(
   rows: readonly (readonly string[])[],
@@ -309,6 +318,8 @@ function readLines(
     numberOfItems: col('number of items'),
     orderValue: col('order value'),
     discount: col('discount amount'),
+    orderTotal: col('order total'),
+    adjustedTotal: col('adjusted order total'),
     cardFees: col('card processing fees'),
     name: col('name'),
     lineitemName: col('lineitem name'),
@@ -378,6 +389,16 @@ function readLines(
           if (discount.ok && discount.value !== null) {
             price = ok(Math.max(0, price.value - Math.abs(discount.value)));
           }
+        }
+        // A partly refunded order keeps its order total and shows what is left in the adjusted
+        // total; the difference comes off the price, and an order refunded in full is passed over.
+        const refund = etsyRefund(cellAt(row, c.orderTotal), cellAt(row, c.adjustedTotal));
+        if (refund > 0 && price.ok && price.value !== null) {
+          if (refund >= price.value) {
+            out.skipped++;
+            continue;
+          }
+          price = ok(price.value - refund);
         }
         v = {
           title: `Etsy order ${ref}` + (count > 1 ? ` (${count} items)` : ''),

@@ -470,6 +470,21 @@ describe('registrationAdvice', () => {
     );
   });
 
+  it.each([
+    ['still running', '2026-04-05', 'Your turnover this tax year is £1,150, which is over'],
+    ['ended', '2026-04-06', 'Your turnover in 2025/26 was £1,150, which is over'],
+  ])('words a year that is %s as such', (_, today, start) => {
+    expect(registrationAdvice(withTurnover(115000), DEFAULT_RULES, { today }).body).toMatch(
+      new RegExp(`^${start}`),
+    );
+  });
+
+  it('names an ended year with no sales', () => {
+    expect(
+      registrationAdvice(withTurnover(0), DEFAULT_RULES, { today: '2027-01-01' }).headline,
+    ).toBe('No sales in 2025/26');
+  });
+
   it('takes the deadline from the rules', () => {
     const rules = { ...DEFAULT_RULES, saRegistrationDeadline: { month: 9, day: 30 } };
     expect(registrationAdvice(withTurnover(200000), rules).body).toMatch(

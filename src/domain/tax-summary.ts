@@ -398,15 +398,24 @@ export type RegistrationSummary = Pick<TaxSummary, 'turnoverPence'> &
 export function registrationAdvice(
   summary: RegistrationSummary,
   rules: Rules = DEFAULT_RULES,
+  options: { today?: IsoDate } = {},
 ): RegistrationAdvice {
   const allowancePence = summary.allowancePence ?? 100000;
   const turnoverPence = summary.turnoverPence;
   const allowance = formatPounds(allowancePence);
   const turnover = formatPounds(turnoverPence);
   const over = summary.overAllowance ?? turnoverPence > allowancePence;
+  // A year that has ended is named, in the past tense, rather than called "this tax year".
+  const past =
+    summary.taxYear !== undefined &&
+    options.today !== undefined &&
+    options.today > summary.taxYear.end
+      ? summary.taxYear.label
+      : null;
+  const turnoverIs = past ? `Your turnover in ${past} was` : 'Your turnover this tax year is';
 
   if (over) {
-    let body = `Your turnover this tax year is ${turnover}, which is over the ${allowance} trading allowance. Turnover means everything you sold for, before costs.`;
+    let body = `${turnoverIs} ${turnover}, which is over the ${allowance} trading allowance. Turnover means everything you sold for, before costs.`;
     if (summary.taxYear) {
       const date = nextOccurrenceAfter(summary.taxYear.end, rules.saRegistrationDeadline);
       body += ` Register by ${formatUKDate(date)} if you have not already.`;
@@ -420,7 +429,7 @@ export function registrationAdvice(
   if (turnoverPence <= 0) {
     return {
       needsToRegister: false,
-      headline: 'No sales yet this tax year',
+      headline: past ? `No sales in ${past}` : 'No sales yet this tax year',
       body: `You only need to think about Self Assessment for trading if your turnover goes over ${allowance} in a tax year.`,
     };
   }
@@ -429,13 +438,15 @@ export function registrationAdvice(
     return {
       needsToRegister: false,
       headline: `You're close to the ${allowance} allowance`,
-      body: `Your turnover this tax year is ${turnover}. If it goes over ${allowance}, you'll likely need to register for Self Assessment.`,
+      body: past
+        ? `${turnoverIs} ${turnover}, under the ${allowance} trading allowance.`
+        : `${turnoverIs} ${turnover}. If it goes over ${allowance}, you'll likely need to register for Self Assessment.`,
     };
   }
   return {
     needsToRegister: false,
     headline: "You probably don't need to register yet",
-    body: `Your turnover this tax year is ${turnover}, under the ${allowance} trading allowance. Keep your records in case that changes.`,
+    body: `${turnoverIs} ${turnover}, under the ${allowance} trading allowance. Keep your records in case that changes.`,
   };
 }
 

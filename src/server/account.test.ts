@@ -1,69 +1,23 @@
-import { createLocalDatabase, type TableDefs } from './database';
-import { createMemoryStore } from '@/platform/kv';
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
-import { registerAccountRoutes } from './account';
+import { isValidAlias } from '@/domain';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
-// The workspace columns these routes write and read, with the server's row rule.
-const TABLES: TableDefs = {
-  workspaces: {
-    access: { kind: 'owner', column: 'owner_uid' },
-    columns: {
-      id: { kind: 'uuid', default: 'uuid' },
-      owner_uid: { kind: 'text', minLength: 1 },
-      name: { kind: 'text', nullable: true, maxLength: 100 },
-      seller_type: { kind: 'text', nullable: true },
-      platforms: { kind: 'text[]', default: [] },
-      custom_platforms: { kind: 'text[]', default: [] },
-      sales_band: { kind: 'text', nullable: true },
-      declutter_mode: { kind: 'boolean', default: false },
-      default_postage_pence: { kind: 'integer', nullable: true },
-      fee_overrides: { kind: 'json', default: {} },
-      receipt_auto_delete_years: { kind: 'integer', nullable: true },
-      accounting_basis: { kind: 'text', default: 'cash' },
-      inbound_alias: { kind: 'text', nullable: true, unique: true },
-    },
-  },
-};
+import { startTestServer, type TestServer } from './test-utils';
 
-let db: ReturnType<typeof createLocalDatabase>;
+let server: TestServer;
 
 beforeEach(() => {
-  resetLocalApi();
-  db = createLocalDatabase({
-    tables: TABLES,
-    store: createMemoryStore('db'),
-    identify: () => null,
-  });
-  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-  let n = 0;
-  registerAccountRoutes({
-    db: db.admin,
-    lookupUser: (uid) => ({ email: `${uid}@example.com`, displayName: null }),
-    // Stands in for the app's schema: refuses a body whose sellerType is not a text.
-    parseBootstrap: (body) =>
-      typeof body === 'object' &&
-      body !== null &&
-      typeof (body as { sellerType?: unknown }).sellerType !== 'number'
-        ? (body as Record<string, unknown>)
-        : null,
-    newAlias: () => `alias${(n += 1)}`,
-  });
+  server = startTestServer();
+  for (const uid of ['u1', 'u2']) {
+    server.users.set(uid, { email: `${uid}@example.com`, displayName: null });
+  }
 });
+afterEach(() => server.stop());
 
-async function call(method: string, path: string, uid: string, body?: unknown) {
-  const reply = await localTransport(LOCAL_API_ORIGIN + path, {
-    method,
-    headers: { authorization: `Bearer ok-${uid}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, json: text ? JSON.parse(text) : undefined };
-}
+const call = (method: string, path: string, uid: string, body?: unknown) =>
+  server.call(uid, method, path, body);
+
+const ADDRESS = /^import\+([a-z0-9]+)@inbound\.vantik\.invalid$/;
+const aliasOf = (address: string) => ADDRESS.exec(address)?.[1] ?? '';
 
 describe('local account routes', () => {
   it('answers the record with 409 workspace_missing until the account is set up', async () => {
@@ -86,7 +40,7 @@ describe('local account routes', () => {
         platforms: ['vinted', 'ebay'],
         salesBand: '0_10',
         declutterMode: true,
-        inboundAddress: 'import+alias1@inbound.vantik.invalid',
+        inboundAddress: expect.stringMatching(ADDRESS),
         defaultPostagePence: 0,
         feeOverrides: {},
         receiptAutoDeleteYears: null,
@@ -94,6 +48,7 @@ describe('local account routes', () => {
       },
       creator: null,
     });
+    expect(isValidAlias(aliasOf(made.json.workspace.inboundAddress))).toBe(true);
     expect(await call('GET', '/api/me', 'u1')).toEqual({ status: 200, json: made.json });
   });
 
@@ -109,7 +64,9 @@ describe('local account routes', () => {
     );
     const other = await call('POST', '/api/account/bootstrap', 'u2', {});
     expect(other.json.workspace.id).not.toBe(a.json.workspace.id);
-    expect((await db.admin.select({ table: 'workspaces', columns: 'id' })).data).toHaveLength(2);
+    expect(
+      (await server.database.admin.select({ table: 'workspaces', columns: 'id' })).data,
+    ).toHaveLength(2);
   });
 
   it('refuses a body the check refuses, and a request without a valid token', async () => {
@@ -126,22 +83,19 @@ describe('local account routes', () => {
 
 describe('a stored alias the address rules refuse', () => {
   it('is replaced at the next account read and kept afterwards', async () => {
-    resetLocalApi();
-    setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-    const aliases = ['old1', 'abcdefgh'];
-    registerAccountRoutes({
-      db: db.admin,
-      lookupUser: () => null,
-      parseBootstrap: (body) => body as Record<string, unknown>,
-      newAlias: () => aliases.shift() ?? 'zzzzzzzz',
-      isValidAlias: (alias) => /^[a-z]{8}$/.test(alias),
-    });
     const made = await call('POST', '/api/account/bootstrap', 'u1', {});
-    expect(made.json.workspace.inboundAddress).toBe('import+old1@inbound.vantik.invalid');
+    // An older build's alias, which today's address rules refuse.
+    await server.database.admin.update({
+      table: 'workspaces',
+      id: made.json.workspace.id,
+      values: { inbound_alias: 'old1' },
+    });
     const read = await call('GET', '/api/me', 'u1');
-    expect(read.json.workspace.inboundAddress).toBe('import+abcdefgh@inbound.vantik.invalid');
+    const alias = aliasOf(read.json.workspace.inboundAddress);
+    expect(alias).not.toBe('old1');
+    expect(isValidAlias(alias)).toBe(true);
     expect((await call('GET', '/api/me', 'u1')).json.workspace.inboundAddress).toBe(
-      'import+abcdefgh@inbound.vantik.invalid',
+      read.json.workspace.inboundAddress,
     );
   });
 });

@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { unzipSync, unzlibSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 
 import { LOCAL_API_ORIGIN } from '@/platform/http';
@@ -20,6 +20,7 @@ describe('built files', () => {
     bytes: new Uint8Array([1, 2, 3]),
     filename: 'Tax Pack 2025-26.pdf',
     mimeType: 'application/pdf',
+    owner: null,
   };
 
   it('answers a local address ending in the file name until it expires', () => {
@@ -92,5 +93,39 @@ describe('buildPdf', () => {
     expect(doc.getPageCount()).toBeGreaterThan(1);
     expect(doc.getTitle()).toBe('Tax Pack 2025/26');
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  });
+
+  it('ends a table cell cut to its column with an ellipsis', async () => {
+    const title =
+      'Vintage Levi 501 original fit jeans, stonewash, W32 L34, made in USA in the 1990s, with the red tab and the paper patch still on';
+    const bytes = await buildPdf({
+      title: 'Tax Pack 2025/26',
+      blocks: [
+        {
+          kind: 'table',
+          columns: [
+            { label: 'Item', share: 3 },
+            { label: 'Platform', share: 2 },
+            { label: 'Sold for', share: 1, align: 'right' },
+          ],
+          rows: [[title, 'Vinted', '£12.00']],
+        },
+      ],
+    });
+    // The page's drawn strings, read back from its compressed content stream.
+    const raw = Buffer.from(bytes).toString('latin1');
+    const drawn: string[] = [];
+    for (const m of raw.matchAll(/\/FlateDecode[^]*?stream\r?\n/g)) {
+      const start = m.index! + m[0].length;
+      const text = Buffer.from(unzlibSync(bytes.slice(start, raw.indexOf('endstream', start))));
+      for (const hex of text.toString('latin1').matchAll(/<([0-9A-F]+)> Tj/g)) {
+        drawn.push(Buffer.from(hex[1]!, 'hex').toString('latin1'));
+      }
+    }
+    const cell = drawn.find((s) => s.startsWith('Vintage Levi'));
+    expect(cell).toBeDefined();
+    expect(cell!.length).toBeLessThan(title.length);
+    // The ellipsis, written in the standard font's encoding.
+    expect(cell!.endsWith('\x85')).toBe(true);
   });
 });

@@ -13,8 +13,8 @@ export interface BuiltFile {
   mimeType: string;
   /** When the address stops answering, in ms since the epoch. */
   expiresAt: number;
-  /** The only user the address answers, when the file is someone's own (a data export). */
-  owner?: string;
+  /** The only account the address answers: the one whose request built it (null: signed out). */
+  owner: string | null;
 }
 
 export const BUILT_FILES_PATH = '/files/';
@@ -43,7 +43,7 @@ export function isBuiltFileUrl(url: string): boolean {
  * its expiry as the ISO instant the server's replies carry.
  */
 export function storeBuiltFile(
-  file: { bytes: Uint8Array; filename: string; mimeType: string; owner?: string },
+  file: { bytes: Uint8Array; filename: string; mimeType: string; owner: string | null },
   now: number = Date.now(),
 ): { url: string; expiresAt: string } {
   counter += 1;
@@ -71,7 +71,7 @@ export function readBuiltFile(url: string, now: number = Date.now()): BuiltFile 
     kept.delete(id);
     return null;
   }
-  if (file.owner !== undefined && file.owner !== currentUid()) return null;
+  if (file.owner !== currentUid()) return null;
   return file;
 }
 
@@ -80,7 +80,12 @@ export function forgetBuiltFilesOf(owner: string): void {
   for (const [id, file] of kept) if (file.owner === owner) kept.delete(id);
 }
 
-/** Forget every built file (tests, sign-out). */
+/** Forget every file kept for anyone but this account (another signed in, or none). */
+export function forgetBuiltFilesExcept(owner: string | null): void {
+  for (const [id, file] of kept) if (file.owner !== owner) kept.delete(id);
+}
+
+/** Forget every built file (tests). */
 export function clearBuiltFiles(): void {
   kept.clear();
 }

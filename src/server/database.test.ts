@@ -11,14 +11,14 @@ const TABLES: TableDefs = {
     access: { kind: 'workspace', column: 'workspace_id' },
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: { kind: 'uuid', references: { table: 'workspaces' } },
+      workspace_id: { kind: 'uuid', references: { table: 'workspaces', constraint: 'ws_fkey' } },
     },
   },
   things: {
     access: { kind: 'workspace', column: 'workspace_id' },
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: { kind: 'uuid', references: { table: 'workspaces' } },
+      workspace_id: { kind: 'uuid', references: { table: 'workspaces', constraint: 'ws_fkey' } },
       client_id: { kind: 'uuid', nullable: true, unique: true },
       title: { kind: 'text', minLength: 1, maxLength: 10 },
       status: { kind: 'text', values: ['a', 'b'], default: 'a' },
@@ -29,7 +29,11 @@ const TABLES: TableDefs = {
       session_id: {
         kind: 'uuid',
         nullable: true,
-        references: { table: 'sessions', onDelete: 'set null' },
+        references: {
+          table: 'sessions',
+          onDelete: 'set null',
+          constraint: 'things_session_id_fkey',
+        },
       },
       updated_at: { kind: 'timestamp', default: 'now' },
     },
@@ -40,6 +44,7 @@ const TABLES: TableDefs = {
   },
 };
 
+const BUCKETS = ['item-photos', 'receipts'];
 const W1 = '10000000-0000-4000-8000-000000000001';
 const W2 = '20000000-0000-4000-8000-000000000002';
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -55,6 +60,7 @@ function setup() {
   const make = () =>
     createLocalDatabase({
       tables: TABLES,
+      buckets: BUCKETS,
       store,
       identify: () => uid,
       now: () => Date.UTC(2026, 0, 2),
@@ -91,7 +97,7 @@ const thing = (over: Record<string, unknown> = {}) => ({
 describe('bad writes fail with the server’s codes', () => {
   it.each([
     ['a duplicate client id', [thing(), thing({ id: id(2) })], '23505'],
-    ['a missing workspace', [thing({ workspace_id: id(9) })], '23503'],
+    ['a workspace that is not one of yours', [thing({ workspace_id: id(9) })], '42501'],
     ['a missing session', [thing({ session_id: id(9) })], '23503'],
     ['a bad uuid', [thing({ id: 'nope' })], '22P02'],
     ['an unknown enum value', [thing({ status: 'z' })], '22P02'],
@@ -307,7 +313,12 @@ describe('writes', () => {
       set: (k: string, v: string) => void keyed.set(k, v),
       remove: (k: string) => void keyed.delete(k),
     };
-    const db = createLocalDatabase({ tables: TABLES, store, identify: () => 'alice' });
+    const db = createLocalDatabase({
+      tables: TABLES,
+      buckets: BUCKETS,
+      store,
+      identify: () => 'alice',
+    });
     await db.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
     const rows = Array.from({ length: 150 }, (_, i) =>
       thing({ id: id(1000 + i), client_id: id(1000 + i), title: `T${i}` }),
@@ -460,6 +471,7 @@ describe('on the device', () => {
     let full = false;
     const db = createLocalDatabase({
       tables: TABLES,
+      buckets: BUCKETS,
       store: {
         getString: (k) => values.get(k),
         set: (k, v) => void values.set(k, v),
@@ -487,6 +499,7 @@ describe('on the device', () => {
     const values = new Map<string, string>();
     const db = createLocalDatabase({
       tables: TABLES,
+      buckets: BUCKETS,
       store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
       identify: () => 'alice',
       reachable: () => online,

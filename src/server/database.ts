@@ -35,7 +35,12 @@ export interface ColumnDef {
   /** Filled in on insert when the column is not given. "now" and "uuid" are made fresh. */
   default?: DbScalar | readonly unknown[] | Readonly<Record<string, unknown>> | 'now' | 'uuid';
   unique?: boolean;
-  references?: { table: string; onDelete?: 'cascade' | 'set null' };
+  /**
+   * The row of another table this column names, and the server's foreign key it stands for:
+   * checked on insert, update and upsert. Between two tables of workspaces the key takes in
+   * the workspace, so the row named must be of the same workspace.
+   */
+  references?: { table: string; constraint: string; onDelete?: 'cascade' | 'set null' };
   /**
    * Set by the table whatever the request sends: "insert" once when the row is made (a creation
    * time), "write" on insert and on every update (a last-changed time).
@@ -81,6 +86,8 @@ export type TableDefs = Record<string, TableDef>;
 
 export interface LocalDatabaseOptions {
   tables: TableDefs;
+  /** The buckets files may be kept in; any other name is refused. */
+  buckets: readonly string[];
   /** Text store the tables and files live in (IndexedDB in the browser in local mode). */
   store: {
     getString(key: string): string | undefined | null;
@@ -256,6 +263,12 @@ interface StoredFile {
 }
 
 const ok = <T>(data: T): DbResult<T> => ({ data, error: null });
+
+// Names come from requests: only a table's own entries count, never a prototype member
+// ("constructor", "toString"…).
+const own = (record: object, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, name);
+const hasColumn = (def: TableDef, name: string): boolean => own(def.columns, name);
 const fail = <T>(error: DbError): DbResult<T> => ({ data: null, error });
 
 export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabase {
@@ -464,6 +477,13 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     else store.set(fileKey(key), '');
   };
 
+  // A bucket name is one of the fixed few: a name holding "/" would put a file in another's folder.
+  const knownBucket = (bucket: string) => options.buckets.includes(bucket);
+  const noBucket = () => dbError('404', 'Bucket not found');
+
+  const tableOf = (name: string): TableDef | undefined =>
+    own(tables, name) ? tables[name] : undefined;
+
   const unknownTable = (table: string) =>
     dbError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
 
@@ -498,26 +518,37 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const rls = (table: string) =>
     dbError('42501', `new row violates row-level security policy for table "${table}"`);
 
-  /** Checks a whole row: column names, values, unique columns and references. */
-  const validateRow = (
-    table: string,
-    def: TableDef,
-    row: DbRow,
-    ignoreIndex: number,
-  ): DbError | null => {
+  /** Checks a row's column names and values, before anything is looked up. */
+  const validateColumns = (table: string, def: TableDef, row: DbRow): DbError | null => {
     for (const name of Object.keys(row)) {
-      if (!def.columns[name]) {
+      if (!hasColumn(def, name)) {
         return dbError(
           'PGRST204',
           `Could not find the '${name}' column of '${table}' in the schema cache`,
         );
       }
     }
+    for (const [name, column] of Object.entries(def.columns)) {
+      const problem = checkValue(table, name, column, row[name]);
+      if (problem) return problem;
+    }
+    return null;
+  };
+
+  /**
+   * Checks a row's unique columns and references, once the writer may write it, so a row of
+   * someone else's answers as no row at all. A reference between two tables of workspaces names
+   * a row of the same workspace: one in another workspace answers as a missing one.
+   */
+  const validateKeys = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    ignoreIndex: number,
+  ): DbError | null => {
     const rows = rowsOf(table);
     for (const [name, column] of Object.entries(def.columns)) {
       const value = row[name];
-      const problem = checkValue(table, name, column, value);
-      if (problem) return problem;
       if (value === null || value === undefined) continue;
       if (column.unique || name === 'id') {
         const ignored = ignoreIndex >= 0 ? rows[ignoreIndex] : undefined;
@@ -529,19 +560,37 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           );
         }
       }
-      if (column.references) {
-        const target = column.references.table;
-        if (rowsWhere(target, 'id', value).length === 0) {
-          return dbError(
-            '23503',
-            `insert or update on table "${table}" violates foreign key constraint "${table}_${name}_fkey"`,
-            `Key (${name})=(${String(value)}) is not present in table "${target}".`,
-          );
-        }
+      const reference = column.references;
+      if (reference && !referenced(def, row, reference.table, value)) {
+        return dbError(
+          '23503',
+          `insert or update on table "${table}" violates foreign key constraint "${reference.constraint}"`,
+          `Key (${name})=(${String(value)}) is not present in table "${reference.table}".`,
+        );
       }
     }
     return null;
   };
+
+  const workspaceColumn = (def: TableDef | undefined): string | null =>
+    def?.access.kind === 'workspace' ? def.access.column : null;
+
+  /** Whether the row a reference names is there, in the referring row's workspace. */
+  const referenced = (def: TableDef, row: DbRow, target: string, id: unknown): boolean => {
+    const found = rowsWhere(target, 'id', id)[0];
+    if (!found) return false;
+    const mine = workspaceColumn(def);
+    const theirs = workspaceColumn(tableOf(target));
+    return mine === null || theirs === null || found[theirs] === row[mine];
+  };
+
+  const validateRow = (
+    table: string,
+    def: TableDef,
+    row: DbRow,
+    ignoreIndex: number,
+  ): DbError | null =>
+    validateColumns(table, def, row) ?? validateKeys(table, def, row, ignoreIndex);
 
   /** The table's own row rules, run once the row itself is sound and the writer may write it. */
   const checkRules = (
@@ -584,7 +633,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const fireTriggers = (def: TableDef, row: DbRow, before: DbRow | undefined) => {
     for (const trigger of def.triggers ?? []) {
       for (const { table, values } of trigger.after(row, before)) {
-        const target = tables[table];
+        const target = tableOf(table);
         if (!target) continue;
         const made = withDefaults(target, values);
         if (validateRow(table, target, made, -1)) continue;
@@ -603,7 +652,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     if (selection === 'all') return { row: { ...row } };
     const out: DbRow = {};
     for (const item of selection) {
-      if (!def.columns[item.column]) {
+      if (!hasColumn(def, item.column)) {
         return { error: dbError('42703', `column ${table}.${item.column} does not exist`) };
       }
       let value = row[item.column];
@@ -649,7 +698,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     >();
 
     const read = async (query: SelectQuery): Promise<DbResult<DbRow[]>> => {
-      const def = tables[query.table];
+      const def = tableOf(query.table);
       if (!def) return fail(unknownTable(query.table));
       const uid = await who();
       const { canRead } = scope(uid, privileged);
@@ -657,7 +706,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         ...Object.keys(query.eq ?? {}),
         ...(query.order ?? []).map((o) => o.column),
       ]) {
-        if (!def.columns[column])
+        if (!hasColumn(def, column))
           return fail(dbError('42703', `column ${query.table}.${column} does not exist`));
       }
       // A list read a page at a time asks the same question once a page: the matching rows in
@@ -694,9 +743,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       canWrite: (def: TableDef, row: DbRow) => boolean,
     ): DbResult<DbRow> => {
       const row = withDefaults(def, values);
-      const problem = validateRow(table, def, row, -1);
+      const problem = validateColumns(table, def, row);
       if (problem) return fail(problem);
       if (!canWrite(def, row)) return fail(rls(table));
+      const clash = validateKeys(table, def, row, -1);
+      if (clash) return fail(clash);
       const broken = checkRules(table, def, row, undefined);
       if (broken) return fail(broken);
       commit(table, [...rowsOf(table), row]);
@@ -743,6 +794,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
 
     const storage: FileBuckets = {
       upload: async ({ bucket, path, body, contentType, upsert, cacheControl }) => {
+        if (!knownBucket(bucket)) return fail(noBucket());
         const uid = await who();
         if (!privileged && !ownedWorkspaces(uid).has(topFolder(path))) {
           return fail(dbError('403', 'new row violates row-level security policy'));
@@ -757,6 +809,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
+        if (!knownBucket(bucket)) return fail(noBucket());
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
         uploadTokens.delete(token);
@@ -768,13 +821,16 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return ok({ path });
       },
       createSignedUrl: async ({ bucket, path }) => {
+        if (!knownBucket(bucket)) return fail(noBucket());
         const [link] = await signedLinks(bucket, [path]);
         return link?.signedUrl
           ? ok({ signedUrl: link.signedUrl })
           : fail(dbError('404', 'Object not found'));
       },
-      createSignedUrls: async ({ bucket, paths }) => ok(await signedLinks(bucket, paths)),
+      createSignedUrls: async ({ bucket, paths }) =>
+        knownBucket(bucket) ? ok(await signedLinks(bucket, paths)) : fail(noBucket()),
       remove: async ({ bucket, paths }) => {
+        if (!knownBucket(bucket)) return fail(noBucket());
         const owned = privileged ? null : ownedWorkspaces(await who());
         const removed: { name: string }[] = [];
         for (const path of paths) {
@@ -814,7 +870,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return ok(result.data[0]);
       }) as Database['single'],
       insert: (async ({ table, values, returning }) => {
-        const def = tables[table];
+        const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
         const { canWrite } = scope(await who(), privileged);
         const list = Array.isArray(values) ? values : [values as DbRow];
@@ -832,10 +888,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return returned(table, def, made, returning);
       }) as Database['insert'],
       upsert: (async ({ table, values, onConflict, returning }) => {
-        const def = tables[table];
+        const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
         const { canWrite } = scope(await who(), privileged);
-        if (!def.columns[onConflict]) {
+        if (!hasColumn(def, onConflict)) {
           return fail(dbError('42703', `column "${onConflict}" does not exist`));
         }
         const rows = rowsOf(table);
@@ -853,9 +909,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const existing = rows[index] ?? {};
         if (!canWrite(def, existing)) return fail(rls(table));
         const row = { ...existing, ...touch(def, values) };
-        const problem = validateRow(table, def, row, index);
+        const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
+        const clash = validateKeys(table, def, row, index);
+        if (clash) return fail(clash);
         const broken = checkRules(table, def, row, rows[index]);
         if (broken) return fail(broken);
         const next = [...rows];
@@ -865,11 +923,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return returned(table, def, [row], returning);
       }) as Database['upsert'],
       update: (async ({ table, id, values, returning }) => {
-        const def = tables[table];
+        const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
         const { canWrite } = scope(await who(), privileged);
         for (const name of Object.keys(values)) {
-          if (!def.columns[name]) {
+          if (!hasColumn(def, name)) {
             return fail(
               dbError(
                 'PGRST204',
@@ -887,9 +945,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         );
         if (index < 0) return returned(table, def, [], returning);
         const row = { ...rows[index], ...touch(def, values) };
-        const problem = validateRow(table, def, row, index);
+        const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
+        const clash = validateKeys(table, def, row, index);
+        if (clash) return fail(clash);
         const broken = checkRules(table, def, row, rows[index]);
         if (broken) return fail(broken);
         const before = rows[index];
@@ -900,7 +960,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return returned(table, def, [row], returning);
       }) as Database['update'],
       delete: (async ({ table, id, returning }) => {
-        const def = tables[table];
+        const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
         const { canWrite } = scope(await who(), privileged);
         const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);

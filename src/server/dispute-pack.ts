@@ -77,7 +77,11 @@ export function registerDisputePackRoutes(options: DisputePackRoutesOptions): ()
     if (item.error) return dbFailure(item.error.message);
 
     const photos = new Map<string, Uint8Array>();
-    const paths = evidencePaths(disputeRow);
+    // The case's own photos only, whatever else its evidence names: the pack reads with full rights.
+    const folder = `${String(workspace.data.id)}/${String(disputeRow.id)}/`;
+    const paths = evidencePaths(disputeRow).filter(
+      (path) => path.startsWith(folder) && !path.split('/').includes('..'),
+    );
     if (paths.length > 0) {
       const links = await db.storage.createSignedUrls({
         bucket: options.evidenceBucket,
@@ -102,7 +106,12 @@ export function registerDisputePackRoutes(options: DisputePackRoutesOptions): ()
     } catch {
       return localError(500, 'server_error', 'The pack could not be made. Try again in a moment.');
     }
-    const stored = storeBuiltFile({ bytes, filename, mimeType: 'application/pdf' });
+    const stored = storeBuiltFile({
+      bytes,
+      filename,
+      mimeType: 'application/pdf',
+      owner: request.uid as string,
+    });
     return localJson(200, { url: stored.url, filename, expiresAt: stored.expiresAt });
   });
 }

@@ -1,29 +1,24 @@
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
-import { registerExtraRoutes } from './extras';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
+
+import { startTestServer, type TestServer } from './test-utils';
 
 describe('local creator-code and push-token answers', () => {
+  let server: TestServer;
   beforeEach(() => {
-    resetLocalApi();
-    registerExtraRoutes();
-    setLocalTokenVerifier((token) => (token === 'good' ? 'user-1' : null));
+    server = startTestServer();
   });
-  afterAll(() => resetLocalApi());
+  afterEach(() => server.stop());
 
   it.each([
     ['GET', '/api/creator-codes/LOFT20', undefined, 200, { valid: false }],
-    ['POST', '/api/push-token', 'good', 200, { ok: true }],
-    ['DELETE', '/api/push-token', 'good', 200, { ok: true }],
+    ['POST', '/api/push-token', 'ok-user-1', 200, { ok: true }],
+    ['DELETE', '/api/push-token', 'ok-user-1', 200, { ok: true }],
     ['POST', '/api/push-token', undefined, 401, undefined],
-    ['POST', '/api/ai/category', 'good', 200, { category: null }],
+    ['POST', '/api/ai/category', 'ok-user-1', 200, { category: null }],
     [
       'GET',
       '/api/integrations/ebay/status',
-      'good',
+      'ok-user-1',
       200,
       {
         available: false,
@@ -37,21 +32,21 @@ describe('local creator-code and push-token answers', () => {
     [
       'POST',
       '/api/integrations/ebay/connect',
-      'good',
+      'ok-user-1',
       404,
       { error: expect.objectContaining({ code: 'not_found' }) },
     ],
     [
       'POST',
       '/api/integrations/ebay/sync',
-      'good',
+      'ok-user-1',
       404,
       { error: expect.objectContaining({ code: 'not_found' }) },
     ],
     [
       'POST',
       '/api/integrations/ebay/disconnect',
-      'good',
+      'ok-user-1',
       404,
       { error: expect.objectContaining({ code: 'not_found' }) },
     ],

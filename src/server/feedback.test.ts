@@ -1,28 +1,16 @@
 import { type DbRow } from '@/platform/database';
-import { createLocalDatabase } from './database';
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
-import { LOCAL_TABLES } from './tables';
-import { registerFeedbackRoutes } from './feedback';
+import { startTestServer, type TestServer } from './test-utils';
 
-let db: ReturnType<typeof createLocalDatabase>;
+let server: TestServer;
+let db: TestServer['database'];
 
 beforeEach(() => {
-  resetLocalApi();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: createMemoryStore('db'),
-    identify: () => null,
-  });
-  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-  registerFeedbackRoutes({ db: db.admin });
+  server = startTestServer();
+  db = server.database;
 });
+afterEach(() => server.stop());
 
 async function post(body: unknown) {
   const reply = await localTransport(`${LOCAL_API_ORIGIN}/api/feedback`, {

@@ -1,24 +1,19 @@
 import { type DbRow } from '@/platform/database';
-import { createLocalDatabase, type TableDefs } from './database';
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
+import { type TableDefs } from './database';
+import { SHEET_LINK_LOCAL_MESSAGE } from './imports';
 import { LOCAL_TABLES } from './tables';
-import { registerImportRoutes, SHEET_LINK_LOCAL_MESSAGE } from './imports';
+import { startTestServer, type TestServer } from './test-utils';
 
-let db: ReturnType<typeof createLocalDatabase>;
+let server: TestServer | undefined;
+let db: TestServer['database'];
 let workspaceId: string;
 
 async function setUp(tables: TableDefs = LOCAL_TABLES) {
-  resetLocalApi();
-  db = createLocalDatabase({ tables, store: createMemoryStore('db'), identify: () => null });
-  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-  registerImportRoutes({ db: db.admin });
+  server?.stop();
+  server = startTestServer({ tables });
+  db = server.database;
   const made = await db.admin.insert<DbRow>({
     table: 'workspaces',
     values: { owner_uid: 'u1' },
@@ -26,6 +21,11 @@ async function setUp(tables: TableDefs = LOCAL_TABLES) {
   });
   workspaceId = String(made.data![0]!.id);
 }
+
+afterEach(() => {
+  server?.stop();
+  server = undefined;
+});
 
 async function post(path: string, body: unknown) {
   const reply = await localTransport(LOCAL_API_ORIGIN + path, {
@@ -248,8 +248,12 @@ describe('local undo', () => {
     const batch = (await rows('import_batches')).find((b) => b.id === batchId)!;
     expect(batch.undone_at).toEqual(expect.any(String));
 
-    // A second undo removes nothing and keeps the first time.
-    expect((await undo(batchId)).json).toEqual({ batchId, items: 0, expenses: 0 });
+    // A second undo is refused and changes nothing.
+    const again = await undo(batchId);
+    expect(again.status).toBe(409);
+    expect(again.json).toEqual({
+      error: { code: 'conflict', message: 'This import has already been undone.' },
+    });
     expect((await rows('import_batches')).find((b) => b.id === batchId)!.undone_at).toBe(
       batch.undone_at,
     );

@@ -338,6 +338,7 @@ async function runImport(db: Database, uid: string, kind: ImportKind, body: unkn
 const BATCH_NOT_FOUND = 'We could not find that import. It may have been removed.';
 
 interface BatchRecords {
+  workspaceId: string;
   batch: DbRow;
   records: DbRow[];
 }
@@ -366,35 +367,76 @@ async function batchRecords(
     eq: { workspace_id: workspace.id, batch_id: batchId },
   });
   if (records.error) return dbFailure(records.error.message);
-  return { batch: found.data, records: records.data };
+  return { workspaceId: workspace.id, batch: found.data, records: records.data };
 }
 
-async function rowStamps(db: Database, table: string, ids: string[]) {
+/** When each of the workspace's rows was last written; rows of other workspaces are not there. */
+async function rowStamps(db: Database, workspaceId: string, table: string, ids: string[]) {
   const stamps = new Map<string, string>();
   for (const id of ids) {
-    const row = await db.maybeSingle<DbRow>({ table, columns: 'id,updated_at', eq: { id } });
+    const row = await db.maybeSingle<DbRow>({
+      table,
+      columns: 'id,updated_at',
+      eq: { id, workspace_id: workspaceId },
+    });
     if (row.data) stamps.set(id, String(row.data.updated_at ?? ''));
   }
   return stamps;
 }
 
+/** Items another batch's sales were matched to: their sale is that batch's, so they stay. */
+async function soldByOtherBatches(
+  db: Database,
+  workspaceId: string,
+  batchId: string,
+  ids: Iterable<string>,
+): Promise<Set<string> | LocalReply> {
+  const kept = new Set<string>();
+  for (const id of ids) {
+    const matches = await db.select<DbRow>({
+      table: IMPORT_RECORDS_TABLE,
+      columns: 'batch_id',
+      eq: { workspace_id: workspaceId, matched_item_id: id },
+    });
+    if (matches.error) return dbFailure(matches.error.message);
+    if (matches.data.some((record) => record.batch_id !== batchId)) kept.add(id);
+  }
+  return kept;
+}
+
 const idsOf = (records: DbRow[], column: string) =>
   records.map((r) => r[column]).filter((v): v is string => typeof v === 'string');
+
+/** The batch's own items and expenses an undo would remove now, with when each was written. */
+async function removable(
+  db: Database,
+  found: BatchRecords,
+  batchId: string,
+): Promise<{ items: Map<string, string>; expenses: Map<string, string> } | LocalReply> {
+  const { workspaceId, records } = found;
+  const items = await rowStamps(db, workspaceId, 'items', idsOf(records, 'item_id'));
+  const sold = await soldByOtherBatches(db, workspaceId, batchId, items.keys());
+  if ('status' in sold) return sold;
+  for (const id of sold) items.delete(id);
+  const expenses = await rowStamps(db, workspaceId, 'expenses', idsOf(records, 'expense_id'));
+  return { items, expenses };
+}
 
 /** What an undo would remove now; a row written after its record was made counts as edited. */
 async function undoPreview(db: Database, uid: string, batchId: string): Promise<LocalReply> {
   const found = await batchRecords(db, uid, batchId);
   if ('status' in found) return found;
-  const { batch, records } = found;
-  const items = await rowStamps(db, 'items', idsOf(records, 'item_id'));
-  const expenses = await rowStamps(db, 'expenses', idsOf(records, 'expense_id'));
+  const { batch, records, workspaceId } = found;
+  const rows = await removable(db, found, batchId);
+  if ('status' in rows) return rows;
+  const { items, expenses } = rows;
   let edited = 0;
   for (const record of records) {
     const id = record.item_id ?? record.expense_id;
     const stamp = typeof id === 'string' ? (items.get(id) ?? expenses.get(id)) : undefined;
     if (stamp !== undefined && stamp > String(record.created_at)) edited += 1;
   }
-  const matched = await rowStamps(db, 'items', idsOf(records, 'matched_item_id'));
+  const matched = await rowStamps(db, workspaceId, 'items', idsOf(records, 'matched_item_id'));
   return localJson(200, {
     batchId,
     items: items.size,
@@ -405,19 +447,24 @@ async function undoPreview(db: Database, uid: string, batchId: string): Promise<
   });
 }
 
+const ALREADY_UNDONE = 'This import has already been undone.';
+
 /** Removes what the batch added (matched items stay sold) and puts its drafts back to pending. */
 async function undoBatch(db: Database, uid: string, batchId: string): Promise<LocalReply> {
   const found = await batchRecords(db, uid, batchId);
   if ('status' in found) return found;
-  const { batch, records } = found;
+  const { batch, records, workspaceId } = found;
+  if (batch.undone_at) return localError(409, 'conflict', ALREADY_UNDONE);
+  const rows = await removable(db, found, batchId);
+  if ('status' in rows) return rows;
   let items = 0;
   let expenses = 0;
-  for (const id of idsOf(records, 'item_id')) {
+  for (const id of rows.items.keys()) {
     const gone = await db.delete<DbRow>({ table: 'items', id, returning: 'id' });
     if (gone.error) return dbFailure(gone.error.message);
     if ((gone.data ?? []).length > 0) items += 1;
   }
-  for (const id of idsOf(records, 'expense_id')) {
+  for (const id of rows.expenses.keys()) {
     const gone = await db.delete<DbRow>({ table: 'expenses', id, returning: 'id' });
     if (gone.error) return dbFailure(gone.error.message);
     if ((gone.data ?? []).length > 0) expenses += 1;
@@ -427,17 +474,20 @@ async function undoBatch(db: Database, uid: string, batchId: string): Promise<Lo
     ['review_drafts', 'review_draft_id'],
   ] as const) {
     for (const id of idsOf(records, column)) {
-      await db.update({ table, id, values: { status: 'pending' } });
+      const draft = await db.maybeSingle<DbRow>({
+        table,
+        columns: 'id',
+        eq: { id, workspace_id: workspaceId },
+      });
+      if (draft.data) await db.update({ table, id, values: { status: 'pending' } });
     }
   }
-  if (!batch.undone_at) {
-    const marked = await db.update({
-      table: 'import_batches',
-      id: batchId,
-      values: { undone_at: new Date().toISOString() },
-    });
-    if (marked.error) return dbFailure(marked.error.message);
-  }
+  const marked = await db.update({
+    table: 'import_batches',
+    id: batchId,
+    values: { undone_at: new Date().toISOString() },
+  });
+  if (marked.error) return dbFailure(marked.error.message);
   return localJson(200, { batchId, items, expenses });
 }
 

@@ -1,30 +1,17 @@
 import { type DbRow } from '@/platform/database';
-import { createLocalDatabase } from './database';
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
-import { LOCAL_TABLES } from './tables';
-import { registerImportRoutes } from './imports';
-import { registerInboxRoutes } from './inbox';
+import { startTestServer, type TestServer } from './test-utils';
 
-let db: ReturnType<typeof createLocalDatabase>;
+let server: TestServer;
+let db: TestServer['database'];
 let workspaceId: string;
 
+afterEach(() => server.stop());
+
 beforeEach(async () => {
-  resetLocalApi();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: createMemoryStore('db'),
-    identify: () => null,
-  });
-  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-  registerImportRoutes({ db: db.admin });
-  registerInboxRoutes({ db: db.admin });
+  server = startTestServer();
+  db = server.database;
   const made = await db.admin.insert<DbRow>({
     table: 'workspaces',
     values: { owner_uid: 'u1' },

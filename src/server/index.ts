@@ -16,7 +16,7 @@ import { randomBytes } from '@/platform/ids';
 
 import { registerAccountRoutes } from './account';
 import { registerAccountDataRoutes, type AccountDataRoutesOptions } from './account-data';
-import { readBuiltFile } from './built-files';
+import { forgetBuiltFilesExcept, readBuiltFile } from './built-files';
 import {
   createLocalDatabase,
   type LocalDatabase,
@@ -29,7 +29,7 @@ import { registerFeedbackRoutes } from './feedback';
 import { registerImportRoutes } from './imports';
 import { registerInboxRoutes } from './inbox';
 import { registerReceiptRoutes } from './receipts';
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 import { registerTaxExportRoutes } from './tax-export';
 
 export {
@@ -41,7 +41,7 @@ export {
 export type { BuiltFile } from './built-files';
 export { buildPdf, type PdfBlock, type PdfReport } from './pdf';
 export { buildZip, type ZipEntry } from './zip';
-export { LOCAL_TABLES } from './tables';
+export { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 export type { ColumnDef, LocalDatabase, RowRule, TableDef, TableDefs } from './database';
 
 /** What the server needs of the local sign-in service. */
@@ -52,6 +52,8 @@ export interface LocalAccounts {
   lookupUser(uid: string): { email: string | null; displayName: string | null } | null;
   /** Forgets the sign-in account, so its details no longer sign in. */
   deleteUser(uid: string): void | Promise<void>;
+  /** Hears who is signed in on the device; built files go with the account they were made for. */
+  onAuthStateChanged(listener: (user: { uid: string } | null) => void): () => void;
 }
 
 export interface LocalServerOptions {
@@ -84,6 +86,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServer {
   const today = options.today ?? todayISO;
   const database = createLocalDatabase({
     tables: options.tables ?? LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: options.store,
     identify: options.identify,
     now: options.now,
@@ -95,6 +98,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServer {
 
   setLocalTokenVerifier((token) => accounts.verifyIdToken(token));
   const unsetFiles = setLocalFileReader((url) => readBuiltFile(url));
+  const unwatch = accounts.onAuthStateChanged((user) => forgetBuiltFilesExcept(user?.uid ?? null));
   const removers = [
     registerAccountRoutes({
       db,
@@ -120,7 +124,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServer {
     }),
     registerImportRoutes({ db }),
     registerInboxRoutes({ db }),
-    registerTaxExportRoutes({ db }),
+    registerTaxExportRoutes({ db, today }),
     registerFeedbackRoutes({ db }),
     registerDisputePackRoutes({
       db,
@@ -143,6 +147,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServer {
       for (const remove of removers) remove();
       setLocalTokenVerifier(undefined);
       unsetFiles();
+      unwatch();
     },
   };
 }

@@ -1,6 +1,6 @@
 import { createLocalDatabase } from './database';
 
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 
 // The history local mode writes as item writes land, as the server's trigger does.
 const WS = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -11,6 +11,7 @@ async function setup() {
   let time = Date.UTC(2026, 3, 5, 9);
   const db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
     identify: () => 'sam',
     now: () => (time += 1000),

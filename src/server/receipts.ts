@@ -65,6 +65,9 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const WORKSPACE_MISSING = 'We are still setting up your shop. Try again in a moment.';
 const NOT_FOUND = 'We could not find that receipt. It may have been deleted.';
 
+/** Where the server put a receipt's photo; the row's own `image_path` is the caller's to change. */
+const photoPath = (row: DbRow) => `${String(row.workspace_id)}/${String(row.id)}.jpg`;
+
 const failure = (message: string) =>
   localError(500, 'server_error', `The local database refused that: ${message}`);
 
@@ -141,7 +144,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
     }
     const photo = await db.storage.createSignedUrl({
       bucket: RECEIPT_BUCKET,
-      path: String(row.image_path),
+      path: photoPath(row),
       expiresIn: 60,
     });
     if (photo.error) {
@@ -173,10 +176,8 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
     const found = await receiptOf(request.uid as string, request.params.id);
     if (!found.ok) return found.reply;
     const row = found.value;
-    if (typeof row.image_path === 'string') {
-      const removed = await db.storage.remove({ bucket: RECEIPT_BUCKET, paths: [row.image_path] });
-      if (removed.error) return failure(removed.error.message);
-    }
+    const removed = await db.storage.remove({ bucket: RECEIPT_BUCKET, paths: [photoPath(row)] });
+    if (removed.error) return failure(removed.error.message);
     const deleted = await db.delete({ table: 'receipts', id: String(row.id) });
     if (deleted.error) return failure(deleted.error.message);
     return localJson(200, { ok: true });
@@ -233,6 +234,21 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
     }
     if (new Set(clientIds).size !== clientIds.length) {
       return localError(400, 'invalid_request', 'Each line needs its own id.');
+    }
+    // A client id already taken in another workspace is never moved or overwritten.
+    const table = body.kind === 'stock' ? 'items' : 'expenses';
+    for (const clientId of clientIds) {
+      for (const column of ['client_id', 'id']) {
+        const taken = await db.select<DbRow>({
+          table,
+          columns: 'workspace_id',
+          eq: { [column]: clientId },
+        });
+        if (taken.error) return failure(taken.error.message);
+        if (taken.data.some((other) => other.workspace_id !== workspaceId)) {
+          return localError(400, 'invalid_request', 'Each line needs its own id.');
+        }
+      }
     }
 
     const itemIds: string[] = [];

@@ -1,6 +1,6 @@
 import { createLocalDatabase } from './database';
 
-import { LOCAL_TABLES } from './tables';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from './tables';
 
 // The disputes table as local mode keeps it: what the app relies on the server to do.
 const WS = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -12,6 +12,7 @@ async function setup() {
   let time = Date.UTC(2026, 3, 5, 9);
   const db = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
     identify: () => 'sam',
     now: () => time,

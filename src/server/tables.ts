@@ -6,6 +6,7 @@ import {
   DISPUTE_CARRIERS,
   DISPUTE_CLAIMS,
   DISPUTE_LIMITS,
+  DISPUTE_EVIDENCE_BUCKET,
   DISPUTE_STATUSES,
   type DisputableItem,
   EXPENSE_CATEGORIES,
@@ -14,9 +15,12 @@ import {
   MAX_PENCE,
   PAYMENT_METHODS,
   PLATFORMS,
+  RECEIPTS_BUCKET,
   RETURN_STATUSES,
   SOURCES,
 } from '@/domain';
+
+import { ITEM_PHOTO_BUCKET } from '@/data/photos/rules';
 
 import type { ColumnDef, RowRule, TableDefs } from './database';
 import { itemEventsTrigger } from './item-events';
@@ -42,26 +46,30 @@ const oneOf = (values: readonly string[], extra: Partial<ColumnDef> = {}): Colum
   nullable: true,
   ...extra,
 });
-const workspaceRef: ColumnDef = {
+const workspaceRef = (table: string): ColumnDef => ({
   kind: 'uuid',
-  references: { table: 'workspaces', onDelete: 'cascade' },
-};
+  references: {
+    table: 'workspaces',
+    onDelete: 'cascade',
+    constraint: `${table}_workspace_id_fkey`,
+  },
+});
 const inWorkspace = { kind: 'workspace', column: 'workspace_id' } as const;
+
+/** The server's buckets; files go nowhere else. */
+export const LOCAL_BUCKETS: readonly string[] = [
+  ITEM_PHOTO_BUCKET,
+  RECEIPTS_BUCKET,
+  DISPUTE_EVIDENCE_BUCKET,
+];
 
 // The server's rules on cases that columns alone cannot say.
 const disputeRules: readonly RowRule[] = [
   {
-    // The item must be this workspace's own, so no one can open cases on another seller's stock.
+    // A case is opened on a sold item; the item is the workspace's own by its reference.
     on: 'insert',
     check: (row, { find }) => {
       const item = find('items', row.item_id);
-      if (item && item.workspace_id !== row.workspace_id) {
-        return dbError(
-          '23503',
-          'insert or update on table "disputes" violates foreign key constraint "disputes_item_workspace_fkey"',
-          `Key (item_id)=(${String(row.item_id)}) is not present in table "items".`,
-        );
-      }
       if (item && !canOpenDispute(item as unknown as DisputableItem)) {
         return dbError('23514', 'disputes: a case can only be opened on a sold item');
       }
@@ -116,7 +124,7 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
+      workspace_id: workspaceRef('sale_sessions'),
       started_at: stamp,
       ended_at: optionalStamp,
       title: text(120, 1),
@@ -130,7 +138,7 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
+      workspace_id: workspaceRef('receipts'),
       image_path: { kind: 'text', nullable: true },
       status: { kind: 'text', nullable: true },
       extracted: { kind: 'json', nullable: true },
@@ -143,7 +151,7 @@ export const LOCAL_TABLES: TableDefs = {
     triggers: [itemEventsTrigger],
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
+      workspace_id: workspaceRef('items'),
       client_id: { kind: 'uuid', nullable: true, unique: true },
       title: { kind: 'text', minLength: 1, maxLength: 300 },
       category: oneOf(ITEM_CATEGORIES),
@@ -166,11 +174,22 @@ export const LOCAL_TABLES: TableDefs = {
       order_ref: text(100),
       notes: text(2000),
       photo_paths: { kind: 'text[]', maxItems: 3, default: [] },
-      receipt_id: { ...optionalUuid, references: { table: 'receipts', onDelete: 'set null' } },
+      receipt_id: {
+        ...optionalUuid,
+        references: {
+          table: 'receipts',
+          onDelete: 'set null',
+          constraint: 'items_receipt_id_fkey',
+        },
+      },
       payment_method: oneOf(PAYMENT_METHODS),
       sale_session_id: {
         ...optionalUuid,
-        references: { table: 'sale_sessions', onDelete: 'set null' },
+        references: {
+          table: 'sale_sessions',
+          onDelete: 'set null',
+          constraint: 'items_sale_session_id_fkey',
+        },
       },
       refund_pence: pence,
       refunded_at: date,
@@ -183,8 +202,11 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
-      item_id: { kind: 'uuid', references: { table: 'items', onDelete: 'cascade' } },
+      workspace_id: workspaceRef('item_events'),
+      item_id: {
+        kind: 'uuid',
+        references: { table: 'items', onDelete: 'cascade', constraint: 'item_events_item_id_fkey' },
+      },
       type: { kind: 'text', minLength: 1 },
       payload: { kind: 'json', nullable: true },
       created_at: stamp,
@@ -194,7 +216,7 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
+      workspace_id: workspaceRef('expenses'),
       client_id: { kind: 'uuid', nullable: true, unique: true },
       expense_date: { kind: 'date' },
       category: oneOf(EXPENSE_CATEGORIES, { nullable: false }),
@@ -202,7 +224,14 @@ export const LOCAL_TABLES: TableDefs = {
       amount_pence: pence,
       miles: { kind: 'number', min: 0, max: 100000, nullable: true },
       purpose: text(300),
-      receipt_id: { ...optionalUuid, references: { table: 'receipts', onDelete: 'set null' } },
+      receipt_id: {
+        ...optionalUuid,
+        references: {
+          table: 'receipts',
+          onDelete: 'set null',
+          constraint: 'expenses_receipt_id_fkey',
+        },
+      },
       created_at: stamp,
       updated_at: stamp,
     },
@@ -250,7 +279,7 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
+      workspace_id: workspaceRef('import_batches'),
       source: { kind: 'text', nullable: true },
       kind: { kind: 'text', nullable: true },
       filename: text(300),
@@ -268,8 +297,15 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
-      batch_id: { ...optionalUuid, references: { table: 'import_batches', onDelete: 'cascade' } },
+      workspace_id: workspaceRef('import_drafts'),
+      batch_id: {
+        ...optionalUuid,
+        references: {
+          table: 'import_batches',
+          onDelete: 'cascade',
+          constraint: 'import_drafts_batch_id_fkey',
+        },
+      },
       source: { kind: 'text', nullable: true },
       platform: oneOf(PLATFORMS),
       order_ref: text(100),
@@ -280,7 +316,14 @@ export const LOCAL_TABLES: TableDefs = {
       fees_pence: optionalPence,
       item_count: { kind: 'integer', min: 0, nullable: true },
       status: { kind: 'text', default: 'pending' },
-      matched_item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
+      matched_item_id: {
+        ...optionalUuid,
+        references: {
+          table: 'items',
+          onDelete: 'set null',
+          constraint: 'import_drafts_matched_item_id_fkey',
+        },
+      },
       match_confidence: { kind: 'number', nullable: true },
       extracted: { kind: 'json', nullable: true },
       expires_at: optionalStamp,
@@ -291,7 +334,7 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
+      workspace_id: workspaceRef('review_drafts'),
       kind: { kind: 'text', nullable: true },
       source: { kind: 'text', nullable: true },
       platform: oneOf(PLATFORMS),
@@ -302,7 +345,14 @@ export const LOCAL_TABLES: TableDefs = {
       fees_pence: optionalPence,
       buyer_paid_postage: { kind: 'boolean', nullable: true },
       occurred_on: date,
-      matched_item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
+      matched_item_id: {
+        ...optionalUuid,
+        references: {
+          table: 'items',
+          onDelete: 'set null',
+          constraint: 'review_drafts_matched_item_id_fkey',
+        },
+      },
       match_confidence: { kind: 'number', nullable: true },
       status: { kind: 'text', default: 'pending' },
       extracted: { kind: 'json', nullable: true },
@@ -314,8 +364,11 @@ export const LOCAL_TABLES: TableDefs = {
     rules: disputeRules,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
-      item_id: { kind: 'uuid', references: { table: 'items', onDelete: 'cascade' } },
+      workspace_id: workspaceRef('disputes'),
+      item_id: {
+        kind: 'uuid',
+        references: { table: 'items', onDelete: 'cascade', constraint: 'disputes_item_id_fkey' },
+      },
       claim: oneOf(DISPUTE_CLAIMS, { nullable: false }),
       status: oneOf(DISPUTE_STATUSES, { nullable: false, default: 'open' }),
       opened_on: { kind: 'date' },
@@ -351,18 +404,57 @@ export const LOCAL_TABLES: TableDefs = {
     access: inWorkspace,
     columns: {
       id: { kind: 'uuid', default: 'uuid' },
-      workspace_id: workspaceRef,
-      batch_id: { kind: 'uuid', references: { table: 'import_batches', onDelete: 'cascade' } },
+      workspace_id: workspaceRef('local_import_records'),
+      batch_id: {
+        kind: 'uuid',
+        references: {
+          table: 'import_batches',
+          onDelete: 'cascade',
+          constraint: 'local_import_records_batch_id_fkey',
+        },
+      },
       dedupe_key: { kind: 'text', minLength: 1 },
-      item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
-      expense_id: { ...optionalUuid, references: { table: 'expenses', onDelete: 'set null' } },
-      matched_item_id: { ...optionalUuid, references: { table: 'items', onDelete: 'set null' } },
+      item_id: {
+        ...optionalUuid,
+        references: {
+          table: 'items',
+          onDelete: 'set null',
+          constraint: 'local_import_records_item_id_fkey',
+        },
+      },
+      expense_id: {
+        ...optionalUuid,
+        references: {
+          table: 'expenses',
+          onDelete: 'set null',
+          constraint: 'local_import_records_expense_id_fkey',
+        },
+      },
+      matched_item_id: {
+        ...optionalUuid,
+        references: {
+          table: 'items',
+          onDelete: 'set null',
+          constraint: 'local_import_records_matched_item_id_fkey',
+        },
+      },
       matched_before: { kind: 'json', nullable: true },
       // Inbox batches: the draft that became this row, put back to pending by an undo.
-      draft_id: { ...optionalUuid, references: { table: 'import_drafts', onDelete: 'set null' } },
+      draft_id: {
+        ...optionalUuid,
+        references: {
+          table: 'import_drafts',
+          onDelete: 'set null',
+          constraint: 'local_import_records_draft_id_fkey',
+        },
+      },
       review_draft_id: {
         ...optionalUuid,
-        references: { table: 'review_drafts', onDelete: 'set null' },
+        references: {
+          table: 'review_drafts',
+          onDelete: 'set null',
+          constraint: 'local_import_records_review_draft_id_fkey',
+        },
       },
       created_at: stamp,
     },

@@ -1,36 +1,48 @@
-import { DEFAULT_RULES, taxYearStarting } from '@/domain';
+import { DEFAULT_RULES, taxYearStarting, type IsoDate } from '@/domain';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
 import { type DbRow } from '@/platform/database';
-import { createLocalDatabase } from './database';
-import {
-  LOCAL_API_ORIGIN,
-  localTransport,
-  resetLocalApi,
-  setLocalTokenVerifier,
-} from '@/platform/http';
+import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv';
 
 import { readBuiltFile } from './built-files';
-import { LOCAL_TABLES } from './tables';
-import { packBlocks, registerTaxExportRoutes } from './tax-export';
+import { startLocalServer, type LocalServer } from './index';
+import { packBlocks } from './tax-export';
 
-let db: ReturnType<typeof createLocalDatabase>;
+let server: LocalServer;
+let db: LocalServer['database'];
 let workspaceId: string;
+let restoreAuth: () => void;
 
 beforeEach(async () => {
-  resetLocalApi();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
+  const auth = createManualAuth();
+  auth.signIn('u1');
+  restoreAuth = installAuthClient(auth);
+  server = startLocalServer({
     store: createMemoryStore('db'),
     identify: () => null,
+    accounts: {
+      verifyIdToken: (token) => (token.startsWith('ok-') ? token.slice(3) : null),
+      lookupUser: () => null,
+      deleteUser: () => undefined,
+      onAuthStateChanged: (listener) => auth.onAuthStateChanged(listener),
+    },
+    disputePackReport: () => ({ report: { title: '', blocks: [] }, filename: 'pack.pdf' }),
+    recordsCsv: () => '',
+    today: () => '2026-01-10' as IsoDate,
   });
-  setLocalTokenVerifier((token) => (token.startsWith('ok-') ? token.slice(3) : null));
-  registerTaxExportRoutes({ db: db.admin, today: () => '2026-01-10' });
+  db = server.database;
   const made = await db.admin.insert<DbRow>({
     table: 'workspaces',
     values: { owner_uid: 'u1' },
     returning: 'id',
   });
   workspaceId = String(made.data![0]!.id);
+});
+
+afterEach(() => {
+  server.stop();
+  restoreAuth();
 });
 
 async function post(slug: string, body: unknown) {
@@ -143,5 +155,60 @@ describe('the pack summary', () => {
     const got = figures(basis);
     expect(got).toMatchObject(expected);
     expect(got['Fees, postage and other costs']).toBe('-£9.01');
+  });
+});
+
+describe('the pack listing', () => {
+  // Sold this year and refunded next year; sold last year and refunded this year.
+  const items = [
+    {
+      title: 'Wool coat',
+      status: 'sold',
+      platform: 'vinted',
+      sold_date: '2025-06-01',
+      sold_price_pence: 5000,
+      refund_pence: 5000,
+      refunded_at: '2026-05-01',
+    },
+    {
+      title: 'Teapot',
+      status: 'sold',
+      platform: 'ebay',
+      sold_date: '2024-12-01',
+      sold_price_pence: 3000,
+      postage_cost_pence: 300,
+      refund_pence: 3000,
+      refunded_at: '2025-05-10',
+    },
+  ];
+  const blocks = packBlocks({
+    taxYear: taxYearStarting(2025),
+    rules: DEFAULT_RULES,
+    basis: 'cash',
+    excludeOwnItems: false,
+    shopName: 'Shop',
+    items,
+    expenses: [],
+    today: '2026-01-10',
+  });
+  const tableAfter = (heading: string) => {
+    const at = blocks.findIndex((b) => b.kind === 'heading' && b.text === heading);
+    const table = blocks[at + 1];
+    return table?.kind === 'table' ? table.rows : null;
+  };
+
+  it('lists each sale and refund in the year its figures count it', () => {
+    const figures = blocks.find((b) => b.kind === 'figures');
+    expect(figures?.kind === 'figures' && Object.fromEntries(figures.rows)).toMatchObject({
+      'Sales received': '£50.00',
+      'Refunds paid back': '-£30.00',
+      Turnover: '£20.00',
+    });
+    expect(tableAfter('Sales (1)')).toEqual([
+      ['01/06/2025', 'Wool coat', 'Vinted', '£50.00', '£0.00', '+£50.00'],
+    ]);
+    expect(tableAfter('Refunds of earlier sales (1)')).toEqual([
+      ['10/05/2025', 'Teapot', '01/12/2024', '-£30.00'],
+    ]);
   });
 });

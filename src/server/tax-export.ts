@@ -19,7 +19,12 @@ import {
   taxYearSlug,
   todayISO,
   basisStatement,
-  itemProfit,
+  countedPurchaseCost,
+  hasSaleRecord,
+  itemSellingCosts,
+  penceOrZero,
+  refundDate,
+  toDateOnly,
   type AccountingBasis,
   type ExportExpense,
   type ExportItem,
@@ -94,6 +99,16 @@ export function packBlocks(input: PackInput): PdfBlock[] {
   const range = { from: taxYear.start, to: taxYear.end };
   const sales = salesInRange(input.items, range);
   const expenses = expensesInRange(input.expenses, range);
+  // A refund counts in the year it was paid, as the figures count it: a sale lists net of it
+  // only when it was paid this year, and this year's refunds of earlier sales list on their own.
+  const inYear = (date: string | null | undefined) =>
+    date != null && date >= taxYear.start && date <= taxYear.end;
+  const refundThisYear = (item: ExportItem) =>
+    inYear(refundDate(item)) ? penceOrZero(item.refund_pence) : 0;
+  const earlierRefunds = input.items.filter((item) => {
+    const sold = toDateOnly(item.sold_date);
+    return hasSaleRecord(item) && inYear(refundDate(item)) && sold !== null && sold < taxYear.start;
+  });
   const allowance = formatGBP(summary.allowancePence, { trimZeroPence: true });
   const lower =
     summary.lowerMethod === 'equal'
@@ -159,12 +174,6 @@ export function packBlocks(input: PackInput): PdfBlock[] {
       ]),
     },
   );
-  if (!mapping.confirmed) {
-    blocks.push({
-      kind: 'paragraph',
-      text: `HMRC has not published the ${mapping.returnYear} form yet. These box numbers follow the previous year, so check them on the form.`,
-    });
-  }
   for (const note of mapping.notes) blocks.push({ kind: 'paragraph', text: note, muted: true });
   blocks.push({ kind: 'heading', text: 'Deadlines' });
   blocks.push({
@@ -190,17 +199,35 @@ export function packBlocks(input: PackInput): PdfBlock[] {
         { label: 'Profit', share: 1.3, align: 'right' },
       ],
       rows: sales.map((item) => {
-        const profit = itemProfit(item);
-        const sold = item.sold_price_pence ?? 0;
+        const received = penceOrZero(item.sold_price_pence) - refundThisYear(item);
+        const costs = countedPurchaseCost(item) + itemSellingCosts(item);
         return [
           formatUKDate(item.sold_date),
           item.title ?? '',
           platformDisplayName(item.platform, item.platform_name),
-          money(sold - (item.refund_pence ?? 0)),
-          money(sold - (item.refund_pence ?? 0) - profit),
-          signed(profit),
+          money(received),
+          money(costs),
+          signed(received - costs),
         ];
       }),
+    });
+  }
+  if (earlierRefunds.length > 0) {
+    blocks.push({ kind: 'heading', text: `Refunds of earlier sales (${earlierRefunds.length})` });
+    blocks.push({
+      kind: 'table',
+      columns: [
+        { label: 'Refunded', share: 1.3 },
+        { label: 'Item', share: 3.2 },
+        { label: 'Date sold', share: 1.8 },
+        { label: 'Refund', share: 1.3, align: 'right' },
+      ],
+      rows: earlierRefunds.map((item) => [
+        formatUKDate(refundDate(item)),
+        item.title ?? '',
+        formatUKDate(item.sold_date),
+        money(-penceOrZero(item.refund_pence)),
+      ]),
     });
   }
   blocks.push({ kind: 'heading', text: `Expenses (${expenses.length})` });
@@ -284,7 +311,12 @@ export function registerTaxExportRoutes(options: TaxExportRoutesOptions): () => 
         }),
       });
       const filename = `vantik-tax-pack-${slug}.pdf`;
-      const stored = storeBuiltFile({ bytes, filename, mimeType: 'application/pdf' });
+      const stored = storeBuiltFile({
+        bytes,
+        filename,
+        mimeType: 'application/pdf',
+        owner: request.uid as string,
+      });
       files.push({ format: 'pdf', url: stored.url, filename });
     }
     if (format === 'csv' || format === 'both') {
@@ -302,6 +334,7 @@ export function registerTaxExportRoutes(options: TaxExportRoutesOptions): () => 
           bytes: encoder.encode(built.csv),
           filename: built.filename,
           mimeType: 'text/csv',
+          owner: request.uid as string,
         });
         files.push({ format: 'csv', url: stored.url, filename: built.filename });
       }

@@ -11,8 +11,10 @@ import type { Me } from '@/data/schemas';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import { createManualClock, installClock, type ManualClock } from '@/platform/clock';
-import { createLocalDatabase, type LocalDatabase } from '@/server/database';
-import { LOCAL_TABLES } from '@/server';
+import { todayISO } from '@/domain';
+import { LOCAL_BUCKETS, LOCAL_TABLES, type LocalDatabase } from '@/server';
+import { createLocalDatabase } from '@/server/database';
+import { startTestServer } from '@/server/test-utils';
 import { createSequentialIds, installIds } from '@/platform/ids';
 
 export const UID = 'user-1';
@@ -60,18 +62,39 @@ export interface HookWorld {
 export const START = Date.UTC(2026, 3, 5, 9, 0, 0);
 
 export async function createWorld(
-  options: { me?: Me | null; signedIn?: boolean } = {},
+  options: {
+    me?: Me | null;
+    signedIn?: boolean;
+    /** The whole on-device server with its routes, not its database alone. */
+    server?: boolean;
+  } = {},
 ): Promise<HookWorld> {
   const auth = createManualAuth();
   const clock = createManualClock(START);
   const values = new Map<string, string>();
-  const db = createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: { getString: (k) => values.get(k), set: (k, v) => void values.set(k, v) },
-    identify: () => auth.currentUser?.uid ?? null,
-    now: () => clock.now(),
-  });
+  const store = {
+    getString: (k: string) => values.get(k),
+    set: (k: string, v: string) => void values.set(k, v),
+  };
+  const server = options.server
+    ? startTestServer({
+        auth,
+        store,
+        now: () => clock.now(),
+        today: () => todayISO(undefined, clock.now()),
+      })
+    : undefined;
+  const db =
+    server?.database ??
+    createLocalDatabase({
+      tables: LOCAL_TABLES,
+      buckets: LOCAL_BUCKETS,
+      store,
+      identify: () => auth.currentUser?.uid ?? null,
+      now: () => clock.now(),
+    });
   const undo = [
+    () => server?.stop(),
     installAuthClient(auth),
     installClock(clock),
     installIds(createSequentialIds()),

@@ -104,6 +104,22 @@ describe('expense hooks', () => {
       expect(preview.valueFor(120)).toBe(saved.amount_pence);
     });
 
+    it.each([
+      ['the last day of 2025/26 at 45p', '2026-04-05', 450],
+      ['the first day of 2026/27 at 55p', '2026-04-06', 550],
+    ])('stores and previews a 10-mile trip on %s', (_, date, pence) => {
+      world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), []);
+      const preview = renderWithWorld(world, () => useMileage(date)).result.current;
+      const saved = renderWithWorld(world, () => useExpenseActions()).result.current.createExpense({
+        expenseDate: date,
+        category: 'mileage',
+        miles: 10,
+      });
+      expect(saved.amount_pence).toBe(pence);
+      expect(preview.valueFor(10)).toBe(pence);
+      expect(preview.rates.first10000Pence).toBe(pence / 10);
+    });
+
     const amounts = () =>
       Object.fromEntries(
         (world.client.getQueryData<Expense[]>(queryKeys.expenses(WORKSPACE_ID)) ?? []).map((e) => [

@@ -7,10 +7,12 @@ import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import { ExpenseInputSchema, type ExpenseInput } from '@/data/schemas';
 import {
   isValidISODate,
+  mileageRatesFor,
   mileageValue,
   milesBeforeTrip,
   monthKey,
   monthLabel,
+  rulesForTrip,
   taxYearFor,
   tripsToRevalue,
   type IsoDate,
@@ -114,12 +116,13 @@ export function useMileage(date: IsoDate): MileageFigures {
   return useMemo(() => {
     const taxYear = taxYearFor(date, rules);
     const milesBefore = milesBeforeTrip(data ?? NO_EXPENSES, { expense_date: date }, rules);
+    const tripRules = rulesForTrip(date, rules);
     return {
       taxYear,
       milesBefore,
       valueFor: (miles: number) =>
-        mileageValue({ milesThisTaxYearBefore: milesBefore, miles }, rules),
-      rates: rules.mileage,
+        mileageValue({ milesThisTaxYearBefore: milesBefore, miles }, tripRules),
+      rates: mileageRatesFor(date, rules),
     };
   }, [date, rules, data]);
 }
@@ -132,7 +135,7 @@ export function tripAmount(
   rules: Readonly<Rules>,
 ): number {
   const before = milesBeforeTrip(expenses, { expense_date: date }, rules);
-  return mileageValue({ milesThisTaxYearBefore: before, miles }, rules);
+  return mileageValue({ milesThisTaxYearBefore: before, miles }, rulesForTrip(date, rules));
 }
 
 export type NewExpenseInput = Omit<ExpenseInput, 'clientId' | 'amountPence'> & {

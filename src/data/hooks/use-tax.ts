@@ -104,7 +104,7 @@ export function useTaxSummary(
       taxYear,
       summary,
       deadlines: deadlines(taxYear, today, rules),
-      registration: registrationAdvice(summary, rules),
+      registration: registrationAdvice(summary, rules, { today }),
       monthly: monthlyBreakdown(items, expenses, taxYear, basis),
       allowance: allowanceStatus(summary.turnoverPence, rules),
       undated: undatedStock(items, { basis: basis ?? 'cash', excludeOwnItems }),

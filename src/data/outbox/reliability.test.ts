@@ -10,7 +10,7 @@
  */
 import * as fc from 'fast-check';
 
-import { LOCAL_TABLES } from '@/server';
+import { LOCAL_BUCKETS, LOCAL_TABLES } from '@/server';
 import { createManualAuth } from '@/platform/auth/test-utils';
 import type { Database, DbResult, DbRow } from '@/platform/database';
 import { createLocalDatabase } from '@/server/database';
@@ -204,6 +204,7 @@ async function runHistory(commands: Cmd[], options: HistoryOptions = {}): Promis
   let idCount = 0;
   const local = createLocalDatabase({
     tables: LOCAL_TABLES,
+    buckets: LOCAL_BUCKETS,
     store: { getString: (k) => dbValues.get(k), set: (k, v) => void dbValues.set(k, v) },
     identify: () => requestUid,
     now: () => now,

@@ -5,7 +5,7 @@ import { createRecordingDialogs, installDialogs } from '@/platform/alert';
 import { WithInsets } from '@/ui/components/test-utils';
 
 import { DRAFT_ADDED, StatementSection } from './case-sections';
-import { OutcomeSection, statusToast } from './story-sections';
+import { GuideSection, OutcomeSection, statusToast } from './story-sections';
 import { caseOf } from './test-fixtures';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
@@ -125,5 +125,27 @@ describe('the outcome', () => {
         params: { id: 'item', kind: 'partial' },
       });
     }
+  });
+});
+
+describe('the guide', () => {
+  it('lists a Vinted "not received" guide\'s sources, several sharing one page, without key clashes', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <WithInsets>
+        <GuideSection
+          dispute={caseOf({ claim: 'not_received' })}
+          item={{ ...SOLD, platform: 'vinted' } as Item}
+        />
+      </WithInsets>,
+    );
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      "Vinted: parcel didn't arrive",
+      "Vinted: parcel wasn't delivered",
+      'Vinted: compensation for sellers with integrated labels',
+      'Vinted: contact us',
+    ]);
+    expect(logged.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    logged.mockRestore();
   });
 });

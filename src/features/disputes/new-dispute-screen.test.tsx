@@ -131,13 +131,19 @@ describe('the reply-by date', () => {
     expect(replyField()).toHaveDisplayValue('04/04/2026');
 
     fireEvent.changeText(replyField(), '20/04/2026');
-    expect(screen.getByText("eBay's usual reply window ends 04/04/2026.")).toBeTruthy();
+    expect(
+      screen.getByText("Reply by 04/04/2026 to stay inside eBay's usual reply window."),
+    ).toBeTruthy();
     fireEvent.changeText(openedField(), '02/04/2026');
     expect(replyField()).toHaveDisplayValue('20/04/2026');
 
     fireEvent.press(screen.getByRole('button', { name: 'No reply date' }));
     expect(replyField()).toHaveDisplayValue('');
-    expect(screen.getByText("eBay's usual reply window ends 05/04/2026.")).toBeTruthy();
+    // Thursday plus three calendar days is a Sunday: before eBay's three business days end,
+    // never after.
+    expect(
+      screen.getByText("Reply by 05/04/2026 to stay inside eBay's usual reply window."),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Use 05/04/2026' }));
     expect(replyField()).toHaveDisplayValue('05/04/2026');

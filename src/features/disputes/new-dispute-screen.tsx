@@ -60,7 +60,9 @@ export function replyByHint(form: NewDisputeForm, suggestion: IsoDate | null, ph
     return `Suggested from ${phrase}'s reply window. Check it against the claim.`;
   }
   if (suggestion && form.respondBy !== suggestion) {
-    return `${phrase}'s usual reply window ends ${formatDate(suggestion)}.`;
+    // The suggestion counts calendar days, so it can fall before a window the platform counts
+    // in business days but never after it: say it keeps the seller inside, not where it ends.
+    return `Reply by ${formatDate(suggestion)} to stay inside ${phrase}'s usual reply window.`;
   }
   return 'Leave it blank if the platform gave no date.';
 }

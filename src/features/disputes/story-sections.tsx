@@ -303,7 +303,7 @@ export function Sources({ sources }: { sources: readonly GuideSource[] }) {
       <SmallCaps text="Sources" />
       {sources.map((source) => (
         <Pressable
-          key={source.url}
+          key={source.label}
           accessibilityRole="link"
           accessibilityLabel={source.label}
           accessibilityHint="Opens in the in-app browser"

@@ -252,6 +252,25 @@ describe('buildPreview', () => {
   });
 });
 
+describe('the preview of an eBay orders report', () => {
+  it('leaves out a multi-item summary line as the reading does, and keeps a real problem', () => {
+    const a = analysis(
+      'sales',
+      'ebay.csv',
+      'Sales record number,Order number,Item number,Item title,Quantity,Sold for,Postage and packaging,Total price,Sale date,Paid on date,Transaction ID\n' +
+        '102,33-333,,,,,4.50,30.00,07-Jan-25,,\n' +
+        '102,33-333,9003,Gloves,1,12.00,,,07-Jan-25,,111\n' +
+        '104,44-444,,,,,2.00,9.00,07-Jan-25,,\n',
+    );
+    const plan = planImport(a, null);
+    expect(plan.skipped).toBe(1);
+    expect(plan.preview.map((p) => [p.row, p.ok ? 'reads' : p.messages])).toEqual([
+      [3, 'reads'],
+      [4, ['Missing item title']],
+    ]);
+  });
+});
+
 describe('groupRowErrors', () => {
   it('groups by row, whole-table problems first, each message once', () => {
     expect(

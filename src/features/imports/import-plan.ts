@@ -289,11 +289,16 @@ export function groupRowErrors(errors: readonly ImportRowError[]): RowIssue[] {
     .map(([row, messages]) => ({ row, messages }));
 }
 
-/** The first rows read one by one, as the user will see them; skipped rows take no place. */
+/**
+ * The first rows read one by one, as the user will see them; skipped rows take no place. Given
+ * the rows the whole table's reading found problems in, a row that fails alone but that reading
+ * passed over (an eBay order's summary line, read beside its items) takes no place either.
+ */
 export function buildPreview(
   analysis: ImportAnalysis,
   formatOrMapping: ImportFormat | ImportMapping,
   limit: number = PREVIEW_ROWS,
+  rowsWithProblems?: ReadonlySet<number>,
 ): PreviewRow[] {
   const preview: PreviewRow[] = [];
   const header = analysis.rows[analysis.headerIndex] ?? [];
@@ -306,7 +311,7 @@ export function buildPreview(
     const record = read.records[0];
     if (record) {
       preview.push({ row: r + 1, ok: true, record });
-    } else if (read.errors.length > 0) {
+    } else if (read.errors.length > 0 && (!rowsWithProblems || rowsWithProblems.has(r + 1))) {
       const messages: string[] = [];
       for (const e of read.errors) if (!messages.includes(e.message)) messages.push(e.message);
       preview.push({ row: r + 1, ok: false, messages });
@@ -344,7 +349,7 @@ export function planImport(analysis: ImportAnalysis, matches: MappingDraft | nul
     kind,
     format,
     records,
-    preview: buildPreview(analysis, readWith),
+    preview: buildPreview(analysis, readWith, PREVIEW_ROWS, new Set(read.errors.map((e) => e.row))),
     issues: groupRowErrors(read.errors),
     duplicatesInFile: duplicates,
     overLimit: unique.length - records.length,

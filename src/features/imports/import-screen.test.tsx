@@ -5,14 +5,12 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/data/api';
 import { installDatabase } from '@/data/db';
-import { LOCAL_TABLES } from '@/server';
-import { registerImportRoutes } from '@/server/imports';
 import { queryKeys } from '@/data/query';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
 import { createLocalClipboard, installClipboard } from '@/platform/clipboard';
-import { createLocalDatabase } from '@/server/database';
+import { startTestServer, type TestServer } from '@/server/test-utils';
 import {
   createLocalDocumentPicker,
   installDocumentPicker,
@@ -24,10 +22,7 @@ import {
   localError,
   localTransport,
   registerLocalRoute,
-  resetLocalApi,
-  setLocalTokenVerifier,
 } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -58,26 +53,18 @@ function workbook(sheets: Record<string, unknown[][]>): Uint8Array {
 }
 
 let picker: LocalDocumentPicker;
-let db: ReturnType<typeof createLocalDatabase>;
+let db: TestServer['database'];
 let restores: (() => void)[];
 
 beforeEach(async () => {
-  resetLocalApi();
   const auth = createManualAuth();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: createMemoryStore('db'),
-    identify: () => auth.currentUser?.uid ?? null,
-  });
+  const server = startTestServer({ auth });
+  db = server.database;
   await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
   auth.signIn(UID);
-  setLocalTokenVerifier(async (token) => {
-    const user = auth.currentUser;
-    return user && token === (await user.getIdToken()) ? user.uid : null;
-  });
-  registerImportRoutes({ db: db.admin });
   picker = createLocalDocumentPicker();
   restores = [
+    () => server.stop(),
     installAuthClient(auth),
     installDatabase(db),
     installHttpTransport(localTransport),

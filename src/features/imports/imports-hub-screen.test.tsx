@@ -4,23 +4,18 @@ import { useLocalSearchParams } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
 import { installDatabase } from '@/data/db';
-import { LOCAL_TABLES } from '@/server';
 import { meRecord, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
-import { registerImportRoutes } from '@/server/imports';
 import { queryKeys } from '@/data/query';
 import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalDatabase } from '@/server/database';
+import { startTestServer, type TestServer } from '@/server/test-utils';
 import {
   installHttpTransport,
   localError,
   localTransport,
   registerLocalRoute,
-  resetLocalApi,
-  setLocalTokenVerifier,
 } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -42,28 +37,20 @@ const mockFontScale = (fontScale: number) =>
     .mocked(useWindowDimensions)
     .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
 
-let db: ReturnType<typeof createLocalDatabase>;
+let db: TestServer['database'];
 let dialogs: RecordingDialogs;
 let restores: (() => void)[];
 
 beforeEach(async () => {
   mockPush.mockClear();
-  resetLocalApi();
   const auth = createManualAuth();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: createMemoryStore('db'),
-    identify: () => auth.currentUser?.uid ?? null,
-  });
+  const server = startTestServer({ auth });
+  db = server.database;
   await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
   auth.signIn(UID);
-  setLocalTokenVerifier(async (token) => {
-    const user = auth.currentUser;
-    return user && token === (await user.getIdToken()) ? user.uid : null;
-  });
-  registerImportRoutes({ db: db.admin });
   dialogs = createRecordingDialogs();
   restores = [
+    () => server.stop(),
     installAuthClient(auth),
     installDatabase(db),
     installHttpTransport(localTransport),

@@ -1,12 +1,11 @@
 // A signed-in user with a workspace, the local database and the local receipt routes, as
 // local mode runs them; the fetches each route received are counted.
-import { createWorld, UID, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
-import { ReceiptConfirmRequestSchema } from '@/data/schemas';
-import { validateReceiptDraft } from '@/domain';
+import { installDatabase } from '@/data/db';
+import { createWorld, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
+import { dbError } from '@/platform/database';
 import { createLocalFiles, installFiles, type LocalFiles } from '@/platform/files';
 import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
-import { installHttpTransport, localTransport, setLocalTokenVerifier } from '@/platform/http';
-import { registerReceiptRoutes } from '@/server/receipts';
+import { installHttpTransport, localTransport } from '@/platform/http';
 
 export interface ReceiptWorld extends HookWorld {
   files: LocalFiles;
@@ -25,25 +24,26 @@ export interface ReceiptWorld extends HookWorld {
 }
 
 export async function createReceiptWorld(): Promise<ReceiptWorld> {
-  const world = await createWorld();
+  const world = await createWorld({ server: true });
   const files = createLocalFiles();
   const images = createLocalImages();
   const calls: string[] = [];
   const holds = new Map<string, Promise<void>>();
   const failing = new Set<string>();
   let refuse = false;
-  setLocalTokenVerifier((token) => (token.startsWith(`token-${UID}-`) ? UID : null));
-  const unregister = registerReceiptRoutes({
-    db: world.db.admin,
-    issueUploadToken: (bucket, path) =>
-      refuse ? 'refused' : world.db.issueUploadToken(bucket, path),
-    checkDraft: (draft) => validateReceiptDraft(draft, '2026-04-05').warnings,
-    parseConfirm: (body) => {
-      const checked = ReceiptConfirmRequestSchema.safeParse(body);
-      return checked.success ? checked.data : null;
-    },
-  });
+  const { storage } = world.db;
   const undo = [
+    // The storage refuses the signed upload, as it does a ticket it never issued.
+    installDatabase({
+      ...world.db,
+      storage: {
+        ...storage,
+        uploadToSignedUrl: (request) =>
+          refuse
+            ? Promise.resolve({ data: null, error: dbError('400', 'Invalid signature') })
+            : storage.uploadToSignedUrl(request),
+      },
+    }),
     installFiles(files),
     // What the editor saves lands in the files, as on a phone.
     installImages({
@@ -65,7 +65,6 @@ export async function createReceiptWorld(): Promise<ReceiptWorld> {
       if (failing.has(path)) throw new TypeError('Network request failed');
       return localTransport(url, request);
     }),
-    unregister,
   ];
   return {
     ...world,
@@ -110,7 +109,6 @@ export async function createReceiptWorld(): Promise<ReceiptWorld> {
     },
     cleanup: () => {
       for (const restore of undo.reverse()) restore();
-      setLocalTokenVerifier(undefined);
       world.cleanup();
     },
   };

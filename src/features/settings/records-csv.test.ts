@@ -57,13 +57,37 @@ describe('buildRecordsCsv', () => {
     expect(buildRecordsCsv(items, expenses)).toBe(
       [
         HEADER,
-        `Item,10/03/2026,"'=HYPERLINK(""x"")",Clothing,"Levi, Strauss"," 32 ",Charity shop,Sold,Car boot club,mystery_key,05/01/2026,15.00,,10/03/2026,13.00,0.00,0.20,0.00,-2.20,,,'-A12,"Said ""mint"""`,
-        'Item,01/02/2026,Lamp,,,,,In stock,Other,,,,,,,,,,,,,,',
-        'Expense,03/02/2026,Car boot,Travel,,,,,,,,,,,,,,,,22.50,12.5,,',
-        "Expense,04/02/2026,'+Labels,Postage,,,,,,,,,,,,,,,,0.05,,,Weekend run",
+        `Item,10/03/2026,"'=HYPERLINK(""x"")",Clothing,"Levi, Strauss"," 32 ",Charity shop,Sold,Car boot club,mystery_key,05/01/2026,15.00,,10/03/2026,13.00,0.00,0.20,0.00,-2.20,,,'-A12,"Said ""mint""",`,
+        'Item,01/02/2026,Lamp,,,,,In stock,Other,,,,,,,,,,,,,,,',
+        'Expense,03/02/2026,Car boot,Travel,,,,,,,,,,,,,,,,22.50,12.5,,,',
+        "Expense,04/02/2026,'+Labels,Postage,,,,,,,,,,,,,,,,0.05,,,Weekend run,",
         '',
       ].join('\r\n'),
     );
+  });
+
+  it("shows a refunded sale's refund, so its cells add up to its profit", () => {
+    const refunded = {
+      title: 'Scarf',
+      status: 'refunded',
+      platform: 'vinted',
+      purchase_cost_pence: 450,
+      sold_date: '2026-03-10',
+      sold_price_pence: 1500,
+      postage_cost_pence: 0,
+      platform_fees_pence: 0,
+      other_costs_pence: 0,
+      refund_pence: 500,
+      refunded_at: '2026-03-12',
+    };
+    const [, row] = buildRecordsCsv([refunded], []).split('\r\n');
+    const cells = Object.fromEntries(RECORDS_CSV_HEADERS.map((h, i) => [h, row!.split(',')[i]]));
+    expect(cells).toMatchObject({
+      'Sold for (GBP)': '15.00',
+      'Cost (GBP)': '4.50',
+      'Profit (GBP)': '5.50',
+      'Refund (GBP)': '5.00',
+    });
   });
 
   it('gives the header row alone for empty books', () => {

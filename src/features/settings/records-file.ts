@@ -39,6 +39,9 @@ export const RECORDS_CSV_HEADERS = [
   'Miles',
   'Order ref',
   'Notes',
+  // Last, so the columns before it keep their places; without it a refunded sale's cells
+  // would not add up to its profit.
+  'Refund (GBP)',
 ] as const;
 
 type Row = Partial<Record<string, unknown>>;
@@ -91,6 +94,7 @@ function itemRow(item: Row): CsvCell[] {
     '',
     text(item.order_ref),
     text(item.notes),
+    typeof item.refund_pence === 'number' && item.refund_pence > 0 ? money(item.refund_pence) : '',
   ];
 }
 
@@ -121,6 +125,7 @@ function expenseRow(expense: Row): CsvCell[] {
     miles(expense.miles),
     '',
     description && purpose ? purpose : '',
+    '',
   ];
 }
 

@@ -551,7 +551,7 @@ export function Sa103Card({
 }) {
   const { colors, spacing, radius } = useTheme();
   const view = useMemo(
-    () => sa103View(sa103Mapping(summary, { form: 'short', taxYear, rules })),
+    () => sa103View(sa103Mapping(summary, { form: 'short', taxYear, rules }), taxYear),
     [summary, taxYear, rules],
   );
   return (

@@ -199,18 +199,29 @@ describe('sa103View', () => {
     [
       'the fallback when no note says so',
       false,
-      ['These box numbers follow the 2026-27 form.'],
+      [],
       'HMRC has not published the 2027-28 form yet. These box numbers follow the previous year, so check them on the form.',
+    ],
+    [
+      'a borrowed table’s note, shown once',
+      false,
+      ['These box numbers follow the 2026-27 form.'],
+      'These box numbers follow the 2026-27 form.',
     ],
     ['the mapping’s own note', false, ['HMRC has not published it.'], 'HMRC has not published it.'],
   ])('unconfirmed note: %s', (_name, confirmed, notes, note) => {
     const view = sa103View(mapping(confirmed, notes));
     expect(view.unconfirmedNote).toBe(note);
-    expect(view.notes).toEqual(notes.filter((text) => !text.startsWith('HMRC has not')));
+    expect(view.notes).toEqual([]);
     expect([view.title, view.subtitle]).toEqual([
       'Where these figures go on your return (SA103S)',
       'SA103S, 2027-28 return',
     ]);
+  });
+
+  it('names the return of its own tax year, whichever table it borrows', () => {
+    const view = sa103View(mapping(false, []), taxYearStarting(2024));
+    expect(view.subtitle).toBe('SA103S, 2024-25 return');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { backendMode } from '@/data/config';
 import { confirmAlert } from '@/platform/alert';
+import { currentUid } from '@/platform/auth';
 import { documentPicker } from '@/platform/document-picker';
 import { downloadToCache, writeCacheText } from '@/platform/files';
 import { buildPdf, storeBuiltFile } from '@/server';
@@ -67,6 +68,7 @@ export function DeviceCheckScreen() {
         bytes,
         filename: 'vantik-device-check.pdf',
         mimeType: 'application/pdf',
+        owner: currentUid(),
       });
       const uri = await downloadToCache(url, 'vantik-device-check.pdf');
       await share.shareFile({ uri, mimeType: 'application/pdf', uti: 'com.adobe.pdf' });

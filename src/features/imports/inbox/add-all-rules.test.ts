@@ -3,6 +3,7 @@ import type { ImportDraftRow, ReviewDraftRow } from '@/data/hooks';
 import {
   DEFAULT_DATE_CHOICE,
   addAllButtonLabel,
+  addingAllLabel,
   addAllPlan,
   addAllResultMessage,
   addAllSectionLabel,
@@ -43,6 +44,7 @@ describe('plans', () => {
       '1 sale, each added the way its card suggests.',
     );
     expect(addAllButtonLabel(1200)).toBe('Add all (1,200)');
+    expect(addingAllLabel(1200)).toBe('Adding 1,200');
     expect([addAllSectionLabel('sale', 1), addAllSectionLabel('purchase', 3)]).toEqual([
       'Add all 1 sale',
       'Add all 3 purchases',

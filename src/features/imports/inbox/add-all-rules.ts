@@ -75,6 +75,7 @@ export const addAllTeaser = (plan: AddAllPlan) =>
   `${addAllCounts(plan)}, each added the way its card suggests.`;
 export const undatedHeading = (n: number) => `Purchase date for the ${countText(n)} without one`;
 export const addAllConfirmLabel = (n: number) => `Add ${countText(n)} to my records`;
+export const addingAllLabel = (n: number) => `Adding ${countText(n)}`;
 
 export function canConfirmAddAll(plan: AddAllPlan, choice: DateChoice): boolean {
   if (plan.total <= 0) return false;

@@ -7,6 +7,7 @@ import { useTheme } from '@/ui/theme';
 
 import {
   addAllConfirmLabel,
+  addingAllLabel,
   addAllSummary,
   canConfirmAddAll,
   setDateConfirmLabel,
@@ -67,7 +68,7 @@ export function AddAllSheet(props: AddAllSheetProps) {
   const dated = plan.purchases - plan.undatedPurchases;
   const footer = (
     <Button
-      label={busy ? `Adding ${plan.total}` : addAllConfirmLabel(plan.total)}
+      label={busy ? addingAllLabel(plan.total) : addAllConfirmLabel(plan.total)}
       icon="check-circle"
       loading={busy}
       disabled={!canConfirmAddAll(plan, choice)}

@@ -3,24 +3,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useWindowDimensions } from 'react-native';
 
 import { installDatabase } from '@/data/db';
-import { LOCAL_TABLES } from '@/server';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
-import { registerImportRoutes } from '@/server/imports';
-import { registerInboxRoutes } from '@/server/inbox';
 import { queryKeys } from '@/data/query';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
 import type { DbRow } from '@/platform/database';
-import { createLocalDatabase } from '@/server/database';
+import { startTestServer, type TestServer } from '@/server/test-utils';
 import {
   installHttpTransport,
   localError,
   localTransport,
   registerLocalRoute,
-  resetLocalApi,
-  setLocalTokenVerifier,
 } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -38,28 +32,23 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 void useWindowDimensions;
 
-let db: ReturnType<typeof createLocalDatabase>;
+let db: TestServer['database'];
 let restores: (() => void)[];
 let client: QueryClient;
 
 beforeEach(async () => {
   mockPush.mockClear();
-  resetLocalApi();
   const auth = createManualAuth();
-  db = createLocalDatabase({
-    tables: LOCAL_TABLES,
-    store: createMemoryStore('db'),
-    identify: () => auth.currentUser?.uid ?? null,
-  });
+  const server = startTestServer({ auth });
+  db = server.database;
   await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
   auth.signIn(UID);
-  setLocalTokenVerifier(async (token) => {
-    const user = auth.currentUser;
-    return user && token === (await user.getIdToken()) ? user.uid : null;
-  });
-  registerImportRoutes({ db: db.admin });
-  registerInboxRoutes({ db: db.admin });
-  restores = [installAuthClient(auth), installDatabase(db), installHttpTransport(localTransport)];
+  restores = [
+    () => server.stop(),
+    installAuthClient(auth),
+    installDatabase(db),
+    installHttpTransport(localTransport),
+  ];
 });
 afterEach(() => restores.forEach((r) => r()));
 

@@ -128,6 +128,8 @@ describe('labels', () => {
     [-0.2, '0% match'],
     [0.5, '50% match'],
     [0.725, '73% match'],
+    [0.285, '29% match'],
+    [0.575, '58% match'],
     [null, null],
     [Number.NaN, null],
   ])('confidenceLabel(%p)', (value, text) => expect(confidenceLabel(value)).toBe(text));

@@ -156,7 +156,9 @@ export function buildAcceptBody(draft: ReviewDraftRow, form: ReviewForm): Record
 export function confidenceLabel(confidence: unknown): string | null {
   if (typeof confidence !== 'number' || !Number.isFinite(confidence)) return null;
   const clamped = Math.min(1, Math.max(0, confidence));
-  return `${Math.floor(clamped * 100 + 0.5)}% match`;
+  // 0.285 * 100 is 28.499999999999996 in binary: round the decimal value, not the float's error.
+  const percent = Number((clamped * 100).toPrecision(12));
+  return `${Math.floor(percent + 0.5)}% match`;
 }
 
 const collator = new Intl.Collator('en-GB');

@@ -112,11 +112,11 @@ describe('opening', () => {
 });
 
 describe('a business trip', () => {
-  // Entered out of date order: 9,990 miles on 20 April, then 100 miles on 1 May (at 55p then),
+  // Entered out of date order: 9,990 miles on 20 April, then 100 miles on 1 May (at 2025/26's 45p then),
   // and now a trip dated 25 April.
   const recorded = [
-    { date: '2025-04-20', miles: 9990, amount: 549450, n: 11 },
-    { date: '2025-05-01', miles: 100, amount: 5500, n: 12 },
+    { date: '2025-04-20', miles: 9990, amount: 449550, n: 11 },
+    { date: '2025-05-01', miles: 100, amount: 4500, n: 12 },
   ].map(
     ({ date, miles, amount, n }) =>
       ({
@@ -141,12 +141,12 @@ describe('a business trip', () => {
     fireEvent.changeText(screen.getByLabelText('Date'), '25/04/2025');
     fireEvent.changeText(screen.getByLabelText('Miles'), '2 0,0');
     expect(screen.getByLabelText('Miles').props.value).toBe('20.0');
-    // 10 miles left at 55p, 10 at 25p: the May trip does not count before a trip in April.
-    expect(screen.getByText('10 miles at 55p and 10 at 25p')).toBeTruthy();
+    // 10 miles left at 45p, 10 at 25p: the May trip does not count before a trip in April.
+    expect(screen.getByText('10 miles at 45p and 10 at 25p')).toBeTruthy();
     expect(
       screen.getByText('9,990 business miles this tax year, 10,010 with this trip'),
     ).toBeTruthy();
-    expect(screen.getByText('£8.00')).toBeTruthy();
+    expect(screen.getByText('£7.00')).toBeTruthy();
 
     save();
     expect(screen.getByText('Add what the trip was for, like a car boot sale')).toBeTruthy();
@@ -154,7 +154,7 @@ describe('a business trip', () => {
     save();
 
     const trip = cached().find((e) => e.purpose === 'Car boot');
-    expect(trip?.amount_pence).toBe(800);
+    expect(trip?.amount_pence).toBe(700);
     // The May trip now starts beyond 10,000: 100 miles at 25p.
     expect(cached().find((e) => e.id === id(12))?.amount_pence).toBe(2500);
     expect(
@@ -162,7 +162,7 @@ describe('a business trip', () => {
         .outbox()
         .map((e) => [e.op, e.rowId === trip?.id ? 'new' : e.rowId, e.payload.amount_pence]),
     ).toEqual([
-      ['create', 'new', 800],
+      ['create', 'new', 700],
       ['update', id(12), 2500],
     ]);
     expect(toasts()).toEqual(['Expense added']);
@@ -179,7 +179,8 @@ describe('a business trip', () => {
     fireEvent.changeText(screen.getByLabelText('Purpose'), 'Post office');
     save();
     expect(world.calls).toEqual([]);
-    expect(world.outbox()).toMatchObject([{ op: 'create', payload: { amount_pence: 220 } }]);
+    // Dated today, 5 April 2026: the last day of the 45p years.
+    expect(world.outbox()).toMatchObject([{ op: 'create', payload: { amount_pence: 180 } }]);
   });
 });
 

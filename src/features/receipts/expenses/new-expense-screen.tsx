@@ -107,7 +107,10 @@ export function NewExpenseScreen() {
   const tripValue = tripMiles !== null ? mileage.valueFor(tripMiles) : 0;
   const split =
     tripMiles !== null
-      ? mileageSplit({ milesThisTaxYearBefore: mileage.milesBefore, miles: tripMiles }, rules)
+      ? mileageSplit(
+          { milesThisTaxYearBefore: mileage.milesBefore, miles: tripMiles },
+          { ...rules, mileage: mileage.rates },
+        )
       : null;
   const errors = submitted ? validateExpenseForm(form, today) : {};
 
