@@ -70,8 +70,8 @@ function enlargeText(scale) {
  * Waits until nothing on the page moves: every box keeps its place, size and opacity for
  * `stillMs`. Entrances, fades and sheet slides take longer on a busy machine, so a fixed pause
  * is not enough. Watched from here, not from the page's own frames, which a page behind
- * another tab barely gets. Spinners and hidden parts are not watched; a page that never
- * settles (a looping animation) is given up on after `timeout`.
+ * another tab barely gets. Spinners, drawn pictures and hidden parts are not watched; a page
+ * that never settles (a looping animation) is given up on after `timeout`.
  */
 export async function settled(page, { stillMs = 150, timeout = 5_000 } = {}) {
   const started = Date.now();
@@ -91,10 +91,11 @@ export async function settled(page, { stillMs = 150, timeout = 5_000 } = {}) {
 function layoutShape() {
   let hash = 2166136261;
   for (const el of document.querySelectorAll('body *')) {
-    if (el.closest('[aria-hidden="true"], [inert], [role="progressbar"]')) continue;
+    if (el.closest('[aria-hidden="true"], [inert], [role="progressbar"], [role="img"]')) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
-    const key = `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${Math.round(box.height)},${getComputedStyle(el).opacity};`;
+    // Widths are left out: a filling progress bar only grows wider, and never stops.
+    const key = `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.height)},${getComputedStyle(el).opacity};`;
     for (let i = 0; i < key.length; i += 1) hash = Math.imul(hash ^ key.charCodeAt(i), 16777619);
   }
   return hash;
