@@ -67,19 +67,21 @@ function enlargeText(scale) {
 }
 
 /**
- * Waits until nothing on the page moves: every box keeps its place, size and opacity for
- * `stillMs`. Entrances, fades and sheet slides take longer on a busy machine, so a fixed pause
- * is not enough. Watched from here, not from the page's own frames, which a page behind
- * another tab barely gets. Spinners, drawn pictures and hidden parts are not watched; a page
- * that never settles (a looping animation) is given up on after `timeout`.
+ * Waits until nothing on the page moves: every box keeps its place, height and opacity for
+ * `stillMs`, the first look taken after a drawn frame and once the page has nothing left to
+ * run (a resize answered, a re-render done). Entrances, fades, sheet slides and text boxes
+ * that grow to their text take longer on a busy machine, so a fixed pause is not enough.
+ * Watched from here, not from the page's own frames, which a page behind another tab barely
+ * gets. Spinners, drawn pictures and hidden parts are not watched; a page that never settles
+ * (a looping animation) is given up on after `timeout`.
  */
-export async function settled(page, { stillMs = 150, timeout = 5_000 } = {}) {
+export async function settled(page, { stillMs = 200, timeout = 5_000 } = {}) {
   const started = Date.now();
-  let last = await page.evaluate(layoutShape);
+  let last = await page.evaluate(layoutShape, true);
   let since = Date.now();
   while (Date.now() - started < timeout) {
     await new Promise((resolve) => setTimeout(resolve, 40));
-    const shape = await page.evaluate(layoutShape);
+    const shape = await page.evaluate(layoutShape, false);
     if (shape !== last) {
       last = shape;
       since = Date.now();
@@ -87,8 +89,23 @@ export async function settled(page, { stillMs = 150, timeout = 5_000 } = {}) {
   }
 }
 
-// Runs in the page: a hash of every watched box's place, size and opacity.
-function layoutShape() {
+// Runs in the page: a hash of every watched box's place, height and opacity; when `idle`, only
+// after the next frame and an idle moment (a second at most).
+async function layoutShape(idle) {
+  if (idle) {
+    await new Promise((resolve) => {
+      const cap = setTimeout(resolve, 1_000);
+      requestAnimationFrame(() =>
+        requestIdleCallback(
+          () => {
+            clearTimeout(cap);
+            resolve();
+          },
+          { timeout: 1_000 },
+        ),
+      );
+    });
+  }
   let hash = 2166136261;
   for (const el of document.querySelectorAll('body *')) {
     if (el.closest('[aria-hidden="true"], [inert], [role="progressbar"], [role="img"]')) continue;
