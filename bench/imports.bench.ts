@@ -216,6 +216,11 @@ export function register(bench: Bench) {
       analyseAndPlan(kind, text);
     });
   }
+  // A 4 MB sheet whose used range ran off to the right: about 2 million empty columns.
+  const wideText = `Date,Description,Amount${','.repeat(2_000_000)}\n01/05/2026,Mailing bags,8.99\n`;
+  bench.add('analyseImport, 2 million empty columns', () => {
+    analyseImport('expenses', 'wide.csv', wideText);
+  });
   const { sales, items } = matchingInput();
   bench.add('matchSalesToStock, 5,000 sales against 10,000 items', () => {
     matchSalesToStock(sales, items);

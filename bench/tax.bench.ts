@@ -86,6 +86,9 @@ export function register(bench: Bench) {
     .add('taxSummary (20k items, 5k expenses)', () => {
       taxSummary({ items, expenses, taxYear, excludeOwnItems: true });
     })
+    .add('taxSummary cash basis (20k items, 5k expenses)', () => {
+      taxSummary({ items, expenses, taxYear, excludeOwnItems: true, basis: 'cash' });
+    })
     .add('monthlyBreakdown (20k items, 5k expenses)', () => {
       monthlyBreakdown(items, expenses, taxYear, 'traditional');
     })

@@ -361,6 +361,22 @@ function mergeByDate(first: StatementLine[], second: StatementLine[]): Statement
   return out;
 }
 
+const SALES_PREFIX = `${ACCOUNT_NAMES.sales}: `;
+const FEES_PREFIX = `${ACCOUNT_NAMES.platformFees}: `;
+const POSTAGE_PREFIX = `${ACCOUNT_NAMES.postage}: `;
+const OTHER_PREFIX = `${ACCOUNT_NAMES.otherItemCosts}: `;
+
+// One shape for every line, and no closure per sale: a big shop writes hundreds of thousands.
+function saleLine(
+  date: IsoDate,
+  amountPence: number,
+  payee: string,
+  description: string,
+  reference: string,
+): StatementLine {
+  return { date, amountPence, payee, description, reference };
+}
+
 export function saleStatementLines(
   items: readonly ExportItem[],
   range: ExportRange,
@@ -372,21 +388,15 @@ export function saleStatementLines(
     const payee = payeeOf(item);
     const reference = cleaned(item.order_ref);
     const title = cleaned(item.title);
-    const push = (pence: number, account: string) =>
-      sales.push({
-        date,
-        amountPence: pence,
-        payee,
-        description: `${account}: ${title}`,
-        reference,
-      });
-    push(amount(item.sold_price_pence), ACCOUNT_NAMES.sales);
+    sales.push(
+      saleLine(date, amount(item.sold_price_pence), payee, SALES_PREFIX + title, reference),
+    );
     const fees = amount(item.platform_fees_pence);
-    if (fees > 0) push(-fees, ACCOUNT_NAMES.platformFees);
+    if (fees > 0) sales.push(saleLine(date, -fees, payee, FEES_PREFIX + title, reference));
     const postage = amount(item.postage_cost_pence);
-    if (postage > 0) push(-postage, ACCOUNT_NAMES.postage);
+    if (postage > 0) sales.push(saleLine(date, -postage, payee, POSTAGE_PREFIX + title, reference));
     const other = amount(item.other_costs_pence);
-    if (other > 0) push(-other, ACCOUNT_NAMES.otherItemCosts);
+    if (other > 0) sales.push(saleLine(date, -other, payee, OTHER_PREFIX + title, reference));
   }
   // A refund counts on its own date, whether or not its sale lies in the range.
   const refunds: StatementLine[] = [];

@@ -8,6 +8,8 @@ export type CsvCell = string | number | boolean | null | undefined;
 export interface ParseCsvOptions {
   /** One character between cells; found from a "sep=" line or the text when not given. */
   delimiter?: string;
+  /** Cells past this many in a row are read over and dropped; every cell is kept without it. */
+  maxColumns?: number;
 }
 
 export interface ToCsvOptions {
@@ -36,10 +38,10 @@ export function parseCsv(text: string, options: ParseCsvOptions = {}): CsvTable 
     delimiter ??= sep[1];
   }
   delimiter ??= detectDelimiterFor(input) ?? ',';
-  return scan(input, delimiter.charCodeAt(0));
+  return scan(input, delimiter.charCodeAt(0), options.maxColumns ?? Infinity);
 }
 
-function scan(text: string, delim: number): CsvTable {
+function scan(text: string, delim: number, maxColumns: number): CsvTable {
   const rows: CsvTable = [];
   const n = text.length;
   let row: string[] = [];
@@ -80,12 +82,12 @@ function scan(text: string, delim: number): CsvTable {
     if (i > start) cell += text.slice(start, i);
     if (i >= n) {
       if (cell !== '' || quoted || row.length > 0) {
-        row.push(cell);
+        if (row.length < maxColumns) row.push(cell);
         pushRow(rows, row);
       }
       return rows;
     }
-    row.push(cell);
+    if (row.length < maxColumns) row.push(cell);
     i++;
     if (c !== delim) {
       if (c === CR && i < n && text.charCodeAt(i) === LF) i++;
@@ -190,7 +192,20 @@ export function detectDelimiterFor(
 const PLAIN_NEGATIVE = /^-\d+(?:\.\d+)?$/;
 // Besides the comma, quotes and line ends, a semicolon, a TAB or a leading "sep=" or byte-order
 // mark is quoted too, so that reading the file back never takes them for a delimiter line.
-const NEEDS_QUOTES = /["\r\n,;\t]|^sep=|^\uFEFF/i;
+const LEADING_SEP = /^sep=/i;
+
+// A scan rather than a pattern: exports write every cell through here, and a pattern over a
+// joined text first copies it flat.
+function needsQuotes(text: string): boolean {
+  const first = text.charCodeAt(0);
+  if (first === 0xfeff || ((first === 115 || first === 83) && LEADING_SEP.test(text))) return true;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // " \r \n , ; and TAB
+    if (c === 34 || c === 13 || c === 10 || c === 44 || c === 59 || c === 9) return true;
+  }
+  return false;
+}
 
 function cellText(value: CsvCell, guard: boolean): string {
   let text = value === null || value === undefined ? '' : String(value);
@@ -209,7 +224,7 @@ function cellText(value: CsvCell, guard: boolean): string {
   }
   if (text === '') return text;
   if (
-    NEEDS_QUOTES.test(text) ||
+    needsQuotes(text) ||
     isWhiteSpaceCode(text.charCodeAt(0)) ||
     isWhiteSpaceCode(text.charCodeAt(text.length - 1))
   ) {
@@ -222,13 +237,17 @@ function cellText(value: CsvCell, guard: boolean): string {
 export function toCsv(rows: readonly (readonly CsvCell[])[], options: ToCsvOptions = {}): string {
   const guard = options.guardFormulas !== false;
   if (rows.length === 0) return '\r\n';
-  let out = '';
+  // Cells gathered and joined once: adding each to one text leaves a chain of pieces that costs
+  // more to collect than the cells themselves on a file of 100,000 lines.
+  const parts: string[] = new Array(rows.length);
+  let n = 0;
   for (const row of rows) {
+    let line = '';
     for (let i = 0; i < row.length; i++) {
-      if (i > 0) out += ',';
-      out += cellText(row[i], guard);
+      if (i > 0) line += ',';
+      line += cellText(row[i], guard);
     }
-    out += '\r\n';
+    parts[n++] = line;
   }
-  return out;
+  return parts.join('\r\n') + '\r\n';
 }

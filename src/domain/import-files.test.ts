@@ -568,6 +568,26 @@ describe('headerSignature and parseImportText', () => {
   ])('%s', (_name, text, rows) => {
     expect(parseImportText(text)).toEqual(rows);
   });
+
+  // Past the limit, cells are read over and dropped; a quoted line end out there still ends no row.
+  const wide = (cells: number, delimiter: string) =>
+    Array.from({ length: cells }, (_, i) => `c${i + 1}`).join(delimiter);
+  it.each<[string, string, string, string]>([
+    ['a CSV file', `${wide(300, ',')}\n${wide(300, ',')},"x\ny"\n`, 'c256', 'c1'],
+    ['pasted cells', `${wide(300, '\t')}\r\n${wide(300, '\t')}\t"x\ny"\r\n`, 'c256', 'c1'],
+    [
+      'millions of empty columns',
+      `${wide(2, ',')}${','.repeat(2_000_000)}\nsecond,row\n`,
+      '',
+      'second',
+    ],
+  ])('%s is cut to 256 columns a row', (_name, text, lastKept, secondRow) => {
+    const rows = parseImportText(text);
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveLength(256);
+    expect(rows[0]![255]).toBe(lastKept);
+    expect(rows[1]![0]).toBe(secondRow);
+  });
 });
 
 describe('templates', () => {

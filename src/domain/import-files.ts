@@ -1483,6 +1483,9 @@ export function headerSignature(kind: ImportKind, headers: readonly string[]): s
   return `${kind}:${names.join('|')}`;
 }
 
+/** Columns read of an imported table, whether a workbook, a CSV file or pasted cells. */
+export const MAX_IMPORT_COLUMNS = 256;
+
 const SEP_LINE = /^sep=[^\r\n](?:\r\n|\n)/i;
 const IMPORT_DELIMITERS = ['\t', ...DEFAULT_DELIMITERS.filter((d) => d !== '\t')];
 
@@ -1490,9 +1493,14 @@ const IMPORT_DELIMITERS = ['\t', ...DEFAULT_DELIMITERS.filter((d) => d !== '\t')
 export function parseImportText(text: string): string[][] {
   if (text.trim() === '') return [];
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  // A file of millions of empty columns would otherwise become as many cells in every row.
+  const maxColumns = MAX_IMPORT_COLUMNS;
   const rows = SEP_LINE.test(body)
-    ? parseCsv(body)
-    : parseCsv(body, { delimiter: detectDelimiterFor(body, IMPORT_DELIMITERS) ?? '\t' });
+    ? parseCsv(body, { maxColumns })
+    : parseCsv(body, {
+        delimiter: detectDelimiterFor(body, IMPORT_DELIMITERS) ?? '\t',
+        maxColumns,
+      });
   return rows.filter((row) => !isBlankRow(row));
 }
 

@@ -275,8 +275,15 @@ export function formatPounds(pence: number): string {
 /** Plain pounds for files: "1234.56", "-0.05". */
 export function penceToPoundsString(value: number): string {
   const pence = Number.isFinite(value) ? roundHalfUp(value) : 0;
-  const [pounds, pennies] = splitPence(Math.abs(pence));
-  return (pence < 0 ? '-' : '') + pounds + '.' + pennies;
+  const mag = Math.abs(pence);
+  const sign = pence < 0 ? '-' : '';
+  if (mag <= Number.MAX_SAFE_INTEGER) {
+    // Exports write one per line: the common case without the pair splitPence builds.
+    const pennies = mag % 100;
+    return sign + (mag - pennies) / 100 + (pennies < 10 ? '.0' : '.') + pennies;
+  }
+  const [pounds, pennies] = splitPence(mag);
+  return sign + pounds + '.' + pennies;
 }
 
 /** Sum of the finite numbers among the values; everything else is skipped. */

@@ -239,6 +239,16 @@ describe('reads', () => {
     expect(result.data).toEqual({ id: id(2), kind: 'code', n: '2', raw: 2 });
   });
 
+  it('renames plain columns under an alias and gives null for a column the row never set', async () => {
+    const h = await seeded();
+    const result = await h.db.maybeSingle({
+      table: 'things',
+      columns: 'id,name:title,on',
+      eq: { id: id(2) },
+    });
+    expect(result.data).toEqual({ id: id(2), name: expect.any(String), on: null });
+  });
+
   it('gives null for no row and an error for several, expecting at most one', async () => {
     const h = await seeded();
     expect(await h.db.maybeSingle({ table: 'things', columns: 'id', eq: { title: 'zz' } })).toEqual(

@@ -686,7 +686,24 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     const selection = parseColumns(columns);
     const probe = project(table, def, {}, selection);
     if ('error' in probe) return fail(probe.error);
-    return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
+    if (selection === 'all' || selection.some((item) => item.path)) {
+      return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
+    }
+    // Plain columns, the lists' case: the names are read once, not once a row.
+    const aliases = selection.map((item) => item.alias);
+    const names = selection.map((item) => item.column);
+    const width = names.length;
+    const out: DbRow[] = new Array(rows.length);
+    for (let r = 0; r < rows.length; r += 1) {
+      const row = rows[r] as DbRow;
+      const copy: DbRow = {};
+      for (let c = 0; c < width; c += 1) {
+        const value = row[names[c] as string];
+        copy[aliases[c] as string] = value === undefined ? null : value;
+      }
+      out[r] = copy;
+    }
+    return ok(out);
   };
 
   const build = (privileged: boolean): Database => {

@@ -4,14 +4,14 @@ import type { CellObject, WorkSheet } from '@e965/xlsx';
 
 import { env } from '@/data/config';
 import { isApiError } from '@/data/api';
-import { MAX_CSV_ROWS } from '@/domain';
+import { MAX_CSV_ROWS, MAX_IMPORT_COLUMNS } from '@/domain';
 import { lazyModule } from '@/platform/lazy';
 
 import { MAX_CSV_BYTES } from './import-plan';
 
 export const MAX_SHEET_ROWS = MAX_CSV_ROWS * 10 + 100;
 /** Columns past this are never converted: no sales, stock or expense table is this wide. */
-export const MAX_SHEET_COLUMNS = 256;
+export const MAX_SHEET_COLUMNS = MAX_IMPORT_COLUMNS;
 export const SHEET_LINK_FALLBACK_FILENAME = 'Google Sheet.csv';
 
 export const SPREADSHEET_MIME_TYPES: readonly string[] = Object.freeze([

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Switch, View } from 'react-native';
 
-import { useItemFilters, useItems, useTodayIso } from '@/data/hooks';
+import type { Item } from '@/data/db';
+import { useItemFilters, useItemsQuery, useTodayIso } from '@/data/hooks';
 import {
   activeFilterCount,
   ASSIGNABLE_PLATFORMS,
@@ -80,13 +81,16 @@ function PairField({ min, children }: { min: number; children: ReactNode }) {
   return <View style={{ flexGrow: 1, flexBasis: min, minWidth: min }}>{children}</View>;
 }
 
+const NO_ITEMS: readonly Item[] = [];
+
 export function FiltersScreen() {
   const router = useRouter();
   const { colors, spacing, radius } = useTheme();
   const [store, setStore, resetStore] = useItemFilters();
   // Taken once when the sheet opens; it does not follow the store afterwards.
   const [draft, setDraft] = useState<ItemFilters>(() => store);
-  const { all } = useItems();
+  // The rows alone: the sheet counts its own working copy, so the tab's filtered list is not needed.
+  const all = useItemsQuery().data ?? NO_ITEMS;
   const today = useTodayIso();
 
   const edit = (change: Partial<ItemFilters>) => setDraft((d) => ({ ...d, ...change }));

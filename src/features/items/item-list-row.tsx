@@ -173,12 +173,18 @@ export const ItemListRow = memo(function ItemListRow({
   );
 });
 
-/** The hairline between rows, level with the text after the thumbnail. */
-export function ItemListSeparator() {
-  const { colors } = useTheme();
-  return (
-    <View style={{ backgroundColor: colors.surface, paddingLeft: INSET + THUMB + GAP }}>
-      <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.border }} />
-    </View>
-  );
-}
+/**
+ * The hairline between rows, level with the text after the thumbnail. The list hands it the rows
+ * either side on every render; it draws none of them, so only a change of theme redraws it.
+ */
+export const ItemListSeparator = memo(
+  function ItemListSeparator() {
+    const { colors } = useTheme();
+    return (
+      <View style={{ backgroundColor: colors.surface, paddingLeft: INSET + THUMB + GAP }}>
+        <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.border }} />
+      </View>
+    );
+  },
+  () => true,
+);

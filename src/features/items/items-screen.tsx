@@ -1,6 +1,15 @@
 // The Items tab: search, segments, sort and filters over the workspace's stock, and the list.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
 
@@ -44,6 +53,7 @@ import {
   SORT_SHORT_LABELS,
   type EmptyAction,
   type FilterChip,
+  type FooterSummary,
 } from './item-texts';
 import { JourneyCard } from './journey';
 import { readJourneyDismissed, writeJourneyDismissed } from './journey-flag';
@@ -110,7 +120,7 @@ function LoadingRows() {
 
 export function ItemsScreen() {
   const router = useRouter();
-  const { colors, spacing, elevation, radius } = useTheme();
+  const { colors, spacing } = useTheme();
   const tabBarInset = useTabBarInset();
   const params = useLocalSearchParams<{
     filter?: string | string[];
@@ -152,7 +162,10 @@ export function ItemsScreen() {
     [counts],
   );
   const footer = filtered && items.length > 0 ? footerSummary(summary, items) : null;
-  const empty = emptyCopy(filters.segment, filtered, counts.all);
+  const empty = useMemo(
+    () => emptyCopy(filters.segment, filtered, counts.all),
+    [filters.segment, filtered, counts.all],
+  );
   // Nothing held and no answer yet, also while a first read waits for the network.
   const loading = isLoading || (query.data === undefined && !query.isError);
   const loadFailed = query.data === undefined && query.isError;
@@ -195,11 +208,14 @@ export function ItemsScreen() {
     haptics.selection();
     setFilters((f) => ({ ...DEFAULT_ITEM_FILTERS, segment: f.segment, sort: f.sort }));
   }, [setFilters]);
-  const runEmptyAction = (action: EmptyAction) => {
-    if (action === 'add_sale') router.push('/quick-sale');
-    else if (action === 'add_stock') router.push('/new-stock');
-    else clearEverything();
-  };
+  const runEmptyAction = useCallback(
+    (action: EmptyAction) => {
+      if (action === 'add_sale') router.push('/quick-sale');
+      else if (action === 'add_stock') router.push('/new-stock');
+      else clearEverything();
+    },
+    [router, clearEverything],
+  );
   const removeChip = useCallback((chip: FilterChip) => setFilters(chip.clear), [setFilters]);
   const dismissJourney = useCallback(() => {
     setJourneyDismissed(true);
@@ -213,6 +229,15 @@ export function ItemsScreen() {
   );
 
   const lastIndex = items.length - 1;
+  // The rows glide into place after a delete or a change of segment, but not after a search: the
+  // glide measures every drawn row before and after each keystroke.
+  const [shown, setShown] = useState(() => ({ items, search: deferred.search, searched: false }));
+  let list = shown;
+  if (shown.items !== items) {
+    list = { items, search: deferred.search, searched: shown.search !== deferred.search };
+    setShown(list);
+  }
+  const glide = list.searched ? undefined : ROW_GLIDE;
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
@@ -231,32 +256,79 @@ export function ItemsScreen() {
     [today, lastIndex, intro, leavingId, openItem, openMarkSold, askDelete],
   );
 
-  const listEmpty = loading ? (
-    <LoadingRows />
-  ) : loadFailed ? (
-    <Notice
-      tone="warning"
-      icon="wifi-slash"
-      body={LOAD_FAILED}
-      actionLabel="Try again"
-      onAction={() => void refetch()}
-      style={{ marginTop: spacing.xxl }}
-    />
-  ) : (
-    <EmptyState
-      compact
-      illustration={empty.illustration}
-      title={empty.title}
-      body={empty.body}
-      actionLabel={empty.action ? EMPTY_LABELS[empty.action] : undefined}
-      onAction={empty.action ? () => runEmptyAction(empty.action!) : undefined}
-      secondaryActionLabel={empty.secondary ? EMPTY_LABELS[empty.secondary] : undefined}
-      onSecondaryAction={empty.secondary ? () => runEmptyAction(empty.secondary!) : undefined}
-      style={{ marginTop: spacing.xxl }}
-    />
+  // The list is a pure component: props kept from render to render let a keystroke that has not yet
+  // changed the rows pass it by.
+  const listEmpty = useMemo(
+    () =>
+      loading ? (
+        <LoadingRows />
+      ) : loadFailed ? (
+        <Notice
+          tone="warning"
+          icon="wifi-slash"
+          body={LOAD_FAILED}
+          actionLabel="Try again"
+          onAction={() => void refetch()}
+          style={{ marginTop: spacing.xxl }}
+        />
+      ) : (
+        <EmptyState
+          compact
+          illustration={empty.illustration}
+          title={empty.title}
+          body={empty.body}
+          actionLabel={empty.action ? EMPTY_LABELS[empty.action] : undefined}
+          onAction={empty.action ? () => runEmptyAction(empty.action!) : undefined}
+          secondaryActionLabel={empty.secondary ? EMPTY_LABELS[empty.secondary] : undefined}
+          onSecondaryAction={empty.secondary ? () => runEmptyAction(empty.secondary!) : undefined}
+          style={{ marginTop: spacing.xxl }}
+        />
+      ),
+    [loading, loadFailed, empty, spacing.xxl, refetch, runEmptyAction],
   );
 
   const bottomRoom = FOOTER_ROOM + Math.max(0, tabBarInset);
+  const indicatorInsets = useMemo(() => ({ bottom: Math.max(0, tabBarInset) }), [tabBarInset]);
+  const contentStyle = useMemo(
+    () => ({
+      paddingHorizontal: spacing.screen,
+      paddingTop: spacing.xs,
+      paddingBottom: bottomRoom,
+    }),
+    [spacing.screen, spacing.xs, bottomRoom],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={() => void refetch()}
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+        progressBackgroundColor={colors.surface}
+      />
+    ),
+    [isRefreshing, refetch, colors.primary, colors.surface],
+  );
+  // The same element from render to render: only its figures follow a search, through the
+  // context. The fade-out would otherwise measure the page on every keystroke.
+  const footerBottom = 12 + Math.max(0, tabBarInset);
+  const footerShell = useMemo(
+    () => (
+      <Animated.View
+        entering={FOOTER_IN}
+        exiting={FOOTER_OUT}
+        style={{
+          position: 'absolute',
+          left: spacing.screen,
+          right: spacing.screen,
+          bottom: footerBottom,
+        }}
+      >
+        <FooterCard />
+      </Animated.View>
+    ),
+    [spacing.screen, footerBottom],
+  );
 
   return (
     <Screen scroll={false} padded={false} edges={['top']}>
@@ -314,7 +386,7 @@ export function ItemsScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={ItemListSeparator}
-          itemLayoutAnimation={ROW_GLIDE}
+          itemLayoutAnimation={glide}
           ListHeaderComponent={listHeader}
           ListEmptyComponent={listEmpty}
           initialNumToRender={12}
@@ -323,72 +395,12 @@ export function ItemsScreen() {
           removeClippedSubviews={Platform.OS !== 'web'}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          scrollIndicatorInsets={{ bottom: Math.max(0, tabBarInset) }}
-          contentContainerStyle={{
-            paddingHorizontal: spacing.screen,
-            paddingTop: spacing.xs,
-            paddingBottom: bottomRoom,
-          }}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={() => void refetch()}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-              progressBackgroundColor={colors.surface}
-            />
-          }
+          scrollIndicatorInsets={indicatorInsets}
+          contentContainerStyle={contentStyle}
+          refreshControl={refreshControl}
         />
         {footer ? (
-          <Animated.View
-            entering={FOOTER_IN}
-            exiting={FOOTER_OUT}
-            accessible
-            accessibilityRole="summary"
-            accessibilityLabel={footerSentence(footer)}
-            style={[
-              {
-                position: 'absolute',
-                left: spacing.screen,
-                right: spacing.screen,
-                bottom: 12 + Math.max(0, tabBarInset),
-                minHeight: 48,
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: spacing.md,
-                paddingHorizontal: spacing.lg,
-                paddingVertical: spacing.sm,
-                borderRadius: radius.card,
-                backgroundColor: colors.surfaceRaised,
-              },
-              elevation.raised,
-            ]}
-          >
-            <Text variant="subhead" weight="semibold" tabular numberOfLines={1}>
-              {footer.countText}
-            </Text>
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'baseline',
-                gap: spacing.xs,
-                flexShrink: 1,
-              }}
-            >
-              <MoneyText
-                pence={footer.amountPence}
-                signed={footer.signed}
-                tone={footer.signed ? 'auto' : 'neutral'}
-                variant="subhead"
-                weight="semibold"
-                numberOfLines={1}
-              />
-              <Text variant="subhead" tone="secondary" numberOfLines={1}>
-                {footer.amountLabel}
-              </Text>
-            </View>
-          </Animated.View>
+          <FooterContext.Provider value={footer}>{footerShell}</FooterContext.Provider>
         ) : null}
       </View>
       <SortSheet
@@ -402,3 +414,57 @@ export function ItemsScreen() {
 }
 
 const keyOf = (item: Item) => item.id;
+
+const FooterContext = createContext<FooterSummary | null>(null);
+
+/** The count and sum of a filtered list, floating above the tab bar. */
+function FooterCard() {
+  const footer = useContext(FooterContext);
+  const { colors, spacing, elevation, radius } = useTheme();
+  if (!footer) return null;
+  return (
+    <View
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={footerSentence(footer)}
+      style={[
+        {
+          minHeight: 48,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: spacing.md,
+          paddingHorizontal: spacing.lg,
+          paddingVertical: spacing.sm,
+          borderRadius: radius.card,
+          backgroundColor: colors.surfaceRaised,
+        },
+        elevation.raised,
+      ]}
+    >
+      <Text variant="subhead" weight="semibold" tabular numberOfLines={1}>
+        {footer.countText}
+      </Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'baseline',
+          gap: spacing.xs,
+          flexShrink: 1,
+        }}
+      >
+        <MoneyText
+          pence={footer.amountPence}
+          signed={footer.signed}
+          tone={footer.signed ? 'auto' : 'neutral'}
+          variant="subhead"
+          weight="semibold"
+          numberOfLines={1}
+        />
+        <Text variant="subhead" tone="secondary" numberOfLines={1}>
+          {footer.amountLabel}
+        </Text>
+      </View>
+    </View>
+  );
+}

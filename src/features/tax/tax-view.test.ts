@@ -141,6 +141,12 @@ describe('yearsWithData', () => {
       ['2024-04-05T23:00:00Z', '2026-01-01'],
       ['2025/26', '2023/24'],
     ],
+    [
+      'a year by a real date after one that is not',
+      ['2024-02-30', '2024-03-01'],
+      ['2025/26', '2023/24'],
+    ],
+    ['no year for a date that is not one', ['2024-02-30'], ['2025/26']],
   ])('%s', (_name, dates, labels) => {
     const input = [...years];
     expect(yearsWithData(input, '2025/26', dates).map((year) => year.label)).toEqual(labels);

@@ -119,11 +119,14 @@ export function yearsWithData(
   currentLabel: string,
   dates: readonly (string | null | undefined)[],
 ): TaxYear[] {
-  const dated = dates.filter((date): date is string => typeof date === 'string' && date !== '');
   // Each date is placed once: the years are sorted by start, so a binary search finds its year.
   const sorted = [...years].sort((a, b) => a.start.localeCompare(b.start));
-  const hit = new Array<boolean>(sorted.length).fill(false);
-  for (const raw of dated) {
+  const hit = sorted.map((year) => year.label === currentLabel);
+  // Years still to find: once every year holds a date, the other dates cannot add one.
+  let left = hit.filter((shown) => !shown).length;
+  for (const raw of dates) {
+    if (left === 0) break;
+    if (typeof raw !== 'string' || raw === '') continue;
     const date = raw.length > 10 ? raw.slice(0, 10) : raw;
     let lo = 0;
     let hi = sorted.length - 1;
@@ -133,14 +136,15 @@ export function yearsWithData(
       if (date < year.start) hi = mid - 1;
       else if (date > year.end) lo = mid + 1;
       else {
-        if (isInTaxYear(raw, year)) hit[mid] = true;
+        if (!hit[mid] && isInTaxYear(raw, year)) {
+          hit[mid] = true;
+          left -= 1;
+        }
         break;
       }
     }
   }
-  return sorted
-    .filter((year, index) => hit[index] || year.label === currentLabel)
-    .sort((a, b) => b.startYear - a.startYear);
+  return sorted.filter((_year, index) => hit[index]).sort((a, b) => b.startYear - a.startYear);
 }
 
 export function taxYearRangeText(taxYear: TaxYear): string {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -217,15 +218,23 @@ function ColumnTable(props: {
   const { kind, analysis, plan, mapping, onMapping } = props;
   const { spacing } = useTheme();
   const must = mustMapFields(kind);
-  const columnOptions: SelectOption<number>[] = analysis.columns.map((c) => ({
-    value: c.index,
-    label: c.label,
-    description: c.sample ? `For example: ${c.sample}` : 'Empty in the first rows',
-  }));
-  const optionalOptions: SelectOption<number>[] = [
-    { value: NOT_IN_FILE, label: 'Not in this file', icon: 'minus' },
-    ...columnOptions,
-  ];
+  // Built once per file, not on every change of a match.
+  const columnOptions = useMemo(
+    (): SelectOption<number>[] =>
+      analysis.columns.map((c) => ({
+        value: c.index,
+        label: c.label,
+        description: c.sample ? `For example: ${c.sample}` : 'Empty in the first rows',
+      })),
+    [analysis.columns],
+  );
+  const optionalOptions = useMemo(
+    (): SelectOption<number>[] => [
+      { value: NOT_IN_FILE, label: 'Not in this file', icon: 'minus' },
+      ...columnOptions,
+    ],
+    [columnOptions],
+  );
 
   const fieldSelect = (field: ImportField) => {
     const required = must.has(field);

@@ -26,6 +26,24 @@ export interface BasketLineRowProps {
   onRemove: (line: BasketLine) => void;
 }
 
+// The totals are worked out afresh on every change of the basket, so they are compared by value:
+// a row redraws only when its own line, item or figures change.
+function sameRow(a: BasketLineRowProps, b: BasketLineRowProps): boolean {
+  return (
+    a.line === b.line &&
+    a.item === b.item &&
+    a.highlight === b.highlight &&
+    a.onPrice === b.onPrice &&
+    a.onRemove === b.onRemove &&
+    a.totals.key === b.totals.key &&
+    a.totals.pricePence === b.totals.pricePence &&
+    a.totals.discountPence === b.totals.discountPence &&
+    a.totals.soldPricePence === b.totals.soldPricePence &&
+    a.totals.feePence === b.totals.feePence &&
+    a.totals.profitPence === b.totals.profitPence
+  );
+}
+
 export const BasketLineRow = memo(function BasketLineRow({
   line,
   totals,
@@ -109,7 +127,7 @@ export const BasketLineRow = memo(function BasketLineRow({
       </View>
     </View>
   );
-});
+}, sameRow);
 
 export function BasketTotalsBlock({ totals }: { totals: BasketTotals }) {
   const { spacing } = useTheme();

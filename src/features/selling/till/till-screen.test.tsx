@@ -138,6 +138,27 @@ describe('the till', () => {
     expect(appStore.getString(sellBasketKey(WORKSPACE_ID))).toContain('Lamp');
   });
 
+  it('shows each line its share of the basket discount as the discount changes', async () => {
+    await world.seed('items', [
+      stock(1, { title: 'Lamp', sold_price_pence: 1000 }),
+      stock(2, { title: 'Vase', sold_price_pence: 500 }),
+    ]);
+    await open();
+    fireEvent.press(await tile('Lamp'));
+    fireEvent.press(await tile('Vase'));
+    fireEvent.press(screen.getByRole('button', { name: /^Basket, 2 items/ }));
+    const discount = screen.getByLabelText('Basket discount');
+    for (const [typed, lamp, vase] of [
+      ['3', '£8.00', '£4.00'],
+      ['6', '£6.00', '£3.00'],
+    ]) {
+      fireEvent.changeText(discount, typed);
+      await act(async () => undefined);
+      expect(screen.getByText(`${lamp} after the discount`)).toBeTruthy();
+      expect(screen.getByText(`${vase} after the discount`)).toBeTruthy();
+    }
+  });
+
   it('drops from the basket a stock item sold elsewhere, and forgets an emptied basket', async () => {
     await world.seed('items', [stock(1, { title: 'Lamp', sold_price_pence: 850 })]);
     await open();

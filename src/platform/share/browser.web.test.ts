@@ -1,4 +1,4 @@
-import { COPIED_INSTEAD_MESSAGE, createBrowserShare, type BrowserShareDeps } from './browser';
+import { COPIED_INSTEAD_MESSAGE, createBrowserShare, type BrowserShareDeps } from './browser.web';
 
 function abort(): Error {
   const error = new Error('Share canceled');
