@@ -2,7 +2,7 @@
 // Debian's Chromium through playwright-core, several flows at a time. Skipped when no Chromium is found,
 // unless E2E_REQUIRED=1.
 import { mkdirSync, readdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportWeb, findChromium, run } from './run.mjs';
@@ -32,10 +32,11 @@ const files =
         .filter((f) => f.endsWith('.e2e.mjs'))
         .map((f) => join('e2e', f));
 // Flows run side by side, each in its own process and browser, so they share no storage.
-// Each Chromium takes about two cores while it draws; E2E_CONCURRENCY overrides.
+// Each Chromium takes about two cores while it draws and up to a gigabyte; E2E_CONCURRENCY
+// overrides.
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) ||
-  Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+  Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2), Math.floor(freemem() / 2 ** 30)));
 const { code } = await run(
   'node',
   ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],

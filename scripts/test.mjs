@@ -1,14 +1,17 @@
 // npm test: type check, lint, format check and Jest side by side (the web export for the
 // browser suite builds beside them), then the browser suite. Each check's output is printed
 // whole when it ends, so parallel runs do not interleave.
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 
 import { exportWeb, findChromium, run } from './run.mjs';
 
 const cores = availableParallelism();
 // Jest gets about half the cores and lint a few threads; type check and format use one each.
-const jestWorkers = String(Math.max(1, Math.min(8, Math.floor(cores / 2))));
-const lintThreads = String(Math.max(1, Math.min(4, Math.floor(cores / 3))));
+// Memory bounds them too: the web export takes about 3 GB, the type check 1.5 GB, and each
+// Jest worker or lint thread up to 1 GB, and a machine out of memory kills the largest.
+const freeGb = freemem() / 2 ** 30;
+const jestWorkers = String(Math.max(1, Math.min(8, Math.floor(cores / 2), Math.floor(freeGb / 3))));
+const lintThreads = String(Math.max(1, Math.min(4, Math.floor(cores / 3), Math.floor(freeGb / 6))));
 
 const checks = [
   ['type check', 'node', ['scripts/typecheck.mjs']],
