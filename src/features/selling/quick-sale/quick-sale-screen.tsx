@@ -46,7 +46,7 @@ import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
-import { friendlyError } from '@/shell/screen-helpers';
+import { friendlyError, goBackOr } from '@/shell/screen-helpers';
 import {
   KeypadAmountField,
   LinkedStockPill,
@@ -244,8 +244,7 @@ export function QuickSaleScreen() {
   };
 
   const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    goBackOr(router, '/');
   };
 
   const save = (keepGoing: boolean) => {
