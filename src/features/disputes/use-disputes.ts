@@ -5,8 +5,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useCallback, useMemo } from 'react';
 
 import { supabase } from '@/data/db';
-import { ACCOUNT_LOADING_MESSAGE, useItemsQuery } from '@/data/hooks';
-import { fetchAllPages } from '@/data/hooks/pages';
+import { ACCOUNT_LOADING_MESSAGE, fetchAllPages, useItemsQuery } from '@/data/hooks';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import {
   DisputeInputSchema,

@@ -7,7 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { Item } from '@/data/db';
 import { useActiveSaleSession, useItemsQuery, useTodayIso } from '@/data/hooks';
-import { itemProfit, penceOrZero } from '@/domain';
+import { itemProfit, penceOrZero, stallSummary, stallSummaryLine } from '@/domain';
 import type { OpenDisputesSummary } from '@/features/disputes/summaries';
 import {
   Button,
@@ -31,7 +31,6 @@ import {
   type PlatformShare,
 } from './home-figures';
 import { openSoldItems } from './navigation';
-import { stallSummary, stallSummaryLine } from '@/features/selling/till/stall';
 
 export type QuickActionTint = 'primary' | 'info' | 'warning';
 

@@ -32,7 +32,6 @@ import {
   type ItemStatus,
   type PaymentMethod,
 } from '@/domain';
-import { SwitchRow } from '@/features/settings/kit';
 import { confirmAlert } from '@/platform/alert';
 import { clock } from '@/platform/clock';
 import { goBackOr } from '@/shell/screen-helpers';
@@ -49,6 +48,7 @@ import {
   PlatformSwiper,
   Screen,
   Select,
+  SwitchRow,
   Text,
   TextField,
   toast,

@@ -1,13 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { fetchAllPages } from '@/data/hooks/pages';
+import { fetchAllPages } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import { createLocalFiles, installFiles } from '@/platform/files';
 import { createRecordingShare, installShare } from '@/platform/share';
 
 import { RECORDS_CSV_HEADERS, buildRecordsCsv, recordsFilename, shareMyData } from './records-csv';
 
-jest.mock('@/data/hooks/pages', () => ({ fetchAllPages: jest.fn() }));
+// The hooks' entry loads React Native, which this node test does without.
+jest.mock('@/data/hooks', () => ({ fetchAllPages: jest.fn() }));
 
 const HEADER = RECORDS_CSV_HEADERS.join(',');
 

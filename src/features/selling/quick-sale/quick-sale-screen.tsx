@@ -26,7 +26,6 @@ import {
   type PlatformChoice,
 } from '@/domain';
 import { recordSaleForReview } from '@/features/items';
-import { SwitchRow } from '@/features/settings/kit';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import {
   Button,
@@ -36,6 +35,7 @@ import {
   Icon,
   PlatformSwiper,
   SheetHeader,
+  SwitchRow,
   Text,
   TextField,
   toast,
