@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { Item } from '@/data/db';
 import type { Dispute } from '@/data/schemas';
 import { DISPUTE_CARRIER_LABELS, formatUKDate, isPlatform } from '@/domain';
-import { openLink } from '@/features/settings/kit';
+import { openLink } from '@/features/settings';
 import { Button, Card, Icon, Text } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';

@@ -9,8 +9,8 @@ import {
   type IsoDate,
   type Pence,
 } from '@/domain';
-import { openLink, SwitchRow } from '@/features/settings/kit';
-import { Button, Card, CurrencyInput, ListSection, Select, TextField } from '@/ui';
+import { openLink } from '@/features/settings';
+import { Button, Card, CurrencyInput, ListSection, Select, SwitchRow, TextField } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
 import { formatWeight } from './case-rules';

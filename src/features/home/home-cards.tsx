@@ -36,7 +36,9 @@ import {
   type MonthComparison,
   type SyncStatus,
 } from './home-figures';
-import { openExplainer, openStaleItems } from './navigation';
+import { openStaleItems } from '@/shell/screen-helpers';
+
+import { openExplainer } from './navigation';
 import { SparkReveal } from './spark-reveal';
 
 const money = (pence: number, signed = false) => moneyA11yLabel(pence, { signed });

@@ -36,13 +36,7 @@ import { BasketBar, BasketContents, BasketPanel } from './basket-views';
 import { CheckoutSheet } from './checkout-sheet';
 import type { CheckoutMethod } from './checkout';
 import { SaleComplete } from './sale-complete';
-import {
-  categoriesInStock,
-  sellableItems,
-  sessionSummary,
-  sessionSummaryMessage,
-  stallSummary,
-} from './stall';
+import { categoriesInStock, sellableItems, sessionSummary, sessionSummaryMessage } from './stall';
 import { CustomItemTile, SessionBar, StockTile } from './stock-tiles';
 import { gridLayout } from './till-layout';
 import { CustomItemSheet, StartSessionSheet } from './till-sheets';
@@ -53,6 +47,7 @@ import {
   type CompletedSale,
 } from './use-complete-sale';
 import { useSellBasket } from './use-sell-basket';
+import { stallSummary } from '@/domain';
 
 const NO_ITEMS: Item[] = [];
 /** The drawer's close animation runs before the checkout rises. */
