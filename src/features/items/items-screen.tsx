@@ -238,6 +238,9 @@ export function ItemsScreen() {
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
+  // In the browser each fade-in measures its row and builds its keyframes, which for the rows a
+  // search brings costs more than drawing them: there they appear at once.
+  const fadeIn = Platform.OS !== 'web' || !list.searched;
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
@@ -247,13 +250,14 @@ export function ItemsScreen() {
         isFirst={index === 0}
         isLast={index === lastIndex}
         introIndex={intro && index < INTRO_ROWS ? index : undefined}
+        fadeIn={fadeIn}
         leaving={item.id === leavingId}
         onOpen={openItem}
         onMarkSold={openMarkSold}
         onDelete={askDelete}
       />
     ),
-    [today, lastIndex, intro, leavingId, openItem, openMarkSold, askDelete],
+    [today, lastIndex, intro, fadeIn, leavingId, openItem, openMarkSold, askDelete],
   );
 
   // The list is a pure component: props kept from render to render let a keystroke that has not yet

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -62,6 +62,9 @@ export function SwipeableRow({
   const translate = useSharedValue(0);
   const state = useSharedValue<SwipeState>(0);
   const cuePlayed = useSharedValue(false);
+  // The action panels are built when a finger first lands, not for every row a list draws.
+  const [armed, setArmed] = useState(false);
+  const arm = useCallback(() => setArmed(true), []);
 
   const close = useCallback(() => {
     state.set(0);
@@ -80,6 +83,9 @@ export function SwipeableRow({
       .withTestId('swipeable-row')
       .enabled(enabled && (left || right))
       .activeOffsetX([-SWIPE_ACTIVATE, SWIPE_ACTIVATE])
+      .onBegin(() => {
+        scheduleOnRN(arm);
+      })
       .onStart(() => {
         cancelAnimation(translate);
         cuePlayed.set(false);
@@ -97,7 +103,7 @@ export function SwipeableRow({
         state.set(to);
         translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
       });
-  }, [enabled, left, right, state, translate, cuePlayed]);
+  }, [enabled, left, right, state, translate, cuePlayed, arm]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translate.value }] }));
 
@@ -125,7 +131,7 @@ export function SwipeableRow({
       onAccessibilityAction={onAction}
       style={{ overflow: 'hidden' }}
     >
-      {onMarkSold ? (
+      {armed && onMarkSold ? (
         <Panel
           side="left"
           label={markSoldLabel}
@@ -138,7 +144,7 @@ export function SwipeableRow({
           }}
         />
       ) : null}
-      {onDelete ? (
+      {armed && onDelete ? (
         <Panel
           side="right"
           label={deleteLabel}
