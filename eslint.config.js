@@ -2,6 +2,28 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
+const { join, relative } = require('node:path');
+
+const noWebGlobals = require('./scripts/lint/no-web-globals');
+
+/**
+ * Files only the browser (and Node, in tests) loads: `x.ts` beside an `x.native.ts`, which the
+ * phone takes instead. `.web.ts` files are matched by name below.
+ */
+function replacedOnThePhone(folder) {
+  const found = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      found.push(...replacedOnThePhone(path));
+      continue;
+    }
+    const native = /^(.*)\.native\.(tsx?)$/.exec(entry.name);
+    if (native) found.push(relative(__dirname, join(folder, `${native[1]}.${native[2]}`)));
+  }
+  return found;
+}
 
 const REACT_AND_IO = [
   'react',
@@ -140,6 +162,21 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The phone's engine has no DOM, browser storage, Web Crypto or Blob URLs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.web.ts',
+      '**/*.web.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/test-utils.ts',
+      '**/test-utils.tsx',
+      ...replacedOnThePhone(join(__dirname, 'src')),
+    ],
+    plugins: { vantik: { rules: { 'no-web-globals': noWebGlobals } } },
+    rules: { 'vantik/no-web-globals': 'error' },
   },
   {
     files: [

@@ -1,8 +1,12 @@
-// One Jest run, two projects: plain rules in node (fast), components and routes under jest-expo.
+// One Jest run, three projects: plain rules in node (fast), components and routes under
+// jest-expo, and the phone: Android's files, with only the globals the phone's engine has.
 const expoPreset = require('jest-expo/jest-preset');
+// Watch plugins belong to the whole run, not to one project.
+const { watchPlugins: _watch, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/dist-android/', '/e2e/', '/.expo/'];
+const phoneTests = '\\.phone\\.test\\.tsx?$';
 
 const extraTransformed = [
   'nitro-core',
@@ -34,7 +38,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: [...ignored, phoneTests],
       transformIgnorePatterns,
       transform: { '\\.mjs$': 'babel-jest', ...expoPreset.transform },
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias },
@@ -42,6 +46,22 @@ module.exports = {
         ...(expoPreset.setupFiles ?? []),
         '<rootDir>/jest/setup-node.js',
         '<rootDir>/jest/setup-app.js',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
+    },
+    {
+      ...androidPreset,
+      displayName: 'phone',
+      testMatch: ['<rootDir>/src/**/*.phone.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns,
+      transform: { '\\.mjs$': 'babel-jest', ...androidPreset.transform },
+      moduleNameMapper: { ...androidPreset.moduleNameMapper, ...alias },
+      setupFiles: [
+        ...(androidPreset.setupFiles ?? []),
+        '<rootDir>/jest/setup-node.js',
+        '<rootDir>/jest/setup-app.js',
+        '<rootDir>/jest/setup-phone.js',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
     },

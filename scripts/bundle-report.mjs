@@ -1,7 +1,8 @@
-// What the web build's JavaScript is made of: exports the web build with source maps
-// into a scratch folder and prints the files by size and the largest packages of the
-// big ones. The entry file is what every first screen loads.
-//   node scripts/bundle-report.mjs [--top 20]
+// What the build's JavaScript is made of: exports the build with source maps into a
+// scratch folder and prints the files by size and the largest packages of the big ones.
+// On the web the entry file is what every first screen loads. For Android it gives the
+// Hermes bytecode's size and, from the same bundle left as JavaScript, its packages.
+//   node scripts/bundle-report.mjs [--platform web|android] [--top 20]
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,12 @@ import { OFFLINE_ENV, run } from './run.mjs';
 
 const topArg = process.argv.indexOf('--top');
 const TOP = topArg > 0 ? Number(process.argv[topArg + 1]) : 20;
+const platformArg = process.argv.indexOf('--platform');
+const PLATFORM = platformArg > 0 ? process.argv[platformArg + 1] : 'web';
+if (PLATFORM !== 'web' && PLATFORM !== 'android') {
+  console.error(`No report for the platform "${PLATFORM}"`);
+  process.exit(2);
+}
 
 /** The package a source path belongs to ("app" for our own code). */
 export function packageOf(source) {
@@ -49,20 +56,33 @@ function composition(code, map) {
 
 const kb = (n) => `${(n / 1024).toFixed(0).padStart(6)} KB`;
 
-const out = mkdtempSync(join(tmpdir(), 'vantik-bundle-'));
-try {
+async function exportTo(out, extra) {
   const result = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
+    ['expo', 'export', '--platform', PLATFORM, '--output-dir', out, ...extra],
     { env: OFFLINE_ENV, quiet: true },
   );
   if (result.code !== 0) {
     process.stderr.write(result.output);
     process.exit(1);
   }
-  const dir = join(out, '_expo/static/js/web');
+  return join(out, '_expo/static/js', PLATFORM);
+}
+
+const out = mkdtempSync(join(tmpdir(), 'vantik-bundle-'));
+try {
+  if (PLATFORM === 'android') {
+    const dir = await exportTo(join(out, 'hermes'), []);
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.hbc'))) {
+      console.log(`Hermes bytecode: ${kb(statSync(join(dir, file)).size).trim()}  ${file}`);
+    }
+  }
+  const dir = await exportTo(
+    join(out, 'mapped'),
+    PLATFORM === 'android' ? ['--source-maps', '--no-bytecode'] : ['--source-maps'],
+  );
   const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => /\.(js|hbc)$/.test(f))
     .map((file) => ({ file, path: join(dir, file), size: statSync(join(dir, file)).size }))
     .sort((a, b) => b.size - a.size);
   const total = files.reduce((sum, f) => sum + f.size, 0);

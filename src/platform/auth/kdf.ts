@@ -4,6 +4,7 @@
  * (browsers, Node); Hermes has none, so the same functions are written out
  * here from the standards and used there.
  */
+import { subtle } from './web-crypto';
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
@@ -196,17 +197,6 @@ export function pbkdf2Sha256Js(
     out.set(tBytes.subarray(0, Math.min(32, length - (index - 1) * 32)), (index - 1) * 32);
   }
   return out;
-}
-
-type Subtle = {
-  importKey(...args: unknown[]): Promise<unknown>;
-  deriveBits(...args: unknown[]): Promise<ArrayBuffer>;
-  sign(...args: unknown[]): Promise<ArrayBuffer>;
-};
-
-function subtle(): Subtle | undefined {
-  const crypto = (globalThis as { crypto?: { subtle?: Subtle } }).crypto;
-  return crypto?.subtle;
 }
 
 /** Whether the runtime's Web Crypto can derive keys (browsers, Node; not Hermes). */

@@ -1,7 +1,6 @@
-import * as Sharing from 'expo-sharing';
-
 import { files } from '../files';
 import type { LocalFile } from '../http/local-files';
+import { share } from '../share';
 
 /**
  * On a phone in local mode there is no page to open a built file in: it is saved to the cache
@@ -10,5 +9,5 @@ import type { LocalFile } from '../http/local-files';
 export async function viewBuiltFile(file: LocalFile): Promise<void> {
   const uri = files.cacheUri(file.filename);
   await files.writeBytes(uri, file.bytes);
-  await Sharing.shareAsync(uri, { mimeType: file.mimeType, dialogTitle: file.filename });
+  await share.shareFile({ uri, mimeType: file.mimeType, dialogTitle: file.filename });
 }

@@ -9,6 +9,7 @@ import {
   type FilePersistence,
   type LocalFiles,
 } from './index';
+import { objectViewUrls } from './view-urls.web';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const bytesOf = (s: string) => new TextEncoder().encode(s);
@@ -117,7 +118,7 @@ describe('the browser twin', () => {
   });
 
   it('serves a file as an object URL, and a new one after the file changes', async () => {
-    const local = createLocalFiles();
+    const local = createLocalFiles({ viewUrls: objectViewUrls });
     const uri = local.documentUri('a.jpg');
     await local.writeBytes(uri, bytesOf('one'));
     const first = await local.viewUri(uri);

@@ -11,7 +11,7 @@ export {
   type LocalFiles,
   type LocalFilesOptions,
 } from './local';
-export { blobOf, fileNameOf, mimeTypeFor } from './mime';
+export { fileNameOf, mimeTypeFor } from './mime';
 
 let current: FileFacility = systemFiles;
 

@@ -1,5 +1,5 @@
 import type { FileFacility } from './files';
-import { blobOf, mimeTypeFor } from './mime';
+import { mimeTypeFor } from './mime';
 
 /** Where a twin keeps files between runs (IndexedDB in the browser); async like any disk. */
 export interface FilePersistence {
@@ -24,6 +24,13 @@ export interface LocalFilesOptions {
   persistence?: FilePersistence;
   /** Fetches an outside address (blob: and data: URLs, downloads); none in plain tests. */
   fetchBytes?: (url: string) => Promise<Uint8Array>;
+  /** Addresses a page can show a file's bytes at (object URLs in the browser). */
+  viewUrls?: ViewUrls;
+}
+
+export interface ViewUrls {
+  create(bytes: Uint8Array, mimeType: string): string;
+  revoke(url: string): void;
 }
 
 const DOCUMENTS = 'file:///documents/';
@@ -41,7 +48,7 @@ function isOutside(uri: string): boolean {
  * persistence. Used in tests and in the browser.
  */
 export function createLocalFiles(options: LocalFilesOptions = {}): LocalFiles {
-  const { persistence, fetchBytes } = options;
+  const { persistence, fetchBytes, viewUrls: shown } = options;
   const files = new Map<string, Uint8Array>();
   const viewUrls = new Map<string, string>();
   const failingDownloads = new Set<string>();
@@ -53,7 +60,7 @@ export function createLocalFiles(options: LocalFilesOptions = {}): LocalFiles {
     const url = viewUrls.get(uri);
     if (url === undefined) return;
     viewUrls.delete(uri);
-    if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
+    shown?.revoke(url);
   };
 
   const load = async (uri: string): Promise<Uint8Array | undefined> => {
@@ -128,11 +135,12 @@ export function createLocalFiles(options: LocalFilesOptions = {}): LocalFiles {
       if (persisted(uri)) await persistence?.del(uri);
     },
     viewUri: async (uri) => {
-      if (isOutside(uri)) return uri;
-      const shown = viewUrls.get(uri);
-      if (shown !== undefined) return shown;
+      // Without a page to show bytes in, the file's own address is the one to show.
+      if (isOutside(uri) || !shown) return uri;
+      const held = viewUrls.get(uri);
+      if (held !== undefined) return held;
       const bytes = await readBytes(uri);
-      const url = URL.createObjectURL(blobOf(bytes, mimeTypeFor(uri)));
+      const url = shown.create(bytes, mimeTypeFor(uri));
       viewUrls.set(uri, url);
       return url;
     },

@@ -1,6 +1,7 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
 import { createLocalFiles, type FilePersistence } from './local';
+import { objectViewUrls } from './view-urls.web';
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
@@ -25,4 +26,5 @@ const indexedDbPersistence: FilePersistence = {
 export const systemFiles = createLocalFiles({
   persistence: typeof indexedDB === 'undefined' ? undefined : indexedDbPersistence,
   fetchBytes,
+  viewUrls: objectViewUrls,
 });

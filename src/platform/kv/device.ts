@@ -1,4 +1,4 @@
-import { hasIndexedDb, indexedDbBackend } from './indexed-db';
+import { hasIndexedDb, indexedDbBackend } from './indexed-db.web';
 import type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
 import { createListenerSet } from './listeners';
 import { createMemoryStore } from './local';

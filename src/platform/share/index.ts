@@ -2,7 +2,6 @@ import type { ShareFacility } from './share';
 import { systemShare } from './system';
 
 export type { ShareFacility, ShareFileRequest, ShareTextRequest, ShareTextResult } from './share';
-export { COPIED_INSTEAD_MESSAGE, createBrowserShare, type BrowserShareDeps } from './browser';
 export { createRecordingShare, type RecordingShare } from './local';
 export { onShareNotice } from './notices';
 

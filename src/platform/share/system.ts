@@ -1,4 +1,4 @@
-import { createBrowserShare } from './browser';
+import { createBrowserShare } from './browser.web';
 
 // Plain Node (tests): no page, so nothing can be shared.
 export const systemShare = createBrowserShare({

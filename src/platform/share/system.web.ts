@@ -1,6 +1,6 @@
 import { files, localFileName } from '../files';
 
-import { createBrowserShare } from './browser';
+import { createBrowserShare } from './browser.web';
 import { notifyShare } from './notices';
 
 export const systemShare = createBrowserShare({

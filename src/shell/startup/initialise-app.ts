@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
 
 import { getOutbox } from '@/data/outbox';
 
@@ -10,15 +9,13 @@ import { loadAppFonts } from '../fonts/app-fonts';
 import { setForegroundNotificationDisplay } from '../notifications';
 
 import { startAppLocalServer } from './local-server';
+import { isStaticRender } from './static-render';
 
 let initialised = false;
 
-// The web build is also drawn once in Node to write its static pages; nothing there
-// may open a store, a client or a timer.
-const isStaticRender = Platform.OS === 'web' && typeof window === 'undefined';
-
 /** The one-time start-up work, in order, before the root layout is first drawn. */
 export function initialiseApp(): void {
+  // Nothing may open a store, a client or a timer while the web build writes its pages.
   if (initialised || isStaticRender) return;
   initialised = true;
   // The configuration, the store handles, the query cache and the database client

@@ -1,0 +1,245 @@
+// A full-size shop in the browser: 20,000 items, 5,000 expenses and 500 import batches seeded
+// into the local database, then the time from opening home, the items tab and the tax tab to
+// their figures on screen, and from a search keystroke to the list updated.
+//   npm run bench:browser            (exports the web build first)
+//   BENCH_SKIP_EXPORT=1 npm run bench:browser
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+
+import { exportWeb } from '../scripts/run.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+const ITEMS = 20_000;
+const EXPENSES = 5_000;
+const BATCHES = 500;
+const RUNS = 5;
+const DAY_MS = 86_400_000;
+
+if (process.env.BENCH_SKIP_EXPORT !== '1') await exportWeb();
+const { server, url } = await serveStatic(resolve(process.env.DIST ?? 'dist'));
+process.env.E2E_BASE_URL = url;
+process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
+const { createAccountAndReachHome, openApp } = await import('../e2e/harness.mjs');
+const { localRows, openBlankPage, writeIndexedDb, writeLocalRows } =
+  await import('../e2e/device-storage.mjs');
+
+const day = (back) => new Date(Date.now() - back * DAY_MS).toISOString().slice(0, 10);
+const stamp = (back) => new Date(Date.now() - back * DAY_MS).toISOString();
+const PLATFORMS = ['ebay', 'vinted', 'depop', 'facebook', 'in_person'];
+const WORDS = ['Denim', 'Wool', 'Silk', 'Leather', 'Linen', 'Vintage', 'Retro', 'Cotton'];
+const THINGS = ['jacket', 'coat', 'scarf', 'boots', 'dress', 'teapot', 'lamp', 'vase', 'shirt'];
+
+function itemRow(workspace, n) {
+  const id = randomUUID();
+  const back = n % 540;
+  const status = n % 10 < 6 ? 'sold' : n % 10 < 8 ? 'listed' : 'in_stock';
+  const sold = status === 'sold';
+  return {
+    id,
+    workspace_id: workspace,
+    client_id: id,
+    title: `${WORDS[n % WORDS.length]} ${THINGS[n % THINGS.length]} ${n}`,
+    category: null,
+    brand: null,
+    size: null,
+    source: null,
+    purchase_date: day(back + 20),
+    purchase_cost_pence: 200 + (n % 1500),
+    status,
+    status_changed_at: stamp(back),
+    platform: status === 'in_stock' ? null : PLATFORMS[n % PLATFORMS.length],
+    platform_name: null,
+    listed_date: status === 'in_stock' ? null : day(back + 10),
+    sold_date: sold ? day(back) : null,
+    sold_price_pence: sold ? 800 + (n % 4000) : null,
+    buyer_paid_postage: false,
+    postage_cost_pence: sold ? 300 : 0,
+    platform_fees_pence: sold ? 90 : 0,
+    other_costs_pence: 0,
+    order_ref: null,
+    notes: null,
+    photo_paths: [],
+    receipt_id: null,
+    payment_method: null,
+    sale_session_id: null,
+    refund_pence: 0,
+    refunded_at: null,
+    return_status: null,
+    created_at: stamp(back + 20),
+    updated_at: stamp(back),
+  };
+}
+
+function expenseRow(workspace, n) {
+  const id = randomUUID();
+  const mileage = n % 5 === 0;
+  return {
+    id,
+    workspace_id: workspace,
+    client_id: id,
+    expense_date: day(n % 540),
+    category: mileage ? 'mileage' : 'packaging',
+    description: mileage ? null : `Mailing bags ${n}`,
+    amount_pence: mileage ? 0 : 150 + (n % 900),
+    miles: mileage ? 5 + (n % 40) : null,
+    purpose: mileage ? 'Post office run' : null,
+    receipt_id: null,
+    created_at: stamp(n % 540),
+    updated_at: stamp(n % 540),
+  };
+}
+
+function batchRow(workspace, n) {
+  return {
+    id: randomUUID(),
+    workspace_id: workspace,
+    source: 'csv',
+    kind: 'sales',
+    filename: `orders-${n}.csv`,
+    rows_total: 40,
+    rows_imported: 40,
+    rows_duplicate: 0,
+    rows_failed: 0,
+    rows_matched: 0,
+    status: 'completed',
+    created_at: stamp(n % 540),
+    undone_at: null,
+  };
+}
+
+async function seed(page) {
+  await page.waitForTimeout(2_000);
+  await openBlankPage(page, url);
+  const workspace = (await localRows(page, 'workspaces')).at(-1)?.id;
+  if (!workspace) throw new Error('no workspace after sign-up');
+  const items = Array.from({ length: ITEMS }, (_, n) => itemRow(workspace, n));
+  await writeLocalRows(page, 'items', items);
+  await writeLocalRows(
+    page,
+    'item_events',
+    items.map((item) => ({
+      id: randomUUID(),
+      workspace_id: workspace,
+      item_id: item.id,
+      type: 'created',
+      payload: { status: item.status, platform: item.platform, platform_name: null },
+      created_at: item.created_at,
+    })),
+  );
+  await writeLocalRows(
+    page,
+    'expenses',
+    Array.from({ length: EXPENSES }, (_, n) => expenseRow(workspace, n)),
+  );
+  await writeLocalRows(
+    page,
+    'import_batches',
+    Array.from({ length: BATCHES }, (_, n) => batchRow(workspace, n)),
+  );
+}
+
+// Until the screen's figure is drawn and visible; gives the page's clock at that frame. Checked
+// in the page every frame: a locator's wait re-checks only every 500 ms after its first few tries,
+// which would round a screen's time up by as much.
+function screenReady(page, screen) {
+  return page
+    .waitForFunction(
+      (name) => {
+        const shown = (element) =>
+          element.checkVisibility({ visibilityProperty: true }) &&
+          element.getBoundingClientRect().width > 0;
+        const textShown = (root, wanted) => {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.data.includes(wanted) && node.parentElement && shown(node.parentElement)) {
+              return true;
+            }
+          }
+          return false;
+        };
+        let ready = false;
+        if (name === 'home') {
+          const hero = document.querySelector('[data-testid="month-hero"]');
+          ready = !!hero && textShown(hero, '£');
+        } else if (name === 'items') {
+          ready = [...document.querySelectorAll('[role="button"][aria-label]')].some(
+            (row) =>
+              /^[A-Za-z]+ [a-z]+ \d+,/.test(row.getAttribute('aria-label') ?? '') && shown(row),
+          );
+        } else if (name === 'tax') {
+          ready = !!document.body && textShown(document.body, 'Profit this tax year');
+        }
+        return ready && Date.now();
+      },
+      screen,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+async function timeOpen(page, path, name) {
+  // A cold open: no saved query cache, so the figures come from the local database.
+  await openBlankPage(page, url);
+  await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
+  const start = Date.now();
+  await page.goto(url + path);
+  return (await screenReady(page, name)) - start;
+}
+
+// Until every item row on screen holds the searched digits in its title.
+function listShows(page, digits) {
+  return page.waitForFunction(
+    (wanted) => {
+      const rows = [...document.querySelectorAll('[role="button"][aria-label]')]
+        .map((row) => row.getAttribute('aria-label') ?? '')
+        .filter((label) => /^[A-Za-z]+ [a-z]+ \d+,/.test(label));
+      return rows.length > 0 && rows.every((label) => label.split(',')[0].includes(wanted));
+    },
+    digits,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
+async function timeKeystroke(page) {
+  const field = page.getByLabel('Search items').first();
+  await field.fill('');
+  await page.waitForTimeout(500);
+  await field.focus();
+  let start = Date.now();
+  await page.keyboard.type('7');
+  await listShows(page, '7');
+  const first = Date.now() - start;
+  start = Date.now();
+  await page.keyboard.type('7');
+  await listShows(page, '77');
+  return [first, Date.now() - start];
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+import { writeFileSync } from 'node:fs';
+const app = await openApp('/');
+try {
+  const { page } = app;
+  await createAccountAndReachHome(page, 'full.size@example.co.uk');
+  await seed(page);
+  await page.goto(`${url}/items`);
+  await screenReady(page, 'items');
+  await page.waitForTimeout(1500);
+  // in-page timing: keydown timestamp -> raf after list shows
+  const inPage = [];
+  const keys = [];
+  const client = await page.context().newCDPSession(page);
+  if (process.env.PROFILE) { await client.send('Profiler.enable'); await client.send('Profiler.setSamplingInterval', { interval: 200 }); await client.send('Profiler.start'); }
+  if (process.env.TRACE) await app.browser.startTracing(page, { path: process.env.TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'] });
+  for (let run = 0; run < 5; run += 1) {
+    keys.push(...(await timeKeystroke(page)));
+  }
+  if (process.env.TRACE) await app.browser.stopTracing();
+  if (process.env.PROFILE) { const { profile } = await client.send('Profiler.stop'); writeFileSync(process.env.PROFILE, JSON.stringify(profile)); }
+  console.log('keys', median(keys), keys.join(','));
+  if (app.errors.length) console.log('page errors:', app.errors.map(String));
+} finally {
+  await app.close();
+  server.close();
+}

@@ -1,0 +1,2 @@
+// A phone always runs the app for real.
+export const isStaticRender = false;
