@@ -22,6 +22,7 @@ import {
   Disclaimer,
   ListSection,
   Screen,
+  SwitchRow,
   Text,
   TextField,
   toast,
@@ -42,14 +43,7 @@ import {
   savedFeeOverrides,
   type FeeCardPlatform,
 } from './fee-overrides';
-import {
-  bpsToPercentText,
-  describeFee,
-  openLink,
-  percentTextToBps,
-  SettingsSection,
-  SwitchRow,
-} from './kit';
+import { bpsToPercentText, describeFee, openLink, percentTextToBps, SettingsSection } from './kit';
 import { LoadFailed, LoadingBlocks } from './parts';
 
 export const FEE_NOT_SAVED = 'That did not save. Check your connection and try again.';

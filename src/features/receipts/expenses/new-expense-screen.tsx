@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/app-settings';
 import { ids } from '@/platform/ids';
 import { images, type PhotoPickResult, type PhotoSource } from '@/platform/images';
+import { goBackOr } from '@/shell/screen-helpers';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import {
   Button,
@@ -71,8 +72,7 @@ export interface ExpensePhoto {
 const THUMB = 56;
 
 function close(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/expenses');
+  goBackOr(router, '/expenses');
 }
 
 export function NewExpenseScreen() {
