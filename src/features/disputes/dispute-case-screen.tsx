@@ -16,6 +16,7 @@ import { Button, EmptyState, IconButton, Screen, Skeleton, SkeletonText, Text, t
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { idParam } from '@/shell/navigation/route-params';
 
 import type { DisputeCheck } from './case-rules';
 import {
@@ -36,10 +37,6 @@ import { useDisputeEditor } from './use-dispute-editor';
 import { useDeleteDispute, useDispute } from './use-disputes';
 
 /** Only a single text names a case; a missing or repeated parameter names none. */
-function idParam(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function DisputeCaseScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();

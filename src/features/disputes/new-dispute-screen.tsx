@@ -31,6 +31,7 @@ import {
 import { haptics } from '@/ui/haptics';
 import { formatDate } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
+import { idParam } from '@/shell/navigation/route-params';
 
 import { disputeErrorMessage } from './errors';
 import {
@@ -50,10 +51,6 @@ import { useCreateDispute, useItemDisputes } from './use-disputes';
 const TITLE = 'Open a dispute case';
 
 /** Only a single text value names an item; a missing or repeated key names none. */
-function itemIdParam(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The line under the reply-by field. */
 export function replyByHint(form: NewDisputeForm, suggestion: IsoDate | null, phrase: string) {
   if (suggestion && !form.respondByEdited) {
@@ -70,7 +67,7 @@ export function replyByHint(form: NewDisputeForm, suggestion: IsoDate | null, ph
 export function NewDisputeScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ itemId?: string | string[] }>();
-  const itemId = itemIdParam(params.itemId);
+  const itemId = idParam(params.itemId);
   const { item, isLoading } = useItem(itemId);
   const { open, isLoading: casesLoading } = useItemDisputes(itemId);
   const today = useTodayIso();

@@ -24,9 +24,7 @@ export {
   type ReviewState,
 } from './review-prompt';
 export {
-  CoverBadge,
   PhotoEditor,
-  RemoveButton,
   CAMERA_OFF_MESSAGE,
   PHOTO_UNUSABLE_MESSAGE,
   type PhotoEditorProps,

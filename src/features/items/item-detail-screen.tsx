@@ -39,6 +39,7 @@ import { ImageViewer } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
+import { idParam } from '@/shell/navigation/route-params';
 
 import { confirmDeleteItem } from './confirm-delete';
 import {
@@ -106,8 +107,7 @@ const backToItems = (router: ReturnType<typeof useRouter>) => {
 export function ItemDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  // A repeated parameter names no one item.
-  const id = typeof params.id === 'string' && params.id !== '' ? params.id : null;
+  const id = idParam(params.id);
   const [removed, setRemoved] = useState<Item | null>(null);
   const query = useItemsQuery();
   const { item } = useItem(id);

@@ -13,7 +13,6 @@ import {
   type FeeOverrides,
   type Rules,
 } from '@/domain';
-import { useUpdateWorkspace } from '@/shell/auth/use-workspace';
 import {
   BottomSheet,
   Button,
@@ -51,6 +50,7 @@ import {
   SwitchRow,
 } from './kit';
 import { LoadFailed, LoadingBlocks } from './parts';
+import { useSaveSettings } from './use-save-settings';
 
 export const FEE_NOT_SAVED = 'That did not save. Check your connection and try again.';
 export const PERCENT_ERROR = 'Enter a percentage between 0 and 100, like 2.9';
@@ -69,7 +69,7 @@ interface FeeOverride {
 export function FeeSettingsScreen() {
   const me = useMe();
   const rules = useRules();
-  const update = useUpdateWorkspace();
+  const { save: saveSettings, saving } = useSaveSettings();
   const [editing, setEditing] = useState<FeeEditTarget | null>(null);
   const workspace = me.data?.workspace;
 
@@ -96,19 +96,7 @@ export function FeeSettingsScreen() {
       toast.error(FEE_OUT_OF_RANGE);
       return false;
     }
-    update.mutate(
-      { feeOverrides: checked },
-      {
-        onSuccess: () => {
-          haptics.save();
-          toast.success(success);
-        },
-        onError: () => {
-          haptics.error();
-          toast.error(FEE_NOT_SAVED);
-        },
-      },
-    );
+    saveSettings({ feeOverrides: checked }, { saved: success, failed: FEE_NOT_SAVED });
     return true;
   };
 
@@ -182,7 +170,7 @@ export function FeeSettingsScreen() {
         editing={editing}
         rules={rules}
         overrides={overrides}
-        busy={update.isPending}
+        busy={saving}
         onClose={() => setEditing(null)}
         onSave={save}
       />

@@ -35,7 +35,12 @@ import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
 import { radius, useTheme } from '@/ui/theme';
 
-import { deleteLocalFile, renderReceiptImage, uploadReceiptImage } from '../receipt-image';
+import {
+  deleteLocalFile,
+  discardReceiptQuietly,
+  renderReceiptImage,
+  uploadReceiptImage,
+} from '../receipt-image';
 import { Reveal } from '../reveal';
 import {
   buildExpenseInput,
@@ -209,7 +214,7 @@ export function NewExpenseScreen() {
       if (receiptId !== null) {
         if (confirmRefused(error)) {
           pending.current = null;
-          receipts.discard(receiptId).catch(() => undefined);
+          discardReceiptQuietly(receiptId);
         } else {
           pending.current = { receiptId, photoUri: picked.uri };
           mayBeSaved.current = true;

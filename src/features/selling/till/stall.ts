@@ -9,11 +9,12 @@ import {
   ITEM_CATEGORY_LABELS,
   itemProfit,
   PAYMENT_METHOD_LABELS,
+  wholePence,
   type ItemCategory,
   type ProfitItem,
 } from '@/domain';
 
-import { basketTotals, wholePence, type Basket } from './basket';
+import { basketTotals, type Basket } from './basket';
 import { changeDue, type CheckoutMethod } from './checkout';
 
 /** The item columns the till reads. */
