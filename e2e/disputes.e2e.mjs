@@ -145,7 +145,22 @@ async function workTheCase(app, caseId) {
 
   // The pack: built, noticed, and saved as a PDF.
   await page.getByRole('button', { name: 'Share Dispute Pack' }).click();
-  await page.getByText('Your Dispute Pack is ready', { exact: true }).waitFor({ timeout: 30_000 });
+  const ready = page.getByText('Your Dispute Pack is ready', { exact: true });
+  await ready.waitFor({ timeout: 30_000 });
+  // Pressed from far down the case, the notice under the header is brought into view.
+  await ready.evaluate(
+    (el) =>
+      new Promise((resolve, reject) => {
+        const start = Date.now();
+        const check = () => {
+          const box = el.getBoundingClientRect();
+          if (box.top >= 0 && box.bottom <= window.innerHeight) resolve(true);
+          else if (Date.now() - start > 3000) reject(new Error(`notice at ${box.top}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
   await page.getByText(/^Vantik-Dispute-Pack-barbour-wax-parka-\d{4}-\d{2}-\d{2}\.pdf$/).waitFor();
   await shoot(app, 'pack-ready');
   const download = page.waitForEvent('download');
@@ -239,6 +254,9 @@ test('a seller opens a dispute case on a sold item and finds it in the list', as
 
     await page.getByRole('tab', { name: /^Closed, 0/ }).click();
     await page.getByText('No closed cases yet.', { exact: true }).waitFor();
+    // The chosen segment says so to the browser's screen reader.
+    await page.getByRole('tab', { name: /^Closed, 0/, selected: true }).waitFor();
+    await page.getByRole('tab', { name: /^Open, 1/, selected: false }).waitFor();
     await page.getByRole('tab', { name: /^All, 1/ }).click();
     await row.click();
     await page.waitForURL(new RegExp(`/dispute/${stored.id}$`));

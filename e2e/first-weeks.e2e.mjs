@@ -183,15 +183,9 @@ async function openAdd(tile) {
   await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
 }
 
-// Captures what the till's receipt hands to the share sheet.
-function stubShare() {
-  window.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: async (data) => {
-      window.__shared.push(data);
-    },
-  });
+// A browser with no share sheet: the till's receipt goes to the clipboard, or to a file.
+function noShareSheet() {
+  Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
 }
 
 /** A step of the walk; when it fails, the picture of where it stood helps find out why. */
@@ -217,7 +211,10 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
-    await page.addInitScript(stubShare);
+    await page.addInitScript(noShareSheet);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: baseUrl,
+    });
     await page.emulateMedia({ reducedMotion: 'reduce' });
   });
 
@@ -417,10 +414,17 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
     await page.getByText('Sale complete').waitFor();
     await page.getByText('2 items, paid by cash').waitFor();
     await look('03-till-complete');
+    const saved = page.waitForEvent('download', { timeout: 20_000 }).catch(() => null);
     await button('Share receipt').click();
-    const receipt = await (
-      await page.waitForFunction(() => window.__shared?.at(-1)?.text)
-    ).jsonValue();
+    const said = page
+      .getByText(
+        /^(Copied to your clipboard, ready to paste|Saved to your downloads as receipt\.txt)\.$/,
+      )
+      .last();
+    await said.waitFor({ timeout: 20_000 });
+    const receipt = (await said.textContent()).startsWith('Copied')
+      ? await page.evaluate(() => navigator.clipboard.readText())
+      : await readFile(await (await saved).path(), 'utf8');
     for (const line of ['Total  £14.00', 'Cash given  £20.00', 'Change  £6.00']) {
       assert.ok(receipt.split('\n').includes(line), `receipt has "${line}":\n${receipt}`);
     }
@@ -474,7 +478,12 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
   step(
     '4. costs: an expense with a receipt photo, a trip, and a scanned receipt into stock',
     async () => {
-      await go('/expenses');
+      // The expense list from the tax tab's expenses row, as a seller finds it.
+      await go('/');
+      await page.getByTestId('tab-tax').click();
+      await page
+        .getByRole('link', { name: /^(Allowable expenses|Fees, postage and other costs), / })
+        .click();
       await page.getByText('No expenses yet').waitFor({ timeout: 20_000 });
       await button('Add an expense').click();
       await page.getByRole('heading', { name: 'Add expense' }).waitFor({ timeout: 20_000 });

@@ -132,8 +132,9 @@ test('the inbox adds, refuses, dates and adds all, and the hub undoes it', async
       .scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await app.screenshot('inbox-sales');
-    // The first is the swipe action lying under the card.
-    await page.getByRole('button', { name: 'Match', exact: true }).last().click();
+    // The swipe action under the card stays out of reach; the card's button has its own name.
+    assert.equal(await page.getByRole('button', { name: 'Match', exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Match with Wool coat' }).click();
     await page.getByText('Matched and marked as sold.').waitFor({ timeout: 15_000 });
 
     await page.getByRole('button', { name: /^Vinted purchase, Denim jacket/ }).click();

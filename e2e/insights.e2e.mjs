@@ -122,6 +122,9 @@ test('insights and the month sheet follow three sales of this month', async () =
     await page
       .getByLabel(/^Monthly revenue\. £43\.00 revenue from 3 items in 12 months\./)
       .waitFor();
+    // The chosen chip says so to the browser's screen reader.
+    await chart.getByRole('button', { name: 'Revenue', exact: true, pressed: true }).waitFor();
+    await chart.getByRole('button', { name: 'Profit', exact: true, pressed: false }).waitFor();
 
     await page.getByRole('button', { name: 'Back' }).click();
     const hero = page.getByTestId('month-hero');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { Item } from '@/data/db';
 import { createRecordingDialogs, installDialogs } from '@/platform/alert';
+import { createLocalClipboard, installClipboard } from '@/platform/clipboard';
 import { WithInsets } from '@/ui/components/test-utils';
 
 import { DRAFT_ADDED, StatementSection } from './case-sections';
@@ -86,6 +87,29 @@ describe("Vantik's draft", () => {
       { statement: expect.not.stringMatching(/^(I posted it on time\.|It went tracked)$/) },
       { success: DRAFT_ADDED },
     ]);
+  });
+});
+
+describe('Copy statement', () => {
+  it('copies what the pack uses once the stored statement changed elsewhere', async () => {
+    const board = createLocalClipboard();
+    const putBack = installClipboard(board);
+    const save = jest.fn(async () => true);
+    const editor = { save, register: () => () => undefined };
+    const view = (statement: string) => (
+      <WithInsets>
+        <StatementSection dispute={caseOf({ statement })} item={SOLD} editor={editor} />
+      </WithInsets>
+    );
+    const { rerender } = render(view('I posted it on time.'));
+    const field = screen.getByLabelText('Your statement');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Sent tracked on the 2nd.');
+    await act(async () => fireEvent(field, 'blur'));
+    rerender(view('Sent tracked on the 2nd, signed for on the 4th.'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy statement' })));
+    expect(await board.readText()).toBe('Sent tracked on the 2nd, signed for on the 4th.');
+    putBack();
   });
 });
 

@@ -157,6 +157,10 @@ export function DisputeCase({ dispute, item, workspaceId, onRemoved, leave }: Di
   const [building, setBuilding] = useState(false);
   const buildGuard = useRef(false);
   const [pack, setPack] = useState<BuiltPack | null>(null);
+  // Each build mounts its notice afresh; its first layout brings it into view, since the
+  // seller pressed the footer's button, often far below the notice's place under the header.
+  const [packShown, setPackShown] = useState(0);
+  const revealPack = useRef(false);
 
   const scroll = useRef<ScrollView>(null);
   const stackTop = useRef<number | null>(null);
@@ -219,6 +223,8 @@ export function DisputeCase({ dispute, item, workspaceId, onRemoved, leave }: Di
       });
       if (result.ok) {
         setPack(result.pack);
+        setPackShown((n) => n + 1);
+        revealPack.current = true;
         haptics.success();
         await openViewer(result.pack).catch(() => undefined);
       } else {
@@ -291,7 +297,16 @@ export function DisputeCase({ dispute, item, workspaceId, onRemoved, leave }: Di
           <CaseHeader dispute={dispute} item={item} summary={summary} />
         </Block>
         {pack ? (
-          <Animated.View entering={FadeIn.duration(220).reduceMotion(ReduceMotion.System)}>
+          <Animated.View
+            key={packShown}
+            entering={FadeIn.duration(220).reduceMotion(ReduceMotion.System)}
+            onLayout={(event) => {
+              if (!revealPack.current) return;
+              revealPack.current = false;
+              const y = (stackTop.current ?? 0) + event.nativeEvent.layout.y - 12;
+              scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+            }}
+          >
             <Notice tone="positive" live title="Your Dispute Pack is ready" body={pack.filename}>
               <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm }}>
                 <Button

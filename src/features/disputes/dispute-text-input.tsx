@@ -32,7 +32,8 @@ export interface DisputeTextInputProps extends PassThrough {
   label: string;
   hint?: string;
   rightAccessory?: ReactNode;
-  onDraftChange?: (text: string) => void;
+  /** The field's own text while it holds one (typed, saving or unsaved); null once it shows the case's. */
+  onDraftChange?: (text: string | null) => void;
   multiline?: boolean;
   /** Lets the owner put a text in the field that the owner itself writes (a drafted text). */
   handleRef?: Ref<DisputeTextInputHandle>;
@@ -83,6 +84,17 @@ export function DisputeTextInput({
     setWasPinned(pinned);
     if (!pinned) setDraft(stored);
   }
+
+  // Reported after every change of what the field holds, so the owner never keeps a text the
+  // field has let go of (saved, or replaced by a change made elsewhere).
+  const held = pinned ? draft : null;
+  const report = useRef(onDraftChange);
+  useLayoutEffect(() => {
+    report.current = onDraftChange;
+  });
+  useEffect(() => {
+    report.current?.(held);
+  }, [held]);
 
   const latest = useRef({ dispute, draft, editor });
   useLayoutEffect(() => {
@@ -146,7 +158,6 @@ export function DisputeTextInput({
         replaced.current = null;
         latest.current.draft = text;
         setDraft(text);
-        onDraftChange?.(text);
       }}
       onFocus={() => setFocused(true)}
       onBlur={() => {

@@ -133,8 +133,9 @@ describe('moving through the guide', () => {
       provider: 'gmail',
       device: 'phone',
     });
-    // The footer's Back, beside the frame's own.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    // The footer's Back has a name of its own beside the header's.
+    fireEvent.press(screen.getByRole('button', { name: 'Back to step 2' }));
+    expect(screen.getByRole('button', { name: 'Show me how' })).toBeOnTheScreen();
     await act(async () => undefined);
     expect(track).toHaveBeenCalledTimes(1);
     await press('Show me how');

@@ -112,7 +112,15 @@ export function EmailImportScreen() {
     <View style={{ flexDirection: 'row', gap: spacing.sm }}>
       {shown > 0 ? (
         <View style={{ flex: 1 }}>
-          <Button label="Back" icon="arrow-left" variant="secondary" fullWidth onPress={back} />
+          <Button
+            label="Back"
+            // Named apart from the header's Back, which leaves the guide.
+            accessibilityLabel={`Back to step ${shown}`}
+            icon="arrow-left"
+            variant="secondary"
+            fullWidth
+            onPress={back}
+          />
         </View>
       ) : null}
       <View style={{ flex: shown > 0 ? 2 : 1 }}>

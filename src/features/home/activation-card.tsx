@@ -116,9 +116,12 @@ function StepRow({ step }: { step: ActivationStep }) {
   );
 }
 
-export function ActivationCard() {
+export type Activation = ReturnType<typeof useActivation>;
+
+/** The checklist; the home reads `useActivation` itself, to leave no room where it is hidden. */
+export function ActivationCard({ activation }: { activation: Activation }) {
   const { spacing } = useTheme();
-  const { progress, visible, close } = useActivation();
+  const { progress, visible, close } = activation;
   if (!visible) return null;
   const caption = progressText(progress);
   return (

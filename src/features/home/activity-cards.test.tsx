@@ -7,6 +7,7 @@ import {
   PlatformSplitCard,
   ReviewBanner,
   SellNowCard,
+  useSellNow,
   segmentOpacity,
 } from './activity-cards';
 import { platformShares } from './home-figures';
@@ -97,10 +98,13 @@ describe('the sell-now card', () => {
     ...fields,
   });
 
+  function Shown() {
+    return <SellNowCard sellNow={useSellNow()} />;
+  }
   const show = () =>
     render(
       <world.wrapper>
-        <SellNowCard />
+        <Shown />
       </world.wrapper>,
     );
 

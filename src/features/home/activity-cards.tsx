@@ -447,9 +447,8 @@ export function PlatformSplitCard({
 
 const NO_ITEMS: Item[] = [];
 
-export function SellNowCard() {
-  const { colors, spacing, radius } = useTheme();
-  const reduceMotion = useReduceMotion();
+/** Whether the sell-now card shows, and what it says; read by the home to place it. */
+export function useSellNow() {
   const items = useItemsQuery().data ?? NO_ITEMS;
   const session = useActiveSaleSession();
   const today = useTodayIso();
@@ -461,7 +460,15 @@ export function SellNowCard() {
     [items, today],
   );
   const open = session !== null && session !== undefined;
-  const shows = open || inPerson;
+  return { session: open ? session : null, summary, shows: open || inPerson };
+}
+export type SellNow = ReturnType<typeof useSellNow>;
+
+export function SellNowCard({ sellNow }: { sellNow: SellNow }) {
+  const { colors, spacing, radius } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const { session, summary, shows } = sellNow;
+  const open = session !== null;
   const entered = useSharedValue(reduceMotion ? 1 : 0);
   useEffect(() => {
     if (shows) entered.set(reduceMotion ? 1 : withTiming(1, { duration: 280 }));
@@ -471,7 +478,7 @@ export function SellNowCard() {
     transform: [{ translateY: (1 - entered.value) * 8 }],
   }));
   if (!shows) return null;
-  const title = open
+  const title = session
     ? `Session on: ${session.title?.trim() || 'Stall'}`
     : 'Selling in person today?';
   const line =

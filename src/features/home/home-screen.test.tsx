@@ -258,6 +258,9 @@ describe('the dashboard', () => {
     expect(screen.getByLabelText('Add your stock costs. Done')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close the checklist'));
     expect(screen.queryByTestId('activation-card')).toBeNull();
+    // With the sell-now card hidden too, no empty block is left to double the gap.
+    expect(screen.queryByTestId('sell-now')).toBeNull();
+    expect(screen.queryByTestId('setup-cards')).toBeNull();
     expect(appStore.getString(`activation.dismissed.${WORKSPACE_ID}`)).toBe('1');
     view.unmount();
     open();

@@ -14,7 +14,7 @@ import { clock } from '@/platform/clock';
 import { Disclaimer, Reveal, Screen } from '@/ui';
 import { useLargeText, useTheme } from '@/ui/theme';
 
-import { ActivationCard } from './activation-card';
+import { ActivationCard, useActivation } from './activation-card';
 import {
   OpenDisputesCard,
   PlatformSplitCard,
@@ -22,6 +22,7 @@ import {
   RecentSalesCard,
   ReviewBanner,
   SellNowCard,
+  useSellNow,
 } from './activity-cards';
 import {
   AllowanceCard,
@@ -70,6 +71,8 @@ export function HomeScreen() {
   const items = itemsQuery.data ?? NO_ITEMS;
   const outbox = useOutboxStatus();
   const disputes = useDisputes();
+  const activation = useActivation();
+  const sellNow = useSellNow();
   const { today, declutterMode: declutter } = dashboard;
 
   const revenueSeries = useMemo(
@@ -129,12 +132,16 @@ export function HomeScreen() {
         <Reveal index={0}>
           <HomeEmptyHero />
         </Reveal>
-        <Reveal index={1}>
-          <View style={{ gap: spacing.md }}>
-            <ActivationCard />
-            {dashboard.draftsWaiting > 0 ? <ReviewBanner count={dashboard.draftsWaiting} /> : null}
-          </View>
-        </Reveal>
+        {activation.visible || dashboard.draftsWaiting > 0 ? (
+          <Reveal index={1}>
+            <View style={{ gap: spacing.md }}>
+              <ActivationCard activation={activation} />
+              {dashboard.draftsWaiting > 0 ? (
+                <ReviewBanner count={dashboard.draftsWaiting} />
+              ) : null}
+            </View>
+          </Reveal>
+        ) : null}
       </>
     );
   } else {
@@ -215,12 +222,15 @@ export function HomeScreen() {
             <Reveal index={i}>{section.node}</Reveal>
           </Block>
         ))}
-        <Block>
-          <View style={{ gap: spacing.md }}>
-            <ActivationCard />
-            <SellNowCard />
-          </View>
-        </Block>
+        {/* Hidden cards leave no block behind, or the column would show a double gap. */}
+        {activation.visible || sellNow.shows ? (
+          <Block>
+            <View testID="setup-cards" style={{ gap: spacing.md }}>
+              <ActivationCard activation={activation} />
+              <SellNowCard sellNow={sellNow} />
+            </View>
+          </Block>
+        ) : null}
         {lower.map((section, i) => (
           <Block key={section.key}>
             <Reveal index={sections.length + i}>{section.node}</Reveal>

@@ -2,6 +2,7 @@ import type { ImportBatch } from '@/data/hooks';
 import { INBOX_BATCH_FILENAME } from '@/domain';
 
 import {
+  breakableFileName,
   batchDate,
   batchIcon,
   batchKindLabel,
@@ -139,6 +140,18 @@ describe('history rows', () => {
       '3 suggestions waiting in your inbox',
       '1,500 suggestions waiting in your inbox',
     ]);
+  });
+});
+
+describe('file names in a narrow row', () => {
+  it.each([
+    ['depop_sales.csv', 'depop_|sales|.csv'],
+    ['ebay-report-jan.csv', 'ebay-|report-|jan|.csv'],
+    ['stock.2026.xlsx', 'stock.2026|.xlsx'],
+    ['.csv', '.csv'],
+    ['Pasted from a spreadsheet', 'Pasted from a spreadsheet'],
+  ])('%s breaks only at %s', (name, shown) => {
+    expect(breakableFileName(name).split('\u200B').join('|')).toBe(shown);
   });
 });
 

@@ -57,6 +57,17 @@ export function batchTitle(batch: ImportBatch): string {
   return kind === 'sales' ? 'CSV file' : `${KIND_LABELS[kind]} file`;
 }
 
+const BREAK = '\u200B';
+
+/**
+ * A file name as shown in a narrow row: a line may break after "_" or "-" and before the
+ * extension's ".", never inside a word ("depop_sales.c" over "sv"). The spoken label keeps
+ * the plain name.
+ */
+export function breakableFileName(name: string): string {
+  return name.replace(/([_-])(?=.)/g, `$1${BREAK}`).replace(/(.)\.([^.]+)$/, `$1${BREAK}.$2`);
+}
+
 const READING_NOUNS: Record<ImportKind, string> = {
   sales: 'sales',
   stock: 'stock',

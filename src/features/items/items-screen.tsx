@@ -23,7 +23,7 @@ import {
   itemFiltersFromLink,
   type ItemSegment,
 } from '@/domain';
-import { friendlyError } from '@/features/selling/friendly-error';
+import { friendlyError } from '@/shell/screen-helpers';
 import {
   EmptyState,
   MoneyText,

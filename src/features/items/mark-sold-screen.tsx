@@ -13,7 +13,7 @@ import {
   type IsoDate,
   type Platform as PlatformKey,
 } from '@/domain';
-import { friendlyError } from '@/features/selling/friendly-error';
+import { friendlyError } from '@/shell/screen-helpers';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import {
   Button,

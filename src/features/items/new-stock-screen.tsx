@@ -24,7 +24,7 @@ import {
   type ItemCategory,
   type ItemSource,
 } from '@/domain';
-import { friendlyError } from '@/features/selling/friendly-error';
+import { friendlyError } from '@/shell/screen-helpers';
 import { showActionSheet, showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/app-settings';
 import { clock } from '@/platform/clock';

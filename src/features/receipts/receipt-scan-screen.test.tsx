@@ -270,6 +270,22 @@ describe('checking the photo', () => {
     expect(photoButton()).toBeEnabled();
   });
 
+  it('remembers every failed render, not just the last', async () => {
+    const edits = controlledEdits();
+    await openScanner();
+    await pickFromLibrary();
+    await edits[0]!.fail();
+    const rotate = screen.getByRole('button', { name: 'Rotate a quarter turn clockwise' });
+    fireEvent.press(rotate);
+    await edits[1]!.fail();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(rotate);
+    for (const call of edits.slice(2)) await call.finish();
+    // Back at the first turn that failed: no new render, its failure shows again.
+    expect(edits).toHaveLength(4);
+    expect(screen.getByText("We couldn't prepare this photo")).toBeOnTheScreen();
+    expect(photoButton()).toBeDisabled();
+  });
+
   it('starts a camera photo cropped and renders the whole photo with the crop off', async () => {
     await openScanner();
     await takePhoto();

@@ -34,14 +34,15 @@ export function useReceiptRender(photo: ReceiptPhoto): ReceiptRender {
   const [cropOn, setCropOn] = useState(photo.crop !== null);
   const [retries, setRetries] = useState(0);
   const [last, setLast] = useState<{ key: string; image: RenderedReceiptImage } | null>(null);
-  const [failedKey, setFailedKey] = useState<string | null>(null);
+  // Every key that failed, not just the last: turning back to any of them shows its failure.
+  const [failedKeys, setFailedKeys] = useState<ReadonlySet<string>>(() => new Set());
   const owned = useRef<string | null>(null);
-  const failedRef = useRef<string | null>(null);
+  const failedRef = useRef<Set<string>>(new Set());
   const key = renderKey(turn, cropOn, retries);
 
   useEffect(() => {
     // A key that failed stays failed until "Try again" moves on to a new one.
-    if (failedRef.current === key) return;
+    if (failedRef.current.has(key)) return;
     let superseded = false;
     renderReceiptImage(
       photo.uri,
@@ -60,8 +61,8 @@ export function useReceiptRender(photo: ReceiptPhoto): ReceiptRender {
       },
       () => {
         if (superseded) return;
-        failedRef.current = key;
-        setFailedKey(key);
+        failedRef.current.add(key);
+        setFailedKeys(new Set(failedRef.current));
       },
     );
     return () => {
@@ -87,8 +88,8 @@ export function useReceiptRender(photo: ReceiptPhoto): ReceiptRender {
     turn,
     cropOn,
     shown: last?.image ?? null,
-    pending: last?.key !== key && failedKey !== key,
-    failed: failedKey === key,
+    pending: last?.key !== key && !failedKeys.has(key),
+    failed: failedKeys.has(key),
     rotate: () => setTurn(nextQuarterTurn),
     toggleCrop: () => setCropOn((on) => !on),
     retry: () => setRetries((n) => n + 1),

@@ -16,7 +16,7 @@ let world: HookWorld;
 let browser: ReturnType<typeof createRecordingBrowser>;
 let restoreBrowser: () => void;
 
-async function open(me = meRecord()) {
+async function open(me: ReturnType<typeof meRecord> | null = meRecord()) {
   world = await createWorld({ me });
   renderInWorld(world, <DataSettingsScreen />);
   await act(async () => undefined);
@@ -38,6 +38,23 @@ afterEach(() => {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('your data screen', () => {
+  it('keeps all four sections when the account record fails to load', async () => {
+    jest.spyOn(api.account, 'me').mockRejectedValue(new TypeError('offline'));
+    await open(null);
+    await screen.findByText('Your settings did not load');
+    for (const heading of ['Your right of access', 'Receipt photos', 'Privacy']) {
+      expect(screen.getByText(heading)).toBeTruthy();
+    }
+    for (const action of [
+      'Export all my data',
+      'Request a copy by email',
+      'What we store and why',
+    ]) {
+      expect(screen.getByRole('button', { name: new RegExp(`^${action}`) })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
   it('opens the export and offers it again with the time its link lasts', async () => {
     const url = 'https://files.example/export.zip';
     // The caption’s choice of day is checked in the rules’ tests.

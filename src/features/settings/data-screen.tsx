@@ -19,6 +19,7 @@ import {
   Text,
   toast,
 } from '@/ui';
+import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { spacing, useTheme } from '@/ui/theme';
 
@@ -41,7 +42,7 @@ import {
   type ExportExpiry,
 } from './data-rules';
 import { emailSupport, openLink, SettingsSection } from './kit';
-import { ExternalMark, LoadFailed } from './parts';
+import { CHECK_CONNECTION, ExternalMark } from './parts';
 import { shareMyData } from './records-csv';
 import { useSaveSettings } from './use-save-settings';
 
@@ -62,14 +63,6 @@ export function DataSettingsScreen() {
   const [lastExport, setLastExport] = useState<LastExport | null>(null);
   const [gathering, setGathering] = useState(false);
   const gatherBusy = useRef(false);
-
-  if (!workspace && me.isError) {
-    return (
-      <Screen title="Your data" back>
-        <LoadFailed title="Your settings did not load" onRetry={() => void me.refetch()} />
-      </Screen>
-    );
-  }
 
   const runExport = async () => {
     if (exportBusy.current) return;
@@ -121,6 +114,16 @@ export function DataSettingsScreen() {
   return (
     <Screen title="Your data" back>
       <View style={styles.stack}>
+        {/* The export, the mail and the privacy page need no account record: they stay open. */}
+        {!workspace && me.isError ? (
+          <Notice
+            tone="warning"
+            title="Your settings did not load"
+            body={CHECK_CONNECTION}
+            actionLabel="Try again"
+            onAction={() => void me.refetch()}
+          />
+        ) : null}
         <SettingsSection index={0}>
           <View style={styles.group}>
             <Text variant="headline" accessibilityRole="header">

@@ -88,4 +88,34 @@ describe('eBay connection screen', () => {
     await waitFor(() => expect(toasts()).toEqual(['eBay disconnected']));
     expect(screen.getByRole('button', { name: 'Connect eBay' })).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a sync',
+      'Sync now',
+      json(200, {
+        salesCreated: 2,
+        purchasesCreated: 0,
+        duplicates: 0,
+        skipped: 0,
+        complete: true,
+        error: null,
+        needsReconnect: false,
+      }),
+    ],
+    ['a disconnect', 'Disconnect', json(200, { ok: true })],
+  ])(
+    '%s whose status re-read fails says so, with no success toast',
+    async (_case, press, reply) => {
+      const linked = { ...STATUS, connected: true, username: 'loft_finds', status: 'active' };
+      const { dialogs, restore } = recordDialogs();
+      undo.push(restore);
+      const down = json(400, { error: { code: 'bad_request', message: 'Status unreadable' } });
+      await open(json(200, linked), reply, down, down);
+      fireEvent.press(screen.getByRole('button', { name: press }));
+      if (dialogs.open) await act(async () => dialogs.press('Disconnect'));
+      await waitFor(() => expect(toasts()).toEqual(['Status unreadable']), { timeout: 8000 });
+    },
+    12_000,
+  );
 });

@@ -63,6 +63,9 @@ export function EbaySettingsScreen() {
   }, []);
 
   const refetch = async () => (await status.refetch()).data;
+  // After a sync or disconnect the status must be read again for the action to count as done:
+  // a failed read is the action's failure, not a success toast over a stale screen.
+  const refetchOrThrow = async () => (await status.refetch({ throwOnError: true })).data;
 
   const returnCheck = async () => {
     const before = snapshot.current;
@@ -124,7 +127,7 @@ export function EbaySettingsScreen() {
           void client.invalidateQueries({ queryKey: queryKeys.drafts(workspaceId) });
           void client.invalidateQueries({ queryKey: queryKeys.reviewDrafts(workspaceId) });
         }
-        await refetch();
+        await refetchOrThrow();
         const summary = syncSummary(result);
         if (summary.tone === 'success') {
           haptics.success();
@@ -142,7 +145,7 @@ export function EbaySettingsScreen() {
     run('disconnect', async () => {
       try {
         await ebayApi.disconnect();
-        await refetch();
+        await refetchOrThrow();
         haptics.save();
         toast.success('eBay disconnected');
       } catch (error) {

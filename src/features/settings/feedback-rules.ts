@@ -14,6 +14,8 @@ export const FEEDBACK_KIND_LABELS: Readonly<Record<FeedbackKind, string>> = {
   bug: 'Something is broken',
   other: 'Other',
 };
+/** The app version limit under the name the rules use. */
+export const FEEDBACK_VERSION_MAX = FEEDBACK_APP_VERSION_MAX;
 export const FEEDBACK_DEFAULT_SCREEN = 'settings';
 export const FEEDBACK_RATE_LIMITED = "You've sent a few already, try again in a little while.";
 

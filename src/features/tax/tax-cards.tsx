@@ -27,7 +27,7 @@ import {
   Text,
   type IconName,
 } from '@/ui';
-import { plural } from '@/ui/money-format';
+import { moneyA11yLabel, plural } from '@/ui/money-format';
 import { useTheme, type ThemeColors } from '@/ui/theme';
 
 import type { TaxExportMode } from './export-rules';
@@ -38,6 +38,7 @@ import {
   costRows,
   methodCards,
   registerCalloutTone,
+  EXPENSES_ROUTE,
   SETTINGS_ACCOUNTING_ROUTE,
   turnoverRows,
   type CalloutTone,
@@ -169,6 +170,7 @@ export function BreakdownRow({
   level = 'main',
   signed = false,
   rule = false,
+  link,
 }: {
   label: string;
   hint?: string;
@@ -176,6 +178,8 @@ export function BreakdownRow({
   level?: RowLevel;
   signed?: boolean;
   rule?: boolean;
+  /** Makes the row a link with a trailing caret (the expenses row opens the expense list). */
+  link?: { onPress: () => void; hint: string };
 }) {
   const { colors, spacing } = useTheme();
   const border: StyleProp<ViewStyle> =
@@ -184,18 +188,17 @@ export function BreakdownRow({
       : rule
         ? { borderTopWidth: 1, borderTopColor: colors.hairline, paddingTop: spacing.md }
         : null;
-  return (
-    <View
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'flex-start',
-          gap: spacing.md,
-          paddingLeft: level === 'sub' ? spacing.lg : 0,
-        },
-        border,
-      ]}
-    >
+  const rowStyle: StyleProp<ViewStyle> = [
+    {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: spacing.md,
+      paddingLeft: level === 'sub' ? spacing.lg : 0,
+    },
+    border,
+  ];
+  const content = (
+    <>
       <View style={{ flex: 1, minWidth: 0, gap: spacing.xxs }}>
         <Text
           variant={level === 'total' ? 'headline' : level === 'sub' ? 'subhead' : 'body'}
@@ -218,9 +221,33 @@ export function BreakdownRow({
         tone={level === 'total' ? 'auto' : level === 'sub' ? 'secondary' : 'neutral'}
         align="right"
       />
-    </View>
+      {link ? (
+        <View style={{ alignSelf: 'center' }}>
+          <Icon name="caret-right" size={16} weight="bold" color={colors.textTertiary} />
+        </View>
+      ) : null}
+    </>
+  );
+  if (!link) return <View style={rowStyle}>{content}</View>;
+  return (
+    <PressableScale
+      accessibilityRole="link"
+      accessibilityLabel={[label, hint, moneyA11yLabel(pence, { signed })]
+        .filter(Boolean)
+        .join(', ')}
+      accessibilityHint={link.hint}
+      onPress={link.onPress}
+      style={[rowStyle, { minHeight: 44 }]}
+    >
+      {content}
+    </PressableScale>
   );
 }
+
+const EXPENSES_LINK = {
+  onPress: () => router.push(EXPENSES_ROUTE),
+  hint: 'Opens your expenses',
+};
 
 export function TaxHero({ summary, declutter }: { summary: TaxSummary; declutter: boolean }) {
   const { colors, spacing } = useTheme();
@@ -304,6 +331,7 @@ export function TaxHero({ summary, declutter }: { summary: TaxSummary; declutter
               pence={-costs.otherPence}
               level="sub"
               signed
+              link={EXPENSES_LINK}
             />
           </>
         ) : (
@@ -313,6 +341,7 @@ export function TaxHero({ summary, declutter }: { summary: TaxSummary; declutter
             pence={-costs.otherPence}
             signed
             rule
+            link={EXPENSES_LINK}
           />
         )}
         <BreakdownRow label="Profit" pence={summary.actualProfitPence} level="total" signed />

@@ -117,6 +117,35 @@ describe('the tax tab', () => {
     expect(screen.getByText('Stock paid for this year')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'with stock costs, from the fees and other costs row',
+      { purchase_cost_pence: 1200 },
+      /^Fees, postage and other costs, minus £5\.00/,
+    ],
+    [
+      'without stock costs, from the allowable expenses row',
+      { purchase_cost_pence: 0 },
+      /^Allowable expenses, Fees, postage and other costs, minus £5\.00/,
+    ],
+  ])('opens the expense list %s', async (_case, values, name) => {
+    await world.seed('items', [sale(1, values)]);
+    await world.seed('expenses', [
+      {
+        id: id(9),
+        client_id: id(9),
+        workspace_id: WORKSPACE_ID,
+        expense_date: '2026-03-02',
+        category: 'packaging',
+        amount_pence: 500,
+      },
+    ]);
+    await open();
+    await screen.findByText('Profit this tax year');
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(mockPush).toHaveBeenCalledWith('/expenses');
+  });
+
   it('in the declutter view leaves own things out and offers the records', async () => {
     world.client.setQueryData(['me', 'user-1'], meRecord({ declutterMode: true }));
     await world.seed('items', [sale(1, { source: 'own_items' })]);

@@ -14,6 +14,7 @@ import {
 } from '@/domain';
 
 export const SETTINGS_ACCOUNTING_ROUTE = '/settings/accounting';
+export const EXPENSES_ROUTE = '/expenses';
 export const UNDATED_ITEMS_ROUTE = { pathname: '/items', params: { filter: 'undated' } } as const;
 
 export type DeadlineTone = 'calm' | 'soon' | 'urgent' | 'passed';

@@ -1,4 +1,9 @@
-import { COPIED_INSTEAD_MESSAGE, createBrowserShare, type BrowserShareDeps } from './browser.web';
+import {
+  COPIED_INSTEAD_MESSAGE,
+  createBrowserShare,
+  savedInsteadMessage,
+  type BrowserShareDeps,
+} from './browser.web';
 
 function abort(): Error {
   const error = new Error('Share canceled');
@@ -76,8 +81,25 @@ describe('sharing in the browser', () => {
     expect(setup.notices).toEqual([COPIED_INSTEAD_MESSAGE]);
   });
 
-  it('fails when there is neither a share sheet nor a clipboard', async () => {
-    const setup = deps({ navigator: {} });
+  it.each([
+    ['there is no clipboard', {}],
+    [
+      'the clipboard refuses',
+      { clipboard: { writeText: async () => Promise.reject(new Error('NotAllowedError')) } },
+    ],
+  ])('saves the text as a file and says so when %s', async (_case, navigator) => {
+    const setup = deps({ navigator });
+    await expect(
+      createBrowserShare(setup.all).shareText({ message: 'Receipt text', title: 'Receipt' }),
+    ).resolves.toBe('saved');
+    expect(setup.clicked).toEqual([
+      { href: expect.stringMatching(/^blob:/), download: 'receipt.txt' },
+    ]);
+    expect(setup.notices).toEqual([savedInsteadMessage('receipt.txt')]);
+  });
+
+  it('fails when there is neither a share sheet, a clipboard nor a page', async () => {
+    const setup = deps({ navigator: {}, document: undefined });
     await expect(createBrowserShare(setup.all).shareText({ message: 'x' })).rejects.toThrow();
   });
 

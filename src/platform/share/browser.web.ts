@@ -20,7 +20,7 @@ export const COPIED_INSTEAD_MESSAGE = 'Copied to your clipboard, ready to paste.
 /**
  * The browser has no share sheet for files: a file share saves the file under its name, the
  * way a browser downloads. Text goes to the Web Share API where there is one, else to the
- * clipboard, and the user is told.
+ * clipboard, else it is saved as a text file; the user is told which.
  */
 export function createBrowserShare(deps: BrowserShareDeps): ShareFacility {
   return {
@@ -37,28 +37,56 @@ export function createBrowserShare(deps: BrowserShareDeps): ShareFacility {
         }
       }
       const clipboard = deps.navigator?.clipboard;
-      if (!clipboard) throw new Error('Sharing is not available in this browser.');
-      await clipboard.writeText(message);
-      deps.notify(COPIED_INSTEAD_MESSAGE);
-      return 'copied';
+      if (clipboard) {
+        try {
+          await clipboard.writeText(message);
+          deps.notify(COPIED_INSTEAD_MESSAGE);
+          return 'copied';
+        } catch {
+          // A page without clipboard rights (not focused, not allowed): save it instead.
+        }
+      }
+      const doc = deps.document;
+      if (!doc) throw new Error('Sharing is not available in this browser.');
+      const name = textFileName(title);
+      download(doc, new TextEncoder().encode(message), 'text/plain', name);
+      deps.notify(savedInsteadMessage(name));
+      return 'saved';
     },
     shareFile: async ({ uri, mimeType }) => {
       const doc = deps.document;
       if (!doc) throw new Error('Sharing is not available here.');
       const bytes = await deps.readBytes(uri);
-      const url = URL.createObjectURL(blobOf(bytes, mimeType));
-      const link = doc.createElement('a');
-      link.href = url;
-      link.download = deps.fileName(uri);
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      doc.body.appendChild(link);
-      link.click();
-      link.remove();
-      // The download has its own copy by the next turn; the URL is not needed after.
-      const later = setTimeout(() => URL.revokeObjectURL(url), 60_000) as { unref?: () => void };
-      // Under Node (tests) the wait must not keep the process alive.
-      later.unref?.();
+      download(doc, bytes, mimeType, deps.fileName(uri));
     },
   };
+}
+
+export function savedInsteadMessage(fileName: string): string {
+  return `Saved to your downloads as ${fileName}.`;
+}
+
+/** "Receipt" becomes receipt.txt; a title with nothing usable gives vantik.txt. */
+function textFileName(title: string | undefined): string {
+  const stem = (title ?? '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return `${stem || 'vantik'}.txt`;
+}
+
+function download(doc: Document, bytes: Uint8Array, mimeType: string, fileName: string): void {
+  const url = URL.createObjectURL(blobOf(bytes, mimeType));
+  const link = doc.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has its own copy by the next turn; the URL is not needed after.
+  const later = setTimeout(() => URL.revokeObjectURL(url), 60_000) as { unref?: () => void };
+  // Under Node (tests) the wait must not keep the process alive.
+  later.unref?.();
 }

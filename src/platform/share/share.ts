@@ -9,9 +9,10 @@ export interface ShareTextRequest {
 /**
  * "shared": the user sent it somewhere (Android always reports this once the sheet opened);
  * "dismissed": the sheet was closed without sharing; "copied": there was no sheet, so the
- * text went to the clipboard and the user was told.
+ * text went to the clipboard and the user was told; "saved": neither a sheet nor the clipboard
+ * would take it, so it was saved as a text file and the user was told.
  */
-export type ShareTextResult = 'shared' | 'dismissed' | 'copied';
+export type ShareTextResult = 'shared' | 'dismissed' | 'copied' | 'saved';
 
 export interface ShareFileRequest {
   /** A local file address. */

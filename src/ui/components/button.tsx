@@ -88,6 +88,8 @@ export interface ButtonProps {
   iconPosition?: 'leading' | 'trailing';
   /** Default: `lg` stretches, the other sizes keep their natural width. */
   fullWidth?: boolean;
+  /** The spoken name where the label alone is not unique on its screen; starts with the label. */
+  accessibilityLabel?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -103,6 +105,7 @@ export function Button({
   icon,
   iconPosition = 'leading',
   fullWidth,
+  accessibilityLabel,
   accessibilityHint,
   style,
   testID,
@@ -142,7 +145,7 @@ export function Button({
           }}
           hitSlop={spec.hitSlop}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={accessibilityHint}
           accessibilityState={{ disabled: inactive, busy: loading }}
           testID={testID}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -121,6 +121,8 @@ export function Chip({
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? chipLabel(label, count),
     accessibilityState: { selected, disabled },
+    // The browser reads only ARIA: a chip is a toggle button there, pressed when selected.
+    ...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null),
   };
 
   return (

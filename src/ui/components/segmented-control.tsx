@@ -127,6 +127,8 @@ export function SegmentedControl<V extends string = string>({
             key={segment.value}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The browser reads only the ARIA attribute.
+            aria-selected={selected}
             accessibilityLabel={hasCount ? `${segment.label}, ${segment.count}` : segment.label}
             onLayout={onSegmentLayout(segment.value)}
             onPress={() => {

@@ -76,6 +76,16 @@ describe('SwipeableRow', () => {
     ]);
   });
 
+  it('keeps its panels out of reach until they are uncovered', () => {
+    renderRow({ onDelete: jest.fn(), onMarkSold: jest.fn() });
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark sold' })).toBeNull();
+    swipe(-80);
+    settle();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark sold' })).toBeNull();
+  });
+
   it('pressing the open delete panel closes the row and asks the caller once', () => {
     const onDelete = jest.fn();
     renderRow({ onDelete });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -62,16 +62,24 @@ export function SwipeableRow({
   const translate = useSharedValue(0);
   const state = useSharedValue<SwipeState>(0);
   const cuePlayed = useSharedValue(false);
+  // The side shown, for the panels: a hidden panel takes no Tab stop and no screen-reader focus
+  // (the row itself offers its actions).
+  const [shown, setShown] = useState<SwipeState>(0);
 
-  const close = useCallback(() => {
+  const slideShut = useCallback(() => {
     state.set(0);
     translate.set(withSpring(0, SNAP));
   }, [state, translate]);
+  const close = () => {
+    setShown(0);
+    slideShut();
+  };
 
   // A side whose action the caller withdrew cannot stay open.
+  if ((shown === 1 && !left) || (shown === -1 && !right)) setShown(0);
   useEffect(() => {
-    if ((state.get() === 1 && !left) || (state.get() === -1 && !right)) close();
-  }, [left, right, state, close]);
+    if ((state.get() === 1 && !left) || (state.get() === -1 && !right)) slideShut();
+  }, [left, right, state, slideShut]);
 
   // Built once per set of sides, not on every render of a long list.
   const pan = useMemo(() => {
@@ -95,6 +103,7 @@ export function SwipeableRow({
       .onEnd((e) => {
         const to = swipeReleaseState(state.get(), e.translationX, e.velocityX, sides);
         state.set(to);
+        scheduleOnRN(setShown, to);
         translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
       });
   }, [enabled, left, right, state, translate, cuePlayed]);
@@ -131,6 +140,7 @@ export function SwipeableRow({
           label={markSoldLabel}
           icon="check-circle"
           color={colors.primary}
+          reachable={shown === 1}
           translate={translate}
           onPress={() => {
             close();
@@ -144,6 +154,7 @@ export function SwipeableRow({
           label={deleteLabel}
           icon="trash"
           color={colors.destructive}
+          reachable={shown === -1}
           translate={translate}
           onPress={() => {
             close();
@@ -165,11 +176,13 @@ interface PanelProps {
   label: string;
   icon: IconName;
   color: string;
+  /** Only an uncovered panel can be focused. */
+  reachable: boolean;
   translate: SharedValue<number>;
   onPress: () => void;
 }
 
-function Panel({ side, label, icon, color, translate, onPress }: PanelProps) {
+function Panel({ side, label, icon, color, reachable, translate, onPress }: PanelProps) {
   const { colors } = useTheme();
   const sign = side === 'left' ? 1 : -1;
   const content = useAnimatedStyle(() => {
@@ -183,6 +196,10 @@ function Panel({ side, label, icon, color, translate, onPress }: PanelProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      focusable={reachable}
+      accessibilityElementsHidden={!reachable}
+      importantForAccessibility={reachable ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!reachable}
       style={[
         { position: 'absolute', top: 0, bottom: 0, [side]: 0 },
         { width: SWIPE_PANEL_WIDTH, backgroundColor: color, justifyContent: 'center' },

@@ -74,8 +74,13 @@ describe('the sale draft card', () => {
       'Create new item',
       false,
     ],
-    [match(true), 'Looks like Navy coat from your stock.', 'Match', true],
-    [match(false), 'Possible match. Looks like Navy coat from your stock.', 'Match', true],
+    [match(true), 'Looks like Navy coat from your stock.', 'Match with Navy coat', true],
+    [
+      match(false),
+      'Possible match. Looks like Navy coat from your stock.',
+      'Match with Navy coat',
+      true,
+    ],
   ])('shows the %j suggestion', (suggestion, spoken, accept, newItem) => {
     const handlers = card(draft(), suggestion);
     expect(screen.getByLabelText(spoken)).toBeTruthy();
@@ -83,7 +88,8 @@ describe('the sale draft card', () => {
       suggestion.kind === 'match' && !suggestion.strong,
     );
     expect(screen.queryByRole('button', { name: 'New item' }) !== null).toBe(newItem);
-    fireEvent.press(screen.getAllByRole('button', { name: accept }).at(-1)!);
+    // One button of that name: the swipe action under the card is out of reach until uncovered.
+    fireEvent.press(screen.getByRole('button', { name: accept }));
     expect(handlers.onAccept).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +103,7 @@ describe('the sale draft card', () => {
 
   it('does nothing while busy: no swipe actions, no presses', () => {
     const handlers = card(draft(), match(true), true);
-    for (const name of ['Dismiss', 'New item', 'Match']) {
+    for (const name of ['Dismiss', 'New item', 'Match with Navy coat']) {
       for (const button of screen.queryAllByRole('button', { name })) fireEvent.press(button);
     }
     expect(handlers.onAccept).not.toHaveBeenCalled();

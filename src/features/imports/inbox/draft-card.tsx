@@ -226,6 +226,8 @@ export function DraftCard(props: DraftCardProps) {
               ) : null}
               <Button
                 label={acceptLabel}
+                // Named apart from the swipe action "Match" beside it.
+                accessibilityLabel={matched ? `Match with ${suggestion.itemTitle}` : undefined}
                 icon={matched ? 'link' : 'plus'}
                 size="sm"
                 loading={busy}

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
+import { inbox } from '@/data/api';
 import { installDatabase } from '@/data/db';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { queryKeys } from '@/data/query';
@@ -139,6 +140,22 @@ describe('the inbox', () => {
     expect(screen.getByLabelText('Confirmation code: A B 1 2')).toBeTruthy();
   });
 
+  it('sends add-all once when its confirm is tapped twice', async () => {
+    await seed('import_drafts', [
+      { title: 'Scarf sold', sold_price_pence: 1500, sold_date: '2026-03-01', source: 'csv' },
+      { title: 'Lamp sold', sold_price_pence: 900, sold_date: '2026-03-01', source: 'csv' },
+    ]);
+    const sent = jest.spyOn(inbox, 'acceptAll');
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add all (2)' }));
+    const confirm = await screen.findByRole('button', { name: /to my records$/ });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(screen.queryByText('Scarf sold')).toBeNull(), { timeout: 5000 });
+    expect(sent).toHaveBeenCalledTimes(1);
+    sent.mockRestore();
+  });
+
   it('accepts a matched sale, and says when adding fails', async () => {
     const [coat] = await seed('items', { title: 'Wool coat' });
     await seed('import_drafts', [
@@ -154,7 +171,7 @@ describe('the inbox', () => {
     ]);
     open();
     await screen.findByText('Coat sold');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Match' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Match with Wool coat' }));
     await waitFor(() => expect(lastToast()).toBe('Matched and marked as sold.'));
     await waitFor(() => expect(screen.queryByText('Coat sold')).toBeNull());
     fireEvent.press(screen.getAllByRole('button', { name: 'Create new item' }).at(-1)!);

@@ -1,4 +1,4 @@
-import { useMemo, useState, type SetStateAction } from 'react';
+import { useMemo, useRef, useState, type SetStateAction } from 'react';
 
 import { isApiError } from '@/data/api';
 import { useInboxBulkActions, type ImportDraftRow, type ReviewDraftRow } from '@/data/hooks';
@@ -56,6 +56,8 @@ export function useInboxBulk(
   const acceptAllPending = acceptAll.isPending;
   const setDatePending = setPurchaseDate.isPending;
   const busy = acceptAllPending || setDatePending;
+  // A second tap can land before the pending flag renders: the ref sees it at once.
+  const sending = useRef(false);
 
   const openAddAll = (scope: AddAllScope = 'all') => {
     if (plans[scope].total === 0) return;
@@ -76,7 +78,9 @@ export function useInboxBulk(
   };
 
   const confirmAddAll = async () => {
-    if (busy || sheet?.kind !== 'add-all' || !canConfirmAddAll(sheetPlan, choice)) return;
+    if (sending.current || busy || sheet?.kind !== 'add-all') return;
+    if (!canConfirmAddAll(sheetPlan, choice)) return;
+    sending.current = true;
     haptics.impact();
     try {
       const result = await acceptAll.mutateAsync(buildAddAllBody(sheetPlan, choice));
@@ -89,12 +93,15 @@ export function useInboxBulk(
     } catch (error) {
       haptics.error();
       toast.error(messageOf(error, ADD_FAILED));
+    } finally {
+      sending.current = false;
     }
   };
 
   const confirmSetDate = async () => {
-    if (busy || sheet?.kind !== 'set-date' || !bulkDate.date) return;
+    if (sending.current || busy || sheet?.kind !== 'set-date' || !bulkDate.date) return;
     if (setDateCount(purchases, undated, bulkDate.applyToAll) <= 0) return;
+    sending.current = true;
     try {
       const result = await setPurchaseDate.mutateAsync(
         buildSetDateBody(bulkDate.date, bulkDate.applyToAll),
@@ -105,6 +112,8 @@ export function useInboxBulk(
     } catch (error) {
       haptics.error();
       toast.error(messageOf(error, DATE_FAILED));
+    } finally {
+      sending.current = false;
     }
   };
 

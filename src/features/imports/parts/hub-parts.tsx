@@ -14,6 +14,7 @@ import {
   batchSummary,
   batchTagFor,
   batchTitle,
+  breakableFileName,
   canUndoBatch,
 } from '../batch-rules';
 import { IMPORT_KIND_COPY, shareImportTemplate } from '../import-copy';
@@ -145,7 +146,7 @@ export function HistoryRow({ batch, undoing, onUndo }: HistoryRowProps) {
   const undone = Boolean(batch.undone_at);
   return (
     <ListRow
-      title={title}
+      title={breakableFileName(title)}
       subtitle={`${kindLabel}. ${summary}`}
       meta={date}
       leading={{ icon: batchIcon(batch), tone: 'neutral' }}

@@ -296,7 +296,8 @@ export function ExpensesScreen() {
       variant="tinted"
       accessibilityLabel="Add expense"
       onPress={openNewExpense}
-      style={{ marginRight: spacing.sm }}
+      // The tinted disc would otherwise meet the bar's top edge.
+      style={{ marginRight: spacing.sm, marginVertical: spacing.xs }}
     />
   );
 

@@ -3,7 +3,7 @@
 import { isApiError } from '@/data/api';
 import { appStore, storageKeys } from '@/data/storage';
 import type { ExpenseCategory } from '@/domain';
-import { friendlyError } from '@/features/selling/friendly-error';
+import { friendlyError } from '@/shell/screen-helpers';
 
 import { isExpenseCategory } from './expense-form';
 

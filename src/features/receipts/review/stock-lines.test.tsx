@@ -63,6 +63,13 @@ describe('Stepper', () => {
     const more = screen.getByRole('button', { name: 'One more item' });
     expect(fewer.props.accessibilityState?.disabled ?? false).toBe(fewerOff);
     expect(more.props.accessibilityState?.disabled ?? false).toBe(moreOff);
+    const offered = screen
+      .getByRole('adjustable')
+      .props.accessibilityActions.map((action: { label: string }) => action.label);
+    expect(offered).toEqual([
+      ...(moreOff ? [] : ['One more item']),
+      ...(fewerOff ? [] : ['One fewer item']),
+    ]);
     fireEvent(screen.getByRole('adjustable'), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });

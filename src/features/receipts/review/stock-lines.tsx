@@ -97,9 +97,10 @@ export function Stepper({ label, value, min, max, onChange }: StepperProps) {
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min, max, now: value, text: String(value) }}
+        // Only the steps that can be taken are offered to a screen reader.
         accessibilityActions={[
-          { name: 'increment', label: 'One more item' },
-          { name: 'decrement', label: 'One fewer item' },
+          ...(canUp ? [{ name: 'increment', label: 'One more item' }] : []),
+          ...(canDown ? [{ name: 'decrement', label: 'One fewer item' }] : []),
         ]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment' && canUp) onChange(value + 1);

@@ -46,7 +46,7 @@ import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
-import { friendlyError } from '../friendly-error';
+import { friendlyError } from '@/shell/screen-helpers';
 import {
   KeypadAmountField,
   LinkedStockPill,

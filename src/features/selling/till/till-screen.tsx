@@ -12,7 +12,7 @@ import {
   useTodayIso,
 } from '@/data/hooks';
 import { SearchField } from '@/features/items';
-import { friendlyError } from '@/features/selling/friendly-error';
+import { friendlyError } from '@/shell/screen-helpers';
 import { confirmAlert } from '@/platform/alert';
 import { ids } from '@/platform/ids';
 import { share } from '@/platform/share';
