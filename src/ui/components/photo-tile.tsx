@@ -2,21 +2,18 @@
 // "Cover" badge and the round remove button on its corner; the add tile that ends the row.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { haptics } from '../haptics';
+import { fadeInFor, fadeOutFor, layoutSpring } from '../motion/presets';
 import { useTheme } from '../theme';
 import { CachedImage } from './cached-image';
 import { Icon } from './icon';
 import { Text } from './text';
 
-const TILE_IN = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
-const TILE_OUT = FadeOut.duration(140).reduceMotion(ReduceMotion.System);
-// How the tiles of a row slide when one comes or goes.
-const PHOTO_ROW_MOVE = LinearTransition.springify()
-  .damping(20)
-  .stiffness(180)
-  .reduceMotion(ReduceMotion.System);
+const TILE_IN = fadeInFor(180);
+const TILE_OUT = fadeOutFor(140);
+const PHOTO_ROW_MOVE = layoutSpring(20, 180);
 
 /** "Cover" on the first tile; the tile's own label already says which photo it is. */
 export function CoverBadge() {
