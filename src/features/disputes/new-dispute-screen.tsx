@@ -16,7 +16,7 @@ import {
   type DisputeClaim,
   type IsoDate,
 } from '@/domain';
-import { ItemThumb } from '@/features/items';
+import { ItemGone, ItemThumb } from '@/features/items';
 import {
   Button,
   DateField,
@@ -127,16 +127,7 @@ export function NewDisputeScreen() {
       />
     );
   } else if (!isLoading) {
-    body = (
-      <EmptyState
-        compact
-        illustration="items"
-        title="This item is no longer here"
-        body="It may have been deleted on another device."
-        actionLabel="Close"
-        onAction={close}
-      />
-    );
+    body = <ItemGone onClose={close} />;
   }
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>

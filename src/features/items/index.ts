@@ -9,6 +9,7 @@ export {
   type ItemThumbProps,
   type PlatformTagProps,
 } from './display-pieces';
+export { ItemGone } from './item-gone';
 export { ItemListRow, ItemListSeparator, type ItemListRowProps } from './item-list-row';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { SortSheet, type SortSheetProps } from './sort-sheet';

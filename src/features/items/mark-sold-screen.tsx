@@ -20,7 +20,6 @@ import {
   Card,
   CurrencyInput,
   DateField,
-  EmptyState,
   MoneyText,
   PlatformSwiper,
   SheetFooter,
@@ -33,6 +32,7 @@ import { moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import { ItemThumb } from './display-pieces';
+import { ItemGone } from './item-gone';
 import { recordSaleForReview } from './review-prompt';
 import {
   defaultSalePlatformValue,
@@ -96,16 +96,7 @@ export function MarkSoldScreen() {
     return (
       <View style={{ flex: 1, backgroundColor: colors.background }}>
         <SheetHeader title="Mark as sold" onClose={close} />
-        {isLoading ? null : (
-          <EmptyState
-            compact
-            illustration="items"
-            title="This item is no longer here"
-            body="It may have been deleted on another device."
-            actionLabel="Close"
-            onAction={close}
-          />
-        )}
+        {isLoading ? null : <ItemGone onClose={close} />}
       </View>
     );
   }

@@ -39,6 +39,7 @@ import { moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import { ItemThumb } from './display-pieces';
+import { ItemGone } from './item-gone';
 import { saveErrorMessage } from './item-edit-rules';
 
 const isKind = (value: unknown): value is RefundKind =>
@@ -73,14 +74,7 @@ export function RefundScreen() {
           onAction={close}
         />
       ) : (
-        <EmptyState
-          compact
-          illustration="items"
-          title="This item is no longer here"
-          body="It may have been deleted on another device."
-          actionLabel="Close"
-          onAction={close}
-        />
+        <ItemGone onClose={close} />
       )}
     </View>
   );
