@@ -26,6 +26,7 @@ import {
   type Platform,
 } from '@/domain';
 import { firstParam } from '@/shell/navigation/route-params';
+import { CsvImportFormatSchema, type CsvImportFormat } from '@/data/schemas';
 
 export const MAX_CSV_BYTES = 10_485_760;
 export const PREVIEW_ROWS = 5;
@@ -361,30 +362,9 @@ export function planImport(analysis: ImportAnalysis, matches: MappingDraft | nul
   };
 }
 
-const SALES_REQUEST_FORMATS = new Set<string>([
-  'ebay_orders',
-  'ebay_transactions',
-  'depop_sales',
-  'vinted_sales',
-  'etsy_order_items',
-  'etsy_orders',
-  'shopify_orders',
-  'vantik_template',
-  'custom',
-  'unknown',
-]);
+const SALES_REQUEST_FORMATS = new Set<string>(CsvImportFormatSchema.options);
 
-export type SalesRequestFormat =
-  | 'ebay_orders'
-  | 'ebay_transactions'
-  | 'depop_sales'
-  | 'vinted_sales'
-  | 'etsy_order_items'
-  | 'etsy_orders'
-  | 'shopify_orders'
-  | 'vantik_template'
-  | 'custom'
-  | 'unknown';
+export type SalesRequestFormat = CsvImportFormat;
 
 /** The format a sales import request may carry; anything else goes as "custom". */
 export function salesRequestFormat(format: ImportFormat): SalesRequestFormat {
