@@ -16,7 +16,7 @@ import {
   type DisputeClaim,
   type IsoDate,
 } from '@/domain';
-import { ItemGone, ItemThumb } from '@/features/items';
+import { ItemGone, ItemHeading } from '@/features/items';
 import {
   Button,
   DateField,
@@ -233,23 +233,12 @@ function CaseForm({
           Gather your evidence in one place and send a clear pack to the platform or carrier.
         </Text>
 
-        <View
-          accessible
-          accessibilityLabel={[item.title, caption].filter((part) => part !== '').join(', ')}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}
-        >
-          <ItemThumb item={item} size={44} />
-          <View style={{ flex: 1, gap: spacing.xxs }}>
-            <Text variant="headline" numberOfLines={2}>
-              {item.title}
-            </Text>
-            {caption ? (
-              <Text variant="caption" tone="secondary" numberOfLines={1}>
-                {caption}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <ItemHeading
+          item={item}
+          caption={caption}
+          captionLines={1}
+          label={[item.title, caption].filter((part) => part !== '').join(', ')}
+        />
 
         <ClaimChoice value={form.claim} onChoose={chooseClaim} error={shown.claim} />
 

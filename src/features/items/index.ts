@@ -9,7 +9,7 @@ export {
   type ItemThumbProps,
   type PlatformTagProps,
 } from './display-pieces';
-export { ItemGone } from './item-gone';
+export { ItemGone, ItemHeading, type ItemHeadingProps } from './item-sheet-parts';
 export { ItemListRow, ItemListSeparator, type ItemListRowProps } from './item-list-row';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { SortSheet, type SortSheetProps } from './sort-sheet';

@@ -31,8 +31,7 @@ import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
-import { ItemThumb } from './display-pieces';
-import { ItemGone } from './item-gone';
+import { ItemGone, ItemHeading } from './item-sheet-parts';
 import { recordSaleForReview } from './review-prompt';
 import {
   defaultSalePlatformValue,
@@ -195,21 +194,11 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
           gap: spacing.lg,
         }}
       >
-        <View
-          accessible
-          accessibilityLabel={`${item.title}, cost ${moneyA11yLabel(item.purchase_cost_pence ?? 0)}`}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}
-        >
-          <ItemThumb item={item} size={44} />
-          <View style={{ flex: 1, gap: spacing.xxs }}>
-            <Text variant="headline" numberOfLines={2}>
-              {item.title}
-            </Text>
-            <Text variant="caption" tone="secondary">
-              Cost {costText}
-            </Text>
-          </View>
-        </View>
+        <ItemHeading
+          item={item}
+          caption={`Cost ${costText}`}
+          label={`${item.title}, cost ${moneyA11yLabel(item.purchase_cost_pence ?? 0)}`}
+        />
 
         <CurrencyInput
           label="Sold for"
