@@ -1,5 +1,7 @@
-import { clock, createManualClock, installClock } from './clock';
-import { createSequentialIds, ids, installIds } from './ids';
+import { clock, installClock } from './clock';
+import { createManualClock } from './clock/test-utils';
+import { ids, installIds } from './ids';
+import { createSequentialIds } from './ids/test-utils';
 import { decideBackendMode } from './mode';
 
 const empty = { apiUrl: '', supabaseUrl: '', firebaseApiKey: '', firebaseAppId: '' };

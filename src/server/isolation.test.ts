@@ -4,7 +4,7 @@ import { installAuthClient } from '@/platform/auth';
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import type { DbRow } from '@/platform/database';
 import { LOCAL_API_ORIGIN, localTransport, readLocalFile } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { createMemoryStore } from '@/platform/kv/test-utils';
 
 import { startLocalServer, LOCAL_TABLES, type LocalServer, type TableDefs } from './index';
 

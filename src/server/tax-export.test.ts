@@ -3,7 +3,7 @@ import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
 import { type DbRow } from '@/platform/database';
 import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { createMemoryStore } from '@/platform/kv/test-utils';
 
 import { readBuiltFile } from './built-files';
 import { startLocalServer, type LocalServer } from './index';

@@ -3,7 +3,7 @@
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { createMemoryStore } from '@/platform/kv/test-utils';
 
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './index';
 

@@ -1,5 +1,7 @@
-import { createLocalBackgroundTasks, installBackgroundTasks } from '@/platform/background-task';
-import { createManualFontLoader, installFontLoader } from '@/platform/fonts';
+import { installBackgroundTasks } from '@/platform/background-task';
+import { createLocalBackgroundTasks } from '@/platform/background-task/test-utils';
+import { installFontLoader } from '@/platform/fonts';
+import { createManualFontLoader } from '@/platform/fonts/test-utils';
 
 // What had happened by the time the router started: a launch by the system to run the
 // background task draws nothing, so the router never loads the root layout's module.

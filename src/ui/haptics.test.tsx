@@ -1,4 +1,5 @@
-import { createRecordingHaptics, installHaptics, type HapticEngine } from '@/platform/haptics';
+import { installHaptics, type HapticEngine } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { haptics, type HapticCue } from './haptics';
 

@@ -1,4 +1,4 @@
-import { createMemoryStore } from '@/platform/kv';
+import { createMemoryStore } from '@/platform/kv/test-utils';
 
 import { moveLocalData } from './client';
 

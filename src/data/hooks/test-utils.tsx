@@ -10,12 +10,14 @@ import { queryKeys } from '@/data/query';
 import type { Me } from '@/data/schemas';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
-import { createManualClock, installClock, type ManualClock } from '@/platform/clock';
+import { installClock } from '@/platform/clock';
+import { createManualClock, type ManualClock } from '@/platform/clock/test-utils';
 import { todayISO } from '@/domain';
 import { LOCAL_BUCKETS, LOCAL_TABLES, type LocalDatabase } from '@/server';
 import { createLocalDatabase } from '@/server/database';
 import { startTestServer } from '@/server/test-utils';
-import { createSequentialIds, installIds } from '@/platform/ids';
+import { installIds } from '@/platform/ids';
+import { createSequentialIds } from '@/platform/ids/test-utils';
 
 export const UID = 'user-1';
 export const WORKSPACE_ID = 'aaaaaaaa-0000-4000-8000-000000000001';

@@ -1,6 +1,6 @@
 import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import type { Database, DbResult } from '@/platform/database';
-import { createManualNetwork, type ManualNetwork } from '@/platform/network';
+import { createManualNetwork, type ManualNetwork } from '@/platform/network/test-utils';
 
 import { type OutboxKv, OUTBOX_STORAGE_KEY, type OutboxWrite } from './rules';
 import { createOutboxRunner, type AppStateName } from './runner';

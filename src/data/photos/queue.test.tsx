@@ -11,8 +11,10 @@ import {
   type HookWorld,
 } from '@/data/hooks/test-utils';
 import { installClock } from '@/platform/clock';
-import { createLocalFiles, installFiles, type LocalFiles } from '@/platform/files';
-import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
+import { installFiles } from '@/platform/files';
+import { createLocalFiles, type LocalFiles } from '@/platform/files/test-utils';
+import { installImages } from '@/platform/images';
+import { createLocalImages, type LocalImages } from '@/platform/images/test-utils';
 
 import { pickPhotos, prepareImage, prepareItemPhoto } from './prepare';
 import {

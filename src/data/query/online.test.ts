@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { createManualNetwork } from '@/platform/network';
+import { createManualNetwork } from '@/platform/network/test-utils';
 
 import { bindOnlineManager } from './online';
 

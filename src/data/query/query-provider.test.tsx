@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cacheStore, QUERY_CACHE_KEY } from '@/data/storage';
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import { queryClient } from './client';
 import { queryKeys } from './keys';

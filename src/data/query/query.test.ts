@@ -7,7 +7,8 @@ import {
 
 import { ApiError } from '@/data/api/errors';
 import { cacheStore, QUERY_CACHE_KEY } from '@/data/storage';
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import { clearQueryCache } from './clear';
 import { createQueryClient, queryClient } from './client';

@@ -1,4 +1,5 @@
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import { getInstallId } from './install-id';
 import { readJSON, syncStorageFromStore, writeJSON } from './json';

@@ -1,6 +1,6 @@
 import { getInstallId } from '@/data/storage';
 import { installHttpTransport, type HttpRequest, type HttpTransport } from '@/platform/http';
-import { createMemoryStore } from '@/platform/kv';
+import { createMemoryStore } from '@/platform/kv/test-utils';
 
 import { CAPTURE_TIMEOUT_MS, createTracker, track, type AnalyticsConfig } from './analytics';
 

@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiError } from '@/data/api';
 import type { Item } from '@/data/db';
 import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
-import { createRecordingDialogs, installDialogs } from '@/platform/alert';
-import { createRecordingBrowser, installBrowser } from '@/platform/browser';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs } from '@/platform/alert/test-utils';
+import { installBrowser } from '@/platform/browser';
+import { createRecordingBrowser } from '@/platform/browser/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

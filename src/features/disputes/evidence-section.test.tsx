@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 
 import type { Item } from '@/data/db';
-import { createRecordingDialogs, installDialogs } from '@/platform/alert';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs } from '@/platform/alert/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

@@ -8,7 +8,8 @@ import {
   type HookWorld,
 } from '@/data/hooks/test-utils';
 import { dbError } from '@/platform/database';
-import { createLocalFiles, installFiles } from '@/platform/files';
+import { installFiles } from '@/platform/files';
+import { createLocalFiles } from '@/platform/files/test-utils';
 
 import {
   removeEvidenceObjects,

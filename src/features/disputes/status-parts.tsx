@@ -10,7 +10,13 @@ import { Icon, ProgressBar, Text, type IconName, type TextTone } from '@/ui';
 import { useTheme, type ThemeColors } from '@/ui/theme';
 
 import type { DisputeReadiness, ReplyState } from './case-rules';
-import { readinessBarTone, replyToneColor, statusTone, type DisputeStatusTone } from './summaries';
+import {
+  readinessBarTone,
+  replyToneColor,
+  statusTone,
+  type DisputeStatusTone,
+  type ReplyToneColour,
+} from './summaries';
 import type { DisputeSaveState } from './use-dispute-editor';
 
 const SHOWN: Record<
@@ -68,7 +74,7 @@ export function DisputeStatusPill({
 }) {
   const theme = useTheme();
   const colours = PILL_COLOURS[statusTone(status)];
-  const label = DISPUTE_STATUS_LABELS[status] ?? DISPUTE_STATUS_LABELS.open;
+  const label = DISPUTE_STATUS_LABELS[status];
   const dot = size === 'sm' ? 6 : 7;
   return (
     <View
@@ -105,7 +111,7 @@ export function DisputeStatusPill({
   );
 }
 
-const TONE_COLOUR: Record<string, keyof ThemeColors> = {
+const TONE_COLOUR: Record<ReplyToneColour, keyof ThemeColors> = {
   negative: 'negative',
   warning: 'warningText',
   secondary: 'textSecondary',
@@ -120,7 +126,7 @@ export function ReplyCountdown({
 }) {
   const { colors } = useTheme();
   const tone = replyToneColor(state.tone);
-  const color = colors[TONE_COLOUR[tone] ?? 'textSecondary'];
+  const color = colors[TONE_COLOUR[tone]];
   return (
     <View
       accessible

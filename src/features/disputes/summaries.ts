@@ -217,11 +217,13 @@ const STATUS_TONES: Readonly<Record<DisputeStatus, DisputeStatusTone>> = {
 
 /** The tone of a status pill. */
 export function statusTone(status: DisputeStatus): DisputeStatusTone {
-  return STATUS_TONES[status] ?? 'neutral';
+  return STATUS_TONES[status];
 }
 
+export type ReplyToneColour = Extract<TextTone, 'negative' | 'warning' | 'secondary'>;
+
 /** The text tone of a reply countdown. */
-export function replyToneColor(tone: ReplyTone | string): TextTone {
+export function replyToneColor(tone: ReplyTone | string): ReplyToneColour {
   return tone === 'urgent' ? 'negative' : tone === 'soon' ? 'warning' : 'secondary';
 }
 

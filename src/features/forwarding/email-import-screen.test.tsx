@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError, imports } from '@/data/api';
 import { createWorld, id, meRecord, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
-import { createRecordingBrowser, installBrowser, type RecordingBrowser } from '@/platform/browser';
-import { createLocalClipboard, installClipboard, type LocalClipboard } from '@/platform/clipboard';
-import { createRecordingShare, installShare, type RecordingShare } from '@/platform/share';
-import { createLocalVideo, installVideo, type LocalVideo } from '@/platform/video';
+import { installBrowser } from '@/platform/browser';
+import { createRecordingBrowser, type RecordingBrowser } from '@/platform/browser/test-utils';
+import { installClipboard } from '@/platform/clipboard';
+import { createLocalClipboard, type LocalClipboard } from '@/platform/clipboard/test-utils';
+import { installShare } from '@/platform/share';
+import { createRecordingShare, type RecordingShare } from '@/platform/share/test-utils';
+import { installVideo } from '@/platform/video';
+import { createLocalVideo, type LocalVideo } from '@/platform/video/test-utils';
 import { track } from '@/shell/analytics';
 import { toast } from '@/ui';
 import { WithInsets } from '@/ui/components/test-utils';

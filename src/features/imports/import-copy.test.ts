@@ -1,7 +1,9 @@
 import type { TextKV } from '@/data/storage';
 import type { NormalizedExpense, NormalizedSale, NormalizedStock } from '@/domain';
-import { createLocalFiles, installFiles } from '@/platform/files';
-import { createRecordingShare, installShare } from '@/platform/share';
+import { installFiles } from '@/platform/files';
+import { createLocalFiles } from '@/platform/files/test-utils';
+import { installShare } from '@/platform/share';
+import { createRecordingShare } from '@/platform/share/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
 import {

@@ -415,7 +415,7 @@ const BODIES: Readonly<Record<Exclude<ImportFormat, 'unknown'>, string | null>> 
 
 /** The headline of the notice that says what was recognised; null for "custom". */
 export function formatHeadline(format: ImportFormat): string | null {
-  return HEADLINES[format] ?? null;
+  return HEADLINES[format];
 }
 
 export function formatBody(format: ImportFormat, kind: ImportKind): string | null {
@@ -424,7 +424,7 @@ export function formatBody(format: ImportFormat, kind: ImportKind): string | nul
       ? 'Pick the column for each detail and the preview updates as you go.'
       : `Pick the column for each detail and the preview of your ${KIND_NOUNS[kind].many} updates as you go.`;
   }
-  return BODIES[format] ?? null;
+  return BODIES[format];
 }
 
 /** "1 item", "1,250 sales". */

@@ -9,14 +9,14 @@ import { queryKeys } from '@/data/query';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
-import { createLocalClipboard, installClipboard } from '@/platform/clipboard';
+import { installClipboard } from '@/platform/clipboard';
+import { createLocalClipboard } from '@/platform/clipboard/test-utils';
 import { startTestServer, type TestServer } from '@/server/test-utils';
+import { installDocumentPicker, type DocumentPickerFacility } from '@/platform/document-picker';
 import {
   createLocalDocumentPicker,
-  installDocumentPicker,
-  type DocumentPickerFacility,
   type LocalDocumentPicker,
-} from '@/platform/document-picker';
+} from '@/platform/document-picker/test-utils';
 import {
   installHttpTransport,
   localError,

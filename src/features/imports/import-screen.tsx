@@ -8,7 +8,7 @@ import { useMe } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import type { ImportResult } from '@/data/schemas';
 import { appStore, kvFromStore, storageKeys } from '@/data/storage';
-import type { ImportKind, NormalizedSale } from '@/domain';
+import type { ImportKind, NormalizedExpense, NormalizedSale, NormalizedStock } from '@/domain';
 import { clipboard } from '@/platform/clipboard';
 import { documentPicker } from '@/platform/document-picker';
 import { track } from '@/shell/analytics';
@@ -334,13 +334,13 @@ export function ImportScreen() {
         result = await imports.stock({
           filename,
           format: plan.format,
-          items: plan.records as never,
+          items: plan.records as NormalizedStock[],
         });
       } else {
         result = await imports.expenses({
           filename,
           format: plan.format,
-          expenses: plan.records as never,
+          expenses: plan.records as NormalizedExpense[],
         });
       }
       haptics.success();

@@ -13,9 +13,12 @@ import type { Item } from '@/data/db';
 import { photoPath, setPhotoQueueClient } from '@/data/photos';
 import { appStore, storageKeys } from '@/data/storage';
 import { calcPlatformFee, DEFAULT_RULES } from '@/domain';
-import { createRecordingAppSettings, installAppSettings } from '@/platform/app-settings';
-import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
-import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
+import { installAppSettings } from '@/platform/app-settings';
+import { createRecordingAppSettings } from '@/platform/app-settings/test-utils';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
+import { installImages } from '@/platform/images';
+import { createLocalImages, type LocalImages } from '@/platform/images/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

@@ -391,5 +391,5 @@ export function emptyCopy(segment: ItemSegment, filtered: boolean, total: number
     };
   }
   if (total === 0) return FIRST_ITEM;
-  return SEGMENT_EMPTY[segment] ?? SEGMENT_EMPTY.all;
+  return SEGMENT_EMPTY[segment];
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createRecordingDialogs, installDialogs } from '@/platform/alert';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs } from '@/platform/alert/test-utils';
 import { discardItemPhotos } from '@/data/photos';
 import { appStore, storageKeys } from '@/data/storage';
 import {

@@ -4,9 +4,12 @@ import { createWorld, meRecord, UID, type HookWorld } from '@/data/hooks/test-ut
 import { queryKeys } from '@/data/query';
 import type { Item } from '@/data/db';
 import { setPhotoQueueClient } from '@/data/photos';
-import { createRecordingAppSettings, installAppSettings } from '@/platform/app-settings';
-import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
-import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
+import { installAppSettings } from '@/platform/app-settings';
+import { createRecordingAppSettings } from '@/platform/app-settings/test-utils';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
+import { installImages } from '@/platform/images';
+import { createLocalImages, type LocalImages } from '@/platform/images/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

@@ -1,5 +1,6 @@
 import { appStore } from '@/data/storage';
-import { createRecordingStoreReview, installStoreReview } from '@/platform/store-review';
+import { installStoreReview } from '@/platform/store-review';
+import { createRecordingStoreReview } from '@/platform/store-review/test-utils';
 
 import {
   EMPTY_REVIEW_STATE,

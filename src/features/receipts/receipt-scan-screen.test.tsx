@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiError } from '@/data/api';
 import { track } from '@/data/telemetry';
-import { createRecordingAppSettings, installAppSettings } from '@/platform/app-settings';
-import {
-  createLocalBackButton,
-  installBackButton,
-  type LocalBackButton,
-} from '@/platform/back-button';
-import { createLocalCamera, installCamera, type LocalCamera } from '@/platform/camera';
+import { installAppSettings } from '@/platform/app-settings';
+import { createRecordingAppSettings } from '@/platform/app-settings/test-utils';
+import { installBackButton } from '@/platform/back-button';
+import { createLocalBackButton, type LocalBackButton } from '@/platform/back-button/test-utils';
+import { installCamera } from '@/platform/camera';
+import { createLocalCamera, type LocalCamera } from '@/platform/camera/test-utils';
 import { installImages, type ImageEdit, type SavedImage } from '@/platform/images';
 import { localJson, registerLocalRoute } from '@/platform/http';
 import { WithInsets } from '@/ui/components/test-utils';

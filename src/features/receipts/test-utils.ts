@@ -3,8 +3,10 @@
 import { installDatabase } from '@/data/db';
 import { createWorld, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 import { dbError } from '@/platform/database';
-import { createLocalFiles, installFiles, type LocalFiles } from '@/platform/files';
-import { createLocalImages, installImages, type LocalImages } from '@/platform/images';
+import { installFiles } from '@/platform/files';
+import { createLocalFiles, type LocalFiles } from '@/platform/files/test-utils';
+import { installImages } from '@/platform/images';
+import { createLocalImages, type LocalImages } from '@/platform/images/test-utils';
 import { installHttpTransport, localTransport } from '@/platform/http';
 
 export interface ReceiptWorld extends HookWorld {

@@ -10,11 +10,12 @@ import {
   widgetStore,
   writeStoredSnapshot,
 } from '@/data/storage';
-import { createLocalFiles, installFiles, type LocalFiles } from '@/platform/files';
+import { installFiles } from '@/platform/files';
+import { createLocalFiles, type LocalFiles } from '@/platform/files/test-utils';
 
 import { deleteAccount, deviceDeletionSteps, type DeletionSteps } from './account-deletion';
 
-jest.mock('@/shell/widget/clear-widgets', () => ({
+jest.mock('@/shell/widget/widget-updates', () => ({
   clearWidgets: jest.fn(async () => {
     const { clearStoredSnapshot } = jest.requireActual('@/data/storage');
     await clearStoredSnapshot();

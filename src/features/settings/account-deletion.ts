@@ -6,7 +6,7 @@ import { forgetWorkspacePhotos } from '@/data/photos';
 import { clearQueryCache } from '@/data/query';
 import { appStore, bootstrappedKey, outboxStore, sellBasketKey } from '@/data/storage';
 import { files } from '@/platform/files';
-import { clearWidgets } from '@/shell/widget/clear-widgets';
+import { clearWidgets } from '@/shell/widget/widget-updates';
 
 export const DELETE_WORD = 'DELETE';
 export const ACCOUNT_DELETED = 'Your account has been deleted. Thanks for using Vantik.';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { createWorld, meRecord, type HookWorld } from '@/data/hooks/test-utils';
 import type { AuthUser } from '@/platform/auth';
-import { clearWidgets } from '@/shell/widget/clear-widgets';
+import { clearWidgets } from '@/shell/widget/widget-updates';
 
 import { AccountSettingsScreen } from './account-screen';
 import { clearToasts, recordDialogs, renderInWorld, toasts } from './test-utils';
@@ -17,7 +17,9 @@ jest.mock('@/data/outbox', () => ({
   ...jest.requireActual('@/data/outbox'),
   useOutboxStatus: () => mockOutbox,
 }));
-jest.mock('@/shell/widget/clear-widgets', () => ({ clearWidgets: jest.fn(async () => undefined) }));
+jest.mock('@/shell/widget/widget-updates', () => ({
+  clearWidgets: jest.fn(async () => undefined),
+}));
 
 let world: HookWorld;
 let dialogs: ReturnType<typeof recordDialogs>;

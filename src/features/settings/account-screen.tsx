@@ -6,7 +6,7 @@ import { useMe } from '@/data/hooks/use-me';
 import { useOutboxStatus } from '@/data/outbox';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/shell/auth/auth-provider';
-import { clearWidgets } from '@/shell/widget/clear-widgets';
+import { clearWidgets } from '@/shell/widget/widget-updates';
 import { Button, Card, ListRow, ListSection, Screen, Text, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { spacing, useTheme } from '@/ui/theme';

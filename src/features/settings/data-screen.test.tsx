@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { ApiError, api } from '@/data/api';
 import { createWorld, meRecord, type HookWorld } from '@/data/hooks/test-utils';
-import { createRecordingBrowser, installBrowser } from '@/platform/browser';
+import { installBrowser } from '@/platform/browser';
+import { createRecordingBrowser } from '@/platform/browser/test-utils';
 
 import { DataSettingsScreen } from './data-screen';
 import { EXPORT_FAILED, RECORDS_EMPTY, RECORDS_FROM_CACHE } from './data-rules';

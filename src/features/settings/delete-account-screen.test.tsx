@@ -10,7 +10,9 @@ import { clearToasts, recordDialogs, renderInWorld, toasts } from './test-utils'
 
 const mockAuth = { uid: 'user-1', signOut: jest.fn(async () => undefined) };
 jest.mock('@/shell/auth/auth-provider', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/shell/widget/clear-widgets', () => ({ clearWidgets: jest.fn(async () => undefined) }));
+jest.mock('@/shell/widget/widget-updates', () => ({
+  clearWidgets: jest.fn(async () => undefined),
+}));
 
 let world: HookWorld;
 let dialogs: ReturnType<typeof recordDialogs>;

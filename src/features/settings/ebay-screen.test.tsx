@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createWorld, type HookWorld } from '@/data/hooks/test-utils';
-import { createRecordingBrowser, installBrowser } from '@/platform/browser';
+import { installBrowser } from '@/platform/browser';
+import { createRecordingBrowser } from '@/platform/browser/test-utils';
 import { installHttpTransport } from '@/platform/http';
 import { createFakeTransport, type FakeReply } from '@/platform/http/test-utils';
 

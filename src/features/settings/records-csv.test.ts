@@ -2,8 +2,10 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { fetchAllPages } from '@/data/hooks/pages';
 import { queryKeys } from '@/data/query';
-import { createLocalFiles, installFiles } from '@/platform/files';
-import { createRecordingShare, installShare } from '@/platform/share';
+import { installFiles } from '@/platform/files';
+import { createLocalFiles } from '@/platform/files/test-utils';
+import { installShare } from '@/platform/share';
+import { createRecordingShare } from '@/platform/share/test-utils';
 
 import { RECORDS_CSV_HEADERS, buildRecordsCsv, recordsFilename, shareMyData } from './records-csv';
 

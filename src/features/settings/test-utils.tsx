@@ -3,7 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { HookWorld } from '@/data/hooks/test-utils';
-import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

@@ -1,11 +1,5 @@
-import {
-  confirmAlert,
-  createRecordingDialogs,
-  installDialogs,
-  showActionSheet,
-  showAlert,
-  type RecordingDialogs,
-} from './index';
+import { confirmAlert, installDialogs, showActionSheet, showAlert } from './index';
+import { createRecordingDialogs, type RecordingDialogs } from './test-utils';
 import { createDialogPresenter } from './presenter';
 
 let dialogs: RecordingDialogs;

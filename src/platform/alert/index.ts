@@ -9,7 +9,6 @@ export type {
   AlertRequest,
   DialogFacility,
 } from './alert';
-export { createRecordingDialogs, type RecordingDialogs } from './local';
 export {
   createDialogPresenter,
   dialogPresenter,

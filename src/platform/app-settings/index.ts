@@ -2,7 +2,6 @@ import type { AppSettingsOpener } from './app-settings';
 import { systemAppSettings } from './system';
 
 export type { AppSettingsOpener } from './app-settings';
-export { createRecordingAppSettings, type RecordingAppSettings } from './local';
 
 let current: AppSettingsOpener = systemAppSettings;
 

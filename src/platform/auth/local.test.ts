@@ -1,4 +1,4 @@
-import { createMemoryStore } from '../kv';
+import { createMemoryStore } from '../kv/test-utils';
 import type { AuthUser } from './auth';
 import { createLocalSignIn } from './local';
 

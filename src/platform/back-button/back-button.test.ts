@@ -1,4 +1,4 @@
-import { createLocalBackButton } from './local';
+import { createLocalBackButton } from './test-utils';
 
 describe('the back button twin', () => {
   it('asks the newest handler first and passes a press on when it is not taken', () => {

@@ -4,7 +4,6 @@ import type { BackButtonFacility, BackHandlerFn } from './back-button';
 import { systemBackButton } from './system';
 
 export type { BackButtonFacility, BackHandlerFn } from './back-button';
-export { createLocalBackButton, type LocalBackButton } from './local';
 
 let current: BackButtonFacility = systemBackButton;
 

@@ -2,7 +2,6 @@ import type { BackgroundTasks } from './background-task';
 import { systemBackgroundTasks } from './system';
 
 export type { BackgroundTaskOutcome, BackgroundTaskRun, BackgroundTasks } from './background-task';
-export { createLocalBackgroundTasks, type LocalBackgroundTasks } from './local';
 
 let current: BackgroundTasks = systemBackgroundTasks;
 

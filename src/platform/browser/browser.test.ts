@@ -1,12 +1,7 @@
 import { setLocalFileReader } from '../http/local-files';
 
-import {
-  createRecordingBrowser,
-  installBrowser,
-  installBuiltFileViewer,
-  openExternal,
-  openPage,
-} from './index';
+import { installBrowser, installBuiltFileViewer, openExternal, openPage } from './index';
+import { createRecordingBrowser } from './test-utils';
 
 jest.mock('./expo', () => ({ expoBrowser: {} }));
 jest.mock('./built-viewer', () => ({ viewBuiltFile: async () => undefined }));

@@ -5,7 +5,6 @@ import { viewBuiltFile } from './built-viewer';
 import { expoBrowser } from './expo';
 
 export type { Browser, InAppBrowserOptions } from './browser';
-export { createRecordingBrowser, type RecordingBrowser } from './local';
 
 let current: Browser = expoBrowser;
 let viewBuilt: (file: NonNullable<ReturnType<typeof readLocalFile>>) => Promise<void> =

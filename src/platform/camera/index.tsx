@@ -16,7 +16,6 @@ export type {
   CameraPreviewProps,
   CapturedPicture,
 } from './camera';
-export { createLocalCamera, type LocalCamera } from './local';
 
 type PreviewComponent = React.ForwardRefExoticComponent<
   CameraPreviewProps & React.RefAttributes<CameraPreviewHandle>

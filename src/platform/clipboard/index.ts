@@ -2,7 +2,6 @@ import type { ClipboardFacility } from './clipboard';
 import { systemClipboard } from './system';
 
 export type { ClipboardFacility } from './clipboard';
-export { createLocalClipboard, type LocalClipboard } from './local';
 
 let current: ClipboardFacility = systemClipboard;
 

@@ -2,7 +2,6 @@ import type { Clock } from './clock';
 import { systemClock } from './system';
 
 export type { Clock } from './clock';
-export { createManualClock, type ManualClock } from './local';
 
 let current: Clock = systemClock;
 

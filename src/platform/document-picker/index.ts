@@ -2,7 +2,6 @@ import type { DocumentPickerFacility } from './document-picker';
 import { systemDocumentPicker } from './system';
 
 export type { DocumentPickerFacility, DocumentPickResult, PickedDocument } from './document-picker';
-export { createLocalDocumentPicker, type LocalDocumentPicker } from './local';
 
 let current: DocumentPickerFacility = systemDocumentPicker;
 

@@ -1,14 +1,7 @@
 import { setLocalFileReader } from '../http/local-files';
 
-import {
-  createLocalFiles,
-  deleteQuietly,
-  downloadToCache,
-  files,
-  installFiles,
-  type FilePersistence,
-  type LocalFiles,
-} from './index';
+import { deleteQuietly, downloadToCache, files, installFiles } from './index';
+import { createLocalFiles, type FilePersistence, type LocalFiles } from './test-utils';
 import { objectViewUrls } from './view-urls.web';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);

@@ -5,12 +5,6 @@ import { fileNameOf } from './mime';
 import { systemFiles } from './system';
 
 export type { FileFacility } from './files';
-export {
-  createLocalFiles,
-  type FilePersistence,
-  type LocalFiles,
-  type LocalFilesOptions,
-} from './local';
 export { fileNameOf, mimeTypeFor } from './mime';
 
 let current: FileFacility = systemFiles;

@@ -2,7 +2,6 @@ import type { FontLoader } from './fonts';
 import { systemFontLoader } from './system';
 
 export type { FontFile, FontLoader } from './fonts';
-export { createManualFontLoader, type ManualFontLoader } from './local';
 
 let current: FontLoader = systemFontLoader;
 

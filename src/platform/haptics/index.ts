@@ -5,12 +5,7 @@ import type { HapticEngine } from './haptics';
 import { silentHaptics } from './local';
 
 export type { HapticEngine, ImpactStrength, NotificationKind } from './haptics';
-export {
-  createRecordingHaptics,
-  silentHaptics,
-  type HapticRequest,
-  type RecordingHaptics,
-} from './local';
+export { silentHaptics } from './local';
 
 // Browsers have no haptic engine worth asking.
 let current: HapticEngine = Platform.OS === 'web' ? silentHaptics : expoHaptics;

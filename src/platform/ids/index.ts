@@ -7,7 +7,6 @@ export { randomBytes } from './random';
 export const randomUuid = (): string => randomIds.uuid();
 
 export type { IdSource } from './ids';
-export { createSequentialIds } from './local';
 
 let current: IdSource = randomIds;
 

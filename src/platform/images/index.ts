@@ -12,7 +12,6 @@ export type {
   QuarterTurn,
   SavedImage,
 } from './images';
-export { createLocalImages, editedSize, type LocalImages } from './local';
 
 let current: ImageFacility = systemImages;
 

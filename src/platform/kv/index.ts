@@ -3,7 +3,6 @@ import type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
 
 export type { KeyValueFactory, KeyValueStore, StoreOptions } from './kv';
 export { emitStoreWriteError, onStoreWriteError } from './write-errors';
-export { createMemoryKeyValueFactory, createMemoryStore } from './local';
 export { createWriteBehindStore, type DurableBackend } from './write-behind';
 
 let factory: KeyValueFactory = deviceKeyValueFactory;

@@ -1,10 +1,6 @@
 import { deviceKeyValueFactory } from './device';
-import {
-  createMemoryKeyValueFactory,
-  createWriteBehindStore,
-  installKeyValueFactory,
-  openStore,
-} from './index';
+import { createWriteBehindStore, installKeyValueFactory, openStore } from './index';
+import { createMemoryKeyValueFactory } from './test-utils';
 
 function fakeLocalStorage(): Storage {
   const map = new Map<string, string>();

@@ -2,7 +2,6 @@ import type { NetworkWatcher } from './network';
 import { systemNetwork } from './watcher';
 
 export type { NetworkWatcher } from './network';
-export { createManualNetwork, type ManualNetwork } from './local';
 
 let installed: NetworkWatcher | null | undefined;
 

@@ -1,9 +1,5 @@
-import {
-  createManualNetwork,
-  installNetworkWatcher,
-  isDeviceOnline,
-  onDeviceNetworkChange,
-} from './index';
+import { installNetworkWatcher, isDeviceOnline, onDeviceNetworkChange } from './index';
+import { createManualNetwork } from './test-utils';
 import { systemNetwork } from './watcher';
 
 describe('the device network', () => {

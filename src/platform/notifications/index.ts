@@ -8,13 +8,6 @@ export type {
   Notifications,
   PermissionAnswer,
 } from './notifications';
-export {
-  createLocalNotifications,
-  type LocalNotificationCall,
-  type LocalNotifications,
-  type LocalNotificationsOptions,
-  type LocalPermission,
-} from './local';
 
 let current: Notifications = systemNotifications;
 

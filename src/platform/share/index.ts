@@ -2,7 +2,6 @@ import type { ShareFacility } from './share';
 import { systemShare } from './system';
 
 export type { ShareFacility, ShareFileRequest, ShareTextRequest, ShareTextResult } from './share';
-export { createRecordingShare, type RecordingShare } from './local';
 export { onShareNotice } from './notices';
 
 let current: ShareFacility = systemShare;

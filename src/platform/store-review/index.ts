@@ -2,7 +2,6 @@ import { expoStoreReview } from './expo';
 import type { StoreReviewFacility } from './store-review';
 
 export type { StoreReviewFacility } from './store-review';
-export { createRecordingStoreReview, type RecordingStoreReview } from './local';
 
 let current: StoreReviewFacility = expoStoreReview;
 

@@ -2,7 +2,6 @@ import { expoVideo } from './expo';
 import type { ClipOptions, ClipPlayer, ClipSource, ClipViewProps, VideoFacility } from './video';
 
 export type { ClipOptions, ClipPlayer, ClipSource, ClipViewProps, VideoFacility } from './video';
-export { createLocalVideo, type LocalClipPlayer, type LocalVideo } from './local';
 
 let current: VideoFacility = expoVideo;
 

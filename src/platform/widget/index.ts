@@ -15,12 +15,6 @@ export type {
   WidgetText,
   WidgetTextStyle,
 } from './widget';
-export { noWidgetHost } from './none';
-export {
-  createRecordingWidgetHost,
-  type RecordedUpdate,
-  type RecordingWidgetHost,
-} from './recording';
 
 let current: WidgetHost = deviceWidgetHost;
 

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 
 import { startOutboxAutoFlush } from '@/data/outbox';
 import { appStore } from '@/data/storage';
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import { track } from '../analytics';
 import type { AuthStatus } from '../auth/auth-provider';

@@ -10,11 +10,8 @@ import { getItemFilters, setItemFilters } from '@/data/stores/item-filters-store
 import { DEFAULT_ITEM_FILTERS } from '@/domain';
 import { createLocalSignIn, installAuthClient, type LocalSignIn } from '@/platform/auth';
 import { installHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
-import {
-  createMemoryKeyValueFactory,
-  createMemoryStore,
-  installKeyValueFactory,
-} from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory, createMemoryStore } from '@/platform/kv/test-utils';
 
 import { reportError } from '../error-reporting';
 import { registerPushToken, unregisterPushToken } from '../notifications';

@@ -1,5 +1,6 @@
 import { appStore, storageKeys } from '@/data/storage';
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import { bootstrapBody } from './bootstrap-body';
 import {

@@ -27,7 +27,9 @@ function load(): Loaded {
 }
 
 function localClient(auth: typeof AuthModule) {
-  const kv = jest.requireActual('@/platform/kv') as typeof import('@/platform/kv');
+  const kv = jest.requireActual(
+    '@/platform/kv/test-utils',
+  ) as typeof import('@/platform/kv/test-utils');
   const client = auth.createLocalSignIn({ store: kv.createMemoryStore('auth'), iterations: 2 });
   auth.installAuthClient(client);
   return client;

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { appStore, storageKeys } from '@/data/storage';
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import {
   completePostSignup,

@@ -1,4 +1,4 @@
-import { createLocalBackgroundTasks } from '@/platform/background-task/local';
+import { createLocalBackgroundTasks } from '@/platform/background-task/test-utils';
 
 import { BACKGROUND_SYNC_TASK, createBackgroundSync } from './background-sync-task';
 

@@ -1,4 +1,4 @@
-import { createManualFontLoader } from '@/platform/fonts/local';
+import { createManualFontLoader } from '@/platform/fonts/test-utils';
 
 import { createFontGate } from './font-gate';
 

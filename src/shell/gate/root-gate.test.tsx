@@ -4,7 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { appStore, storageKeys } from '@/data/storage';
-import { createMemoryKeyValueFactory, installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory } from '@/platform/kv';
+import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import type { AuthState } from '../auth/auth-provider';
 import { RootGate } from './root-gate';

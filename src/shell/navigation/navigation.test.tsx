@@ -1,7 +1,8 @@
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
 
-import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { AddSheet } from '../add-launcher/add-sheet';
 import { NotFoundScreen } from '../not-found-screen';

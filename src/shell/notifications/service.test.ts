@@ -1,5 +1,8 @@
-import { createMemoryStore } from '@/platform/kv';
-import { createLocalNotifications, type LocalNotificationsOptions } from '@/platform/notifications';
+import { createMemoryStore } from '@/platform/kv/test-utils';
+import {
+  createLocalNotifications,
+  type LocalNotificationsOptions,
+} from '@/platform/notifications/test-utils';
 
 import {
   createNotificationService,

@@ -2,7 +2,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { queryClient } from '@/data/query';
-import { createManualFontLoader, installFontLoader } from '@/platform/fonts';
+import { installFontLoader } from '@/platform/fonts';
+import { createManualFontLoader } from '@/platform/fonts/test-utils';
 
 import { stackRouteStandIns } from '../navigation/test-utils';
 

@@ -36,8 +36,10 @@ import { deleteAccount, deviceDeletionSteps } from '@/features/settings/account-
 import { createExportRunner } from '@/features/tax/export-run';
 import { openPage } from '@/platform/browser';
 import { files, downloadToCache } from '@/platform/files';
-import { createLocalImages, installImages, type SavedImage } from '@/platform/images';
-import { canShare, createRecordingShare, installShare, share } from '@/platform/share';
+import { installImages, type SavedImage } from '@/platform/images';
+import { createLocalImages } from '@/platform/images/test-utils';
+import { canShare, installShare, share } from '@/platform/share';
+import { createRecordingShare } from '@/platform/share/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
 import { AuthProvider, useAuth, type AuthState } from '../auth/auth-provider';

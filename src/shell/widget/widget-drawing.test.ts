@@ -1,12 +1,8 @@
 import { installWidgetStores } from '@/data/storage';
 import type { WidgetSnapshot } from '@/domain';
-import { createMemoryStore } from '@/platform/kv';
-import {
-  createRecordingWidgetHost,
-  type WidgetBox,
-  type WidgetNode,
-  type WidgetText,
-} from '@/platform/widget';
+import { createMemoryStore } from '@/platform/kv/test-utils';
+import { type WidgetBox, type WidgetNode, type WidgetText } from '@/platform/widget';
+import { createRecordingWidgetHost } from '@/platform/widget/test-utils';
 
 import { VantikProfitWidget, WIDGET_PALETTES } from './vantik-profit-widget';
 import { widgetTaskHandler } from './widget-task-handler';

@@ -1,14 +1,13 @@
 import { installWidgetStores, WIDGET_SNAPSHOT_KEY, type WidgetFallbackStore } from '@/data/storage';
 import type { WidgetSnapshot } from '@/domain';
-import { createManualClock, installClock } from '@/platform/clock';
-import { createMemoryStore, type KeyValueStore } from '@/platform/kv';
-import {
-  createRecordingWidgetHost,
-  installWidgetHost,
-  type RecordingWidgetHost,
-} from '@/platform/widget';
+import { installClock } from '@/platform/clock';
+import { createManualClock } from '@/platform/clock/test-utils';
+import { type KeyValueStore } from '@/platform/kv';
+import { createMemoryStore } from '@/platform/kv/test-utils';
+import { installWidgetHost } from '@/platform/widget';
+import { createRecordingWidgetHost, type RecordingWidgetHost } from '@/platform/widget/test-utils';
 
-import { clearWidgets, clearWidgetsOutcome, updateWidgets } from './widget-updates';
+import { clearWidgets, clearWidgetsOutcome, writeWidgets } from './widget-updates';
 
 const SNAPSHOT: WidgetSnapshot = {
   v: 1,
@@ -49,9 +48,9 @@ const stored = () =>
   JSON.parse(primary.getString(WIDGET_SNAPSHOT_KEY) ?? 'null') as WidgetSnapshot | null;
 const drawnTexts = () => JSON.stringify(host.updates.at(-1)?.drawn[0]?.light ?? null);
 
-describe('updateWidgets', () => {
+describe('writeWidgets', () => {
   it('stores the snapshot stamped with the time of writing, and redraws every widget', async () => {
-    await updateWidgets(SNAPSHOT);
+    await expect(writeWidgets(SNAPSHOT)).resolves.toBe('written');
     expect(stored()).toEqual({ ...SNAPSHOT, updatedAt: '2026-03-14T09:00:00.000Z' });
     expect(Object.keys(stored()!)).toEqual(Object.keys(SNAPSHOT));
     expect(host.updates.map((u) => u.widgetName)).toEqual(['VantikProfit']);
@@ -59,17 +58,17 @@ describe('updateWidgets', () => {
   });
 
   it('skips the same figures within five minutes, and writes them again after', async () => {
-    await updateWidgets(SNAPSHOT);
+    await writeWidgets(SNAPSHOT);
     clock.advance(2 * MINUTE);
-    await updateWidgets({ ...SNAPSHOT, updatedAt: 'ignored' });
+    await expect(writeWidgets({ ...SNAPSHOT, updatedAt: 'ignored' })).resolves.toBe('skipped');
     expect(host.updates).toHaveLength(1);
     expect(stored()?.updatedAt).toBe('2026-03-14T09:00:00.000Z');
 
-    await updateWidgets({ ...SNAPSHOT, staleCount: 4 });
+    await writeWidgets({ ...SNAPSHOT, staleCount: 4 });
     expect(host.updates).toHaveLength(2);
 
     clock.advance(10 * MINUTE);
-    await updateWidgets({ ...SNAPSHOT, staleCount: 4 });
+    await writeWidgets({ ...SNAPSHOT, staleCount: 4 });
     expect(host.updates).toHaveLength(3);
     expect(stored()?.updatedAt).toBe('2026-03-14T09:12:00.000Z');
   });
@@ -88,10 +87,10 @@ describe('updateWidgets', () => {
     async (_case, breakIt) => {
       const set = primary.set;
       breakIt();
-      await expect(updateWidgets(SNAPSHOT)).resolves.toBeUndefined();
+      await expect(writeWidgets(SNAPSHOT)).resolves.toBe('failed');
       host.failWith = null;
       primary.set = set;
-      await updateWidgets(SNAPSHOT);
+      await writeWidgets(SNAPSHOT);
       expect(stored()?.monthProfitPence).toBe(1350);
       expect(host.updates).toHaveLength(1);
     },
@@ -121,8 +120,8 @@ describe('updateWidgets', () => {
       }),
     );
     await Promise.all([
-      updateWidgets({ ...SNAPSHOT, itemsSold: 1 }),
-      updateWidgets({ ...SNAPSHOT, itemsSold: 2 }),
+      writeWidgets({ ...SNAPSHOT, itemsSold: 1 }),
+      writeWidgets({ ...SNAPSHOT, itemsSold: 2 }),
     ]);
     expect(JSON.parse(values.get(WIDGET_SNAPSHOT_KEY)!).itemsSold).toBe(2);
     expect(host.updates).toHaveLength(2);
@@ -131,7 +130,7 @@ describe('updateWidgets', () => {
 
 describe('clearWidgets', () => {
   it('removes the snapshot and draws every widget empty, even with a failing host', async () => {
-    await updateWidgets(SNAPSHOT);
+    await writeWidgets(SNAPSHOT);
     host.failWith = new Error('no host');
     await expect(clearWidgets()).resolves.toBeUndefined();
     expect(stored()).toBeNull();
@@ -141,9 +140,9 @@ describe('clearWidgets', () => {
   });
 
   it('lets the same figures be written at once after a clear', async () => {
-    await updateWidgets(SNAPSHOT);
+    await writeWidgets(SNAPSHOT);
     await clearWidgets();
-    await updateWidgets(SNAPSHOT);
+    await writeWidgets(SNAPSHOT);
     expect(stored()?.monthProfitPence).toBe(1350);
   });
 

@@ -72,11 +72,6 @@ export function clearWidgetsOutcome(): Promise<boolean> {
   });
 }
 
-/** Stores the snapshot and redraws the widgets; never fails. */
-export async function updateWidgets(snapshot: WidgetSnapshot): Promise<void> {
-  await writeWidgets(snapshot).catch(() => undefined);
-}
-
 /**
  * Clears the stored snapshot and draws every widget empty; never fails. Sign-out and account
  * deletion call it before signing out.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { createRecordingHaptics, installHaptics, type RecordingHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics, type RecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { useCurrencyEntry } from '../use-currency-entry';
 

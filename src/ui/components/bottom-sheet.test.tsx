@@ -4,7 +4,8 @@ import { Text as NativeText } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { BottomSheet } from './bottom-sheet';
 import { Select, type SelectOption } from './select';

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createLocalCamera, installCamera } from '@/platform/camera';
+import { installCamera } from '@/platform/camera';
+import { createLocalCamera } from '@/platform/camera/test-utils';
 
 import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from './camera-preview';
 

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { createManualClock, installClock } from '@/platform/clock';
-import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
+import { installClock } from '@/platform/clock';
+import { createManualClock } from '@/platform/clock/test-utils';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { DateField, type DateFieldProps } from './date-field';
 

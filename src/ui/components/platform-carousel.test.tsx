@@ -3,7 +3,8 @@ import { Platform, ScrollView } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { platformPickerOptions } from '@/domain';
-import { createRecordingHaptics, installHaptics, type RecordingHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics, type RecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { themes } from '../theme';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { createRecordingHaptics, installHaptics, type RecordingHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics, type RecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { SectionHeader } from './section-header';
 import { SegmentedControl, type SegmentOption } from './segmented-control';

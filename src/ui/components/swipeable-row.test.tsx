@@ -3,7 +3,8 @@ import { Text as NativeText } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { createRecordingHaptics, installHaptics, type RecordingHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics, type RecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { SwipeableRow, type SwipeableRowProps } from './swipeable-row';
 import { animatedStyleOf } from './test-utils';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appStore, storageKeys } from '@/data/storage';
-import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 import { setPostSignupPending } from '@/shell/auth/onboarding-store';
 import * as notifications from '@/shell/notifications';
 import { WithInsets } from '@/ui/components/test-utils';

@@ -6,7 +6,8 @@ import {
   setOnboardingAnswers,
   type OnboardingAnswers,
 } from '@/shell/auth/onboarding-store';
-import { createLocalBackButton, installBackButton } from '@/platform/back-button';
+import { installBackButton } from '@/platform/back-button';
+import { createLocalBackButton } from '@/platform/back-button/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 
 import { QuizScreen } from './quiz-screen';

@@ -112,7 +112,7 @@ function without(errors: EmailFormErrors, field: keyof EmailFormErrors): EmailFo
   return rest;
 }
 
-const SUGGESTED: Readonly<Record<string, FormMode>> = {
+const SUGGESTED: Readonly<Record<NonNullable<AuthErrorDescription['action']>, FormMode>> = {
   switch_to_sign_in: 'sign_in',
   switch_to_create: 'create',
 };
@@ -134,7 +134,7 @@ export function formReducer(state: FormState, event: FormEvent): FormState {
         // A message that names a field stands alone; any other becomes the notice.
         errors: field ? { [field]: message } : state.errors,
         notice: field ? state.notice : message,
-        suggestedMode: action ? (SUGGESTED[action] ?? null) : state.suggestedMode,
+        suggestedMode: action ? SUGGESTED[action] : state.suggestedMode,
       };
     }
     case 'mode_switched':

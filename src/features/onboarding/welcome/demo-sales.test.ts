@@ -32,9 +32,8 @@ describe('demo sales', () => {
     );
   });
 
-  it('gives an unknown card the tag icon', () => {
-    expect(cardIcon('switch-lite')).toBe('package');
-    expect(cardIcon('mystery')).toBe('tag');
+  it('draws each card with its own icon', () => {
+    expect(DEMO_SALES.map((s) => cardIcon(s.key))).toEqual(['shopping-bag', 'tag', 'package']);
   });
 });
 

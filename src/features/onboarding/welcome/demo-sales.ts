@@ -2,8 +2,10 @@
 // figures, never the user's own books.
 import { formatGBP, type Pence } from '@/domain';
 
+export type DemoSaleKey = 'levis' | 'tech-fleece' | 'switch-lite';
+
 export interface DemoSale {
-  key: string;
+  key: DemoSaleKey;
   item: string;
   /** The marketplace's display name. */
   platform: string;
@@ -50,14 +52,14 @@ export const DEMO_SALES: readonly DemoSale[] = Object.freeze([
   },
 ]);
 
-const CARD_ICONS: Readonly<Record<string, 'shopping-bag' | 'tag' | 'package'>> = {
+const CARD_ICONS: Readonly<Record<DemoSaleKey, 'shopping-bag' | 'tag' | 'package'>> = {
   levis: 'shopping-bag',
   'tech-fleece': 'tag',
   'switch-lite': 'package',
 };
 
-export function cardIcon(key: string): 'shopping-bag' | 'tag' | 'package' {
-  return CARD_ICONS[key] ?? 'tag';
+export function cardIcon(key: DemoSaleKey): 'shopping-bag' | 'tag' | 'package' {
+  return CARD_ICONS[key];
 }
 
 export function profitPence(sale: DemoSale): number {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
-import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 import { WithInsets, setSystemReducedMotion } from '@/ui/components/test-utils';
 
 import { WelcomeScreen } from './welcome-screen';

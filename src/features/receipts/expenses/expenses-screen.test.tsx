@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { Expense } from '@/data/db';
 import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
-import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { track } from '@/data/telemetry';
-import { createRecordingDialogs, installDialogs } from '@/platform/alert';
-import {
-  createLocalBackButton,
-  installBackButton,
-  type LocalBackButton,
-} from '@/platform/back-button';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs } from '@/platform/alert/test-utils';
+import { installBackButton } from '@/platform/back-button';
+import { createLocalBackButton, type LocalBackButton } from '@/platform/back-button/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 

@@ -354,19 +354,19 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
               />
               <DateField
                 label="Date on the receipt"
-                value={state.date as never}
+                value={state.date}
                 onChange={(value) => send({ type: 'date', value })}
                 error={errors.date}
               />
               <CurrencyInput
                 label="Total"
-                valuePence={state.totalPence as never}
+                valuePence={state.totalPence}
                 onChangePence={(value) => send({ type: 'total', value })}
                 error={errors.total}
               />
               {state.totalPence === null && state.kind === 'stock' && allLinesSum > 0 ? (
                 <Button
-                  label={`Use the items total, ${formatMoney(allLinesSum as never)}`}
+                  label={`Use the items total, ${formatMoney(allLinesSum)}`}
                   icon="plus"
                   variant="ghost"
                   size="sm"

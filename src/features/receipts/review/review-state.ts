@@ -7,6 +7,8 @@ import {
   splitEvenly,
   validateReceiptDraft,
   type ExpenseCategory,
+  type IsoDate,
+  type Pence,
   type ReceiptWarning,
 } from '@/domain';
 import type { ReceiptConfirmRequest, ReceiptDraft } from '@/data/schemas';
@@ -35,14 +37,14 @@ export type ReceiptKind = 'stock' | 'expense';
 export interface ReceiptReviewLine {
   key: string;
   title: string;
-  amountPence: number | null;
+  amountPence: Pence | null;
   selected: boolean;
 }
 
 export interface ReceiptReviewState {
   merchant: string;
-  date: string | null;
-  totalPence: number | null;
+  date: IsoDate | null;
+  totalPence: Pence | null;
   kind: ReceiptKind;
   lines: readonly ReceiptReviewLine[];
   splitOn: boolean;
@@ -100,7 +102,7 @@ const clampCount = (value: number) =>
 
 const isBlank = (text: string) => text.trim() === '';
 
-export function lineSum(lines: readonly ReceiptReviewLine[]): number {
+export function lineSum(lines: readonly ReceiptReviewLine[]): Pence {
   return lines.reduce((sum, line) => sum + (line.amountPence ?? 0), 0);
 }
 

@@ -1,10 +1,11 @@
 import { appIdentity } from '@/data/config';
-import { createRecordingBrowser, installBrowser, type RecordingBrowser } from '@/platform/browser';
+import { installBrowser } from '@/platform/browser';
+import { createRecordingBrowser, type RecordingBrowser } from '@/platform/browser/test-utils';
+import { installStoreReview } from '@/platform/store-review';
 import {
   createRecordingStoreReview,
-  installStoreReview,
   type RecordingStoreReview,
-} from '@/platform/store-review';
+} from '@/platform/store-review/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
 import {

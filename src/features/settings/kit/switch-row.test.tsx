@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createRecordingHaptics, installHaptics } from '@/platform/haptics';
+import { installHaptics } from '@/platform/haptics';
+import { createRecordingHaptics } from '@/platform/haptics/test-utils';
 
 import { SwitchRow } from './switch-row';
 

@@ -1,0 +1,2 @@
+// Memory stores, for tests to install.
+export { createMemoryKeyValueFactory, createMemoryStore } from './local';
