@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 
+import { installAppSettings } from '@/platform/app-settings';
 import {
   createRecordingAppSettings,
-  installAppSettings,
   type RecordingAppSettings,
-} from '@/platform/app-settings';
-import { createRecordingDialogs, installDialogs, type RecordingDialogs } from '@/platform/alert';
+} from '@/platform/app-settings/test-utils';
+import { installDialogs } from '@/platform/alert';
+import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
 import type { PhotoPickResult } from '@/platform/images';
 
 import { pickOrExplain } from './photo-pick';
