@@ -90,9 +90,11 @@ export {
   AddPhotoFace,
   AddPhotoTile,
   CoverBadge,
+  PhotoCornerBadge,
   PhotoRemoveButton,
   PhotoTile,
   type AddPhotoTileProps,
+  type PhotoCornerBadgeProps,
   type PhotoRemoveButtonProps,
   type PhotoTileProps,
 } from './components/photo-tile';

@@ -20,6 +20,7 @@ import { cameBack, ITEM_STATUSES, ITEM_STATUS_LABELS, type ItemStatus } from '@/
 import {
   BottomSheet,
   Icon,
+  PhotoCornerBadge,
   PlatformLogo,
   ProgressDots,
   Skeleton,
@@ -501,14 +502,9 @@ export function PhotoCarousel({ item, photos, onOpen, onAddPhotos }: PhotoCarous
                   <Skeleton width={width} height={height} radius={0} />
                 )}
                 {photo.pending ? (
-                  <View
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                    aria-hidden
+                  <PhotoCornerBadge
+                    inset={spacing.md}
                     style={{
-                      position: 'absolute',
-                      left: spacing.md,
-                      bottom: spacing.md,
                       flexDirection: 'row',
                       alignItems: 'center',
                       gap: spacing.xs,
@@ -527,7 +523,7 @@ export function PhotoCarousel({ item, photos, onOpen, onAddPhotos }: PhotoCarous
                     >
                       Uploading
                     </Text>
-                  </View>
+                  </PhotoCornerBadge>
                 ) : null}
               </Pressable>
             ))}

@@ -1,7 +1,7 @@
 // A square photo of a form's photo row: the picture (a spinner while it is prepared), an optional
 // "Cover" badge and the round remove button on its corner; the add tile that ends the row.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { haptics } from '../haptics';
@@ -15,18 +15,34 @@ const TILE_IN = fadeInFor(180);
 const TILE_OUT = fadeOutFor(140);
 const PHOTO_ROW_MOVE = layoutSpring(20, 180);
 
-/** "Cover" on the first tile; the tile's own label already says which photo it is. */
-export function CoverBadge() {
-  const { colors, spacing, radius } = useTheme();
+export interface PhotoCornerBadgeProps {
+  /** How far from the photo's left and bottom edges. */
+  inset: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A badge on a photo's bottom left corner; screen readers skip it, the photo's label says it. */
+export function PhotoCornerBadge({ inset, style, children }: PhotoCornerBadgeProps) {
   return (
     <View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      style={[{ position: 'absolute', left: inset, bottom: inset }, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** "Cover" on the first tile. */
+export function CoverBadge() {
+  const { colors, spacing, radius } = useTheme();
+  return (
+    <PhotoCornerBadge
+      inset={spacing.xs}
       style={{
-        position: 'absolute',
-        left: spacing.xs,
-        bottom: spacing.xs,
         paddingHorizontal: spacing.xs,
         paddingVertical: 2,
         borderRadius: radius.pill,
@@ -42,7 +58,7 @@ export function CoverBadge() {
       >
         Cover
       </Text>
-    </View>
+    </PhotoCornerBadge>
   );
 }
 
