@@ -73,6 +73,21 @@ const LAYER_ZONES = [
   { target: './src/shell', from: ['./src/routes'] },
 ];
 
+// Another feature or the shell takes a feature only through its entry (`index.ts`, or for what
+// the first screen draws, the narrow `first-screen.ts`): its other files may move without notice.
+const FEATURES = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const FEATURE_ZONES = FEATURES.map((feature) => ({
+  target: [
+    './src/shell',
+    ...FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+  ],
+  from: `./src/features/${feature}`,
+  except: ['./index.ts', './first-screen.ts'],
+  message: `Take the ${feature} feature through its entry, @/features/${feature}.`,
+}));
+
 // Only the start-up (the shell) and tests reach the on-device server.
 const SERVER_ZONES = [
   {
@@ -100,10 +115,18 @@ module.exports = defineConfig([
     ],
   },
   {
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // The import rules read only our own modules: parsing the packages they import cost most
+      // of the lint's time, and the compiler already checks what a package exports.
+      'import/ignore': ['node_modules'],
+    },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...SERVER_ZONES] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...LAYER_ZONES, ...SERVER_ZONES, ...FEATURE_ZONES] },
+      ],
     },
   },
   {

@@ -24,6 +24,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Screens draw slowly beside other jobs; a test fails on what it waits for, not on 5 s.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',

@@ -31,7 +31,6 @@ async function shoot(app, name) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of [360, 390]) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(350);
       await app.screenshot(`${name}-${width}-${scheme}`);
       assert.deepEqual(await layoutFaults(page), [], `${name} at ${width} in ${scheme}`);
     }
@@ -135,7 +134,6 @@ test('a seller takes their data away, then deletes the account and leaves nothin
       .fill('Show my best month on the home tab');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Thanks, we read every one.').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500); // the thanks view fades in
     await app.screenshot('data-feedback-thanks-390-light');
     await eventually(
       page,

@@ -54,7 +54,6 @@ test('the device facilities work in the browser', async () => {
     await confirm.click();
     const dialog = page.getByRole('alertdialog', { name: 'Delete this test file?' });
     await dialog.waitFor();
-    await page.waitForTimeout(600); // the card's entrance
     await app.screenshot('device-check-dialog');
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
@@ -110,7 +109,6 @@ test('the device facilities work in the browser', async () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await confirm.click();
     await dialog.waitFor();
-    await page.waitForTimeout(600);
     await app.screenshot('device-check-dialog-dark-360');
     await page.keyboard.press('Escape');
     await app.screenshot('device-check-dark-360');

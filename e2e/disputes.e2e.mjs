@@ -41,7 +41,6 @@ async function shoot(app, name) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(400);
       assert.deepEqual(await layoutFaults(page), [], `${name} at ${width}, ${scheme}`);
       await app.screenshot(`disputes-${name}-${width}-${scheme}`);
     }
@@ -278,14 +277,12 @@ test('the dispute screens fit 320 and 430 wide with large text', async () => {
       await seedItems(page, [PARKA]);
       await page.goto(`${baseUrl}/disputes`);
       await page.getByText('No dispute cases', { exact: true }).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(600);
       await app.screenshot(`disputes-fit-${width}-large-empty`);
       assert.deepEqual(await layoutFaults(page), [], `empty list at ${width}`);
 
       const [item] = await localTableRows(page, 'items');
       await page.goto(`${baseUrl}/dispute/new?itemId=${item.id}`);
       await page.getByRole('radio', { name: /^Arrived damaged\./ }).click({ timeout: 20_000 });
-      await page.waitForTimeout(600);
       await app.screenshot(`disputes-fit-${width}-large-new-case`);
       assert.deepEqual(await layoutFaults(page), [], `new case at ${width}`);
       await button(page, 'Open case').click();
@@ -294,7 +291,6 @@ test('the dispute screens fit 320 and 430 wide with large text', async () => {
 
       await page.goto(`${baseUrl}/disputes`);
       await page.getByText('OPEN (1)', { exact: true }).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(600);
       await app.screenshot(`disputes-fit-${width}-large-list`);
       assert.deepEqual(await layoutFaults(page), [], `list at ${width}`);
     } finally {

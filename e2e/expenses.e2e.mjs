@@ -17,7 +17,6 @@ async function shoot(app, name) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(350);
       await app.screenshot(`${name}-${width}-${scheme}`);
       assert.deepEqual(await layoutFaults(page), [], `${name} at ${width} in ${scheme}`);
     }

@@ -21,7 +21,6 @@ test('a seller suggests a feature and is thanked', async () => {
       await page.emulateMedia({ colorScheme: scheme });
       for (const width of [360, 390]) {
         await page.setViewportSize({ width, height: 780 });
-        await page.waitForTimeout(300);
         assert.deepEqual(await layoutFaults(page), []);
         await app.screenshot(`feedback-form-${width}-${scheme}`);
       }
@@ -30,11 +29,9 @@ test('a seller suggests a feature and is thanked', async () => {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Thanks, we read every one.').waitFor({ timeout: 20_000 });
     await page.getByText('If we have a question, we may email you.').waitFor();
-    await page.waitForTimeout(500); // the thanks view fades in
     await app.screenshot('feedback-thanks-390-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.waitForTimeout(300);
     await app.screenshot('feedback-thanks-360-dark');
 
     // Local tables are written a moment after a change: poll.

@@ -16,6 +16,7 @@ import { strFromU8, unzipSync } from 'fflate';
 
 import { indexedDbKeys, openBlankPage, readIndexedDb } from './device-storage.mjs';
 import {
+  attributeWhen,
   baseUrl,
   fillSignInForm,
   layoutFaults,
@@ -71,7 +72,6 @@ async function faultsNow(ignore = []) {
 
 /** Lets entrances settle, notes anything cut off or sticking out, and takes the picture. */
 async function look(name, { inView, ignore = [] } = {}) {
-  await page.waitForTimeout(450);
   if (inView) await inView.scrollIntoViewIfNeeded();
   faults.push(...(await faultsNow(ignore)).map((fault) => `${name}: ${fault}`));
   await app.screenshot(`first-weeks-${name}`);
@@ -628,8 +628,14 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await go('/');
       const hero = page.getByTestId('month-hero');
       await hero.waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1_200);
-      const heroLabel = await hero.getAttribute('aria-label');
+      const heroLabel = await attributeWhen(
+        hero,
+        'aria-label',
+        (label) =>
+          label.includes(spoken(books.month.profit)) &&
+          label.includes(`Revenue ${books.month.revenue}.`) &&
+          label.includes(`${books.month.itemsSold} items sold`),
+      );
       assert.ok(
         heroLabel.includes(spoken(books.month.profit)),
         `${heroLabel} / ${books.month.profit}`,
@@ -673,7 +679,6 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await hero.click();
       const sheet = page.getByTestId('month-sheet');
       await sheet.getByText('This month so far').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1_200);
       await page.getByTestId('month-figures').getByText(books.month.profit).first().waitFor();
       await page.getByTestId('month-figures').getByText(books.month.avgProfit).first().waitFor();
       assert.equal(

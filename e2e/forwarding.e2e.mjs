@@ -17,7 +17,6 @@ async function walkGmailComputer(width, colorScheme, shots) {
     await page.goto(`${baseUrl}/imports/email`);
     await page.getByText('Which email do you use?').waitFor({ timeout: 20_000 });
     assert.ok(await page.getByText('Step 1 of 4').isVisible());
-    await page.waitForTimeout(500); // the launch overlay fades out
     if (shots) await app.screenshot(`forwarding-start-${width}-${colorScheme}`);
     assert.deepEqual(await layoutFaults(page), []);
 
@@ -26,7 +25,6 @@ async function walkGmailComputer(width, colorScheme, shots) {
     await page.getByRole('button', { name: 'Show me how' }).click();
     await page.getByText('Paste your address into Gmail').waitFor();
     await page.getByTestId('guide-step-art').getByText('inbound.vantik.invalid').first().waitFor();
-    await page.waitForTimeout(400);
     await app.screenshot(`forwarding-gmail-step-${width}-${colorScheme}`);
     assert.deepEqual(await layoutFaults(page), []);
 
@@ -74,7 +72,6 @@ async function walkGmailComputer(width, colorScheme, shots) {
     await page.getByRole('button', { name: 'Send a test' }).click();
     await page.getByText('Checking for your email...').waitFor();
     assert.ok(await page.getByText('2:00').isVisible());
-    await page.waitForTimeout(500); // the finish panel's entrance
     if (shots) await app.screenshot(`forwarding-test-waiting-${width}-${colorScheme}`);
     await page.getByRole('button', { name: 'Stop checking' }).click();
     await page.getByRole('button', { name: 'Send a test' }).waitFor();

@@ -49,7 +49,10 @@ export async function openApp(
     page,
     errors,
     context,
-    screenshot: (name) => page.screenshot({ path: `screenshots/${name}.png` }),
+    screenshot: async (name) => {
+      await settled(page);
+      await page.screenshot({ path: `screenshots/${name}.png` });
+    },
     close: () => browser.close(),
   };
 }
@@ -64,10 +67,64 @@ function enlargeText(scale) {
 }
 
 /**
+ * Waits until nothing on the page moves: every box keeps its place, height and opacity for
+ * `stillMs`, the first look taken after a drawn frame and once the page has nothing left to
+ * run (a resize answered, a re-render done). Entrances, fades, sheet slides and text boxes
+ * that grow to their text take longer on a busy machine, so a fixed pause is not enough.
+ * Watched from here, not from the page's own frames, which a page behind another tab barely
+ * gets. Spinners, drawn pictures and hidden parts are not watched; a page that never settles
+ * (a looping animation) is given up on after `timeout`.
+ */
+export async function settled(page, { stillMs = 200, timeout = 5_000 } = {}) {
+  const started = Date.now();
+  let last = await page.evaluate(layoutShape, true);
+  let since = Date.now();
+  while (Date.now() - started < timeout) {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    const shape = await page.evaluate(layoutShape, false);
+    if (shape !== last) {
+      last = shape;
+      since = Date.now();
+    } else if (Date.now() - since >= stillMs) return;
+  }
+}
+
+// Runs in the page: a hash of every watched box's place, height and opacity; when `idle`, only
+// after the next frame and an idle moment (a second at most).
+async function layoutShape(idle) {
+  if (idle) {
+    await new Promise((resolve) => {
+      const cap = setTimeout(resolve, 1_000);
+      requestAnimationFrame(() =>
+        requestIdleCallback(
+          () => {
+            clearTimeout(cap);
+            resolve();
+          },
+          { timeout: 1_000 },
+        ),
+      );
+    });
+  }
+  let hash = 2166136261;
+  for (const el of document.querySelectorAll('body *')) {
+    if (el.closest('[aria-hidden="true"], [inert], [role="progressbar"], [role="img"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    // Widths are left out: a filling progress bar only grows wider, and never stops.
+    const key = `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.height)},${getComputedStyle(el).opacity};`;
+    for (let i = 0; i < key.length; i += 1) hash = Math.imul(hash ^ key.charCodeAt(i), 16777619);
+  }
+  return hash;
+}
+
+/**
  * What does not fit the window: boxes that stick out at the sides, and texts cut
  * off by their box (a clamped line, a clipped word). Returns one line per fault.
+ * Waits for the page to settle first, so a box mid-entrance is not counted.
  */
-export function layoutFaults(page) {
+export async function layoutFaults(page) {
+  await settled(page);
   return page.evaluate(() => {
     const faults = [];
     const width = document.documentElement.clientWidth;
@@ -104,6 +161,20 @@ export function layoutFaults(page) {
     }
     return faults;
   });
+}
+
+/**
+ * Waits until the attribute `name` of `locator` passes `holds` and gives it; fails with the last
+ * reading. Figures count up and follow reloaded books, later on a busy machine.
+ */
+export async function attributeWhen(locator, name, holds, timeout = 20_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await locator.getAttribute(name);
+    if (value !== null && holds(value)) return value;
+    if (Date.now() > until) throw new Error(`${name} never read as expected: ${value}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Types an address and password into the sign-in screen's e-mail form. */

@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { baseUrl, createAccountAndReachHome, daysAgo, openApp, seedItems } from './harness.mjs';
+import {
+  attributeWhen,
+  baseUrl,
+  createAccountAndReachHome,
+  daysAgo,
+  openApp,
+  seedItems,
+} from './harness.mjs';
 
 const BOOKS = JSON.parse(readFileSync(new URL('./home-books.json', import.meta.url), 'utf8'));
 
@@ -33,7 +40,6 @@ async function shoot(app, name, inView) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(400);
       if (inView) await inView.scrollIntoViewIfNeeded();
       await app.screenshot(`home-${name}-${width}-${scheme}`);
     }
@@ -91,8 +97,13 @@ test('a new seller sees the empty hero, then the month figures as sales come in'
     const first = BOOKS.expect.firstSale;
     const hero = page.getByTestId('month-hero');
     await hero.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1200);
-    const heroLabel = await hero.getAttribute('aria-label');
+    const heroLabel = await attributeWhen(
+      hero,
+      'aria-label',
+      (label) =>
+        label.includes(`plus ${first.heroProfit.slice(1)}`) &&
+        label.includes(`${first.itemsSold} item sold`),
+    );
     assert.match(heroLabel, /^Profit this month, /);
     assert.ok(heroLabel.includes(`plus ${first.heroProfit.slice(1)}`), heroLabel);
     assert.ok(heroLabel.includes(`${first.itemsSold} item sold`), heroLabel);
@@ -121,8 +132,15 @@ test('a new seller sees the empty hero, then the month figures as sales come in'
     await seedItems(page, seedsOf(BOOKS.moreBooks));
     const more = BOOKS.expect.moreBooks;
     await hero.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1200);
-    const label = await hero.getAttribute('aria-label');
+    const label = await attributeWhen(
+      hero,
+      'aria-label',
+      (read) =>
+        read.includes(`plus ${more.heroProfit.slice(1)}. Revenue ${more.revenue}.`) &&
+        read.includes(
+          `${more.itemsSold} items sold. Average profit plus ${more.avgProfit.slice(1)}`,
+        ),
+    );
     assert.ok(label.includes(`plus ${more.heroProfit.slice(1)}. Revenue ${more.revenue}.`), label);
     assert.ok(
       label.includes(

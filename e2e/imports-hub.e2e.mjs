@@ -40,10 +40,8 @@ test('the hub lists an import and undoes it', async () => {
     await page.getByRole('button', { name: /^Import\. / }).click();
     await page.getByText('No imports yet').waitFor({ timeout: 20_000 });
     await page.getByText('Forward sale and purchase emails').waitFor();
-    await page.waitForTimeout(500);
     await app.screenshot('imports-hub-top');
     await page.getByText('No imports yet').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('imports-hub-empty');
     assert.deepEqual(await layoutFaults(page), []);
 
@@ -51,7 +49,6 @@ test('the hub lists an import and undoes it', async () => {
     await page.getByText('Stock import. 2 imported').waitFor({ timeout: 15_000 });
     await page.getByText('Done', { exact: true }).waitFor();
     await page.getByText('Stock import. 2 imported').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await app.screenshot('imports-hub-history');
     assert.deepEqual(await layoutFaults(page), []);
 
@@ -59,13 +56,11 @@ test('the hub lists an import and undoes it', async () => {
     const dialog = page.getByRole('alertdialog', { name: 'Undo this import?' });
     await dialog.waitFor({ timeout: 10_000 });
     await dialog.getByText(`Remove 2 items imported on ${todayInLondon()}?`).waitFor();
-    await page.waitForTimeout(300);
     await app.screenshot('imports-hub-undo-alert');
     await dialog.getByRole('button', { name: 'Undo import', exact: true }).click();
     await page.getByText('Removed 2 rows').waitFor({ timeout: 15_000 });
     await page.getByText('Undone', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Undo import', exact: true }).count(), 0);
-    await page.waitForTimeout(400);
     await app.screenshot('imports-hub-undone');
 
     await page.getByRole('tab', { name: 'Expenses', exact: true }).click();
@@ -89,13 +84,11 @@ for (const phone of [
       await page.goto(`${baseUrl}/imports`);
       await page.getByText('No imports yet').waitFor({ timeout: 20_000 });
       await page.getByText('No imports yet').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
       await app.screenshot(`imports-hub-empty-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
       await importTwoStockRows(page);
       await page.getByText('Stock import. 2 imported').waitFor({ timeout: 15_000 });
       await page.getByText('Stock import. 2 imported').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
       await app.screenshot(`imports-hub-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
     } finally {

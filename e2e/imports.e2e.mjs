@@ -62,14 +62,12 @@ test('a pasted eBay report imports once, and again adds nothing', async () => {
     await page.getByText('Looks like an eBay transaction report').waitFor({ timeout: 10_000 });
     await page.getByText('Nike Air Max 90, size 9').waitFor();
     await page.getByText('2 sales ready to import.').waitFor();
-    await page.waitForTimeout(600);
     await app.screenshot('import-review');
     assert.deepEqual(await layoutFaults(page), []);
 
     await page.getByRole('button', { name: 'Import 2 sales' }).click();
     await page.getByText('Import finished').waitFor({ timeout: 15_000 });
     await page.getByText('2 imported', { exact: true }).waitFor();
-    await page.waitForTimeout(600);
     await app.screenshot('import-done');
 
     await page.getByRole('button', { name: 'Import more' }).click();
@@ -78,7 +76,6 @@ test('a pasted eBay report imports once, and again adds nothing', async () => {
     await page.getByRole('button', { name: 'Import 2 sales' }).click();
     await page.getByText('0 imported, 2 already in Vantik').waitFor({ timeout: 15_000 });
     await page.getByText('Nothing new to add this time.', { exact: false }).waitFor();
-    await page.waitForTimeout(600);
     await app.screenshot('import-done-duplicates');
     assert.deepEqual(app.errors, []);
   } finally {
@@ -94,7 +91,6 @@ test('a workbook asks for its sheet, and a Windows-1252 list keeps its pounds', 
     await page.goto(`${baseUrl}/imports/csv?kind=stock`);
     const choose = page.getByRole('button', { name: 'Choose a file' });
     await choose.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
     await app.screenshot('import-start');
 
     await chooseFile(page, () => choose.click(), {
@@ -104,7 +100,6 @@ test('a workbook asks for its sheet, and a Windows-1252 list keeps its pounds', 
     });
     await page.getByText('Which sheet should we read?').waitFor({ timeout: 15_000 });
     await page.getByText('Stock.xlsx has 2 sheets with data in them.', { exact: false }).waitFor();
-    await page.waitForTimeout(400);
     await app.screenshot('import-sheet');
 
     await page.getByRole('button', { name: 'Stock', exact: true }).click();
@@ -112,7 +107,6 @@ test('a workbook asks for its sheet, and a Windows-1252 list keeps its pounds', 
     await page.getByText('Match your columns').waitFor();
     await page.getByText('Wool coat').waitFor();
     await page.getByText('£12.50').first().waitFor();
-    await page.waitForTimeout(600);
     await app.screenshot('import-review-columns');
 
     await chooseFile(page, () => page.getByRole('button', { name: 'Change' }).click(), {
@@ -123,7 +117,6 @@ test('a workbook asks for its sheet, and a Windows-1252 list keeps its pounds', 
     await page.getByText('stock-list.csv').waitFor({ timeout: 10_000 });
     await page.getByText('Denim jacket').waitFor();
     await page.getByText('£4.50').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('import-review-windows-1252');
 
     await page.getByRole('button', { name: 'Import 1 item' }).click();
@@ -141,7 +134,6 @@ test('a workbook asks for its sheet, and a Windows-1252 list keeps its pounds', 
       .getByText('1 sale looks like items already in your stock')
       .waitFor({ timeout: 10_000 });
     await page.getByText('Matches your stock: Denim jacket').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('import-review-match');
     await page.getByRole('button', { name: 'Import 1 sale' }).click();
     await page.getByText('1 imported', { exact: true }).waitFor({ timeout: 15_000 });
@@ -162,16 +154,13 @@ for (const phone of [
       await createAccountAndReachHome(page, `import.${phone.name}@example.co.uk`);
       await page.goto(`${baseUrl}/imports/csv?kind=sales&source=paste`);
       await page.getByLabel('Your rows').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(500);
       await app.screenshot(`import-paste-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
       await pasteAndCheck(page, EBAY_REPORT);
-      await page.waitForTimeout(600);
       await app.screenshot(`import-review-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
       await page.getByRole('button', { name: 'Import 2 sales' }).click();
       await page.getByText('Import finished').waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(600);
       await app.screenshot(`import-done-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
     } finally {

@@ -123,14 +123,12 @@ test('the inbox adds, refuses, dates and adds all, and the hub undoes it', async
       await page.getByRole('button', { name: 'Open Gmail to confirm' }).isDisabled(),
       true,
     );
-    await page.waitForTimeout(600);
     await app.screenshot('inbox');
     assert.deepEqual(await layoutFaults(page), []);
 
     await page
       .getByText('Swipe right to add a sale, or left to dismiss it.')
       .scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('inbox-sales');
     // The swipe action under the card stays out of reach; the card's button has its own name.
     assert.equal(await page.getByRole('button', { name: 'Match', exact: true }).count(), 0);
@@ -145,7 +143,6 @@ test('the inbox adds, refuses, dates and adds all, and the hub undoes it', async
     await page.getByRole('button', { name: 'Set purchase date' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Yesterday' }).click();
-    await page.waitForTimeout(400);
     await app.screenshot('inbox-set-date');
     await page.getByRole('button', { name: 'Set date on 1 purchase' }).click();
     await page.getByText('Purchase date set on 1 purchase.').waitFor({ timeout: 15_000 });
@@ -155,7 +152,6 @@ test('the inbox adds, refuses, dates and adds all, and the hub undoes it', async
     await page
       .getByText('Added 3. You can undo this in Import history.')
       .waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
     await app.screenshot('inbox-added-all');
 
     await page.goto(`${baseUrl}/imports`);
@@ -183,18 +179,15 @@ for (const phone of [
       await page.goto(`${baseUrl}/inbox`);
       await page.getByText('All caught up.').waitFor({ timeout: 20_000 });
       await page.getByText('Nothing waiting').waitFor();
-      await page.waitForTimeout(500);
       await app.screenshot(`inbox-empty-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
       await seedInbox(page);
       await page.getByRole('button', { name: 'Add all (4)' }).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(600);
       await app.screenshot(`inbox-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
       await page
         .getByText('Swipe right to add a sale, or left to dismiss it.')
         .scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
       await app.screenshot(`inbox-sales-${phone.name}`);
       assert.deepEqual(await layoutFaults(page), []);
     } finally {

@@ -44,7 +44,6 @@ async function shoot(app, name, faults) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of [320, 360, 390]) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(500);
       for (const fault of await layoutFaults(page))
         faults.push(`${name} ${width} ${scheme}: ${fault}`);
       if (width !== 320) await app.screenshot(`insights-${name}-${width}-${scheme}`);

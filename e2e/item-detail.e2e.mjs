@@ -45,7 +45,6 @@ async function shoot(app, name, inView) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(400);
       if (inView) await inView.scrollIntoViewIfNeeded();
       assert.deepEqual(await layoutFaults(page), [], `${name} at ${width}, ${scheme}`);
       await app.screenshot(`item-detail-${name}-${width}-${scheme}`);

@@ -16,7 +16,6 @@ async function shoot(app, name, inView) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(400);
       if (inView) await inView.scrollIntoViewIfNeeded();
       const faults = await layoutFaults(page);
       assert.deepEqual(faults, [], `${name} at ${width}, ${scheme}`);

@@ -27,8 +27,6 @@ for (const phone of PHONES) {
     const { page } = app;
     const faults = [];
     const check = async (screen) => {
-      // Entrances and fades settle first.
-      await page.waitForTimeout(1_000);
       for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
       await app.screenshot(`fit-${name}-${screen}`);
     };

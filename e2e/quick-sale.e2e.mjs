@@ -23,7 +23,6 @@ async function shoot(app, name) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(400);
       await app.screenshot(`quick-sale-${name}-${width}-${scheme}`);
     }
   }
@@ -48,7 +47,6 @@ test('a seller logs an in-person sale with the keypad and a corrected date', asy
       await page.emulateMedia({ colorScheme: scheme });
       for (const width of [320, ...WIDTHS]) {
         await page.setViewportSize({ width, height: 780 });
-        await page.waitForTimeout(400);
         await app.screenshot(`quick-sale-platforms-${width}-${scheme}`);
         assert.deepEqual(await layoutFaults(page), [], `platforms at ${width}, ${scheme}`);
       }

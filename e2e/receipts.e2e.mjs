@@ -79,7 +79,6 @@ async function checkThePhoto(app, name) {
     .getByRole('button', { name: 'Use photo' })
     .and(page.locator(':not([aria-disabled="true"])'))
     .waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
   if (name) await app.screenshot(name);
 }
 
@@ -95,7 +94,6 @@ test('a picked receipt photo is turned, uploaded, read and handed to the review'
     const instead = page.getByRole('button', { name: 'Choose a photo instead' });
     await instead.waitFor({ timeout: 20_000 });
     await page.getByRole('heading', { name: 'Scan receipts with your camera' }).waitFor();
-    await page.waitForTimeout(600);
     await app.screenshot('receipt-camera-prompt');
 
     await chooseFile(page, () => instead.click(), FIXTURE);
@@ -135,7 +133,6 @@ test('the scanner fits a narrow phone in the dark', async () => {
     await page.goto(`${baseUrl}/receipt/scan`);
     const instead = page.getByRole('button', { name: 'Choose a photo instead' });
     await instead.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(600);
     assert.deepEqual(await layoutFaults(page), []);
     await app.screenshot('receipt-camera-prompt-dark-360');
 
@@ -184,7 +181,6 @@ test('a reviewed receipt becomes three stock items, the next an expense, the las
     await createAccountAndReachHome(page, 'receipt.review@example.co.uk');
     const first = await scanToReview(app);
     await page.getByText('Check the details').waitFor();
-    await page.waitForTimeout(700);
     await app.screenshot('receipt-review-empty');
 
     // After a reload the hand-over is gone: the receipt is read again and the photo comes from
@@ -208,13 +204,11 @@ test('a reviewed receipt becomes three stock items, the next an expense, the las
       assert.equal(await page.getByLabel(`Item ${n} amount`).inputValue(), '2.50');
     }
     await page.getByLabel('Item 1 name').fill('Wool scarf');
-    await page.waitForTimeout(400);
     await app.screenshot('receipt-review-stock');
 
     await thumb.click();
     const close = page.getByRole('button', { name: 'Close photo' });
     await close.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
     await app.screenshot('receipt-review-photo');
     await close.click();
 
@@ -234,7 +228,6 @@ test('a reviewed receipt becomes three stock items, the next an expense, the las
     await page.getByRole('radio', { name: /^This is a business expense/ }).click();
     await page.getByRole('button', { name: /^Category/ }).click();
     await page.getByRole('radio', { name: 'Packaging' }).last().click();
-    await page.waitForTimeout(500);
     await app.screenshot('receipt-review-expense');
     await page.getByRole('button', { name: 'Save expense' }).click();
     await toastSays(page, 'Expense saved');
@@ -277,17 +270,14 @@ test('the review fits a narrow phone in the dark', async () => {
     await fillTotal(page, '12.00');
     await page.getByRole('switch', { name: /^Split total evenly/ }).click();
     await page.getByRole('button', { name: 'One more item' }).click();
-    await page.waitForTimeout(700);
     assert.deepEqual(await layoutFaults(page), []);
     await app.screenshot('receipt-review-dark-360');
     // A confirm with the date missing says what to fix and sends nothing.
     await page.getByRole('button', { name: 'Add 2 items to stock' }).click();
     await toastSays(page, 'A few details need checking');
     await page.getByText('Add the date on the receipt').waitFor();
-    await page.waitForTimeout(400);
     await app.screenshot('receipt-review-errors-dark-360');
     await page.getByRole('radio', { name: /^This is a business expense/ }).click();
-    await page.waitForTimeout(400);
     assert.deepEqual(await layoutFaults(page), []);
     await app.screenshot('receipt-review-expense-dark-360');
     assert.deepEqual(app.errors.map(String), []);

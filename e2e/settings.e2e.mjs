@@ -13,7 +13,6 @@ import {
 } from './harness.mjs';
 import { readIndexedDb } from './device-storage.mjs';
 
-const settle = (page) => page.waitForTimeout(900);
 const openTab = async (page) => {
   await page.getByTestId('tab-settings').click();
   await page.getByRole('button', { name: /^Shop details/ }).waitFor({ timeout: 10_000 });
@@ -33,7 +32,6 @@ test('changing shop details, fees, profit basis and notifications from the setti
   try {
     await createAccountAndReachHome(page, 'settings.flow@example.co.uk');
     await openTab(page);
-    await settle(page);
     await app.screenshot('settings-tab');
 
     await page.getByRole('button', { name: /^Shop details/ }).click();
@@ -50,7 +48,6 @@ test('changing shop details, fees, profit basis and notifications from the setti
     await postage.blur();
     await page.getByText('Currently £3.20').waitFor();
     await page.getByText('Default postage saved').first().waitFor();
-    await settle(page);
     await app.screenshot('settings-shop');
     await back(page);
     await page.getByRole('button', { name: /^Shop details, Both/ }).waitFor();
@@ -64,7 +61,6 @@ test('changing shop details, fees, profit basis and notifications from the setti
     await page.getByText('Depop fee updated').waitFor();
     await page.getByText('3% + 20p per sale', { exact: true }).waitFor();
     await page.getByText('Custom', { exact: true }).waitFor();
-    await settle(page);
     await app.screenshot('settings-fees');
     await page.getByRole('button', { name: 'Reset to default' }).click();
     await page.getByText('Depop fee reset to the default').waitFor();
@@ -76,7 +72,6 @@ test('changing shop details, fees, profit basis and notifications from the setti
     await page.getByRole('radio', { name: /^Traditional accounting\./ }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Profit now worked out on the traditional accounting basis').waitFor();
-    await settle(page);
     await app.screenshot('settings-accounting');
     await back(page);
     await page
@@ -111,7 +106,6 @@ test('changing shop details, fees, profit basis and notifications from the setti
     await page
       .getByRole('switch', { name: /^Stale stock nudges/, checked: false })
       .waitFor({ timeout: 10_000 });
-    await settle(page);
     await app.screenshot('settings-notifications');
 
     await page.goto(`${baseUrl}/settings/ebay`);
@@ -119,14 +113,12 @@ test('changing shop details, fees, profit basis and notifications from the setti
     await page
       .getByText('Connecting eBay needs the Vantik server, so it is not available in local mode.')
       .waitFor();
-    await settle(page);
     await app.screenshot('settings-ebay');
 
     await page.goto(`${baseUrl}/settings/account`);
     await page.getByText('Signed in with').waitFor({ timeout: 20_000 });
     await page.getByText('Email and password').waitFor();
     await page.getByText('Member since').waitFor();
-    await settle(page);
     await app.screenshot('settings-account');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
@@ -156,7 +148,6 @@ for (const phone of PHONES) {
     const { page } = app;
     const faults = [];
     const check = async (screen) => {
-      await settle(page);
       for (const fault of await layoutFaults(page)) faults.push(`${screen}: ${fault}`);
       await app.screenshot(`settings-${name}-${screen}`);
     };

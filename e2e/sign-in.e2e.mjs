@@ -31,7 +31,6 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     assert.equal(await page.getByLabel('Creator code').inputValue(), 'LOFT 20');
     await page.getByPlaceholder('you@example.co.uk').fill(EMAIL);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.waitForTimeout(600);
     await app.screenshot('sign-in-create');
 
     await page.getByRole('button', { name: 'Create account' }).click();
@@ -41,7 +40,6 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     if (await notNow.isVisible()) {
       assert.match(page.url(), /\/notifications$/);
       await page.getByRole('heading', { name: 'Stay on top of it' }).waitFor();
-      await page.waitForTimeout(1_500);
       await app.screenshot('notifications-prompt');
       await notNow.click();
     }
@@ -69,7 +67,6 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
     await page.getByPlaceholder('you@example.co.uk').fill(EMAIL);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.waitForTimeout(600);
     await app.screenshot('sign-in-welcome-back');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
@@ -93,7 +90,6 @@ test('a forgotten password names the tidied address', async () => {
     await page
       .getByText('If there is an account for jo.stall@example.co.uk, a reset link is on its way.')
       .waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
     await app.screenshot('sign-in-reset-sent');
     assert.deepEqual(app.errors.map(String), []);
   } finally {

@@ -17,9 +17,6 @@ async function waitForFirstScreen(page) {
   await page.getByRole('heading', { name: FIRST_SLIDE }).waitFor({ timeout: 20_000 });
 }
 
-/** Lets the entrances and the card animations settle before a picture. */
-const settle = (page, ms = 1_200) => page.waitForTimeout(ms);
-
 /** The local database's workspace rows, gathered from their numbered chunks. */
 async function readWorkspaces(page) {
   await openBlankPage(page, baseUrl);
@@ -35,7 +32,6 @@ test('a first launch runs the welcome story, the quiz and the plan, then the acc
     await page.reload();
     await waitForFirstScreen(page);
     await page.waitForURL(/\/welcome$/);
-    await settle(page);
     await app.screenshot('start');
 
     await page.getByRole('button', { name: 'Get started' }).click();
@@ -55,7 +51,6 @@ test('a first launch runs the welcome story, the quiz and the plan, then the acc
     await page.getByRole('heading', { name: 'Where did you hear about Vantik?' }).waitFor();
     await page.getByRole('radio', { name: 'Somewhere else' }).click();
     await page.getByLabel('Tell us more').fill('A car boot sale');
-    await settle(page, 600);
     await app.screenshot('quiz-heard-about');
     await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -67,7 +62,6 @@ test('a first launch runs the welcome story, the quiz and the plan, then the acc
     for (const chip of ['Buy things to resell', 'Vinted, eBay', '51 to 200 sales a month']) {
       await page.getByText(chip, { exact: true }).waitFor();
     }
-    await settle(page, 1_500);
     await app.screenshot('plan');
 
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -95,7 +89,6 @@ test('the story moves on by itself; the sign-in line opens "Welcome back"; a rel
     await page
       .getByRole('heading', { name: "HMRC sent you an email? Don't panic." })
       .waitFor({ timeout: 8_000 });
-    await settle(page, 1_500);
     await app.screenshot('start-second-slide');
 
     await page.getByRole('button', { name: 'I already have an account' }).click();

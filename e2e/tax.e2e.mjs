@@ -18,7 +18,6 @@ async function shoot(app, name, inView) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(350);
       if (inView) await inView.scrollIntoViewIfNeeded();
       await app.screenshot(`tax-${name}-${width}-${scheme}`);
     }

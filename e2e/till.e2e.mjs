@@ -22,7 +22,6 @@ async function shoot(app, name) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 780 });
-      await page.waitForTimeout(400);
       await app.screenshot(`till-${name}-${width}-${scheme}`);
     }
   }
@@ -95,10 +94,8 @@ test('a stall holder sells two things for cash inside a session and ends it', as
     await page.getByRole('heading', { name: 'Basket' }).waitFor();
     assert.equal(await page.getByLabel('Sale price for Vase').inputValue(), '4');
     assert.equal(await page.getByLabel('Basket discount').inputValue(), '1.50');
-    await page.waitForTimeout(400);
     await app.screenshot('till-basket-panel-900-light');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(300);
     await app.screenshot('till-basket-panel-900-dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -144,7 +141,6 @@ test('a stall holder sells two things for cash inside a session and ends it', as
         exact: false,
       })
       .waitFor();
-    await page.waitForTimeout(500);
     await app.screenshot('till-end-session-390-light');
     await dialog.getByRole('button', { name: 'End session' }).click();
     await page.getByText('Session ended').waitFor();

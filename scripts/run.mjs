@@ -1,5 +1,7 @@
 // Shared helpers for the project scripts.
 import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
 export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -30,4 +32,22 @@ export async function exportWeb(outDir = process.env.WEB_DIST ?? 'dist') {
     throw new Error('The web export failed');
   }
   console.log(`web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** CHROMIUM_PATH, else the first Chromium or Chrome on PATH, else null. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  return null;
 }

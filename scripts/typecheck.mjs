@@ -13,5 +13,14 @@ if (!existsSync('.expo/types/router.d.ts') || process.env.CI) {
     process.exit(generated.code);
   }
 }
-const { code } = await run('npx', ['tsc', '--noEmit', '-p', '.']);
+// The build info lets a second run check only what changed; a fresh clone has none.
+const { code } = await run('npx', [
+  'tsc',
+  '--noEmit',
+  '-p',
+  '.',
+  '--incremental',
+  '--tsBuildInfoFile',
+  'node_modules/.cache/tsc/vantik.tsbuildinfo',
+]);
 process.exit(code);

@@ -14,6 +14,7 @@ export * from './fees';
 export * from './tax-summary';
 export * from './sa103';
 export * from './allowance';
+export * from './stall-takings';
 export * from './summaries';
 export * from './insights';
 export * from './mileage';

@@ -62,6 +62,7 @@ export { Select, type SelectOption, type SelectProps } from './components/select
 export { toast, type ToastApi, type ToastOptions, type ToastTone } from './toast-queue';
 export { ToastHost } from './components/toast-host';
 export { SwipeableRow, type SwipeableRowProps } from './components/swipeable-row';
+export { SwitchRow, switchRowLabel, type SwitchRowProps } from './components/switch-row';
 export { TextField, type TextFieldProps } from './components/text-field';
 export { DateField, type DateFieldProps } from './components/date-field';
 export { CurrencyInput, type CurrencyInputProps } from './components/currency-input';

@@ -19,7 +19,7 @@ import {
   type IsoDate,
   type Pence,
 } from '@/domain';
-import { openLink, SwitchRow } from '@/features/settings/kit';
+import { openLink } from '@/features/settings';
 import { showAlert } from '@/platform/alert';
 import { clipboard } from '@/platform/clipboard';
 import {
@@ -30,6 +30,7 @@ import {
   ListSection,
   PlatformLogo,
   Select,
+  SwitchRow,
   Text,
   TextField,
   toast,

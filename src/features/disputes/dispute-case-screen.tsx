@@ -11,6 +11,7 @@ import type { Dispute } from '@/data/schemas';
 import { showAlert } from '@/platform/alert';
 import { openPage } from '@/platform/browser';
 import { share } from '@/platform/share';
+import { goBackOr } from '@/shell/screen-helpers';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import { Button, EmptyState, IconButton, Screen, Skeleton, SkeletonText, Text, toast } from '@/ui';
 import { Notice } from '@/ui/components/notice';
@@ -48,8 +49,7 @@ export function DisputeCaseScreen() {
   const workspaceId = useWorkspaceId();
 
   const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/disputes');
+    goBackOr(router, '/disputes');
   }, [router]);
 
   if (dispute && item && workspaceId) {

@@ -8,7 +8,7 @@ import type { Item } from '@/data/db';
 import { useItemsQuery, useTodayIso } from '@/data/hooks';
 import type { Dispute } from '@/data/schemas';
 import { platformDisplayName, type IsoDate } from '@/domain';
-import { openSoldItems } from '@/features/home/navigation';
+import { openSoldItems } from '@/shell/screen-helpers';
 import {
   Card,
   EmptyState,

@@ -58,10 +58,12 @@ function mount(evidence = photos(), save = jest.fn(async () => true)) {
   return { handle, save };
 }
 
+/** Picks from the library and waits until the sheet has closed and the picker answered. */
 async function chooseFromLibrary() {
+  fireEvent.press(screen.getByRole('button', { name: 'Choose from library' }));
+  await waitFor(() => expect(mockPick).toHaveBeenCalled());
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Choose from library' }));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await mockPick.mock.results.at(-1)?.value;
   });
 }
 

@@ -1,14 +1,7 @@
 // The case's evidence photos: a grid of the case's photos and the item's listing photos, adding
 // photos from the camera or the library after saying what they show, editing a photo's kind and
 // caption, removing one, and opening any full size.
-import {
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -30,6 +23,7 @@ import { CachedImage } from '@/ui/components/cached-image';
 import { ImageViewer, type ViewerImage } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { useLatest } from '@/shell/screen-helpers';
 import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
 import { disputeErrorMessage, toDisputeError } from './errors';
@@ -80,10 +74,7 @@ export function EvidenceSection({
   handleRef,
 }: EvidenceSectionProps) {
   const { colors, spacing } = useTheme();
-  const latest = useRef({ dispute, editor, workspaceId });
-  useLayoutEffect(() => {
-    latest.current = { dispute, editor, workspaceId };
-  });
+  const latest = useLatest({ dispute, editor, workspaceId });
   const busy = useRef(false);
   const [gridWidth, setGridWidth] = useState(0);
   const [fullSize, setFullSize] = useState<ViewerImage | null>(null);
@@ -105,16 +96,19 @@ export function EvidenceSection({
     setKind(next);
   };
 
-  const openPicker = useCallback((preset?: DisputeEvidenceKind) => {
-    if (busy.current) return;
-    if (evidenceSlotsLeft(latest.current.dispute.evidence) === 0) {
-      toast.info(CASE_FULL_MESSAGE);
-      return;
-    }
-    haptics.selection();
-    chooseKind(preset ?? 'item_condition');
-    setKindSheet(true);
-  }, []);
+  const openPicker = useCallback(
+    (preset?: DisputeEvidenceKind) => {
+      if (busy.current) return;
+      if (evidenceSlotsLeft(latest.current.dispute.evidence) === 0) {
+        toast.info(CASE_FULL_MESSAGE);
+        return;
+      }
+      haptics.selection();
+      chooseKind(preset ?? 'item_condition');
+      setKindSheet(true);
+    },
+    [latest],
+  );
   useImperativeHandle(handleRef, () => ({ addPhotos: openPicker }), [openPicker]);
 
   const pick = async (source: 'camera' | 'library') => {

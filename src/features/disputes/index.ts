@@ -31,6 +31,7 @@ export * from './errors';
 export * from './forms';
 export * from './guides';
 export { disputeItemFacts, type DisputeItemFacts } from './item-facts';
+export { disputePackReport } from './dispute-pack-report';
 export * from './record';
 export * from './statement';
 export * from './summaries';

@@ -28,6 +28,7 @@ import {
   TextField,
   toast,
 } from '@/ui';
+import { goBackOr } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
 import { formatDate } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
@@ -79,8 +80,7 @@ export function NewDisputeScreen() {
   const [creating, setCreating] = useState(false);
 
   const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/items');
+    goBackOr(router, '/items');
   };
   const openCase = (id: string) => router.replace({ pathname: '/dispute/[id]', params: { id } });
 

@@ -19,7 +19,7 @@ import {
   type DisputeStatus,
   type IsoDate,
 } from '@/domain';
-import { openLink } from '@/features/settings/kit';
+import { openLink } from '@/features/settings';
 import { showAlert } from '@/platform/alert';
 import { BottomSheet, Button, Card, DateField, Icon, Text, TextField } from '@/ui';
 import { haptics } from '@/ui/haptics';

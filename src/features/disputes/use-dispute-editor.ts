@@ -1,10 +1,11 @@
 // The editor of one open case: every field writes through it straight to the case, it drives the
 // header's saved indicator, and it can flush every field's unsaved text before the pack is built.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DisputePatch } from '@/data/schemas';
 import { toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
+import { useLatest } from '@/shell/screen-helpers';
 
 import { disputeErrorMessage } from './errors';
 import { useUpdateDispute } from './use-disputes';
@@ -35,10 +36,7 @@ export function useDisputeEditor(caseId: string): DisputeEditor {
   const inFlight = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const savers = useRef(new Set<DisputeSaver>());
-  const latest = useRef({ caseId, update });
-  useLayoutEffect(() => {
-    latest.current = { caseId, update };
-  });
+  const latest = useLatest({ caseId, update });
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -83,7 +81,7 @@ export function useDisputeEditor(caseId: string): DisputeEditor {
       if (inFlight.current === 0) settle('saved');
       return true;
     },
-    [cancelTimer, settle],
+    [cancelTimer, latest, settle],
   );
 
   const register = useCallback<DisputeEditor['register']>((saver) => {

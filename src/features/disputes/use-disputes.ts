@@ -2,11 +2,10 @@
 // cached list; writes go straight to the table (never the outbox), change the list first and put
 // back only what they changed when the write fails.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { supabase } from '@/data/db';
-import { ACCOUNT_LOADING_MESSAGE, useItemsQuery } from '@/data/hooks';
-import { fetchAllPages } from '@/data/hooks/pages';
+import { ACCOUNT_LOADING_MESSAGE, fetchAllPages, useItemsQuery } from '@/data/hooks';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import {
   DisputeInputSchema,
@@ -17,6 +16,7 @@ import {
 import { clock } from '@/platform/clock';
 import { ids } from '@/platform/ids';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
+import { useLatest } from '@/shell/screen-helpers';
 
 import { compareDisputes } from './case-rules';
 import { disputesView, itemIdSet } from './dispute-views';
@@ -145,11 +145,8 @@ async function write<T>(
 /** The latest workspace id, read when a write runs rather than when the hook last drew. */
 function useLatestWorkspace(): () => string | null {
   const workspaceId = useWorkspaceId();
-  const ref = useRef(workspaceId);
-  useLayoutEffect(() => {
-    ref.current = workspaceId;
-  });
-  return useCallback(() => ref.current, []);
+  const ref = useLatest(workspaceId);
+  return useCallback(() => ref.current, [ref]);
 }
 
 export function useCreateDispute() {

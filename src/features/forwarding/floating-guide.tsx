@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ClipView, useClipPlayer } from '@/platform/video';
 import { Text } from '@/ui';
 import { radius, spacing, useTheme } from '@/ui/theme';
+import { useLatest } from '@/shell/screen-helpers';
 
 import { GUIDE_VIDEOS } from './guide-videos';
 import type { MailProvider, SetupDevice } from './guides';
@@ -48,12 +49,8 @@ export function FloatingGuide({
   // not move the guide. Opening at a later step is such a seek too, and a player reports 0 while
   // the clip loads.
   const landing = useRef(step > 0);
-  const onStepRef = useRef(onStep);
-  const totalRef = useRef(total);
-  useEffect(() => {
-    onStepRef.current = onStep;
-    totalRef.current = total;
-  });
+  const onStepRef = useLatest(onStep);
+  const totalRef = useLatest(total);
 
   // The browser may refuse the player's first play before the clip is attached; ask again.
   useEffect(() => {
@@ -95,7 +92,7 @@ export function FloatingGuide({
         position.current = { ...current, time: seconds };
       }
     });
-  }, [player]);
+  }, [onStepRef, player, totalRef]);
 
   return (
     <View

@@ -7,8 +7,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { Item } from '@/data/db';
 import { useActiveSaleSession, useItemsQuery, useTodayIso } from '@/data/hooks';
-import { itemProfit, penceOrZero } from '@/domain';
-import type { OpenDisputesSummary } from '@/features/disputes/summaries';
+import { itemProfit, penceOrZero, stallSummary, stallSummaryLine } from '@/domain';
+import type { OpenDisputesSummary } from '@/features/disputes/first-screen';
 import {
   Button,
   Card,
@@ -30,8 +30,7 @@ import {
   relativeDayLabel,
   type PlatformShare,
 } from './home-figures';
-import { openSoldItems } from './navigation';
-import { stallSummary, stallSummaryLine } from '@/features/selling/till/stall';
+import { openSoldItems } from '@/shell/screen-helpers';
 
 export type QuickActionTint = 'primary' | 'info' | 'warning';
 

@@ -46,7 +46,9 @@ import {
   type MonthComparison,
   type SyncStatus,
 } from './home-figures';
-import { openExplainer, openStaleItems, openTaxTab } from './navigation';
+import { openStaleItems } from '@/shell/screen-helpers';
+
+import { openExplainer, openTaxTab } from './navigation';
 import { SparkReveal } from './spark-reveal';
 
 const money = (pence: number, signed = false) => moneyA11yLabel(pence, { signed });

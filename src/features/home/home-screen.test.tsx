@@ -87,7 +87,7 @@ function open() {
   );
 }
 
-const dashboardShown = () => screen.findByTestId('month-hero', {}, { timeout: 3000 });
+const dashboardShown = () => screen.findByTestId('month-hero');
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -136,7 +136,7 @@ describe('the body for each load state', () => {
       error: { message: 'permission denied for table items', code: '42501' },
     } as never);
     open();
-    expect(await screen.findByText('Log your first sale', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Log your first sale')).toBeTruthy();
     // The checklist waits for the books it counts.
     expect(screen.queryByTestId('activation-card')).toBeNull();
   });

@@ -6,10 +6,9 @@ import Animated from 'react-native-reanimated';
 import type { Item } from '@/data/db';
 import { useDashboard, useItemsQuery, useOutboxStatus } from '@/data/hooks';
 import { calendarYearOf } from '@/domain';
-// The home is drawn with the first screen: it takes only the modules it needs of other features,
-// not their whole entries, to keep the first load small.
-import { openDisputesSummary } from '@/features/disputes/summaries';
-import { useDisputes } from '@/features/disputes/use-disputes';
+// The home is drawn with the first screen: it takes the disputes feature's narrow entry, not the
+// whole one, to keep the first load small.
+import { openDisputesSummary, useDisputes } from '@/features/disputes/first-screen';
 import { clock } from '@/platform/clock';
 import { Disclaimer, Reveal, Screen } from '@/ui';
 import { useLargeText, useTheme } from '@/ui/theme';

@@ -1,6 +1,5 @@
-// The home feature's entry: the links into the items tab, the texts and the cards that the
-// insights screen, the month sheet, the tax tab and the disputes screens share.
-export { openSoldItems, openStaleItems } from './navigation';
+// The home feature's entry: the texts and the cards that the insights screen, the month sheet
+// and the tax tab share.
 export * from './home-figures';
 export * from './home-cards';
 export {

@@ -40,7 +40,7 @@ import {
   type KpiTile,
   type RankedView,
 } from './insights-view';
-import { openStaleItems } from './navigation';
+import { openStaleItems } from '@/shell/screen-helpers';
 import { useInsights } from './use-insights';
 
 const MEASURES: readonly { value: ChartMeasure; label: string }[] = [

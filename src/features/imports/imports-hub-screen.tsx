@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { isApiError } from '@/data/api';
+import { messageOf } from '@/shell/screen-helpers';
 import {
   useDrafts,
   useImportBatches,
@@ -48,9 +48,6 @@ const KIND_SEGMENTS = IMPORT_KINDS.map((value) => ({
   value,
   label: IMPORT_KIND_COPY[value].label,
 }));
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /** Runs one undo at a time: preview, the system alert, then the undo itself. */
 function useUndoFlow() {

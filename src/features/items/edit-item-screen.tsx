@@ -32,9 +32,9 @@ import {
   type ItemStatus,
   type PaymentMethod,
 } from '@/domain';
-import { SwitchRow } from '@/features/settings/kit';
 import { confirmAlert } from '@/platform/alert';
 import { clock } from '@/platform/clock';
+import { goBackOr } from '@/shell/screen-helpers';
 import { useWorkspace, useWorkspaceId } from '@/shell/auth/use-workspace';
 import {
   Button,
@@ -48,6 +48,7 @@ import {
   PlatformSwiper,
   Screen,
   Select,
+  SwitchRow,
   Text,
   TextField,
   toast,
@@ -128,8 +129,7 @@ export function EditItemScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const { item, isLoading } = useItem(typeof id === 'string' ? id : null);
   const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/items');
+    goBackOr(router, '/items');
   }, [router]);
 
   if (item) return <EditForm item={item} close={close} />;

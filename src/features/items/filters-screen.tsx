@@ -31,6 +31,7 @@ import {
   Text,
   type ChipOption,
 } from '@/ui';
+import { goBackOr } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
 import { plural } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
@@ -125,8 +126,7 @@ export function FiltersScreen() {
     }
     haptics.selection();
     setStore(() => draft);
-    if (router.canGoBack()) router.back();
-    else router.replace('/items');
+    goBackOr(router, '/items');
   };
   const flipStale = (value: boolean) => {
     haptics.selection();

@@ -35,6 +35,7 @@ import {
   Text,
   toast,
 } from '@/ui';
+import { goBackOr } from '@/shell/screen-helpers';
 import { ImageViewer } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
@@ -100,8 +101,7 @@ export function DetailSkeleton() {
 }
 
 const backToItems = (router: ReturnType<typeof useRouter>) => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/items');
+  goBackOr(router, '/items');
 };
 
 export function ItemDetailScreen() {

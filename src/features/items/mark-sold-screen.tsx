@@ -13,7 +13,7 @@ import {
   type IsoDate,
   type Platform as PlatformKey,
 } from '@/domain';
-import { friendlyError } from '@/shell/screen-helpers';
+import { friendlyError, goBackOr } from '@/shell/screen-helpers';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import {
   Button,
@@ -86,8 +86,7 @@ export function MarkSoldScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const { item, isLoading } = useItem(typeof id === 'string' ? id : null);
   const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/items');
+    goBackOr(router, '/items');
   };
   const { colors } = useTheme();
 

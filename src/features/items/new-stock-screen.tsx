@@ -1,7 +1,7 @@
 // The new stock sheet: one item by hand, with photos and a suggested category; "Save, add another"
 // keeps the sheet open for the next item of a haul.
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
@@ -24,7 +24,7 @@ import {
   type ItemCategory,
   type ItemSource,
 } from '@/domain';
-import { friendlyError } from '@/shell/screen-helpers';
+import { friendlyError, goBackOr, useLatest } from '@/shell/screen-helpers';
 import { showActionSheet } from '@/platform/alert';
 import { clock } from '@/platform/clock';
 import type { PhotoSource } from '@/platform/images';
@@ -117,10 +117,7 @@ export function NewStockScreen() {
 
   const [photos, setPhotos] = useState<StripPhoto[]>([]);
   // Read by picks that finish after the sheet or the picker closes.
-  const photosRef = useRef(photos);
-  useLayoutEffect(() => {
-    photosRef.current = photos;
-  }, [photos]);
+  const photosRef = useLatest(photos);
   const counter = useRef(0);
   const [sourceSheet, setSourceSheet] = useState(false);
 
@@ -159,8 +156,7 @@ export function NewStockScreen() {
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    if (router.canGoBack()) router.back();
-    else router.replace('/items');
+    goBackOr(router, '/items');
   };
   const close = () => {
     if (saving.current) closeWhenSaved.current = true;

@@ -1,6 +1,6 @@
 // The photo grid of the edit screen: the kept photos, then the ones added here, then an add tile.
 // The first photo is the cover; there is no reordering.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { MAX_ITEM_PHOTOS, pickPhotos, prepareItemPhoto, useItemPhotos } from '@/data/photos';
@@ -10,6 +10,7 @@ import type { PhotoSource } from '@/platform/images';
 import { AddPhotoFace, AddPhotoTile, PhotoTile, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { useLatest } from '@/shell/screen-helpers';
 
 export const PHOTO_EDITOR_TILE = 96;
 
@@ -62,10 +63,7 @@ export function PhotoEditor({
   const count = keptPaths.length + addedUris.length;
   const free = Math.max(0, MAX_ITEM_PHOTOS - count);
   // A pick finishes after the alert closes: the free places are read at that moment.
-  const freeRef = useRef(free);
-  useLayoutEffect(() => {
-    freeRef.current = free;
-  }, [free]);
+  const freeRef = useLatest(free);
 
   const add = async () => {
     const source = await askSource();

@@ -34,6 +34,7 @@ import {
   toast,
   Button,
 } from '@/ui';
+import { goBackOr } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
@@ -53,8 +54,7 @@ export function RefundScreen() {
   const { item, isLoading } = useItem(typeof id === 'string' ? id : null);
   const { colors } = useTheme();
   const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/items');
+    goBackOr(router, '/items');
   };
 
   if (item && item.status === 'sold') {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
+import { goBackOr } from '@/shell/screen-helpers';
 
 /** Closes the scanner: back where it was opened from, else home. */
 export function leave(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr(router, '/');
 }

@@ -109,7 +109,10 @@ async function openScanner() {
 
 async function takePhoto() {
   cam.queuePicture({ uri: PHOTO, width: 3000, height: 4000 });
-  fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+  // The shutter answers once the camera says it is ready, later on a busy machine.
+  const shutter = screen.getByRole('button', { name: 'Take photo' });
+  await waitFor(() => expect(shutter).toBeEnabled());
+  fireEvent.press(shutter);
   await screen.findByText('Check the photo');
 }
 

@@ -7,7 +7,16 @@ import Animated, { FadeInUp, ReduceMotion } from 'react-native-reanimated';
 import { ApiError, feedback } from '@/data/api';
 import { env } from '@/data/config';
 import { FEEDBACK_KINDS, FEEDBACK_MESSAGE_MAX, type FeedbackKind } from '@/domain';
-import { Button, ChipGroup, Icon, SheetFooter, SheetHeader, Text, TextField } from '@/ui';
+import {
+  Button,
+  ChipGroup,
+  Icon,
+  SheetFooter,
+  SheetHeader,
+  SwitchRow,
+  Text,
+  TextField,
+} from '@/ui';
 import { goBack } from '@/ui/components/go-back';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
@@ -22,7 +31,6 @@ import {
   feedbackMinimumHint,
   validateFeedback,
 } from './feedback-rules';
-import { SwitchRow } from './kit';
 
 const KIND_OPTIONS = FEEDBACK_KINDS.map((kind) => ({
   value: kind,

@@ -21,6 +21,7 @@ import {
   Disclaimer,
   ListSection,
   Screen,
+  SwitchRow,
   Text,
   TextField,
   toast,
@@ -41,14 +42,7 @@ import {
   savedFeeOverrides,
   type FeeCardPlatform,
 } from './fee-overrides';
-import {
-  bpsToPercentText,
-  describeFee,
-  openLink,
-  percentTextToBps,
-  SettingsSection,
-  SwitchRow,
-} from './kit';
+import { bpsToPercentText, describeFee, openLink, percentTextToBps, SettingsSection } from './kit';
 import { LoadFailed, LoadingBlocks } from './parts';
 import { useSaveSettings } from './use-save-settings';
 

@@ -15,11 +15,21 @@ import {
   requestNotificationPermission,
   type NotificationPermission,
 } from '@/shell/notifications';
-import { Button, Card, Icon, ListSection, Screen, Text, toast, type IconName } from '@/ui';
+import {
+  Button,
+  Card,
+  Icon,
+  type IconName,
+  ListSection,
+  Screen,
+  SwitchRow,
+  Text,
+  toast,
+} from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { spacing, useTheme } from '@/ui/theme';
 
-import { SettingsSection, SwitchRow } from './kit';
+import { SettingsSection } from './kit';
 import { useOnForeground } from './use-on-foreground';
 
 export const NOTIFICATION_NOT_SAVED = 'That did not save. Check your connection and try again.';

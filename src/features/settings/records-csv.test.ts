@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { fetchAllPages } from '@/data/hooks/pages';
+import { fetchAllPages } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import { installFiles } from '@/platform/files';
 import { createLocalFiles } from '@/platform/files/test-utils';
@@ -9,7 +9,8 @@ import { createRecordingShare } from '@/platform/share/test-utils';
 
 import { RECORDS_CSV_HEADERS, buildRecordsCsv, recordsFilename, shareMyData } from './records-csv';
 
-jest.mock('@/data/hooks/pages', () => ({ fetchAllPages: jest.fn() }));
+// The hooks' entry loads React Native, which this node test does without.
+jest.mock('@/data/hooks', () => ({ fetchAllPages: jest.fn() }));
 
 const HEADER = RECORDS_CSV_HEADERS.join(',');
 

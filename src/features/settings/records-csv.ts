@@ -2,7 +2,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { EXPENSE_COLUMNS, ITEM_COLUMNS, type Expense, type Item } from '@/data/db';
-import { fetchAllPages } from '@/data/hooks/pages';
+import { fetchAllPages } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import { todayISO } from '@/domain';
 import { files } from '@/platform/files';

@@ -26,6 +26,7 @@ import {
   Icon,
   ListSection,
   Screen,
+  SwitchRow,
   Text,
   TextField,
 } from '@/ui';
@@ -33,7 +34,7 @@ import { haptics } from '@/ui/haptics';
 import { formatMoney } from '@/ui/money-format';
 import { radius, spacing, useTheme } from '@/ui/theme';
 
-import { SettingsSection, SwitchRow } from './kit';
+import { SettingsSection } from './kit';
 import { LoadFailed, LoadingBlocks } from './parts';
 import {
   DEFAULT_POSTAGE_MAX_PENCE,

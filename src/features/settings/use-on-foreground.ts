@@ -1,12 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+
+import { useLatest } from '@/shell/screen-helpers';
 
 /** Calls `handler` each time the app comes back to the foreground while the screen is open. */
 export function useOnForeground(handler: () => void): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
@@ -14,5 +13,5 @@ export function useOnForeground(handler: () => void): void {
       last = next;
     });
     return () => subscription.remove();
-  }, []);
+  }, [latest]);
 }

@@ -136,7 +136,7 @@ it('signs up and sets the account up', async () => {
   await act(async () => {
     await signUpWithEmail(EMAIL, PASSWORD);
   });
-  await waitFor(() => expect(auth().status).toBe('signed_in'), { timeout: 10_000 });
+  await waitFor(() => expect(auth().status).toBe('signed_in'));
   const me = await api.account.me();
   expect(me.user.email).toBe(EMAIL);
   expect(me.workspace.inboundAddress).toMatch(/@/);

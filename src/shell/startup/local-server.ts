@@ -2,8 +2,8 @@
 // sign-in service, the store its tables live in, and the two files the phone lays out itself
 // (the dispute pack's report and the records CSV).
 import { localTablesStore, setLocalDatabase } from '@/data/db';
-import { disputePackReport } from '@/features/disputes/dispute-pack-report';
-import { buildRecordsCsv } from '@/features/settings/records-file';
+import { disputePackReport } from '@/features/disputes';
+import { buildRecordsCsv } from '@/features/settings';
 import type { IsoDate } from '@/domain';
 import { getAuthClient, type LocalSignIn } from '@/platform/auth';
 import { isDeviceOnline } from '@/platform/network';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, useReducedMotion } from 'react-native-reanimated';
 
-import { isApiError } from '@/data/api';
+import { messageOf } from '@/shell/screen-helpers';
 import { useReviewDraftActions, type ReviewDraftRow } from '@/data/hooks';
 import {
   Button,
@@ -51,9 +51,6 @@ import { LooksLike, MatchNote } from './match-note';
 
 const SAVE_FAILED = "We couldn't save that. Try again in a moment.";
 const DISMISS_FAILED = "We couldn't dismiss that. Try again.";
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /** The section's state: one open card, busy accepts, and the user's unsent edits per draft. */
 export function useReviewSection(items: readonly StockItem[]) {

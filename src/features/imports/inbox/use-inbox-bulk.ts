@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type SetStateAction } from 'react';
 
-import { isApiError } from '@/data/api';
+import { messageOf } from '@/shell/screen-helpers';
 import { useInboxBulkActions, type ImportDraftRow, type ReviewDraftRow } from '@/data/hooks';
 import { toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
@@ -28,9 +28,6 @@ export interface BulkDate {
 
 const ADD_FAILED = "We couldn't add those. Try again in a moment.";
 const DATE_FAILED = "We couldn't set that date. Try again in a moment.";
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /** The add-all and set-date sheets of the inbox, joined to the bulk requests. */
 export function useInboxBulk(

@@ -16,7 +16,6 @@ import {
   type NormalizedSale,
   type Platform,
 } from '@/domain';
-import { SwitchRow } from '@/features/settings/kit';
 import {
   Button,
   Card,
@@ -26,8 +25,9 @@ import {
   MoneyText,
   Reveal,
   Select,
-  Text,
   type SelectOption,
+  SwitchRow,
+  Text,
 } from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { plural } from '@/ui/money-format';

@@ -11,6 +11,7 @@ import { queryKeys } from '@/data/query';
 import { mileageSplit } from '@/domain';
 import { ids } from '@/platform/ids';
 import { images, type PhotoPickResult, type PhotoSource } from '@/platform/images';
+import { goBackOr } from '@/shell/screen-helpers';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import {
   Button,
@@ -75,8 +76,7 @@ export interface ExpensePhoto {
 const THUMB = 56;
 
 function close(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/expenses');
+  goBackOr(router, '/expenses');
 }
 
 export function NewExpenseScreen() {

@@ -26,7 +26,6 @@ import {
   type PlatformChoice,
 } from '@/domain';
 import { recordSaleForReview } from '@/features/items';
-import { SwitchRow } from '@/features/settings/kit';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import {
   Button,
@@ -36,6 +35,7 @@ import {
   Icon,
   PlatformSwiper,
   SheetHeader,
+  SwitchRow,
   Text,
   TextField,
   toast,
@@ -46,7 +46,7 @@ import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
-import { friendlyError } from '@/shell/screen-helpers';
+import { friendlyError, goBackOr } from '@/shell/screen-helpers';
 import {
   KeypadAmountField,
   LinkedStockPill,
@@ -244,8 +244,7 @@ export function QuickSaleScreen() {
   };
 
   const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    goBackOr(router, '/');
   };
 
   const save = (keepGoing: boolean) => {

@@ -1,5 +1,6 @@
-// What the till knows of the stock and the stall: the grid's items and categories, today's
-// takings, a session's takings and cash tin, session names, and the plain-text receipt.
+// What the till knows of the stock and the stall: the grid's items and categories, a session's
+// takings and cash tin, session names, and the plain-text receipt. Today's takings are a domain
+// rule the home reads too.
 import {
   formatGBP,
   formatUKDate,
@@ -7,24 +8,26 @@ import {
   isUnsold,
   ITEM_CATEGORIES,
   ITEM_CATEGORY_LABELS,
-  itemProfit,
   PAYMENT_METHOD_LABELS,
+  stallItemsText,
+  stallTakings,
+  takenPenceOf,
   wholePence,
   type ItemCategory,
-  type ProfitItem,
+  type StallItem,
+  type StallSummary,
 } from '@/domain';
 
 import { basketTotals, type Basket } from './basket';
 import { changeDue, type CheckoutMethod } from './checkout';
 
 /** The item columns the till reads. */
-export interface TillItem extends ProfitItem {
+export interface TillItem extends StallItem {
   id: string;
   title?: string | null;
   brand?: string | null;
   size?: string | null;
   category?: string | null;
-  platform?: string | null;
   payment_method?: string | null;
   sale_session_id?: string | null;
 }
@@ -33,12 +36,6 @@ export interface CategoryCount {
   value: ItemCategory;
   label: string;
   count: number;
-}
-
-export interface StallSummary {
-  takenPence: number;
-  itemsSold: number;
-  profitPence: number;
 }
 
 export interface SaleSessionSummary extends StallSummary {
@@ -131,49 +128,17 @@ export function sellableItems<T extends TillItem>(
   return out;
 }
 
-const takenOf = (item: TillItem): number =>
-  typeof item.sold_price_pence === 'number' && item.sold_price_pence > 0
-    ? item.sold_price_pence
-    : 0;
-
-function summarise(items: readonly TillItem[]): StallSummary {
-  let takenPence = 0;
-  let profitPence = 0;
-  for (const item of items) {
-    takenPence += takenOf(item);
-    profitPence += itemProfit(item);
-  }
-  return { takenPence, itemsSold: items.length, profitPence };
-}
-
-/** Every in-person sale of the day, from the till or a quick sale. */
-export function stallSummary(items: readonly TillItem[], date: string): StallSummary {
-  return summarise(
-    items.filter(
-      (item) => item.platform === 'in_person' && item.sold_date === date && isSold(item),
-    ),
-  );
-}
-
-const itemsWord = (count: number) => `${count} ${count === 1 ? 'item' : 'items'}`;
 const signed = (pence: number) => formatGBP(pence, { signed: true });
-
-export function stallSummaryLine(summary: StallSummary): string {
-  return (
-    `Today at the stall: ${formatGBP(summary.takenPence)} taken, ` +
-    `${itemsWord(summary.itemsSold)}, ${signed(summary.profitPence)} profit`
-  );
-}
 
 export function sessionSummary(
   items: readonly TillItem[],
   session: { id: string; cash_float_pence?: number | null },
 ): SaleSessionSummary {
   const sold = items.filter((item) => item.sale_session_id === session.id && isSold(item));
-  const base = summarise(sold);
+  const base = stallTakings(sold);
   const cashPence = sold
     .filter((item) => item.payment_method === 'cash')
-    .reduce((sum, item) => sum + takenOf(item), 0);
+    .reduce((sum, item) => sum + takenPenceOf(item), 0);
   return {
     ...base,
     cashPence,
@@ -188,7 +153,7 @@ export function sessionSummaryMessage(
 ): string {
   if (summary.itemsSold === 0) return 'Nothing was sold in this session.';
   const first =
-    `${formatGBP(summary.takenPence)} taken from ${itemsWord(summary.itemsSold)}, ` +
+    `${formatGBP(summary.takenPence)} taken from ${stallItemsText(summary.itemsSold)}, ` +
     `${signed(summary.profitPence)} profit.`;
   if (summary.expectedCashPence === 0) return first;
   const float = wholePence(cashFloatPence);

@@ -17,7 +17,7 @@ import { haptics } from '@/ui/haptics';
 import { formatMoney } from '@/ui/money-format';
 import { motion, radius, useTheme } from '@/ui/theme';
 
-import { stallSummaryLine, type StallSummary } from './stall';
+import { type StallSummary, stallSummaryLine } from '@/domain';
 
 export interface SessionBarProps {
   summary: StallSummary;

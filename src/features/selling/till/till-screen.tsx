@@ -36,13 +36,7 @@ import { BasketBar, BasketContents } from './basket-views';
 import { CheckoutSheet } from './checkout-sheet';
 import type { CheckoutMethod } from './checkout';
 import { SaleComplete } from './sale-complete';
-import {
-  categoriesInStock,
-  sellableItems,
-  sessionSummary,
-  sessionSummaryMessage,
-  stallSummary,
-} from './stall';
+import { categoriesInStock, sellableItems, sessionSummary, sessionSummaryMessage } from './stall';
 import { CustomItemTile, SessionBar, StockTile } from './stock-tiles';
 import { CustomItemSheet, StartSessionSheet } from './till-sheets';
 import {
@@ -52,6 +46,7 @@ import {
   type CompletedSale,
 } from './use-complete-sale';
 import { useSellBasket } from './use-sell-basket';
+import { stallSummary } from '@/domain';
 
 const NO_ITEMS: Item[] = [];
 const WIDE_FROM = 700;

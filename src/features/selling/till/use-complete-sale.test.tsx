@@ -127,7 +127,7 @@ describe('completing a till sale', () => {
     });
     expect(rememberedCheckoutMethod()).toBe('cash');
     // The outbox sends both writes; the books load again afterwards.
-    await waitFor(() => expect(world.outbox()).toEqual([]), { timeout: 3000 });
+    await waitFor(() => expect(world.outbox()).toEqual([]));
     await settle();
   });
 

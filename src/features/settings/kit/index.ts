@@ -1,5 +1,5 @@
-// The pieces every settings screen shares, and that the dispute case, the feedback sheet and
-// the import screen use too.
+// The pieces every settings screen shares; what other features use is offered by the
+// settings entry.
 export {
   bpsToPercentText,
   describeFee,
@@ -19,4 +19,3 @@ export {
   supportMailto,
 } from './leave-app';
 export { sectionDelayMs, SettingsSection, type SettingsSectionProps } from './settings-section';
-export { SwitchRow, switchRowLabel, type SwitchRowProps } from './switch-row';

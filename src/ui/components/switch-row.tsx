@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { Icon, Text, type IconName } from '@/ui';
-import { haptics } from '@/ui/haptics';
-import { useTheme } from '@/ui/theme';
+import { haptics } from '../haptics';
+import { useTheme } from '../theme';
+
+import { Icon, type IconName } from './icon';
+import { Text } from './text';
 
 export interface SwitchRowProps {
   title: string;
