@@ -11,13 +11,12 @@ import type { Dispute } from '@/data/schemas';
 import { showAlert } from '@/platform/alert';
 import { openPage } from '@/platform/browser';
 import { share } from '@/platform/share';
-import { goBackOr } from '@/shell/screen-helpers';
+import { goBackOr, idParam } from '@/shell/screen-helpers';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import { Button, EmptyState, IconButton, Screen, Skeleton, SkeletonText, Text, toast } from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
-import { idParam } from '@/shell/navigation/route-params';
 
 import type { DisputeCheck } from './case-rules';
 import {

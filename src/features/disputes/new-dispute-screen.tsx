@@ -28,11 +28,10 @@ import {
   TextField,
   toast,
 } from '@/ui';
-import { goBackOr } from '@/shell/screen-helpers';
+import { goBackOr, idParam } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
 import { formatDate } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
-import { idParam } from '@/shell/navigation/route-params';
 
 import { disputeErrorMessage } from './errors';
 import {

@@ -25,8 +25,9 @@ import {
   type ImportRowError,
   type Platform,
 } from '@/domain';
-import { firstParam } from '@/shell/navigation/route-params';
 import { CsvImportFormatSchema, type CsvImportFormat } from '@/data/schemas';
+// The one reader, not the helpers' entry: that would bring the router into these pure rules.
+import { firstParam } from '@/shell/screen-helpers/route-params';
 
 export const MAX_CSV_BYTES = 10_485_760;
 export const PREVIEW_ROWS = 5;

@@ -35,12 +35,11 @@ import {
   Text,
   toast,
 } from '@/ui';
-import { goBackOr } from '@/shell/screen-helpers';
+import { goBackOr, idParam } from '@/shell/screen-helpers';
 import { ImageViewer } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
-import { idParam } from '@/shell/navigation/route-params';
 
 import { confirmDeleteItem } from './confirm-delete';
 import {

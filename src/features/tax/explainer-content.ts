@@ -9,7 +9,8 @@ import {
   type Rules,
 } from '@/domain';
 import type { IconName } from '@/ui';
-import { firstParam } from '@/shell/navigation/route-params';
+// The one reader, not the helpers' entry: that would bring the router into these pure rules.
+import { firstParam } from '@/shell/screen-helpers/route-params';
 
 export const EXPLAINER_TOPICS = Object.freeze(['reporting', 'allowance', 'methods'] as const);
 export type ExplainerTopic = (typeof EXPLAINER_TOPICS)[number];

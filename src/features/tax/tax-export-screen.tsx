@@ -16,7 +16,7 @@ import { goBack } from '@/ui/components/go-back';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
-import { firstParam } from '@/shell/navigation/route-params';
+import { firstParam } from '@/shell/screen-helpers';
 
 import { createExportRunner, type TaxExportState } from './export-run';
 import {

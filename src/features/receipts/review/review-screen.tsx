@@ -55,7 +55,7 @@ import {
 import { StockLines } from './stock-lines';
 import { ZoomViewer } from './zoom-viewer';
 import { ids } from '@/platform/ids';
-import { firstParam } from '@/shell/navigation/route-params';
+import { firstParam } from '@/shell/screen-helpers';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
