@@ -85,14 +85,25 @@ export interface ItemThumbProps {
 }
 
 /** The item's first photo, else its category glyph, on a rounded sunken square. */
-export const ItemThumb = memo(function ItemThumb({
+export const ItemThumb = memo(function ItemThumb(props: ItemThumbProps) {
+  // An item without photos asks for no links: a long list draws many of them.
+  return props.item.photo_paths?.length ? <PhotoThumb {...props} /> : <ThumbFrame {...props} />;
+});
+
+function PhotoThumb(props: ItemThumbProps) {
+  const [photo] = useItemPhotos(props.item.photo_paths, 1);
+  return <ThumbFrame {...props} uri={photo?.uri} cacheKey={photo?.cacheKey} />;
+}
+
+function ThumbFrame({
   item,
   size = 48,
   radius: corner,
   style,
-}: ItemThumbProps) {
+  uri,
+  cacheKey,
+}: ItemThumbProps & { uri?: string | null; cacheKey?: string }) {
   const { colors } = useTheme();
-  const [photo] = useItemPhotos(item.photo_paths, 1);
   return (
     <View
       {...hidden}
@@ -110,10 +121,10 @@ export const ItemThumb = memo(function ItemThumb({
         style,
       ]}
     >
-      {photo?.uri ? (
+      {uri ? (
         <Image
-          source={{ uri: photo.uri, cacheKey: photo.cacheKey }}
-          recyclingKey={photo.cacheKey}
+          source={{ uri, cacheKey }}
+          recyclingKey={cacheKey}
           cachePolicy="memory-disk"
           contentFit="cover"
           transition={160}
@@ -124,7 +135,7 @@ export const ItemThumb = memo(function ItemThumb({
       )}
     </View>
   );
-});
+}
 
 /** "Returned": an item the buyer sent back. */
 export function ReturnedBadge({ size = 'md' }: { size?: 'md' | 'sm' }) {

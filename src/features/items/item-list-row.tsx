@@ -19,6 +19,8 @@ export interface ItemListRowProps {
   isLast: boolean;
   /** The row's place in the opening stagger; absent for a plain fade. */
   introIndex?: number;
+  /** Read as the row mounts: whether it fades in or appears at once. */
+  fadeIn?: boolean;
   /** Set while the row is being deleted, so it fades out as it goes. */
   leaving?: boolean;
   onOpen: (id: string) => void;
@@ -45,6 +47,7 @@ export const ItemListRow = memo(function ItemListRow({
   isFirst,
   isLast,
   introIndex,
+  fadeIn = true,
   leaving = false,
   onOpen,
   onMarkSold,
@@ -52,7 +55,9 @@ export const ItemListRow = memo(function ItemListRow({
 }: ItemListRowProps) {
   const { colors, spacing, radius } = useTheme();
   // Chosen once: a row that mounted in the opening stagger keeps that entrance.
-  const [entering] = useState(() => (introIndex === undefined ? FADE_IN : enterUp(introIndex, 60)));
+  const [entering] = useState(() =>
+    introIndex !== undefined ? enterUp(introIndex, 60) : fadeIn ? FADE_IN : undefined,
+  );
   const meta = useMemo(() => rowMeta(item, todayIso), [item, todayIso]);
   const label = useMemo(() => rowA11yLabel(item, todayIso), [item, todayIso]);
   const refund = hasRefund(item) ? refundSummary(item) : null;

@@ -22,6 +22,7 @@ import {
   ITEM_SEGMENTS,
   itemFiltersFromLink,
   type ItemSegment,
+  type ItemSort,
 } from '@/domain';
 import { friendlyError } from '@/shell/screen-helpers';
 import {
@@ -76,6 +77,8 @@ const ROW_GLIDE = layoutSpring(22, 200);
 const EXPLAINER_IN = fadeInFor(200);
 const FOOTER_IN = fadeInFor(160);
 const FOOTER_OUT = fadeOutFor(120);
+const TITLE_IN = enterUp(0);
+const CONTROLS_IN = enterUp(1);
 
 const EMPTY_LABELS: Readonly<Record<EmptyAction, string>> = Object.freeze({
   add_sale: 'Add a sale',
@@ -159,7 +162,10 @@ export function ItemsScreen() {
       ITEM_SEGMENTS.map((value) => ({ value, label: SEGMENT_LABELS[value], count: counts[value] })),
     [counts],
   );
-  const footer = filtered && items.length > 0 ? footerSummary(summary, items) : null;
+  const footer = useMemo(
+    () => (filtered && items.length > 0 ? footerSummary(summary, items) : null),
+    [filtered, items, summary],
+  );
   const empty = useMemo(
     () => emptyCopy(filters.segment, filtered, counts.all),
     [filters.segment, filtered, counts.all],
@@ -236,6 +242,9 @@ export function ItemsScreen() {
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
+  // In the browser each fade-in measures its row and builds its keyframes, which for the rows a
+  // search brings costs more than drawing them: there they appear at once.
+  const fadeIn = Platform.OS !== 'web' || !list.searched;
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
@@ -245,13 +254,14 @@ export function ItemsScreen() {
         isFirst={index === 0}
         isLast={index === lastIndex}
         introIndex={intro && index < INTRO_ROWS ? index : undefined}
+        fadeIn={fadeIn}
         leaving={item.id === leavingId}
         onOpen={openItem}
         onMarkSold={openMarkSold}
         onDelete={askDelete}
       />
     ),
-    [today, lastIndex, intro, leavingId, openItem, openMarkSold, askDelete],
+    [today, lastIndex, intro, fadeIn, leavingId, openItem, openMarkSold, askDelete],
   );
 
   // The list is a pure component: props kept from render to render let a keystroke that has not yet
@@ -328,10 +338,100 @@ export function ItemsScreen() {
     [spacing.screen, footerBottom],
   );
 
+  // Each part below is the same element from one keystroke to the next unless its own inputs
+  // changed: the first, urgent render of a keystroke then redraws the search field alone, and the
+  // list waits for the deferred filters.
+  const openSort = useCallback(() => setSortOpen(true), []);
+  const closeSort = useCallback(() => setSortOpen(false), []);
+  const openFilters = useCallback(() => router.push('/filters'), [router]);
+  const changeSearch = useCallback((search: string) => setFilters({ search }), [setFilters]);
+  const changeSegment = useCallback(
+    (segment: ItemSegment) => setFilters({ segment }),
+    [setFilters],
+  );
+  const changeSort = useCallback((sort: ItemSort) => setFilters({ sort }), [setFilters]);
+  const sortLabel = SORT_SHORT_LABELS[filters.sort];
+  const segment = filters.segment;
+  const segmentBlock = useMemo(
+    () => (
+      <View style={{ gap: spacing.sm }}>
+        <SegmentedControl
+          segments={segments}
+          value={segment}
+          onChange={changeSegment}
+          accessibilityLabel="Item status"
+        />
+        <Animated.View key={segment} entering={EXPLAINER_IN}>
+          <Text variant="caption" tone="secondary">
+            {SEGMENT_EXPLAINERS[segment]}
+          </Text>
+        </Animated.View>
+      </View>
+    ),
+    [spacing.sm, segments, segment, changeSegment],
+  );
+  const controlRow = useMemo(
+    () => (
+      <ControlRow
+        sortLabel={sortLabel}
+        filterCount={filterCount}
+        chips={chips}
+        onSort={openSort}
+        onFilter={openFilters}
+        onRemoveChip={removeChip}
+      />
+    ),
+    [sortLabel, filterCount, chips, openSort, openFilters, removeChip],
+  );
+  const listView = useMemo(
+    () => (
+      <Animated.FlatList
+        testID="items-list"
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={ItemListSeparator}
+        itemLayoutAnimation={glide}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={listEmpty}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={LIST_WINDOW}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        scrollIndicatorInsets={indicatorInsets}
+        contentContainerStyle={contentStyle}
+        refreshControl={refreshControl}
+      />
+    ),
+    [
+      items,
+      renderItem,
+      glide,
+      listHeader,
+      listEmpty,
+      indicatorInsets,
+      contentStyle,
+      refreshControl,
+    ],
+  );
+  const sortSheet = useMemo(
+    () => (
+      <SortSheet
+        visible={sortOpen}
+        value={filters.sort}
+        onChange={changeSort}
+        onClose={closeSort}
+      />
+    ),
+    [sortOpen, filters.sort, changeSort, closeSort],
+  );
+
   return (
     <Screen scroll={false} padded={false} edges={['top']}>
       <Animated.View
-        entering={enterUp(0)}
+        entering={TITLE_IN}
         style={{ paddingHorizontal: spacing.screen, paddingTop: spacing.sm }}
       >
         <Text variant="largeTitle" accessibilityRole="header">
@@ -342,7 +442,7 @@ export function ItemsScreen() {
         </Text>
       </Animated.View>
       <Animated.View
-        entering={enterUp(1)}
+        entering={CONTROLS_IN}
         style={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.md,
@@ -352,61 +452,19 @@ export function ItemsScreen() {
       >
         <SearchField
           value={filters.search}
-          onChangeText={(search) => setFilters({ search })}
+          onChangeText={changeSearch}
           placeholder="Search items"
         />
-        <View style={{ gap: spacing.sm }}>
-          <SegmentedControl
-            segments={segments}
-            value={filters.segment}
-            onChange={(segment) => setFilters({ segment })}
-            accessibilityLabel="Item status"
-          />
-          <Animated.View key={filters.segment} entering={EXPLAINER_IN}>
-            <Text variant="caption" tone="secondary">
-              {SEGMENT_EXPLAINERS[filters.segment]}
-            </Text>
-          </Animated.View>
-        </View>
-        <ControlRow
-          sortLabel={SORT_SHORT_LABELS[filters.sort]}
-          filterCount={filterCount}
-          chips={chips}
-          onSort={() => setSortOpen(true)}
-          onFilter={() => router.push('/filters')}
-          onRemoveChip={removeChip}
-        />
+        {segmentBlock}
+        {controlRow}
       </Animated.View>
       <View style={{ flex: 1 }}>
-        <Animated.FlatList
-          testID="items-list"
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ItemSeparatorComponent={ItemListSeparator}
-          itemLayoutAnimation={glide}
-          ListHeaderComponent={listHeader}
-          ListEmptyComponent={listEmpty}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={LIST_WINDOW}
-          removeClippedSubviews={Platform.OS !== 'web'}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          scrollIndicatorInsets={indicatorInsets}
-          contentContainerStyle={contentStyle}
-          refreshControl={refreshControl}
-        />
+        {listView}
         {footer ? (
           <FooterContext.Provider value={footer}>{footerShell}</FooterContext.Provider>
         ) : null}
       </View>
-      <SortSheet
-        visible={sortOpen}
-        value={filters.sort}
-        onChange={(sort) => setFilters({ sort })}
-        onClose={() => setSortOpen(false)}
-      />
+      {sortSheet}
     </Screen>
   );
 }

@@ -146,6 +146,9 @@ describe('SwipeableRow', () => {
 
   it('handlers withdrawn by the caller remove their panels and actions', () => {
     const { rerender } = renderRow({ onMarkSold: jest.fn(), onDelete: jest.fn() });
+    swipe(-80);
+    settle();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     rerender(
       <SwipeableRow accessibilityLabel="Blue jumper, £12">
         <NativeText>Blue jumper</NativeText>

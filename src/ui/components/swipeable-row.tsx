@@ -62,6 +62,9 @@ export function SwipeableRow({
   const translate = useSharedValue(0);
   const state = useSharedValue<SwipeState>(0);
   const cuePlayed = useSharedValue(false);
+  // The action panels are built when a finger first lands, not for every row a list draws.
+  const [armed, setArmed] = useState(false);
+  const arm = useCallback(() => setArmed(true), []);
   // The side shown, for the panels: a hidden panel takes no Tab stop and no screen-reader focus
   // (the row itself offers its actions).
   const [shown, setShown] = useState<SwipeState>(0);
@@ -88,6 +91,9 @@ export function SwipeableRow({
       .withTestId('swipeable-row')
       .enabled(enabled && (left || right))
       .activeOffsetX([-SWIPE_ACTIVATE, SWIPE_ACTIVATE])
+      .onBegin(() => {
+        scheduleOnRN(arm);
+      })
       .onStart(() => {
         cancelAnimation(translate);
         cuePlayed.set(false);
@@ -106,7 +112,7 @@ export function SwipeableRow({
         scheduleOnRN(setShown, to);
         translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
       });
-  }, [enabled, left, right, state, translate, cuePlayed]);
+  }, [enabled, left, right, state, translate, cuePlayed, arm]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translate.value }] }));
 
@@ -134,7 +140,7 @@ export function SwipeableRow({
       onAccessibilityAction={onAction}
       style={{ overflow: 'hidden' }}
     >
-      {onMarkSold ? (
+      {armed && onMarkSold ? (
         <Panel
           side="left"
           label={markSoldLabel}
@@ -148,7 +154,7 @@ export function SwipeableRow({
           }}
         />
       ) : null}
-      {onDelete ? (
+      {armed && onDelete ? (
         <Panel
           side="right"
           label={deleteLabel}
