@@ -9,6 +9,7 @@ import {
   gmailSetupLink,
   inboundAddress,
   isValidAlias,
+  spelledOut,
   trustedConfirmationUrl,
 } from './forwarding';
 
@@ -154,5 +155,16 @@ describe('trustedConfirmationUrl', () => {
       'https://a.example/x',
     );
     expect(trustedConfirmationUrl('https://mail.google.com/x', 'a.example')).toBeNull();
+  });
+});
+
+describe('spelledOut', () => {
+  it.each([
+    ['digits', '123456', '1 2 3 4 5 6'],
+    ['letters and digits', 'ab1', 'a b 1'],
+    ['nothing', '', ''],
+    ['a character outside the basic plane stays whole', 'a😀', 'a 😀'],
+  ])('%s', (_, code, spoken) => {
+    expect(spelledOut(code)).toBe(spoken);
   });
 });

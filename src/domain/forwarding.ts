@@ -191,3 +191,8 @@ export const FORWARDING_CONFIRMATION_KIND = 'gmail_forwarding_confirmation';
 
 export const isConfirmationDraft = (draft: { confirmation_kind: string | null }): boolean =>
   draft.confirmation_kind === FORWARDING_CONFIRMATION_KIND;
+
+/** A code with a space between its characters, so a screen reader reads them one at a time. */
+export function spelledOut(code: string): string {
+  return Array.from(code).join(' ');
+}

@@ -5,6 +5,7 @@ import {
   MAX_PENCE,
   applyBps,
   clampPence,
+  formatCount,
   formatGBP,
   isValidPence,
   penceOrZero,
@@ -13,6 +14,7 @@ import {
   roundHalfUp,
   sumPence,
   toPence,
+  wholePence,
 } from './money';
 
 describe('toPence', () => {
@@ -265,6 +267,34 @@ describe('bounds and sums', () => {
     [Number.NEGATIVE_INFINITY, 0],
   ])('penceOrZero(%p) = %p', (value, expected) => {
     expect(penceOrZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [1250, 1250],
+    [12.5, 13],
+    [12.49, 12],
+    [-0.4, 0],
+    [-300, 0],
+    [null, 0],
+    ['125', 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('wholePence(%p) = %p', (value, expected) => {
+    expect(wholePence(value)).toBe(expected);
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567, '1,234,567'],
+    [-12500, '-12,500'],
+    [1250.9, '1,250'],
+    [-0.4, '0'],
+    [Number.NaN, '0'],
+  ])('%p reads %p', (n, text) => {
+    expect(formatCount(n)).toBe(text);
   });
 });
 

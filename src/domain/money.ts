@@ -211,6 +211,13 @@ export function groupThousands(digits: string): string {
   return out;
 }
 
+/** A count with British digit grouping: "1,234", "-5"; a fraction is cut off. */
+export function formatCount(n: number): string {
+  const whole = Number.isFinite(n) ? Math.trunc(n) : 0;
+  const digits = groupThousands(String(Math.abs(whole)));
+  return whole < 0 ? `-${digits}` : digits;
+}
+
 /** Whole-number text of a non-negative integer, without exponent for huge values. */
 function integerText(n: number): string {
   return n < 1e21 ? String(n) : BigInt(n).toString();
@@ -317,6 +324,13 @@ export function applyBps(pence: Pence, bps: number): Pence {
   const share = intDiv(Math.abs(pence) * bps + 5000, 10000);
   if (share === 0) return 0;
   return pence < 0 ? -share : share;
+}
+
+/** Whole pence for a stored or typed amount: missing or not finite counts 0; halves round up; never below 0. */
+export function wholePence(value: unknown): Pence {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  const r = roundHalfUp(value);
+  return r > 0 ? r : 0;
 }
 
 /** The value when it is a finite number, else 0 (absent amounts count as nothing). */

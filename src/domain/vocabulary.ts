@@ -193,18 +193,6 @@ export const EXPENSE_CATEGORY_LABELS = labels<ExpenseCategory>({
   travel: 'Travel',
   other: 'Other',
 });
-/** The kit's icon name drawn for each expense category. */
-export const EXPENSE_CATEGORY_ICONS = Object.freeze({
-  packaging: 'package',
-  postage: 'mail',
-  mileage: 'car',
-  platform_fees: 'percent',
-  equipment: 'printer',
-  phone_internet: 'smartphone',
-  storage: 'warehouse',
-  travel: 'train-front',
-  other: 'receipt',
-} as const satisfies Record<ExpenseCategory, string>);
 
 // Onboarding answers
 

@@ -1,4 +1,4 @@
-import type { Pence } from '@/domain';
+import { wholePence, type Pence } from '@/domain';
 
 /** One key of the on-screen pad. The pad sends "clear" only when backspace is held. */
 export type KeypadKey =
@@ -30,7 +30,7 @@ export function textToPence(text: string): Pence | null {
 /** Amount text of pence: 1200 → "12", 5 → "0.05"; "" for no amount. */
 export function penceToText(pence: Pence | null | undefined): string {
   if (pence === null || pence === undefined || !Number.isFinite(pence)) return '';
-  const whole = Math.max(0, Math.floor(pence + 0.5));
+  const whole = wholePence(pence);
   const pounds = Math.floor(whole / 100);
   const rest = whole % 100;
   return rest === 0 ? String(pounds) : `${pounds}.${String(rest).padStart(2, '0')}`;

@@ -40,6 +40,7 @@ export {
 } from './components/list-row';
 export { ListSection, type ListSectionProps } from './components/list-section';
 export { LiveDot, type LiveDotProps, type LiveDotTone } from './components/live-dot';
+export { StatusDot, type StatusDotProps } from './components/status-dot';
 export { Screen, type ScreenEdge, type ScreenProps } from './components/screen';
 export {
   SheetBody,
@@ -86,6 +87,18 @@ export { StepIndicator, type StepIndicatorProps } from './components/step-indica
 export { BarChart, type BarChartProps, type BarPoint, type BarTone } from './components/bar-chart';
 export { Sparkline, type SparklineProps } from './components/sparkline';
 export { PlatformLogo, type PlatformLogoProps } from './components/platform-logo';
+export {
+  AddPhotoFace,
+  AddPhotoTile,
+  CoverBadge,
+  PhotoCornerBadge,
+  PhotoRemoveButton,
+  PhotoTile,
+  type AddPhotoTileProps,
+  type PhotoCornerBadgeProps,
+  type PhotoRemoveButtonProps,
+  type PhotoTileProps,
+} from './components/photo-tile';
 export { customMonogramFor, type CustomMonogram } from './platform-logos';
 export {
   PlatformSwiper,

@@ -2,7 +2,7 @@
 // forwarding test.
 import { z } from 'zod';
 
-import { MAX_CSV_ROWS } from '@/domain';
+import { MAX_CSV_ROWS, SALES_FORMATS } from '@/domain';
 
 import { dropAbsent, listOf, plainText, trimmedText } from './helpers';
 import {
@@ -19,28 +19,10 @@ import {
 } from './primitives';
 
 /** The formats a sales import may name. */
-export const CsvImportFormatSchema = z.enum([
-  'ebay_orders',
-  'ebay_transactions',
-  'depop_sales',
-  'vinted_sales',
-  'etsy_order_items',
-  'etsy_orders',
-  'shopify_orders',
-  'vantik_template',
-  'custom',
-  'unknown',
-]);
+export const CsvImportFormatSchema = z.enum([...SALES_FORMATS, 'custom', 'unknown']);
 
 export const ImportFormatSchema = z.enum([
-  'ebay_orders',
-  'ebay_transactions',
-  'depop_sales',
-  'vinted_sales',
-  'etsy_order_items',
-  'etsy_orders',
-  'shopify_orders',
-  'vantik_template',
+  ...SALES_FORMATS,
   'vantik_stock_template',
   'vantik_expenses_template',
   'bank_statement',

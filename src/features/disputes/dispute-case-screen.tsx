@@ -11,7 +11,7 @@ import type { Dispute } from '@/data/schemas';
 import { showAlert } from '@/platform/alert';
 import { openPage } from '@/platform/browser';
 import { share } from '@/platform/share';
-import { goBackOr } from '@/shell/screen-helpers';
+import { goBackOr, idParam } from '@/shell/screen-helpers';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import { Button, EmptyState, IconButton, Screen, Skeleton, SkeletonText, Text, toast } from '@/ui';
 import { Notice } from '@/ui/components/notice';
@@ -37,10 +37,6 @@ import { useDisputeEditor } from './use-dispute-editor';
 import { useDeleteDispute, useDispute } from './use-disputes';
 
 /** Only a single text names a case; a missing or repeated parameter names none. */
-function idParam(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function DisputeCaseScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
-import Animated, { FadeIn, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
 import { useItemsQuery, useTodayIso } from '@/data/hooks';
@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { layoutSpring } from '@/ui/motion';
 
 import { disputeItemFacts } from './item-facts';
 import {
@@ -48,10 +49,7 @@ export function rowFadeDelay(place: number): number {
   return ROW_STAGGER_MS * Math.min(Math.max(0, place), ROW_STAGGER_CAP);
 }
 
-const layout = LinearTransition.springify()
-  .damping(22)
-  .stiffness(180)
-  .reduceMotion(ReduceMotion.System);
+const layout = layoutSpring(22, 180);
 
 export function DisputesScreen() {
   const router = useRouter();

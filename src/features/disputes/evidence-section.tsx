@@ -3,7 +3,7 @@
 // caption, removing one, and opening any full size.
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
 import { useItemPhotos } from '@/data/photos';
@@ -24,6 +24,7 @@ import { ImageViewer, type ViewerImage } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
 import { useLatest } from '@/shell/screen-helpers';
+import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
 import { disputeErrorMessage, toDisputeError } from './errors';
 import { pickEvidencePhotos, prepareEvidencePhoto } from './evidence-device';
@@ -44,12 +45,9 @@ export const CASE_FULL_MESSAGE = `A case holds up to ${DISPUTE_LIMITS.evidence} 
 export const SHEET_SETTLE_MS = 350;
 const FIRST_TILE_WIDTH = 96;
 
-const fadeIn = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
-const fadeOut = FadeOut.duration(140).reduceMotion(ReduceMotion.System);
-const moved = LinearTransition.springify()
-  .damping(20)
-  .stiffness(180)
-  .reduceMotion(ReduceMotion.System);
+const fadeIn = fadeInFor(180);
+const fadeOut = fadeOutFor(140);
+const moved = layoutSpring(20, 180);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

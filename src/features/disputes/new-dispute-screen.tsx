@@ -16,7 +16,7 @@ import {
   type DisputeClaim,
   type IsoDate,
 } from '@/domain';
-import { ItemThumb } from '@/features/items';
+import { ItemGone, ItemHeading } from '@/features/items';
 import {
   Button,
   DateField,
@@ -28,7 +28,7 @@ import {
   TextField,
   toast,
 } from '@/ui';
-import { goBackOr } from '@/shell/screen-helpers';
+import { goBackOr, idParam } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
 import { formatDate } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
@@ -51,10 +51,6 @@ import { useCreateDispute, useItemDisputes } from './use-disputes';
 const TITLE = 'Open a dispute case';
 
 /** Only a single text value names an item; a missing or repeated key names none. */
-function itemIdParam(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The line under the reply-by field. */
 export function replyByHint(form: NewDisputeForm, suggestion: IsoDate | null, phrase: string) {
   if (suggestion && !form.respondByEdited) {
@@ -71,7 +67,7 @@ export function replyByHint(form: NewDisputeForm, suggestion: IsoDate | null, ph
 export function NewDisputeScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ itemId?: string | string[] }>();
-  const itemId = itemIdParam(params.itemId);
+  const itemId = idParam(params.itemId);
   const { item, isLoading } = useItem(itemId);
   const { open, isLoading: casesLoading } = useItemDisputes(itemId);
   const today = useTodayIso();
@@ -130,16 +126,7 @@ export function NewDisputeScreen() {
       />
     );
   } else if (!isLoading) {
-    body = (
-      <EmptyState
-        compact
-        illustration="items"
-        title="This item is no longer here"
-        body="It may have been deleted on another device."
-        actionLabel="Close"
-        onAction={close}
-      />
-    );
+    body = <ItemGone onClose={close} />;
   }
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
@@ -245,23 +232,12 @@ function CaseForm({
           Gather your evidence in one place and send a clear pack to the platform or carrier.
         </Text>
 
-        <View
-          accessible
-          accessibilityLabel={[item.title, caption].filter((part) => part !== '').join(', ')}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}
-        >
-          <ItemThumb item={item} size={44} />
-          <View style={{ flex: 1, gap: spacing.xxs }}>
-            <Text variant="headline" numberOfLines={2}>
-              {item.title}
-            </Text>
-            {caption ? (
-              <Text variant="caption" tone="secondary" numberOfLines={1}>
-                {caption}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <ItemHeading
+          item={item}
+          caption={caption}
+          captionLines={1}
+          label={[item.title, caption].filter((part) => part !== '').join(', ')}
+        />
 
         <ClaimChoice value={form.claim} onChoose={chooseClaim} error={shown.claim} />
 

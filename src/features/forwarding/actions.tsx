@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useDrafts, isConfirmationDraft } from '@/data/hooks';
-import { aliasFromAddress, trustedConfirmationUrl } from '@/domain';
+import { aliasFromAddress, spelledOut, trustedConfirmationUrl } from '@/domain';
 import { openExternal, openPage } from '@/platform/browser';
 import { clipboard } from '@/platform/clipboard';
 import { track } from '@/shell/analytics';
@@ -178,8 +178,8 @@ function WordsAction({ action }: { action: Extract<GuideAction, { kind: 'words' 
   );
 }
 
-export function spokenCode(code: string): string {
-  return `Gmail code ${[...code].join(' ')}. Copy`;
+function gmailCodeLabel(code: string): string {
+  return `Gmail code ${spelledOut(code)}. Copy`;
 }
 
 function ApproveAction({ localMode }: { localMode: boolean }) {
@@ -243,7 +243,7 @@ function ApproveAction({ localMode }: { localMode: boolean }) {
       {code ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spokenCode(code)}
+          accessibilityLabel={gmailCodeLabel(code)}
           onPress={() => {
             void copyText(code).then((ok) => {
               if (ok) flash();

@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import Animated, { FadeIn, ReduceMotion, SlideInRight, ZoomIn } from 'react-native-reanimated';
+import Animated, { FadeIn, ReduceMotion, SlideInRight } from 'react-native-reanimated';
 
 import { useMe } from '@/data/hooks';
 import { getBackendMode } from '@/platform/mode';
@@ -27,6 +27,7 @@ import {
   SendToComputer,
 } from './setup-parts';
 import { TestPanel } from './test-panel';
+import { DoneTick } from './done-tick';
 
 export const ADDRESS_PLACEHOLDER = 'your Vantik address';
 export const SENT_TOAST = 'Sent. Open the link on your computer. Approve shows up here.';
@@ -58,7 +59,6 @@ export function initialSetup(params: {
 
 const fade = (ms: number) => FadeIn.duration(ms).reduceMotion(ReduceMotion.System);
 const slide = SlideInRight.duration(220).reduceMotion(ReduceMotion.System);
-const tickSpring = ZoomIn.springify().damping(12).stiffness(200).reduceMotion(ReduceMotion.System);
 
 export function EmailImportScreen() {
   const params = useLocalSearchParams<{ provider?: string; device?: string; stage?: string }>();
@@ -222,20 +222,7 @@ export function EmailImportScreen() {
         entering={fade(240)}
         style={{ gap: spacing.lg, alignItems: 'stretch' }}
       >
-        <Animated.View
-          entering={tickSpring}
-          style={{
-            alignSelf: 'center',
-            width: 72,
-            height: 72,
-            borderRadius: 36,
-            backgroundColor: colors.primary,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon name="check" size={36} weight="bold" color={colors.onPrimary} />
-        </Animated.View>
+        <DoneTick style={{ alignSelf: 'center' }} />
         <View style={{ gap: spacing.sm }}>
           <Text variant="title" weight="bold" align="center" accessibilityRole="header">
             You&apos;re all set

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { imports, isApiError } from '@/data/api';
 import { useMe } from '@/data/hooks';
@@ -10,10 +9,11 @@ import { queryKeys } from '@/data/query';
 import { Button, Icon, ProgressBar, Text } from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
-import { spacing, useReduceMotion, useTheme } from '@/ui/theme';
+import { spacing, useTheme } from '@/ui/theme';
 
 import { LOCAL_MODE_LINE } from './actions';
 import { TEST_POLL_TIMEOUT_MS, formatCountdown, pollUntil, secondsLeft } from './polling';
+import { DoneTick } from './done-tick';
 
 export type TestState =
   | { status: 'idle' }
@@ -33,7 +33,6 @@ const START_HINT = 'Checks for a forwarded email every few seconds for up to 2 m
 /** Waits up to two minutes for a forwarded e-mail to reach the workspace's address. */
 export function TestPanel({ localMode = false }: { localMode?: boolean }) {
   const { colors } = useTheme();
-  const reduceMotion = useReduceMotion();
   const router = useRouter();
   const queryClient = useQueryClient();
   const me = useMe();
@@ -151,19 +150,7 @@ export function TestPanel({ localMode = false }: { localMode?: boolean }) {
           aria-live="polite"
           style={{ alignItems: 'center', gap: spacing.md }}
         >
-          <Animated.View
-            entering={reduceMotion ? undefined : ZoomIn.springify().damping(12).stiffness(200)}
-            style={{
-              width: 72,
-              height: 72,
-              borderRadius: 36,
-              backgroundColor: colors.primary,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name="check" size={36} weight="bold" color={colors.onPrimary} />
-          </Animated.View>
+          <DoneTick />
           <Text variant="title2" weight="bold" align="center" accessibilityRole="alert">
             {state.confirmation
               ? 'Gmail confirmation received'

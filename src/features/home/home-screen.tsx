@@ -1,7 +1,7 @@
 // The Home tab: greeting and sync status, then the skeleton, the empty hero or the dashboard.
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
-import Animated, { LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
 import { useDashboard, useItemsQuery, useOutboxStatus } from '@/data/hooks';
@@ -12,6 +12,7 @@ import { openDisputesSummary, useDisputes } from '@/features/disputes/first-scre
 import { clock } from '@/platform/clock';
 import { Disclaimer, Reveal, Screen } from '@/ui';
 import { useLargeText, useTheme } from '@/ui/theme';
+import { layoutSpring } from '@/ui/motion';
 
 import { ActivationCard, useActivation } from './activation-card';
 import {
@@ -50,10 +51,7 @@ import {
 const NO_ITEMS: Item[] = [];
 const noSubscription = () => () => undefined;
 
-const GLIDE = LinearTransition.springify()
-  .damping(22)
-  .stiffness(180)
-  .reduceMotion(ReduceMotion.System);
+const GLIDE = layoutSpring(22, 180);
 
 /** A block below the hero: slides to its new place when a block above it comes or goes. */
 function Block({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 // The import history's texts: what each batch row says, and what an undo asks and answers.
-import { groupThousands, INBOX_BATCH_FILENAME, todayISO, type ImportKind } from '@/domain';
+import { formatCount, INBOX_BATCH_FILENAME, todayISO, type ImportKind } from '@/domain';
 import type { ImportBatch } from '@/data/hooks';
 import type { ImportUndoPreview, ImportUndoResult } from '@/data/schemas';
 import type { IconName } from '@/ui';
@@ -19,16 +19,9 @@ function isInboxBatch(batch: { source: string; filename: string | null }): boole
   return batch.source === 'csv' && batch.filename === INBOX_BATCH_FILENAME;
 }
 
-/** A count with British digit grouping: 1,234. */
-export function countText(n: number): string {
-  const whole = Math.trunc(n);
-  const digits = groupThousands(String(Math.abs(whole)));
-  return whole < 0 ? `-${digits}` : digits;
-}
-
 /** "1 row", "0 rows", "1,200 rows". */
 function counted(n: number, singular: string, pluralForm = `${singular}s`): string {
-  return `${countText(n)} ${n === 1 ? singular : pluralForm}`;
+  return `${formatCount(n)} ${n === 1 ? singular : pluralForm}`;
 }
 
 function kindOf(batch: Pick<ImportBatch, 'kind'>): ImportKind {
@@ -87,7 +80,7 @@ const READING_NOUNS: Record<ImportKind, string> = {
 export function batchSummary(batch: ImportBatch): string {
   const processing = batch.status === 'processing';
   if (isInboxBatch(batch) && !processing) {
-    return `${countText(batch.rows_imported)} added to your records`;
+    return `${formatCount(batch.rows_imported)} added to your records`;
   }
   if (processing) {
     return batch.rows_total > 0
@@ -102,10 +95,11 @@ export function batchSummary(batch: ImportBatch): string {
   const parts = [
     batch.source === 'email'
       ? `${counted(batch.rows_imported, 'sale')} sent to your inbox`
-      : `${countText(batch.rows_imported)} imported`,
+      : `${formatCount(batch.rows_imported)} imported`,
   ];
-  if (batch.rows_duplicate > 0) parts.push(`${countText(batch.rows_duplicate)} already in Vantik`);
-  if (batch.rows_failed > 0) parts.push(`${countText(batch.rows_failed)} couldn't be read`);
+  if (batch.rows_duplicate > 0)
+    parts.push(`${formatCount(batch.rows_duplicate)} already in Vantik`);
+  if (batch.rows_failed > 0) parts.push(`${formatCount(batch.rows_failed)} couldn't be read`);
   return parts.join(', ');
 }
 
@@ -143,7 +137,7 @@ export function undoQuestion(
   const how = isInboxBatch(batch) ? 'added from your inbox' : 'imported';
   const question = `Remove ${what} ${how} on ${dateText}?`;
   if (preview.edited <= 0) return question;
-  return `${question} ${countText(preview.edited)} ${preview.edited === 1 ? 'was' : 'were'} edited since.`;
+  return `${question} ${formatCount(preview.edited)} ${preview.edited === 1 ? 'was' : 'were'} edited since.`;
 }
 
 const EDITED_WARNING = 'Edited rows are removed too, with any changes you made. ';
@@ -160,7 +154,7 @@ export function undoMessage(
   if (preview.matchedKept > 0) {
     const were = preview.matchedKept === 1 ? 'sale was' : 'sales were';
     paragraphs.push(
-      `${countText(preview.matchedKept)} ${were} matched to items already in your stock. Those items stay marked as sold.`,
+      `${formatCount(preview.matchedKept)} ${were} matched to items already in your stock. Those items stay marked as sold.`,
     );
   }
   const edited = preview.edited > 0 ? EDITED_WARNING : '';

@@ -8,6 +8,7 @@ import {
   dedupeImportRecords,
   detectImportFormat,
   findImportHeaderRow,
+  formatCount,
   headerSignature,
   isBlankRow,
   mapImportRows,
@@ -24,6 +25,9 @@ import {
   type ImportRowError,
   type Platform,
 } from '@/domain';
+import { CsvImportFormatSchema, type CsvImportFormat } from '@/data/schemas';
+// The one reader, not the helpers' entry: that would bring the router into these pure rules.
+import { firstParam } from '@/shell/screen-helpers/route-params';
 
 export const MAX_CSV_BYTES = 10_485_760;
 export const PREVIEW_ROWS = 5;
@@ -359,30 +363,9 @@ export function planImport(analysis: ImportAnalysis, matches: MappingDraft | nul
   };
 }
 
-const SALES_REQUEST_FORMATS = new Set<string>([
-  'ebay_orders',
-  'ebay_transactions',
-  'depop_sales',
-  'vinted_sales',
-  'etsy_order_items',
-  'etsy_orders',
-  'shopify_orders',
-  'vantik_template',
-  'custom',
-  'unknown',
-]);
+const SALES_REQUEST_FORMATS = new Set<string>(CsvImportFormatSchema.options);
 
-export type SalesRequestFormat =
-  | 'ebay_orders'
-  | 'ebay_transactions'
-  | 'depop_sales'
-  | 'vinted_sales'
-  | 'etsy_order_items'
-  | 'etsy_orders'
-  | 'shopify_orders'
-  | 'vantik_template'
-  | 'custom'
-  | 'unknown';
+export type SalesRequestFormat = CsvImportFormat;
 
 /** The format a sales import request may carry; anything else goes as "custom". */
 export function salesRequestFormat(format: ImportFormat): SalesRequestFormat {
@@ -445,16 +428,10 @@ export function formatBody(format: ImportFormat, kind: ImportKind): string | nul
   return BODIES[format];
 }
 
-function grouped(n: number): string {
-  const digits = String(Math.trunc(Math.abs(n)));
-  const withCommas = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return n < 0 ? `-${withCommas}` : withCommas;
-}
-
 /** "1 item", "1,250 sales". */
 export function countLabel(count: number, kind: ImportKind): string {
   const noun = KIND_NOUNS[kind];
-  return `${grouped(count)} ${count === 1 ? noun.one : noun.many}`;
+  return `${formatCount(count)} ${count === 1 ? noun.one : noun.many}`;
 }
 
 export function importButtonLabel(count: number, kind: ImportKind = 'sales'): string {
@@ -473,26 +450,22 @@ export function importSummary(result: {
   duplicates: number;
   failed: number;
 }): string {
-  let text = `${grouped(result.imported)} imported`;
-  if (result.duplicates > 0) text += `, ${grouped(result.duplicates)} already in Vantik`;
-  if (result.failed > 0) text += `, ${grouped(result.failed)} couldn't be saved`;
+  let text = `${formatCount(result.imported)} imported`;
+  if (result.duplicates > 0) text += `, ${formatCount(result.duplicates)} already in Vantik`;
+  if (result.failed > 0) text += `, ${formatCount(result.failed)} couldn't be saved`;
   return text;
 }
 
 // Route parameters
 
-function first(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 /** The kind named by the route, "sales" for anything else. */
 export function parseImportKind(value: unknown): ImportKind {
-  const v = first(value);
+  const v = firstParam(value);
   return (IMPORT_KINDS as readonly unknown[]).includes(v) ? (v as ImportKind) : 'sales';
 }
 
 /** "file" or "paste" when the route names one, else null. */
 export function parseImportSource(value: unknown): ImportInputSource | null {
-  const v = first(value);
+  const v = firstParam(value);
   return v === 'file' || v === 'paste' ? v : null;
 }

@@ -4,7 +4,7 @@ import type { CellObject, WorkSheet } from '@e965/xlsx';
 
 import { env } from '@/data/config';
 import { isApiError } from '@/data/api';
-import { MAX_CSV_ROWS, MAX_IMPORT_COLUMNS } from '@/domain';
+import { formatCount, MAX_CSV_ROWS, MAX_IMPORT_COLUMNS } from '@/domain';
 import { lazyModule } from '@/platform/lazy';
 
 import { MAX_CSV_BYTES } from './import-plan';
@@ -88,10 +88,6 @@ function hasCells(sheet: WorkSheet | undefined): boolean {
   return Object.keys(sheet).some((key) => !key.startsWith('!'));
 }
 
-function grouped(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 function convertSheet(xlsx: Library, sheet: WorkSheet): string {
   // A reading cut at `sheetRows` keeps the true range in "!fullref".
   const full = (sheet['!fullref'] as string | undefined) ?? sheet['!ref'];
@@ -166,7 +162,7 @@ export function sheetToCsvText(book: SpreadsheetBook, sheet: string): SheetTextR
     if (error instanceof SheetTooLargeError) {
       return {
         ok: false,
-        message: `That sheet has ${grouped(error.rows)} rows. Import up to ${grouped(MAX_CSV_ROWS * 10)} at a time: split the sheet and import the parts one by one.`,
+        message: `That sheet has ${formatCount(error.rows)} rows. Import up to ${formatCount(MAX_CSV_ROWS * 10)} at a time: split the sheet and import the parts one by one.`,
       };
     }
     return { ok: false, message: UNREADABLE };

@@ -1,10 +1,11 @@
 // The Sort and Filter pills and one removable chip per filter that is on.
 import { View } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Icon, Text, type IconName } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { radius, useTheme } from '@/ui/theme';
+import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
 import type { FilterChip } from './item-texts';
 import { PressScale } from './motion';
@@ -18,12 +19,9 @@ export interface ControlRowProps {
   onRemoveChip: (chip: FilterChip) => void;
 }
 
-const CHIP_IN = FadeIn.duration(160).reduceMotion(ReduceMotion.System);
-const CHIP_OUT = FadeOut.duration(120).reduceMotion(ReduceMotion.System);
-const GLIDE = LinearTransition.springify()
-  .damping(20)
-  .stiffness(220)
-  .reduceMotion(ReduceMotion.System);
+const CHIP_IN = fadeInFor(160);
+const CHIP_OUT = fadeOutFor(120);
+const GLIDE = layoutSpring(20, 220);
 
 interface PillProps {
   icon: IconName;

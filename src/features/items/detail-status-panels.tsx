@@ -17,9 +17,19 @@ import type { Item } from '@/data/db';
 import type { ItemEvent } from '@/data/hooks';
 import type { ItemPhoto } from '@/data/photos';
 import { cameBack, ITEM_STATUSES, ITEM_STATUS_LABELS, type ItemStatus } from '@/domain';
-import { BottomSheet, Icon, PlatformLogo, ProgressDots, Skeleton, Text, type IconName } from '@/ui';
+import {
+  BottomSheet,
+  Icon,
+  PhotoCornerBadge,
+  PlatformLogo,
+  ProgressDots,
+  Skeleton,
+  StatusDot,
+  Text,
+  type IconName,
+} from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { motion, useTheme, type ThemeColors } from '@/ui/theme';
+import { motion, useTheme } from '@/ui/theme';
 
 import { CategoryGlyph, ReturnedBadge } from './display-pieces';
 import { eventLabel, formatEventTime } from './item-edit-rules';
@@ -35,16 +45,6 @@ export const STATUS_DESCRIPTIONS: Readonly<Record<ItemStatus, string>> = Object.
   refunded: 'You refunded the buyer',
   kept: 'Taken out of stock to keep',
   donated: 'Given away or donated',
-});
-
-const DOT_COLOURS: Readonly<Record<string, keyof ThemeColors>> = Object.freeze({
-  in_stock: 'textTertiary',
-  listed: 'info',
-  sold: 'positive',
-  returned: 'warning',
-  refunded: 'warning',
-  kept: 'textTertiary',
-  donated: 'textTertiary',
 });
 
 export function StatusHeader({ item, todayIso }: { item: Item; todayIso: string }) {
@@ -68,15 +68,7 @@ export function StatusHeader({ item, todayIso }: { item: Item; todayIso: string 
             variant="tile"
           />
         ) : (
-          <View
-            testID="status-dot"
-            style={{
-              width: 9,
-              height: 9,
-              borderRadius: 4.5,
-              backgroundColor: colors[DOT_COLOURS[item.status] ?? 'textTertiary'],
-            }}
-          />
+          <StatusDot status={item.status} size={9} />
         )}
         <Text variant="headline" style={{ flexShrink: 1 }}>
           {sentence}
@@ -510,14 +502,9 @@ export function PhotoCarousel({ item, photos, onOpen, onAddPhotos }: PhotoCarous
                   <Skeleton width={width} height={height} radius={0} />
                 )}
                 {photo.pending ? (
-                  <View
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                    aria-hidden
+                  <PhotoCornerBadge
+                    inset={spacing.md}
                     style={{
-                      position: 'absolute',
-                      left: spacing.md,
-                      bottom: spacing.md,
                       flexDirection: 'row',
                       alignItems: 'center',
                       gap: spacing.xs,
@@ -536,7 +523,7 @@ export function PhotoCarousel({ item, photos, onOpen, onAddPhotos }: PhotoCarous
                     >
                       Uploading
                     </Text>
-                  </View>
+                  </PhotoCornerBadge>
                 ) : null}
               </Pressable>
             ))}

@@ -9,6 +9,7 @@ export {
   type ItemThumbProps,
   type PlatformTagProps,
 } from './display-pieces';
+export { ItemGone, ItemHeading, type ItemHeadingProps } from './item-sheet-parts';
 export { ItemListRow, ItemListSeparator, type ItemListRowProps } from './item-list-row';
 export { SearchField, type SearchFieldProps } from './search-field';
 export { SortSheet, type SortSheetProps } from './sort-sheet';
@@ -24,9 +25,7 @@ export {
   type ReviewState,
 } from './review-prompt';
 export {
-  CoverBadge,
   PhotoEditor,
-  RemoveButton,
   CAMERA_OFF_MESSAGE,
   PHOTO_UNUSABLE_MESSAGE,
   type PhotoEditorProps,

@@ -35,7 +35,7 @@ import {
   Text,
   toast,
 } from '@/ui';
-import { goBackOr } from '@/shell/screen-helpers';
+import { goBackOr, idParam } from '@/shell/screen-helpers';
 import { ImageViewer } from '@/ui/components/image-viewer';
 import { haptics } from '@/ui/haptics';
 import { formatDate, moneyA11yLabel } from '@/ui/money-format';
@@ -106,8 +106,7 @@ const backToItems = (router: ReturnType<typeof useRouter>) => {
 export function ItemDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  // A repeated parameter names no one item.
-  const id = typeof params.id === 'string' && params.id !== '' ? params.id : null;
+  const id = idParam(params.id);
   const [removed, setRemoved] = useState<Item | null>(null);
   const query = useItemsQuery();
   const { item } = useItem(id);

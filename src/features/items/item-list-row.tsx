@@ -5,8 +5,8 @@ import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated
 
 import type { Item } from '@/data/db';
 import { cameBack, hasRefund, refundSummary, type IsoDate } from '@/domain';
-import { Icon, MoneyText, PlatformLogo, SwipeableRow, Text } from '@/ui';
-import { useTheme, type ThemeColors } from '@/ui/theme';
+import { Icon, MoneyText, PlatformLogo, StatusDot, SwipeableRow, Text } from '@/ui';
+import { useTheme } from '@/ui/theme';
 
 import { ItemThumb, ReturnedBadge } from './display-pieces';
 import { rowA11yLabel, rowMeta } from './item-texts';
@@ -27,13 +27,6 @@ export interface ItemListRowProps {
   onMarkSold: (id: string) => void;
   onDelete: (item: Item) => void;
 }
-
-const STATUS_DOT: Readonly<Record<string, keyof ThemeColors>> = Object.freeze({
-  listed: 'info',
-  sold: 'positive',
-  returned: 'warning',
-  refunded: 'warning',
-});
 
 const FADE_IN = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
 const FADE_OUT = FadeOut.duration(160).reduceMotion(ReduceMotion.System);
@@ -75,7 +68,6 @@ export const ItemListRow = memo(function ItemListRow({
   const markSold = useCallback(() => onMarkSold(id), [onMarkSold, id]);
   const remove = useCallback(() => onDelete(item), [onDelete, item]);
   const unsold = item.status === 'in_stock' || item.status === 'listed';
-  const dot = meta.stale ? colors.warning : colors[STATUS_DOT[item.status] ?? 'textTertiary'];
 
   return (
     <Animated.View
@@ -135,10 +127,7 @@ export const ItemListRow = memo(function ItemListRow({
                 {item.platform ? (
                   <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
                 ) : (
-                  <View
-                    testID="status-dot"
-                    style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: dot }}
-                  />
+                  <StatusDot status={item.status} size={7} stale={meta.stale} />
                 )}
                 {meta.stale ? <Icon name="hourglass" size={13} color={colors.warningText} /> : null}
                 <Text

@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import { Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
 import { useItemActions, useItemFilters, useItems, useItemsQuery, useTodayIso } from '@/data/hooks';
@@ -39,6 +39,7 @@ import { Notice } from '@/ui/components/notice';
 import { useTabBarInset } from '@/ui/components/tab-bar-inset';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
 import { confirmDeleteItem } from './confirm-delete';
 import { ControlRow } from './control-row';
@@ -72,13 +73,10 @@ const FOOTER_ROOM = 72;
 const LIST_WINDOW = Platform.OS === 'web' ? 5 : 7;
 const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
 
-const ROW_GLIDE = LinearTransition.springify()
-  .damping(22)
-  .stiffness(200)
-  .reduceMotion(ReduceMotion.System);
-const EXPLAINER_IN = FadeIn.duration(200).reduceMotion(ReduceMotion.System);
-const FOOTER_IN = FadeIn.duration(160).reduceMotion(ReduceMotion.System);
-const FOOTER_OUT = FadeOut.duration(120).reduceMotion(ReduceMotion.System);
+const ROW_GLIDE = layoutSpring(22, 200);
+const EXPLAINER_IN = fadeInFor(200);
+const FOOTER_IN = fadeInFor(160);
+const FOOTER_OUT = fadeOutFor(120);
 const TITLE_IN = enterUp(0);
 const CONTROLS_IN = enterUp(1);
 

@@ -20,7 +20,6 @@ import {
   Card,
   CurrencyInput,
   DateField,
-  EmptyState,
   MoneyText,
   PlatformSwiper,
   SheetFooter,
@@ -32,7 +31,7 @@ import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
-import { ItemThumb } from './display-pieces';
+import { ItemGone, ItemHeading } from './item-sheet-parts';
 import { recordSaleForReview } from './review-prompt';
 import {
   defaultSalePlatformValue,
@@ -95,16 +94,7 @@ export function MarkSoldScreen() {
     return (
       <View style={{ flex: 1, backgroundColor: colors.background }}>
         <SheetHeader title="Mark as sold" onClose={close} />
-        {isLoading ? null : (
-          <EmptyState
-            compact
-            illustration="items"
-            title="This item is no longer here"
-            body="It may have been deleted on another device."
-            actionLabel="Close"
-            onAction={close}
-          />
-        )}
+        {isLoading ? null : <ItemGone onClose={close} />}
       </View>
     );
   }
@@ -203,21 +193,11 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
           gap: spacing.lg,
         }}
       >
-        <View
-          accessible
-          accessibilityLabel={`${item.title}, cost ${moneyA11yLabel(item.purchase_cost_pence ?? 0)}`}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}
-        >
-          <ItemThumb item={item} size={44} />
-          <View style={{ flex: 1, gap: spacing.xxs }}>
-            <Text variant="headline" numberOfLines={2}>
-              {item.title}
-            </Text>
-            <Text variant="caption" tone="secondary">
-              Cost {costText}
-            </Text>
-          </View>
-        </View>
+        <ItemHeading
+          item={item}
+          caption={`Cost ${costText}`}
+          label={`${item.title}, cost ${moneyA11yLabel(item.purchase_cost_pence ?? 0)}`}
+        />
 
         <CurrencyInput
           label="Sold for"

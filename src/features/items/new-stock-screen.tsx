@@ -25,8 +25,7 @@ import {
   type ItemSource,
 } from '@/domain';
 import { friendlyError, goBackOr, useLatest } from '@/shell/screen-helpers';
-import { showActionSheet, showAlert } from '@/platform/alert';
-import { openAppSettings } from '@/platform/app-settings';
+import { showActionSheet } from '@/platform/alert';
 import { clock } from '@/platform/clock';
 import type { PhotoSource } from '@/platform/images';
 import { useWorkspace, useWorkspaceId } from '@/shell/auth/use-workspace';
@@ -47,6 +46,7 @@ import {
 } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { pickOrExplain } from '@/ui/photo-pick';
 
 import { PhotoStrip, type StripPhoto } from './photo-strip';
 
@@ -167,30 +167,12 @@ export function NewStockScreen() {
   const addFrom = async (from: PhotoSource) => {
     const room = MAX_ITEM_PHOTOS - photosRef.current.length;
     if (room <= 0) return;
-    let result: Awaited<ReturnType<typeof pickPhotos>>;
-    try {
-      result = await pickPhotos(from, room);
-    } catch {
-      toast.error(
-        from === 'camera'
-          ? 'The camera did not open. Try again.'
-          : 'Your photos did not open. Try again.',
-      );
-      return;
-    }
-    if (result.status === 'denied') {
-      void showAlert({
-        title: 'Allow camera access',
-        message:
-          'Vantik uses the camera to photograph your stock. You can turn access on in Settings.',
-        buttons: [
-          { text: 'Not now', style: 'cancel' },
-          { text: 'Open Settings', onPress: () => void openAppSettings() },
-        ],
-      });
-      return;
-    }
-    if (result.status !== 'picked') return;
+    const result = await pickOrExplain(from, () => pickPhotos(from, room), {
+      title: 'Allow camera access',
+      message:
+        'Vantik uses the camera to photograph your stock. You can turn access on in Settings.',
+    });
+    if (!result) return;
     const picked = result.photos.map((photo) => {
       counter.current += 1;
       return { key: `photo-${counter.current}`, photo };

@@ -1,31 +1,21 @@
 // The photo grid of the edit screen: the kept photos, then the ones added here, then an add tile.
 // The first photo is the cover; there is no reordering.
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition, ReduceMotion } from 'react-native-reanimated';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { MAX_ITEM_PHOTOS, pickPhotos, prepareItemPhoto, useItemPhotos } from '@/data/photos';
 import { showActionSheet, showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/app-settings';
 import type { PhotoSource } from '@/platform/images';
-import { Icon, Text, toast } from '@/ui';
-import { CachedImage as Image } from '@/ui/components/cached-image';
+import { AddPhotoFace, AddPhotoTile, PhotoTile, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
 import { useLatest } from '@/shell/screen-helpers';
 
 export const PHOTO_EDITOR_TILE = 96;
-const REMOVE_SIZE = 28;
 
 export const CAMERA_OFF_MESSAGE = 'Camera access is off. Turn it on in Settings to take photos.';
 export const PHOTO_UNUSABLE_MESSAGE = 'We could not use that photo. Try another one.';
-
-const TILE_IN = FadeIn.duration(180).reduceMotion(ReduceMotion.System);
-const TILE_OUT = FadeOut.duration(140).reduceMotion(ReduceMotion.System);
-const TILE_MOVE = LinearTransition.springify()
-  .damping(20)
-  .stiffness(180)
-  .reduceMotion(ReduceMotion.System);
 
 export interface PhotoEditorProps {
   keptPaths: readonly string[];
@@ -33,118 +23,6 @@ export interface PhotoEditorProps {
   onRemoveKept: (path: string) => void;
   onRemoveAdded: (uri: string) => void;
   onAdd: (uris: string[]) => void;
-}
-
-/** "Cover" on the first tile; the tile's own label already says which photo it is. */
-export function CoverBadge() {
-  const { colors, spacing, radius } = useTheme();
-  return (
-    <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={{
-        position: 'absolute',
-        left: spacing.xs,
-        bottom: spacing.xs,
-        paddingHorizontal: spacing.xs,
-        paddingVertical: 2,
-        borderRadius: radius.pill,
-        backgroundColor: colors.text,
-        opacity: 0.88,
-      }}
-    >
-      <Text
-        variant="micro"
-        weight="semibold"
-        style={{ color: colors.textInverse }}
-        maxFontSizeMultiplier={1.2}
-      >
-        Cover
-      </Text>
-    </View>
-  );
-}
-
-export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { colors, spacing } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      onPress={() => {
-        haptics.selection();
-        onPress();
-      }}
-      style={{
-        position: 'absolute',
-        top: -spacing.xs,
-        right: -spacing.xs,
-        width: REMOVE_SIZE,
-        height: REMOVE_SIZE,
-        borderRadius: REMOVE_SIZE / 2,
-        backgroundColor: colors.text,
-        borderWidth: 2,
-        borderColor: colors.background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Icon name="x" size={12} color={colors.background} weight="bold" />
-    </Pressable>
-  );
-}
-
-function Tile({
-  uri,
-  cacheKey,
-  label,
-  cover,
-  removeLabel,
-  onRemove,
-}: {
-  uri: string | null;
-  cacheKey?: string;
-  label: string;
-  cover: boolean;
-  removeLabel: string;
-  onRemove: () => void;
-}) {
-  const { colors, radius } = useTheme();
-  return (
-    <Animated.View entering={TILE_IN} exiting={TILE_OUT} layout={TILE_MOVE}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
-        style={{
-          width: PHOTO_EDITOR_TILE,
-          height: PHOTO_EDITOR_TILE,
-          borderRadius: radius.input,
-          overflow: 'hidden',
-          backgroundColor: colors.surfaceSunken,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {uri ? (
-          <Image
-            source={cacheKey ? { uri, cacheKey } : { uri }}
-            recyclingKey={cacheKey ?? uri}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            transition={160}
-            style={{ width: PHOTO_EDITOR_TILE, height: PHOTO_EDITOR_TILE }}
-          />
-        ) : (
-          <ActivityIndicator color={colors.textSecondary} />
-        )}
-        {cover ? <CoverBadge /> : null}
-      </View>
-      <RemoveButton label={removeLabel} onPress={onRemove} />
-    </Animated.View>
-  );
 }
 
 /** Asks where the photo comes from: the action sheet on iOS, an alert elsewhere. */
@@ -179,7 +57,7 @@ export function PhotoEditor({
   onRemoveAdded,
   onAdd,
 }: PhotoEditorProps) {
-  const { colors, spacing, radius } = useTheme();
+  const { colors, spacing } = useTheme();
   const kept = useItemPhotos(keptPaths);
   const [busy, setBusy] = useState(false);
   const count = keptPaths.length + addedUris.length;
@@ -216,64 +94,43 @@ export function PhotoEditor({
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md }}>
       {kept.map((photo, i) => (
-        <Tile
+        <PhotoTile
           key={`kept:${photo.path}`}
           uri={photo.uri}
           cacheKey={photo.cacheKey}
+          size={PHOTO_EDITOR_TILE}
           label={`Photo ${i + 1}`}
           cover={i === 0}
-          removeLabel={`Remove photo ${i + 1}`}
-          onRemove={() => onRemoveKept(photo.path)}
+          remove={{ label: `Remove photo ${i + 1}`, onPress: () => onRemoveKept(photo.path) }}
         />
       ))}
       {addedUris.map((uri, i) => (
-        <Tile
+        <PhotoTile
           key={`added:${uri}`}
           uri={uri}
+          size={PHOTO_EDITOR_TILE}
           label={`New photo ${keptPaths.length + i + 1}`}
           cover={keptPaths.length === 0 && i === 0}
-          removeLabel={`Remove new photo ${keptPaths.length + i + 1}`}
-          onRemove={() => onRemoveAdded(uri)}
+          remove={{
+            label: `Remove new photo ${keptPaths.length + i + 1}`,
+            onPress: () => onRemoveAdded(uri),
+          }}
         />
       ))}
       {free > 0 ? (
-        <Animated.View key="add" layout={TILE_MOVE}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={busy ? 'Preparing photo' : 'Add a photo'}
-            accessibilityHint={busy ? undefined : `You can add ${free} more`}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => {
-              haptics.selection();
-              void add();
-            }}
-            style={({ pressed }) => ({
-              width: PHOTO_EDITOR_TILE,
-              height: PHOTO_EDITOR_TILE,
-              borderRadius: radius.input,
-              borderWidth: 1.5,
-              borderStyle: 'dashed',
-              borderColor: colors.borderStrong,
-              backgroundColor: pressed ? colors.surfaceSunken : colors.surface,
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: spacing.xxs,
-              padding: spacing.xxs,
-            })}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.textSecondary} />
-            ) : (
-              <>
-                <Icon name="camera" size={24} color={colors.textSecondary} />
-                <Text variant="caption" weight="medium" align="center" maxFontSizeMultiplier={1.3}>
-                  Add photo
-                </Text>
-              </>
-            )}
-          </Pressable>
-        </Animated.View>
+        <AddPhotoTile
+          size={PHOTO_EDITOR_TILE}
+          label={busy ? 'Preparing photo' : 'Add a photo'}
+          hint={busy ? undefined : `You can add ${free} more`}
+          busy={busy}
+          onPress={() => void add()}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.textSecondary} />
+          ) : (
+            <AddPhotoFace iconSize={24} />
+          )}
+        </AddPhotoTile>
       ) : null}
     </View>
   );

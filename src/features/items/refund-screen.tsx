@@ -39,7 +39,7 @@ import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
-import { ItemThumb } from './display-pieces';
+import { ItemGone, ItemHeading } from './item-sheet-parts';
 import { saveErrorMessage } from './item-edit-rules';
 
 const isKind = (value: unknown): value is RefundKind =>
@@ -73,14 +73,7 @@ export function RefundScreen() {
           onAction={close}
         />
       ) : (
-        <EmptyState
-          compact
-          illustration="items"
-          title="This item is no longer here"
-          body="It may have been deleted on another device."
-          actionLabel="Close"
-          onAction={close}
-        />
+        <ItemGone onClose={close} />
       )}
     </View>
   );
@@ -213,21 +206,11 @@ function RefundSheet({
           Keep your records right when money goes back to a buyer. Your profit updates as you type.
         </Text>
 
-        <View
-          accessible
-          accessibilityLabel={`${item.title}, sold for ${moneyA11yLabel(item.sold_price_pence ?? 0)}`}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}
-        >
-          <ItemThumb item={item} size={44} />
-          <View style={{ flex: 1, gap: spacing.xxs }}>
-            <Text variant="headline" numberOfLines={2}>
-              {item.title}
-            </Text>
-            <Text variant="caption" tone="secondary">
-              {caption}
-            </Text>
-          </View>
-        </View>
+        <ItemHeading
+          item={item}
+          caption={caption}
+          label={`${item.title}, sold for ${moneyA11yLabel(item.sold_price_pence ?? 0)}`}
+        />
 
         <View style={{ gap: spacing.sm }}>
           <Text variant="subhead" weight="medium" tone="secondary">

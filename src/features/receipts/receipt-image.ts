@@ -61,11 +61,12 @@ const pick = ({ uri, width, height }: RenderedReceiptImage): RenderedReceiptImag
   height,
 });
 
-function discard(receiptId: string): void {
+/** Drops a receipt on the server without waiting or telling: the server clears stray ones too. */
+export function discardReceiptQuietly(receiptId: string): void {
   try {
     receipts.discard(receiptId).catch(() => undefined);
   } catch {
-    // Fire and forget: the server clears receipts whose photo never came.
+    // Fire and forget, even when the call throws before its promise.
   }
 }
 
@@ -86,7 +87,7 @@ export async function uploadReceiptImage(uri: string): Promise<UploadedReceipt> 
     });
     if (stored.error) throw new ReceiptUploadError();
   } catch (error) {
-    discard(ticket.receiptId);
+    discardReceiptQuietly(ticket.receiptId);
     throw error instanceof ReceiptUploadError ? error : new ReceiptUploadError();
   }
   return { receiptId: ticket.receiptId, path: ticket.path };

@@ -11,6 +11,7 @@ import { haptics } from '@/ui/haptics';
 import { CameraStep, type ReceiptPhoto } from './camera-step';
 import {
   deleteLocalFile,
+  discardReceiptQuietly,
   ReceiptUploadError,
   uploadReceiptImage,
   type RenderedReceiptImage,
@@ -32,14 +33,6 @@ export function messageFor(error: unknown): string {
   if (error instanceof ReceiptUploadError) return error.message;
   if (isApiError(error)) return error.serverMessage || error.message;
   return SOMETHING_WRONG;
-}
-
-function discardQuietly(receiptId: string): void {
-  try {
-    receipts.discard(receiptId).catch(() => undefined);
-  } catch {
-    // The server clears receipts nobody reviews.
-  }
 }
 
 /** From a photo of a paper receipt to its review: camera, check, upload and the reading. */
@@ -74,7 +67,7 @@ export function ReceiptScanScreen() {
       return;
     }
     const abandon = () => {
-      discardQuietly(uploaded.receiptId);
+      discardReceiptQuietly(uploaded.receiptId);
       void deleteLocalFile(image.uri);
     };
     if (gone()) return abandon();

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMe } from '@/data/hooks/use-me';
 import type { AccountingBasis } from '@/domain';
-import { useUpdateWorkspace } from '@/shell/auth/use-workspace';
-import { Button, Card, Icon, Screen, Text, toast } from '@/ui';
+import { Button, Card, Icon, Screen, Text } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { radius, spacing, useTheme } from '@/ui/theme';
 
@@ -21,12 +20,13 @@ import {
 } from './accounting';
 import { SettingsSection } from './kit';
 import { LoadFailed, LoadingBlocks } from './parts';
+import { useSaveSettings } from './use-save-settings';
 
 export const ACCOUNTING_NOT_SAVED = 'Your accounting basis did not save. Please try again.';
 
 export function AccountingSettingsScreen() {
   const me = useMe();
-  const update = useUpdateWorkspace();
+  const { save: saveSettings, saving } = useSaveSettings();
   const [pending, setPending] = useState<AccountingBasis | null>(null);
   const workspace = me.data?.workspace;
 
@@ -55,16 +55,10 @@ export function AccountingSettingsScreen() {
 
   const save = () => {
     if (!changed) return;
-    update.mutate(patch, {
-      onSuccess: () => {
-        haptics.save();
-        toast.success(accountingSavedMessage(selected));
-        setPending(null);
-      },
-      onError: () => {
-        haptics.error();
-        toast.error(ACCOUNTING_NOT_SAVED);
-      },
+    saveSettings(patch, {
+      saved: accountingSavedMessage(selected),
+      failed: ACCOUNTING_NOT_SAVED,
+      onSaved: () => setPending(null),
     });
   };
 
@@ -73,9 +67,7 @@ export function AccountingSettingsScreen() {
       title="Profit basis"
       back
       footer={
-        changed ? (
-          <Button label="Save" icon="check" loading={update.isPending} onPress={save} />
-        ) : undefined
+        changed ? <Button label="Save" icon="check" loading={saving} onPress={save} /> : undefined
       }
     >
       <View style={styles.stack}>

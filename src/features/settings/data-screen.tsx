@@ -8,7 +8,6 @@ import { api, isApiError } from '@/data/api';
 import { appIdentity } from '@/data/config';
 import { useMe } from '@/data/hooks/use-me';
 import { reportError } from '@/shell/error-reporting';
-import { useUpdateWorkspace } from '@/shell/auth/use-workspace';
 import {
   Button,
   Card,
@@ -45,6 +44,7 @@ import {
 import { emailSupport, openLink, SettingsSection } from './kit';
 import { CHECK_CONNECTION, ExternalMark } from './parts';
 import { shareMyData } from './records-file';
+import { useSaveSettings } from './use-save-settings';
 
 interface LastExport {
   url: string;
@@ -54,7 +54,7 @@ interface LastExport {
 export function DataSettingsScreen() {
   const me = useMe();
   const client = useQueryClient();
-  const update = useUpdateWorkspace();
+  const { save } = useSaveSettings();
   const { colors } = useTheme();
   const workspace = me.data?.workspace;
 
@@ -105,18 +105,9 @@ export function DataSettingsScreen() {
   const chooseRetention = (value: string) => {
     if (value === retentionValue(years)) return;
     const next = retentionYearsOf(value);
-    update.mutate(
+    save(
       { receiptAutoDeleteYears: next },
-      {
-        onSuccess: () => {
-          haptics.save();
-          toast.success(retentionSavedMessage(next));
-        },
-        onError: () => {
-          haptics.error();
-          toast.error(RETENTION_FAILED);
-        },
-      },
+      { saved: retentionSavedMessage(next), failed: RETENTION_FAILED },
     );
   };
 

@@ -21,6 +21,7 @@ import { goBack } from '@/ui/components/go-back';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { firstParam } from '@/shell/screen-helpers';
 
 import {
   FEEDBACK_KIND_LABELS,
@@ -36,14 +37,12 @@ const KIND_OPTIONS = FEEDBACK_KINDS.map((kind) => ({
   label: FEEDBACK_KIND_LABELS[kind],
 }));
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 export function FeedbackScreen() {
   const { colors, spacing } = useTheme();
   const params = useLocalSearchParams<{ kind?: string | string[]; from?: string | string[] }>();
-  const from = first(params.from);
+  const from = firstParam(params.from);
   const [kind, setKind] = useState<FeedbackKind>(
-    first(params.kind) === 'bug' ? 'bug' : 'improvement',
+    firstParam(params.kind) === 'bug' ? 'bug' : 'improvement',
   );
   const [message, setMessage] = useState('');
   const [contactOk, setContactOk] = useState(true);

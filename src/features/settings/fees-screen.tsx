@@ -13,7 +13,6 @@ import {
   type FeeOverrides,
   type Rules,
 } from '@/domain';
-import { useUpdateWorkspace } from '@/shell/auth/use-workspace';
 import {
   BottomSheet,
   Button,
@@ -46,6 +45,7 @@ import {
 } from './fee-overrides';
 import { bpsToPercentText, describeFee, openLink, percentTextToBps, SettingsSection } from './kit';
 import { LoadFailed, LoadingBlocks } from './parts';
+import { useSaveSettings } from './use-save-settings';
 
 export const FEE_NOT_SAVED = 'That did not save. Check your connection and try again.';
 export const PERCENT_ERROR = 'Enter a percentage between 0 and 100, like 2.9';
@@ -59,7 +59,7 @@ export interface FeeEditTarget {
 export function FeeSettingsScreen() {
   const me = useMe();
   const rules = useRules();
-  const update = useUpdateWorkspace();
+  const { save: saveSettings, saving } = useSaveSettings();
   const [editing, setEditing] = useState<FeeEditTarget | null>(null);
   const workspace = me.data?.workspace;
 
@@ -86,19 +86,7 @@ export function FeeSettingsScreen() {
       toast.error(FEE_OUT_OF_RANGE);
       return false;
     }
-    update.mutate(
-      { feeOverrides: checked },
-      {
-        onSuccess: () => {
-          haptics.save();
-          toast.success(success);
-        },
-        onError: () => {
-          haptics.error();
-          toast.error(FEE_NOT_SAVED);
-        },
-      },
-    );
+    saveSettings({ feeOverrides: checked }, { saved: success, failed: FEE_NOT_SAVED });
     return true;
   };
 
@@ -172,7 +160,7 @@ export function FeeSettingsScreen() {
         editing={editing}
         rules={rules}
         overrides={overrides}
-        busy={update.isPending}
+        busy={saving}
         onClose={() => setEditing(null)}
         onSave={save}
       />

@@ -17,7 +17,6 @@ import {
   type OnlinePlatform,
   type SellerType,
 } from '@/domain';
-import { useUpdateWorkspace } from '@/shell/auth/use-workspace';
 import {
   BottomSheet,
   Button,
@@ -30,7 +29,6 @@ import {
   SwitchRow,
   Text,
   TextField,
-  toast,
 } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { formatMoney } from '@/ui/money-format';
@@ -44,6 +42,7 @@ import {
   SELLER_TYPE_HINTS,
   shopWriteErrorText,
 } from './shop-rules';
+import { useSaveSettings } from './use-save-settings';
 
 const SELLER_TYPE_OPTIONS = SELLER_TYPES.map((value) => ({
   value,
@@ -56,7 +55,7 @@ const PLATFORM_OPTIONS = ASSIGNABLE_ONLINE_PLATFORMS.map((value) => ({
 
 export function ShopSettingsScreen() {
   const me = useMe();
-  const update = useUpdateWorkspace();
+  const { save, saving } = useSaveSettings();
   // undefined: nothing typed since the last save; null: the field was cleared.
   const [postageEdit, setPostageEdit] = useState<number | null | undefined>(undefined);
   const [adding, setAdding] = useState(false);
@@ -81,16 +80,7 @@ export function ShopSettingsScreen() {
   const unsaved = postageUnsaved(postageEdit, savedPostage);
 
   const write = (patch: Partial<WorkspaceSettings>, success?: string) =>
-    update.mutate(patch, {
-      onSuccess: () => {
-        haptics.save();
-        if (success) toast.success(success);
-      },
-      onError: (error) => {
-        haptics.error();
-        toast.error(shopWriteErrorText(error));
-      },
-    });
+    save(patch, { saved: success, failed: shopWriteErrorText });
 
   const chooseSellerType = (next: SellerType | null) => {
     if (next === null || next === workspace.sellerType) return;
@@ -208,7 +198,7 @@ export function ShopSettingsScreen() {
                 <Button
                   label="Save postage"
                   size="md"
-                  loading={update.isPending}
+                  loading={saving}
                   onPress={savePostage}
                   style={styles.addButton}
                 />

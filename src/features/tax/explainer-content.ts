@@ -9,6 +9,8 @@ import {
   type Rules,
 } from '@/domain';
 import type { IconName } from '@/ui';
+// The one reader, not the helpers' entry: that would bring the router into these pure rules.
+import { firstParam } from '@/shell/screen-helpers/route-params';
 
 export const EXPLAINER_TOPICS = Object.freeze(['reporting', 'allowance', 'methods'] as const);
 export type ExplainerTopic = (typeof EXPLAINER_TOPICS)[number];
@@ -36,7 +38,7 @@ const LINK_LABEL = 'Read the GOV.UK guidance';
 
 /** The route's topic: the first value when it names a topic exactly, else reporting. */
 export function parseTopic(value: string | readonly string[] | null | undefined): ExplainerTopic {
-  const first = Array.isArray(value) ? value[0] : value;
+  const first = firstParam(value);
   return (EXPLAINER_TOPICS as readonly string[]).includes(first as string)
     ? (first as ExplainerTopic)
     : 'reporting';

@@ -16,6 +16,7 @@ import { goBack } from '@/ui/components/go-back';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { firstParam } from '@/shell/screen-helpers';
 
 import { createExportRunner, type TaxExportState } from './export-run';
 import {
@@ -35,8 +36,6 @@ import {
   type TaxExportMode,
 } from './export-rules';
 import { FormatChoiceCard } from './format-choice-card';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 function useFileActions(mode: TaxExportMode, label: string) {
   const { colors } = useTheme();
@@ -69,8 +68,8 @@ export function TaxExportScreen() {
   const params = useLocalSearchParams<{ taxYear?: string | string[]; mode?: string | string[] }>();
   const rules = useRules();
   const current = useCurrentTaxYear();
-  const taxYear = taxYearFromLabel(first(params.taxYear), rules) ?? current;
-  const mode = exportModeFrom(first(params.mode));
+  const taxYear = taxYearFromLabel(firstParam(params.taxYear), rules) ?? current;
+  const mode = exportModeFrom(firstParam(params.mode));
   const label = taxYear.label;
   const [format, setFormat] = useState<TaxExportFormat>(() => defaultFormat(mode));
   const [state, setState] = useState<TaxExportState>({ kind: 'idle' });

@@ -4,9 +4,9 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { roundHalfUp, type Pence } from '@/domain';
 
 import { motion, useReduceMotion, type TextVariant, type TextWeight } from '../theme';
-import { formatMoney, moneyA11yLabel, moneyTone, type MoneyTone } from '../money-format';
+import type { MoneyTone } from '../money-format';
 
-import { Text } from './text';
+import { MoneyFigure } from './money-text';
 
 export interface CountUpProps {
   pence: Pence;
@@ -76,20 +76,20 @@ export function CountUp({
   }, [pence, durationMs, reduceMotion]);
 
   return (
-    <Text
+    <MoneyFigure
+      pence={pence}
+      shownPence={shown}
+      signed={signed}
+      compact={compact}
       variant={variant}
-      tone={moneyTone(pence, tone, signed)}
+      tone={tone}
       weight={weight}
-      tabular
       align={align}
       style={style}
       testID={testID}
       numberOfLines={numberOfLines}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
-      minimumFontScale={adjustsFontSizeToFit ? 0.5 : undefined}
-      accessibilityLabel={moneyA11yLabel(pence, { signed, compact })}
-    >
-      {formatMoney(shown, { signed, compact })}
-    </Text>
+      minimumFontScale={0.5}
+    />
   );
 }

@@ -26,19 +26,46 @@ export interface MoneyTextProps {
 
 /** A static amount in tabular figures, spoken the way people say it. */
 export function MoneyText({
+  variant = 'headline',
+  weight = 'semibold',
+  adjustsFontSizeToFit = false,
+  ...rest
+}: MoneyTextProps) {
+  return (
+    <MoneyFigure
+      {...rest}
+      variant={variant}
+      weight={weight}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      minimumFontScale={0.6}
+    />
+  );
+}
+
+export interface MoneyFigureProps extends MoneyTextProps {
+  /** The figure on screen when it differs from the amount (a count on its way there). */
+  shownPence?: Pence;
+  /** How far the text may shrink when it is fitted. */
+  minimumFontScale: number;
+}
+
+/** The text of an amount: its colour and spoken label come from `pence`, its figure may lag. */
+export function MoneyFigure({
   pence,
+  shownPence = pence,
   signed = false,
   compact = false,
-  variant = 'headline',
+  variant,
   tone = 'auto',
-  weight = 'semibold',
+  weight,
   align,
   style,
   testID,
   numberOfLines = 1,
-  adjustsFontSizeToFit = false,
+  adjustsFontSizeToFit,
+  minimumFontScale,
   accessibilityLabel,
-}: MoneyTextProps) {
+}: MoneyFigureProps) {
   return (
     <Text
       variant={variant}
@@ -50,10 +77,10 @@ export function MoneyText({
       testID={testID}
       numberOfLines={numberOfLines}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
-      minimumFontScale={adjustsFontSizeToFit ? 0.6 : undefined}
+      minimumFontScale={adjustsFontSizeToFit ? minimumFontScale : undefined}
       accessibilityLabel={accessibilityLabel ?? moneyA11yLabel(pence, { signed, compact })}
     >
-      {formatMoney(pence, { signed, compact })}
+      {formatMoney(shownPence, { signed, compact })}
     </Text>
   );
 }

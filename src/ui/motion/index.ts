@@ -12,3 +12,4 @@ export {
   type LiveDotProps as BreathingDotProps,
 } from '../components/live-dot';
 export { PopIn, type PopInProps } from './pop-in';
+export { fadeInFor, fadeOutFor, layoutSpring } from './presets';

@@ -1,13 +1,11 @@
 // Adding every suggestion at once and setting purchase dates in bulk: plans, texts and bodies.
-import { isConfirmationDraft } from '@/domain';
+import { formatCount, isConfirmationDraft } from '@/domain';
 import type { ImportDraftRow, ReviewDraftRow } from '@/data/hooks';
 import type {
   InboxAcceptAllRequest,
   InboxAcceptAllResult,
   ReviewDraftsSetDateRequest,
 } from '@/data/schemas';
-
-import { countText } from '../batch-rules';
 
 export type AddAllScope = 'all' | 'sale' | 'purchase';
 
@@ -33,7 +31,7 @@ export const DEFAULT_DATE_CHOICE: DateChoice = Object.freeze({
 
 export const ADD_ALL_MINIMUM = 2;
 
-const counted = (n: number, one: string) => `${countText(n)} ${n === 1 ? one : `${one}s`}`;
+const counted = (n: number, one: string) => `${formatCount(n)} ${n === 1 ? one : `${one}s`}`;
 
 export function addAllPlan(
   saleDrafts: readonly ImportDraftRow[],
@@ -57,7 +55,7 @@ export function addAllPlan(
   return { scope, sales, purchases, total: sales + purchases, undatedPurchases };
 }
 
-export const addAllButtonLabel = (n: number) => `Add all (${countText(n)})`;
+export const addAllButtonLabel = (n: number) => `Add all (${formatCount(n)})`;
 
 export const addAllSectionLabel = (kind: 'sale' | 'purchase', n: number) =>
   `Add all ${counted(n, kind)}`;
@@ -73,9 +71,9 @@ export const addAllSummary = (plan: AddAllPlan) =>
   `${addAllCounts(plan)} will be added to your records.`;
 export const addAllTeaser = (plan: AddAllPlan) =>
   `${addAllCounts(plan)}, each added the way its card suggests.`;
-export const undatedHeading = (n: number) => `Purchase date for the ${countText(n)} without one`;
-export const addAllConfirmLabel = (n: number) => `Add ${countText(n)} to my records`;
-export const addingAllLabel = (n: number) => `Adding ${countText(n)}`;
+export const undatedHeading = (n: number) => `Purchase date for the ${formatCount(n)} without one`;
+export const addAllConfirmLabel = (n: number) => `Add ${formatCount(n)} to my records`;
+export const addingAllLabel = (n: number) => `Adding ${formatCount(n)}`;
 
 export function canConfirmAddAll(plan: AddAllPlan, choice: DateChoice): boolean {
   if (plan.total <= 0) return false;
@@ -101,27 +99,29 @@ export function addAllResultMessage(result: InboxAcceptAllResult): ResultToast {
   const added = result.accepted.sales + result.accepted.purchases;
   const skipped = result.skipped.length;
   const tail =
-    result.remaining > 0 ? ` Tap Add all again for the other ${countText(result.remaining)}.` : '';
+    result.remaining > 0
+      ? ` Tap Add all again for the other ${formatCount(result.remaining)}.`
+      : '';
   if (added === 0 && skipped > 0) {
     return {
       tone: 'error',
-      message: `Nothing was added. ${countText(skipped)} still need a look.`,
+      message: `Nothing was added. ${formatCount(skipped)} still need a look.`,
     };
   }
   if (added === 0) return { tone: 'info', message: 'Nothing was waiting to be added.' };
   if (skipped > 0) {
     return {
       tone: 'info',
-      message: `Added ${countText(added)}. ${countText(skipped)} still need a look.${tail}`,
+      message: `Added ${formatCount(added)}. ${formatCount(skipped)} still need a look.${tail}`,
     };
   }
   if (result.undoable) {
     return {
       tone: 'success',
-      message: `Added ${countText(added)}. You can undo this in Import history.${tail}`,
+      message: `Added ${formatCount(added)}. You can undo this in Import history.${tail}`,
     };
   }
-  return { tone: 'success', message: `Added ${countText(added)}.${tail}` };
+  return { tone: 'success', message: `Added ${formatCount(added)}.${tail}` };
 }
 
 export const setDateCount = (purchases: number, undated: number, applyToAll: boolean) =>

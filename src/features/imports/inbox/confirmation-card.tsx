@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { env } from '@/data/config';
 import type { ImportDraftRow } from '@/data/hooks';
-import { trustedConfirmationUrl } from '@/domain';
+import { spelledOut, trustedConfirmationUrl } from '@/domain';
 import { openPage } from '@/platform/browser';
 import { clipboard } from '@/platform/clipboard';
 import { Button, Card, Icon, Reveal, Text, toast } from '@/ui';
@@ -19,8 +19,8 @@ export interface ConfirmationCardProps {
   onDone(): void;
 }
 
-/** "Confirmation code: 1 2 3 4", so a screen reader reads it character by character. */
-export const spokenCode = (code: string) => `Confirmation code: ${Array.from(code).join(' ')}`;
+/** "Confirmation code: 1 2 3 4". */
+const confirmationCodeLabel = (code: string) => `Confirmation code: ${spelledOut(code)}`;
 
 export async function copyCode(code: string): Promise<void> {
   try {
@@ -80,7 +80,7 @@ export function ConfirmationCard({ draft, index, busy, onDone }: ConfirmationCar
                 weight="semibold"
                 align="center"
                 selectable
-                accessibilityLabel={spokenCode(code)}
+                accessibilityLabel={confirmationCodeLabel(code)}
                 style={{ letterSpacing: 2 }}
               >
                 {code}

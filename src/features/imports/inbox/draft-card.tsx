@@ -19,6 +19,7 @@ import { useTheme } from '@/ui/theme';
 import { bundleLabel, feesNote, type DraftSuggestion } from '../draft-rules';
 import { Tag } from '../parts/display';
 import { entranceDelay } from '../parts/entrance';
+import { LooksLike, MatchNote } from './match-note';
 
 const SOURCES: Record<string, { label: string; icon: IconName }> = {
   email: { label: 'Forwarded email', icon: 'envelope' },
@@ -168,42 +169,20 @@ export function DraftCard(props: DraftCardProps) {
               </Text>
             ) : null}
           </View>
-          <View
-            accessible
-            accessibilityLabel={suggestionLabel(suggestion)}
-            style={[
-              styles.row,
-              styles.top,
-              {
-                gap: spacing.sm,
-                padding: spacing.md,
-                borderRadius: radius.sm,
-                backgroundColor: colors.surfaceSunken,
-              },
-            ]}
+          <MatchNote
+            label={suggestionLabel(suggestion)}
+            icon={matched ? 'link' : 'plus-circle'}
+            matched={matched}
           >
-            <Icon
-              name={matched ? 'link' : 'plus-circle'}
-              size={18}
-              color={matched ? colors.positive : colors.textSecondary}
-            />
-            <View style={[styles.grow, { gap: spacing.xs }]}>
-              {matched && !suggestion.strong ? <Tag label="POSSIBLE MATCH" tone="warning" /> : null}
-              {matched ? (
-                <Text variant="subhead">
-                  Looks like{' '}
-                  <Text variant="subhead" weight="semibold">
-                    {suggestion.itemTitle}
-                  </Text>{' '}
-                  from your stock
-                </Text>
-              ) : (
-                <Text variant="subhead">
-                  No match in your stock. It will be added as a new sold item.
-                </Text>
-              )}
-            </View>
-          </View>
+            {matched && !suggestion.strong ? <Tag label="POSSIBLE MATCH" tone="warning" /> : null}
+            {matched ? (
+              <LooksLike title={suggestion.itemTitle} />
+            ) : (
+              <Text variant="subhead">
+                No match in your stock. It will be added as a new sold item.
+              </Text>
+            )}
+          </MatchNote>
           <View style={[styles.row, styles.actions, { gap: spacing.sm }]}>
             <Button
               label="Dismiss"

@@ -47,6 +47,7 @@ import {
   type ReviewForm,
   type StockItem,
 } from './review-rules';
+import { LooksLike, MatchNote } from './match-note';
 
 const SAVE_FAILED = "We couldn't save that. Try again in a moment.";
 const DISMISS_FAILED = "We couldn't dismiss that. Try again.";
@@ -330,55 +331,33 @@ export function ReviewDraftCard(props: ReviewDraftCardProps) {
           ) : null}
         </Pressable>
 
-        <View
-          accessible
-          accessibilityLabel={noteLabel}
-          style={[
-            styles.row,
-            styles.top,
-            {
-              gap: spacing.sm,
-              padding: spacing.md,
-              borderRadius: radius.sm,
-              backgroundColor: colors.surfaceSunken,
-            },
-          ]}
+        <MatchNote
+          label={noteLabel}
+          icon={purchase ? 'receipt' : matched ? 'link' : 'plus-circle'}
+          matched={matched}
         >
-          <Icon
-            name={purchase ? 'receipt' : matched ? 'link' : 'plus-circle'}
-            size={18}
-            color={matched ? colors.positive : colors.textSecondary}
-          />
-          <View style={[styles.grow, { gap: spacing.xs }]}>
-            {duplicate ? <Tag label="POSSIBLE DUPLICATE" tone="warning" /> : null}
-            {matched && confidence.possible ? <Tag label="POSSIBLE MATCH" tone="warning" /> : null}
-            {purchase ? (
-              <>
-                <Text variant="subhead">
-                  Cost recorded{' '}
-                  <Text variant="subhead" weight="semibold">
-                    {formatMoney(purchaseTotal(form))}
-                  </Text>
-                </Text>
-                <Text variant="caption" tone="secondary">
-                  Item, postage and fees
-                </Text>
-              </>
-            ) : matched ? (
+          {duplicate ? <Tag label="POSSIBLE DUPLICATE" tone="warning" /> : null}
+          {matched && confidence.possible ? <Tag label="POSSIBLE MATCH" tone="warning" /> : null}
+          {purchase ? (
+            <>
               <Text variant="subhead">
-                Looks like{' '}
+                Cost recorded{' '}
                 <Text variant="subhead" weight="semibold">
-                  {chosenTitle ?? 'an item'}
-                </Text>{' '}
-                from your stock
+                  {formatMoney(purchaseTotal(form))}
+                </Text>
               </Text>
-            ) : (
-              <Text variant="subhead">
-                No stock item chosen. It will be added as a new sold item.
+              <Text variant="caption" tone="secondary">
+                Item, postage and fees
               </Text>
-            )}
-          </View>
-        </View>
+            </>
+          ) : matched ? (
+            <LooksLike title={chosenTitle ?? 'an item'} />
+          ) : (
+            <Text variant="subhead">
+              No stock item chosen. It will be added as a new sold item.
+            </Text>
+          )}
+        </MatchNote>
 
         {expanded ? (
           <Animated.View

@@ -5,6 +5,7 @@ import {
   ASSIGNABLE_PLATFORMS,
   EXPENSE_CATEGORIES,
   EXPENSE_CATEGORY_LABELS,
+  formatCount,
   IMPORT_FIELD_LABELS,
   MAX_CSV_ROWS,
   PLATFORM_LABELS,
@@ -54,8 +55,6 @@ import { entranceDelay } from './entrance';
 const NOT_IN_FILE = -1;
 const STACK_BELOW_WIDTH = 340;
 const ISSUES_LISTED = 5;
-
-const grouped = (n: number) => n.toLocaleString('en-GB');
 
 export interface ReviewStageProps {
   kind: ImportKind;
@@ -358,8 +357,8 @@ function PlanNotices({ kind, plan }: { kind: ImportKind; plan: ImportPlan }) {
       {plan.overLimit > 0 ? (
         <Notice
           tone="warning"
-          title={`Only the first ${grouped(MAX_CSV_ROWS)} rows can be imported in the app`}
-          body={`Use the website for bigger files. The other ${grouped(plan.overLimit)} ${plan.overLimit === 1 ? nouns.one : nouns.many} will be left out of this import.`}
+          title={`Only the first ${formatCount(MAX_CSV_ROWS)} rows can be imported in the app`}
+          body={`Use the website for bigger files. The other ${formatCount(plan.overLimit)} ${plan.overLimit === 1 ? nouns.one : nouns.many} will be left out of this import.`}
         />
       ) : null}
     </View>
@@ -381,7 +380,7 @@ function MatchCard({ matches }: { matches: StockMatches }) {
     <Card padded={false}>
       <View style={{ gap: spacing.sm, padding: spacing.lg, paddingBottom: spacing.xs }}>
         <Text variant="headline" accessibilityRole="header">
-          {`${grouped(n)} ${n === 1 ? 'sale looks' : 'sales look'} like items already in your stock`}
+          {`${formatCount(n)} ${n === 1 ? 'sale looks' : 'sales look'} like items already in your stock`}
         </Text>
         <Text variant="subhead" tone="secondary">
           Matched sales mark that item as sold and keep what you paid for it, instead of adding a
@@ -390,7 +389,7 @@ function MatchCard({ matches }: { matches: StockMatches }) {
       </View>
       <SwitchRow
         title="Match sales to my stock"
-        subtitle={`${grouped(matches.appliedCount)} will be matched`}
+        subtitle={`${formatCount(matches.appliedCount)} will be matched`}
         value={matches.enabled}
         onValueChange={matches.setEnabled}
       />

@@ -7,6 +7,7 @@ import {
   EXPENSE_CATEGORIES,
   EXPENSE_CATEGORY_LABELS,
   formatGBP,
+  groupThousands,
   isInTaxYear,
   labelFor,
   MILEAGE_THRESHOLD_MILES,
@@ -124,9 +125,7 @@ export function parseMiles(text: string): number | null {
 /** Miles the British way: comma thousands, at most one decimal (10,000; 12.5; 3). */
 export function formatMiles(miles: number): string {
   const tenths = Number.isFinite(miles) ? roundHalfUp(Math.abs(miles) * 10) : 0;
-  const whole = Math.floor(tenths / 10)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = groupThousands(String(Math.floor(tenths / 10)));
   const decimal = tenths % 10;
   const sign = miles < 0 && tenths > 0 ? '-' : '';
   return `${sign}${whole}${decimal === 0 ? '' : `.${decimal}`}`;

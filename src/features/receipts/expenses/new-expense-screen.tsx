@@ -9,8 +9,6 @@ import { receipts } from '@/data/api';
 import { useExpenseActions, useMileage, useRules, useTodayIso, useUid } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import { mileageSplit } from '@/domain';
-import { showAlert } from '@/platform/alert';
-import { openAppSettings } from '@/platform/app-settings';
 import { ids } from '@/platform/ids';
 import { images, type PhotoPickResult, type PhotoSource } from '@/platform/images';
 import { goBackOr } from '@/shell/screen-helpers';
@@ -35,8 +33,14 @@ import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
 import { radius, useTheme } from '@/ui/theme';
+import { pickOrExplain } from '@/ui/photo-pick';
 
-import { deleteLocalFile, renderReceiptImage, uploadReceiptImage } from '../receipt-image';
+import {
+  deleteLocalFile,
+  discardReceiptQuietly,
+  renderReceiptImage,
+  uploadReceiptImage,
+} from '../receipt-image';
 import { Reveal } from '../reveal';
 import {
   buildExpenseInput,
@@ -126,30 +130,12 @@ export function NewExpenseScreen() {
   };
 
   const pick = async (source: PhotoSource) => {
-    let result: PhotoPickResult;
-    try {
-      result = await images.pick(source, 1);
-    } catch {
-      toast.error(
-        source === 'camera'
-          ? 'The camera did not open. Try again.'
-          : 'Your photos did not open. Try again.',
-      );
-      return;
-    }
-    if (result.status === 'denied') {
-      void showAlert({
-        title: 'Camera access is off',
-        message:
-          'Allow camera access in Settings to photograph receipts. You can still choose a photo from your library.',
-        buttons: [
-          { text: 'Not now', style: 'cancel' },
-          { text: 'Open Settings', onPress: () => void openAppSettings() },
-        ],
-      });
-      return;
-    }
-    adopt(result);
+    const result = await pickOrExplain(source, () => images.pick(source, 1), {
+      title: 'Camera access is off',
+      message:
+        'Allow camera access in Settings to photograph receipts. You can still choose a photo from your library.',
+    });
+    if (result) adopt(result);
   };
 
   const removePhoto = () => {
@@ -209,7 +195,7 @@ export function NewExpenseScreen() {
       if (receiptId !== null) {
         if (confirmRefused(error)) {
           pending.current = null;
-          receipts.discard(receiptId).catch(() => undefined);
+          discardReceiptQuietly(receiptId);
         } else {
           pending.current = { receiptId, photoUri: picked.uri };
           mayBeSaved.current = true;

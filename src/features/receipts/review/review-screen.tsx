@@ -55,6 +55,7 @@ import {
 import { StockLines } from './stock-lines';
 import { ZoomViewer } from './zoom-viewer';
 import { ids } from '@/platform/ids';
+import { firstParam } from '@/shell/screen-helpers';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -71,7 +72,7 @@ const NO_RECEIPT: Status = {
 
 /** The route's id, only when it is a UUID: it picks the storage path of the photo link. */
 export function receiptIdFrom(param: unknown): string | null {
-  const value = Array.isArray(param) ? param[0] : param;
+  const value = firstParam(param);
   return typeof value === 'string' && UUID.test(value) ? value : null;
 }
 

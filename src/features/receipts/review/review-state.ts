@@ -11,8 +11,10 @@ import {
   type Pence,
   type ReceiptWarning,
 } from '@/domain';
-import type { ReceiptDraft } from '@/data/schemas';
-import type { IconName, SelectOption } from '@/ui';
+import type { ReceiptConfirmRequest, ReceiptDraft } from '@/data/schemas';
+import type { SelectOption } from '@/ui';
+
+import { EXPENSE_ICONS } from '../expenses/expense-form';
 
 export const MAX_RECEIPT_ITEMS = 200;
 export const MAX_SPLIT_COUNT = 100;
@@ -23,23 +25,11 @@ export const RECEIPT_EXPENSE_CATEGORIES = EXPENSE_CATEGORIES.filter(
   (category): category is Exclude<ExpenseCategory, 'mileage'> => category !== 'mileage',
 );
 
-export const EXPENSE_CATEGORY_ICON: Record<ExpenseCategory, IconName> = {
-  packaging: 'package',
-  postage: 'envelope',
-  mileage: 'car',
-  platform_fees: 'percent',
-  equipment: 'printer',
-  phone_internet: 'device-mobile',
-  storage: 'warehouse',
-  travel: 'train',
-  other: 'receipt',
-};
-
 export const RECEIPT_EXPENSE_OPTIONS: readonly SelectOption<ExpenseCategory>[] =
   RECEIPT_EXPENSE_CATEGORIES.map((value) => ({
     value,
     label: EXPENSE_CATEGORY_LABELS[value],
-    icon: EXPENSE_CATEGORY_ICON[value],
+    icon: EXPENSE_ICONS[value],
   }));
 
 export type ReceiptKind = 'stock' | 'expense';
@@ -95,32 +85,6 @@ export interface ReceiptReviewErrors {
 }
 
 export const NO_ERRORS: ReceiptReviewErrors = Object.freeze({ lines: Object.freeze({}) });
-
-export interface ReceiptConfirmItem {
-  clientId: string;
-  title: string;
-  category: null;
-  costPence: number;
-  purchaseDate: string;
-}
-
-export interface ReceiptConfirmExpense {
-  clientId: string;
-  category: ExpenseCategory;
-  description: string | null;
-  amountPence: number;
-  expenseDate: string;
-}
-
-export interface ReceiptConfirmRequest {
-  receiptId: string;
-  kind: ReceiptKind;
-  merchant: string | null;
-  receiptDate: string;
-  totalPence: number;
-  items?: ReceiptConfirmItem[];
-  expense?: ReceiptConfirmExpense;
-}
 
 export type ConfirmBuild =
   { ok: true; request: ReceiptConfirmRequest } | { ok: false; errors: ReceiptReviewErrors };

@@ -11,7 +11,7 @@ import {
   platformPickerValue,
   prepareTitle,
   preparedTitleSimilarity,
-  roundHalfUp,
+  wholePence,
   type PlatformChoice,
   type PreparedTitle,
 } from '@/domain';
@@ -21,13 +21,6 @@ export const MIN_SUGGESTION_CHARS = 2;
 /** The lowest score that is still worth suggesting. */
 export const SUGGESTION_THRESHOLD = 0.2;
 export const DEFAULT_SUGGESTION_LIMIT = 4;
-
-/** Absent, non-finite and negative amounts count 0; fractions round to the nearest penny. */
-function normalise(value: number | null | undefined): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  const pence = roundHalfUp(value);
-  return pence > 0 ? pence : 0;
-}
 
 export interface ProfitPreview {
   hasSale: boolean;
@@ -50,10 +43,10 @@ export function profitPreview(
   fees: number | null | undefined,
   postage: number | null | undefined,
 ): ProfitPreview {
-  const soldPence = normalise(sold);
-  const costPence = normalise(cost);
-  const feesPence = normalise(fees);
-  const postagePence = normalise(postage);
+  const soldPence = wholePence(sold);
+  const costPence = wholePence(cost);
+  const feesPence = wholePence(fees);
+  const postagePence = wholePence(postage);
   const profitPence = itemProfit({
     sold_price_pence: soldPence,
     purchase_cost_pence: costPence,
@@ -102,12 +95,12 @@ export interface FeeState {
 export const AUTO_FEES: Readonly<FeeState> = Object.freeze({ edited: false, manualPence: null });
 
 export function resolveFees(state: FeeState, estimate: number | null | undefined): number {
-  return state.edited ? normalise(state.manualPence) : normalise(estimate);
+  return state.edited ? wholePence(state.manualPence) : wholePence(estimate);
 }
 
 /** Typing exactly the estimate hands the fee back to the estimate, which then follows the price. */
 export function editFees(typed: number | null, estimate: number | null | undefined): FeeState {
-  if (typed !== null && typed === normalise(estimate)) return AUTO_FEES;
+  if (typed !== null && typed === wholePence(estimate)) return AUTO_FEES;
   return { edited: true, manualPence: typed };
 }
 

@@ -1,6 +1,12 @@
 // The till's basket as plain values: lines, one discount, and the totals with the discount and
 // the card-reader fee spread over the lines in whole pence. Nothing here keeps state.
-import { calcInPersonFee, itemProfit, type FeeOverrides, type PaymentMethod } from '@/domain';
+import {
+  calcInPersonFee,
+  itemProfit,
+  wholePence,
+  type FeeOverrides,
+  type PaymentMethod,
+} from '@/domain';
 
 export interface BasketLine {
   key: string;
@@ -62,13 +68,6 @@ export interface CustomLineFields {
 export const CUSTOM_ITEM_TITLE = 'Custom item';
 
 export const EMPTY_BASKET: Basket = Object.freeze({ lines: Object.freeze([]), discountPence: 0 });
-
-/** Missing or not finite counts 0; others round halves up and never go below 0. */
-export function wholePence(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  const r = Math.floor(value + 0.5);
-  return r > 0 ? r : 0;
-}
 
 /** As `wholePence`, but a missing or non-finite value stays empty. */
 export function optionalPence(value: unknown): number | null {

@@ -5,12 +5,13 @@ import type { ItemUpdate } from '@/data/schemas';
 import {
   ITEM_CATEGORIES,
   PAYMENT_METHOD_LABELS,
+  wholePence,
   type FeeOverrides,
   type IsoDate,
   type ItemCategory,
 } from '@/domain';
 
-import { basketTotals, wholePence, type Basket, type BasketTotals } from './basket';
+import { basketTotals, type Basket, type BasketTotals } from './basket';
 
 export const CHECKOUT_METHODS = Object.freeze(['cash', 'card', 'bank_transfer'] as const);
 export type CheckoutMethod = (typeof CHECKOUT_METHODS)[number];

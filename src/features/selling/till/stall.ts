@@ -12,12 +12,13 @@ import {
   stallItemsText,
   stallTakings,
   takenPenceOf,
+  wholePence,
   type ItemCategory,
   type StallItem,
   type StallSummary,
 } from '@/domain';
 
-import { basketTotals, wholePence, type Basket } from './basket';
+import { basketTotals, type Basket } from './basket';
 import { changeDue, type CheckoutMethod } from './checkout';
 
 /** The item columns the till reads. */

@@ -1,0 +1,38 @@
+// The small dot before an item's status: grey in stock, blue listed, green sold, amber back.
+import { View } from 'react-native';
+
+import type { ItemStatus } from '@/domain';
+
+import { useTheme, type ThemeColors } from '../theme';
+
+const STATUS_COLOURS: Readonly<Record<ItemStatus, keyof ThemeColors>> = Object.freeze({
+  in_stock: 'textTertiary',
+  listed: 'info',
+  sold: 'positive',
+  returned: 'warning',
+  refunded: 'warning',
+  kept: 'textTertiary',
+  donated: 'textTertiary',
+});
+
+export interface StatusDotProps {
+  status: ItemStatus;
+  size: number;
+  /** Left unsold too long: amber whatever the status. */
+  stale?: boolean;
+}
+
+export function StatusDot({ status, size, stale = false }: StatusDotProps) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID="status-dot"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: colors[stale ? 'warning' : STATUS_COLOURS[status]],
+      }}
+    />
+  );
+}
