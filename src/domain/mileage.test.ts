@@ -5,6 +5,7 @@ import {
   mileageSplit,
   milesOf,
   recalculateMileage,
+  tripsStoredAtLaterRates,
   tripsToRevalue,
 } from './mileage';
 import { DEFAULT_RULES, type Rules } from './rules';
@@ -109,5 +110,22 @@ describe("the rates of a trip's own tax year", () => {
     const later = { ...trip('2026-03-01', 10), amount_pence: 550 };
     const changed = tripsToRevalue([trip('2026-02-01', 5), later], { expense_date: '2026-02-01' });
     expect(changed).toEqual([{ expense: later, amountPence: 450 }]);
+  });
+
+  it('finds the trips of earlier years still stored at 55p, and leaves typed amounts and later years', () => {
+    const stored = (date: string, miles: number, amount: number, created: string) => ({
+      ...trip(date, miles),
+      amount_pence: amount,
+      created_at: created,
+    });
+    const first = stored('2025-05-01', 9995, 549_725, '2025-05-01T10:00:00Z');
+    const across = stored('2025-06-01', 10, 5 * 55 + 5 * 25, '2025-06-01T10:00:00Z');
+    const typed = stored('2025-07-01', 10, 999, '2025-07-01T10:00:00Z');
+    const done = stored('2025-08-01', 10, 250, '2025-08-01T10:00:00Z');
+    const later = stored('2026-05-01', 10, 550, '2026-05-01T10:00:00Z');
+    expect(tripsStoredAtLaterRates([later, done, typed, across, first])).toEqual([
+      { expense: first, amountPence: 9995 * 45 },
+      { expense: across, amountPence: 5 * 45 + 5 * 25 },
+    ]);
   });
 });

@@ -222,3 +222,37 @@ export function tripsToRevalue<T extends RecordedTrip>(
   }
   return changed;
 }
+
+/**
+ * Trips of tax years before the rates rose that are still stored at the later rates (the app
+ * once valued every year at them), with what they are worth at their own year's rates. A trip
+ * stored at any other amount was typed or imported as it stands and is left alone.
+ */
+export function tripsStoredAtLaterRates<T extends RecordedTrip>(
+  expenses: readonly T[],
+  rules: Readonly<Rules> = DEFAULT_RULES,
+): { expense: T; amountPence: number }[] {
+  const years = new Map<string, TaxYear>();
+  for (const e of expenses) {
+    if (e.category !== 'mileage' || !isValidISODate(String(e.expense_date ?? ''))) continue;
+    const year = taxYearFor(String(e.expense_date), rules);
+    if (year.start < MILEAGE_RATES_FROM) years.set(year.label, year);
+  }
+  const changed: { expense: T; amountPence: number }[] = [];
+  for (const year of years.values()) {
+    const own = rulesForTrip(year.start, rules);
+    if (own.mileage === rules.mileage) continue;
+    let before = 0;
+    for (const trip of tripsOfYear(expenses, year)) {
+      const miles = milesOf(trip);
+      const base = { milesThisTaxYearBefore: before / 10, miles };
+      const atLater = mileageSplit(base, rules).pence;
+      const atOwn = mileageSplit(base, own).pence;
+      if (trip.amount_pence === atLater && atLater !== atOwn) {
+        changed.push({ expense: trip, amountPence: atOwn });
+      }
+      before += tenths(miles);
+    }
+  }
+  return changed;
+}

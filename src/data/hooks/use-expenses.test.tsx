@@ -63,13 +63,31 @@ describe('expense hooks', () => {
     }));
     const { result } = renderWithWorld(world, () => useExpenses());
     await waitFor(() => expect(result.current.expenses).toHaveLength(1000));
-    expect(select).toHaveBeenCalledTimes(2);
+    expect(select.mock.calls.filter(([query]) => query.table === 'expenses')).toHaveLength(2);
     expect(result.current.expenses.find((e) => e.id === id(1))?.miles).toBe(12.5);
   });
 
   describe('mileage', () => {
     // 9,950 miles driven before 10 May; a 100-mile trip on 20 May.
     const recorded = [trip(1, '2026-04-20', 9950), trip(2, '2026-05-20', 100)];
+
+    it('reads a 2025/26 trip still stored at 55p at 45p, queues the change, and leaves a typed amount', async () => {
+      const rows = [
+        { ...trip(1, '2025-06-01', 10), amount_pence: 550 },
+        { ...trip(2, '2025-07-01', 10), amount_pence: 777 },
+        { ...trip(3, '2026-05-01', 10), amount_pence: 550 },
+      ];
+      jest.spyOn(world.db, 'select').mockImplementation(async (query) => ({
+        data: rows.slice(query.range!.from, query.range!.to + 1) as never[],
+        error: null,
+      }));
+      const { result } = renderWithWorld(world, () => useExpenses());
+      await waitFor(() => expect(result.current.expenses).toHaveLength(3));
+      expect(result.current.expenses.map((e) => e.amount_pence)).toEqual([450, 777, 550]);
+      expect(world.outbox().map((e) => [e.op, e.rowId, e.payload])).toEqual([
+        ['update', id(1), { amount_pence: 450 }],
+      ]);
+    });
 
     it('stores a trip at the miles dated on or before it, whatever amount was typed', () => {
       world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), recorded);

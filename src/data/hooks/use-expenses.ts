@@ -14,6 +14,7 @@ import {
   monthLabel,
   rulesForTrip,
   taxYearFor,
+  tripsStoredAtLaterRates,
   tripsToRevalue,
   type IsoDate,
   type MileageRates,
@@ -75,11 +76,49 @@ export function groupExpensesByMonth(expenses: readonly Expense[]): ExpenseSecti
   return sections;
 }
 
+/**
+ * Trips of years before the rates rose that are still stored at the later rates get their own
+ * year's amount, queued as updates, so every device's list and figures agree once it reads them.
+ */
+function correctEarlierTrips(
+  client: QueryClient,
+  workspaceId: string,
+  rows: Expense[],
+  rules: Readonly<Rules>,
+): Expense[] {
+  const changed = tripsStoredAtLaterRates(rows, rules);
+  if (changed.length === 0) return rows;
+  let uid: string;
+  try {
+    const session = requireSession(client);
+    if (session.workspaceId !== workspaceId) return rows;
+    uid = session.uid;
+  } catch {
+    return rows;
+  }
+  const amounts = new Map(changed.map(({ expense, amountPence }) => [expense.id, amountPence]));
+  for (const [rowId, amountPence] of amounts) {
+    enqueue({
+      uid,
+      table: 'expenses',
+      op: 'update',
+      rowId,
+      payload: { amount_pence: amountPence },
+    });
+  }
+  return rows.map((row) =>
+    amounts.has(row.id) ? { ...row, amount_pence: amounts.get(row.id)! } : row,
+  );
+}
+
 export function useExpensesQuery() {
   const { workspaceId } = useWorkspaceScope();
+  const client = useQueryClient();
+  const rules = useRules();
   return useQuery({
     queryKey: queryKeys.expenses(workspaceId),
-    queryFn: () => fetchExpenses(workspaceId!),
+    queryFn: async () =>
+      correctEarlierTrips(client, workspaceId!, await fetchExpenses(workspaceId!), rules),
     enabled: workspaceId !== null,
     gcTime: BOOKS_GC_TIME,
   });

@@ -91,7 +91,7 @@ describe('the list', () => {
     // Today is 5 April 2026: the tax year 2025/26.
     await world.seed('receipts', [{ id: id(90), workspace_id: WORKSPACE_ID, status: 'confirmed' }]);
     await world.seed('expenses', [
-      row(1, { category: 'mileage', miles: 12.5, purpose: 'Car boot', amount_pence: 688 }),
+      row(1, { category: 'mileage', miles: 12.5, purpose: 'Car boot', amount_pence: 563 }),
       row(2, { receipt_id: id(90) }),
       row(3, { expense_date: '2025-04-05', description: 'Old tape', amount_pence: 1000 }),
     ]);
@@ -106,7 +106,7 @@ describe('the list', () => {
     );
     expect(screen.getByText('Allowable costs from 2 records')).toBeTruthy();
     expect(screen.getByText('12.5 miles of business travel')).toBeTruthy();
-    expect(screen.getByText('£10.08')).toBeTruthy();
+    expect(screen.getByText('£8.83')).toBeTruthy();
     expect(screen.getByText('March 2026')).toBeTruthy();
     expect(screen.getByText('April 2025')).toBeTruthy();
   });
