@@ -201,3 +201,37 @@ export function tooMany(count: number): DbError {
     `The result contains ${count} rows`,
   );
 }
+
+/**
+ * Postgres refuses to change a key that other rows name; left dangling, a later row taking the
+ * old id would carry them off on delete.
+ */
+export function keyStillNamed(
+  tables: Readonly<Record<string, TableDef>>,
+  rowsWhere: (table: string, column: string, value: unknown) => readonly DbRow[],
+  change: { table: string; before: DbRow; after: DbRow },
+): DbError | null {
+  const { table, before, after } = change;
+  if (after.id === before.id) return null;
+  for (const [other, otherDef] of Object.entries(tables)) {
+    for (const [name, column] of Object.entries(otherDef.columns)) {
+      if (column.references?.table !== table) continue;
+      if (rowsWhere(other, name, before.id).length > 0) {
+        return dbError(
+          '23503',
+          `update or delete on table "${table}" violates foreign key constraint "${other}_${name}_fkey" on table "${other}"`,
+        );
+      }
+    }
+  }
+  return null;
+}
+
+export const unknownColumn = (table: string, name: string): DbError =>
+  dbError('PGRST204', `Could not find the '${name}' column of '${table}' in the schema cache`);
+
+export const noUniqueKey = (): DbError =>
+  dbError(
+    '42P10',
+    'there is no unique or exclusion constraint matching the ON CONFLICT specification',
+  );

@@ -35,6 +35,9 @@ import {
   toBytes,
   tooMany,
   topFolder,
+  keyStillNamed,
+  noUniqueKey,
+  unknownColumn,
 } from './database-values';
 import { behindNetwork, onDurableStore } from './database-gates';
 
@@ -292,10 +295,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const validateColumns = (table: string, def: TableDef, row: DbRow): DbError | null => {
     for (const name of Object.keys(row)) {
       if (!hasColumn(def, name)) {
-        return dbError(
-          'PGRST204',
-          `Could not find the '${name}' column of '${table}' in the schema cache`,
-        );
+        return unknownColumn(table, name);
       }
     }
     for (const [name, column] of Object.entries(def.columns)) {
@@ -681,6 +681,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         if (!hasColumn(def, onConflict)) {
           return fail(dbError('42703', `column "${onConflict}" does not exist`));
         }
+        // Only a unique key may pick the row, or the answer would tell what others store.
+        if (onConflict !== 'id' && !def.columns[onConflict]?.unique) {
+          return fail(noUniqueKey());
+        }
         const rows = rowsOf(table);
         const key = values[onConflict];
         const index =
@@ -699,7 +703,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
-        const clash = validateKeys(table, def, row, index);
+        const clash =
+          validateKeys(table, def, row, index) ??
+          keyStillNamed(tables, rowsWhere, { table, before: existing, after: row });
         if (clash) return fail(clash);
         const broken = checkRules(table, def, row, rows[index]);
         if (broken) return fail(broken);
@@ -715,12 +721,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const { canWrite } = scope(await who(), privileged);
         for (const name of Object.keys(values)) {
           if (!hasColumn(def, name)) {
-            return fail(
-              dbError(
-                'PGRST204',
-                `Could not find the '${name}' column of '${table}' in the schema cache`,
-              ),
-            );
+            return fail(unknownColumn(table, name));
           }
         }
         const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
@@ -735,7 +736,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
-        const clash = validateKeys(table, def, row, index);
+        const clash =
+          validateKeys(table, def, row, index) ??
+          keyStillNamed(tables, rowsWhere, { table, before: rows[index]!, after: row });
         if (clash) return fail(clash);
         const broken = checkRules(table, def, row, rows[index]);
         if (broken) return fail(broken);

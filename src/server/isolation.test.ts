@@ -415,6 +415,43 @@ describe('routes act as the caller, whatever the caller’s rows say', () => {
   });
 });
 
+describe('the table engine tells nothing through keys', () => {
+  let a: Record<string, string>;
+  let b: Record<string, string>;
+  beforeEach(async () => {
+    start();
+    a = await books(A);
+    b = await books(B);
+  });
+
+  it('an upsert picks its row only by a unique key, so it cannot test another account’s values', async () => {
+    auth.signIn(B);
+    const probe = (title: string) =>
+      server.database.upsert({
+        table: 'items',
+        values: { title, workspace_id: b.workspaces },
+        onConflict: 'title',
+      });
+    const foreign = await probe('alice lamp');
+    const missing = await probe('nobody’s lamp');
+    expect(foreign.error?.code).toBe('42P10');
+    expect(foreign).toEqual(missing);
+    expect((await row('items', a.items))?.title).toBe('alice lamp');
+  });
+
+  it('an id other rows name cannot change, so a later row taking it cannot carry them off', async () => {
+    auth.signIn(A);
+    const renamed = await server.database.update({
+      table: 'items',
+      id: a.items!,
+      values: { id: MISSING },
+    });
+    expect(renamed.error?.code).toBe('23503');
+    expect(await row('items', a.items)).not.toBeNull();
+    expect(await row('disputes', a.disputes)).not.toBeNull();
+  });
+});
+
 describe('built files answer only the account that made them', () => {
   beforeEach(async () => {
     start();
