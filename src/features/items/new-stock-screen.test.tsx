@@ -325,4 +325,12 @@ describe('a save still copying its photos', () => {
       expect(toasts()).toEqual([['success', 'Added to stock']]);
     },
   );
+
+  it('a sheet swiped away during "Save, add another" says only that the item was added', async () => {
+    const finish = await saveWithSlowCopy('Save, add another');
+    screen.unmount();
+    await finish();
+    expect(toasts()).toEqual([['success', 'Added to stock']]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
 });

@@ -274,7 +274,7 @@ export function NewStockScreen() {
       setBusy(null);
     }
     haptics.save();
-    if (!another || closeWhenSaved.current) {
+    if (!another || closeWhenSaved.current || left.current) {
       toast.success('Added to stock');
       leave();
       return;
