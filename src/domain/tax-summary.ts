@@ -121,6 +121,14 @@ const dateOnly = toDateOnly;
 const penceOf = penceOrZero;
 
 const OWN_ITEMS = 'own_items';
+
+/** Whether an item's sale and refund count in the figures: own things are left out when asked. */
+export function countsInFigures(
+  item: { source?: string | null },
+  excludeOwnItems: boolean | null | undefined,
+): boolean {
+  return !(excludeOwnItems === true && item.source === OWN_ITEMS);
+}
 const CATEGORY_KEYS: ReadonlySet<string> = new Set(EXPENSE_CATEGORIES);
 
 // Dates here are valid IsoDates, which order correctly as text.
@@ -277,7 +285,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
       // Counted before any exclusion, so the tax tab can say how many it left out.
       const soldDate = item.status === 'sold' ? dateOnly(item.sold_date) : null;
       if (soldDate != null && within(soldDate, start, end)) ownSold += 1;
-      if (excludeOwn) continue;
+      if (!countsInFigures(item, excludeOwn)) continue;
     }
     readEvents(item, cash, facts);
     if (facts.saleDate !== null && within(facts.saleDate, start, end)) {

@@ -212,3 +212,74 @@ describe('the pack listing', () => {
     ]);
   });
 });
+
+describe('the pack listing of own things', () => {
+  const items = [
+    {
+      title: 'Old boots',
+      source: 'own_items',
+      status: 'sold',
+      platform: 'vinted',
+      sold_date: '2025-02-01',
+      sold_price_pence: 2400,
+      refund_pence: 900,
+      refunded_at: '2025-04-20',
+    },
+    {
+      title: 'Teapot',
+      source: 'charity_shop',
+      status: 'sold',
+      platform: 'ebay',
+      sold_date: '2024-12-01',
+      sold_price_pence: 3000,
+      refund_pence: 1250,
+      refunded_at: '2025-05-10',
+    },
+  ];
+  const listing = (excludeOwnItems: boolean) => {
+    const blocks = packBlocks({
+      taxYear: taxYearStarting(2025),
+      rules: DEFAULT_RULES,
+      basis: 'cash',
+      excludeOwnItems,
+      shopName: 'Shop',
+      items,
+      expenses: [],
+      today: '2026-01-10',
+    });
+    const figures = blocks.find((b) => b.kind === 'figures');
+    const at = blocks.findIndex((b) => b.kind === 'heading' && b.text.startsWith('Refunds of'));
+    const table = blocks[at + 1];
+    return {
+      refunds:
+        figures?.kind === 'figures' ? Object.fromEntries(figures.rows)['Refunds paid back'] : null,
+      heading: at < 0 ? null : (blocks[at] as { text: string }).text,
+      rows: at >= 0 && table?.kind === 'table' ? table.rows : [],
+    };
+  };
+
+  it.each([
+    [
+      'counted',
+      false,
+      '-£21.50',
+      'Refunds of earlier sales (2)',
+      [
+        ['20/04/2025', 'Old boots', '01/02/2025', '-£9.00'],
+        ['10/05/2025', 'Teapot', '01/12/2024', '-£12.50'],
+      ],
+    ],
+    [
+      'left out',
+      true,
+      '-£12.50',
+      'Refunds of earlier sales (1)',
+      [['10/05/2025', 'Teapot', '01/12/2024', '-£12.50']],
+    ],
+  ] as const)(
+    'lists the refunds of own things only when they are %s',
+    (_, exclude, refunds, heading, rows) => {
+      expect(listing(exclude)).toEqual({ refunds, heading, rows });
+    },
+  );
+});

@@ -20,6 +20,7 @@ import {
   todayISO,
   basisStatement,
   countedPurchaseCost,
+  countsInFigures,
   hasSaleRecord,
   itemSellingCosts,
   penceOrZero,
@@ -107,7 +108,13 @@ export function packBlocks(input: PackInput): PdfBlock[] {
     inYear(refundDate(item)) ? penceOrZero(item.refund_pence) : 0;
   const earlierRefunds = input.items.filter((item) => {
     const sold = toDateOnly(item.sold_date);
-    return hasSaleRecord(item) && inYear(refundDate(item)) && sold !== null && sold < taxYear.start;
+    return (
+      countsInFigures(item, input.excludeOwnItems) &&
+      hasSaleRecord(item) &&
+      inYear(refundDate(item)) &&
+      sold !== null &&
+      sold < taxYear.start
+    );
   });
   const allowance = formatGBP(summary.allowancePence, { trimZeroPence: true });
   const lower =
