@@ -347,3 +347,33 @@ export function aboutPounds(pence: number): string {
   const step = whole >= 100_000 ? 10_000 : 1_000;
   return formatGBP(Math.floor((whole + step / 2) / step) * step, { trimZeroPence: true });
 }
+
+/**
+ * Splits an amount over weights by largest remainder: floor shares, then a penny each to the
+ * largest remainders, ties to the lower index. The amount is cut at the weights' sum. The
+ * products reach 10^18 at the schema's largest amounts, so they are worked in BigInt.
+ */
+export function apportion(
+  amount: number,
+  weights: readonly (number | null | undefined)[],
+): number[] {
+  const w = weights.map((weight) => BigInt(wholePence(weight)));
+  const sum = w.reduce((a, b) => a + b, 0n);
+  if (sum === 0n) return w.map(() => 0);
+  let a = BigInt(wholePence(amount));
+  if (a > sum) a = sum;
+  const shares = w.map((weight) => (a * weight) / sum);
+  const remainders = w.map((weight) => (a * weight) % sum);
+  let left = a - shares.reduce((x, y) => x + y, 0n);
+  const order = remainders
+    .map((remainder, index) => ({ remainder, index }))
+    .sort((x, y) =>
+      x.remainder === y.remainder ? x.index - y.index : x.remainder > y.remainder ? -1 : 1,
+    );
+  for (const { index } of order) {
+    if (left <= 0n) break;
+    shares[index] = (shares[index] ?? 0n) + 1n;
+    left -= 1n;
+  }
+  return shares.map(Number);
+}

@@ -429,6 +429,25 @@ describe('Etsy', () => {
     ]);
     expect(r.skipped).toBe(1);
   });
+
+  it.each([
+    ['20.00', '', '23.50', '10.00', 851],
+    ['30.00', '5.00', '29.00', '19.00', 1638],
+    ['3.00', '', '6.50', '3.00', 138],
+    ['20.00', '', '23.50', '3.50', 298],
+    ['20.00', '', '23.50', '0.01', 1],
+    ['20.00', '', '23.50', '0', null],
+  ])(
+    'an order of %s less %j with a total of %s adjusted to %s keeps %j of its price',
+    (value, discount, total, adjusted, price) => {
+      const r = read(
+        'Sale Date,Order ID,Number of Items,Order Value,Discount Amount,Order Total,Adjusted Order Total,Currency\r\n' +
+          `03/04/2024,301,1,${value},${discount},${total},${adjusted},GBP\r\n`,
+      );
+      expect(r.sales.map((s) => s.soldPricePence)).toEqual(price === null ? [] : [price]);
+      expect(r.skipped).toBe(price === null ? 1 : 0);
+    },
+  );
 });
 
 describe('Shopify orders', () => {

@@ -1,7 +1,7 @@
 // Reading the data rows of a recognised or hand-matched sales table into sales. Bad data never
 // throws: every value that cannot be read becomes a message tied to its row and field.
 import { formatUKDate, parseFlexibleDate, toISODate, type IsoDate } from './dates';
-import { MAX_PENCE, toPence, type Pence } from './money';
+import { MAX_PENCE, apportion, toPence, type Pence } from './money';
 import {
   DEPOP_HEADER_ALIASES,
   EBAY_FEE_HEADERS,
@@ -277,13 +277,24 @@ interface ShopifyOrder {
   cancelled: string;
 }
 
-/** What an Etsy order was refunded: its order total less a lower adjusted total, else 0. */
-function etsyRefund(totalText: string, adjustedText: string): number {
-  if (adjustedText.trim() === '') return 0;
+/**
+ * The part of an Etsy order's refund that comes off its item price. The order total also holds
+ * the postage (and any tax) the buyer paid on top of the price, which the sale leaves out, so a
+ * refund of the order is split between the two by what the buyer paid for each.
+ */
+function etsyRefund(
+  price: number,
+  totalText: string,
+  adjustedText: string,
+): { refund: number; itemShare: number } {
+  const none = { refund: 0, itemShare: 0 };
+  if (adjustedText.trim() === '') return none;
   const total = readImportMoney(totalText);
   const adjusted = readImportMoney(adjustedText);
-  if (!total.ok || !adjusted.ok || total.value === null || adjusted.value === null) return 0;
-  return Math.max(0, total.value - Math.max(0, adjusted.value));
+  if (!total.ok || !adjusted.ok || total.value === null || adjusted.value === null) return none;
+  const refund = Math.max(0, total.value - Math.max(0, adjusted.value));
+  const [itemShare = 0] = apportion(refund, [price, Math.max(0, total.value - price)]);
+  return { refund, itemShare };
 }
 
 /** Reads a line-by-line export (eBay transactions, Etsy, Shopify). */
@@ -391,14 +402,19 @@ function readLines(
           }
         }
         // A partly refunded order keeps its order total and shows what is left in the adjusted
-        // total; the difference comes off the price, and an order refunded in full is passed over.
-        const refund = etsyRefund(cellAt(row, c.orderTotal), cellAt(row, c.adjustedTotal));
-        if (refund > 0 && price.ok && price.value !== null) {
-          if (refund >= price.value) {
+        // total; the item's share of the difference comes off the price, and an order whose
+        // item was refunded in full is passed over.
+        if (price.ok && price.value !== null) {
+          const { refund, itemShare } = etsyRefund(
+            price.value,
+            cellAt(row, c.orderTotal),
+            cellAt(row, c.adjustedTotal),
+          );
+          if (refund > 0 && itemShare >= price.value) {
             out.skipped++;
             continue;
           }
-          price = ok(price.value - refund);
+          price = ok(price.value - itemShare);
         }
         v = {
           title: `Etsy order ${ref}` + (count > 1 ? ` (${count} items)` : ''),

@@ -1,12 +1,15 @@
 // The till's basket as plain values: lines, one discount, and the totals with the discount and
 // the card-reader fee spread over the lines in whole pence. Nothing here keeps state.
 import {
+  apportion,
   calcInPersonFee,
   itemProfit,
   wholePence,
   type FeeOverrides,
   type PaymentMethod,
 } from '@/domain';
+
+export { apportion };
 
 export interface BasketLine {
   key: string;
@@ -151,36 +154,6 @@ export function pruneMissingStock(basket: Basket, keep: ReadonlySet<string>): Ba
     (line) => line.kind === 'custom' || (line.itemId !== null && keep.has(line.itemId)),
   );
   return lines.length === basket.lines.length ? basket : { ...basket, lines };
-}
-
-/**
- * Splits an amount over weights by largest remainder: floor shares, then a penny each to the
- * largest remainders, ties to the lower index. The amount is cut at the weights' sum. The
- * products reach 10^18 at the schema's largest amounts, so they are worked in BigInt.
- */
-export function apportion(
-  amount: number,
-  weights: readonly (number | null | undefined)[],
-): number[] {
-  const w = weights.map((weight) => BigInt(wholePence(weight)));
-  const sum = w.reduce((a, b) => a + b, 0n);
-  if (sum === 0n) return w.map(() => 0);
-  let a = BigInt(wholePence(amount));
-  if (a > sum) a = sum;
-  const shares = w.map((weight) => (a * weight) / sum);
-  const remainders = w.map((weight) => (a * weight) % sum);
-  let left = a - shares.reduce((x, y) => x + y, 0n);
-  const order = remainders
-    .map((remainder, index) => ({ remainder, index }))
-    .sort((x, y) =>
-      x.remainder === y.remainder ? x.index - y.index : x.remainder > y.remainder ? -1 : 1,
-    );
-  for (const { index } of order) {
-    if (left <= 0n) break;
-    shares[index] = (shares[index] ?? 0n) + 1n;
-    left -= 1n;
-  }
-  return shares.map(Number);
 }
 
 export interface BasketTotalsOptions {
