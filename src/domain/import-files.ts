@@ -2,7 +2,9 @@
 // typed amount, signatures, the text of a file or a paste, and the templates.
 import { DEFAULT_DELIMITERS, detectDelimiterFor, parseCsv, toCsv } from './csv';
 import { type IsoDate } from './dates';
+import { type MileageExpense } from './mileage';
 import { type Pence } from './money';
+import { type Rules } from './rules';
 import {
   HEADER_SEARCH_ROWS,
   HeaderIndex,
@@ -155,9 +157,19 @@ export interface ImportRowsResult<T = ImportRecord> {
   skipped: number;
 }
 
+/** A recorded expense as an expense sheet's trips are valued against it. */
+export interface RecordedExpense extends MileageExpense {
+  description?: string | null;
+  purpose?: string | null;
+}
+
 export interface ImportRowsOptions {
   defaultPlatform?: Platform;
   defaultCategory?: ExpenseCategory;
+  /** The expenses already recorded: a sheet's trips are valued after the miles among them. */
+  expenses?: readonly RecordedExpense[];
+  /** The rules loaded; the built-in ones when absent. */
+  rules?: Readonly<Rules>;
 }
 
 /** The columns of a bank statement, single (signed amount) or paired (paid out and in). */

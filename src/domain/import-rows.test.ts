@@ -7,6 +7,7 @@ import {
 } from './import-files';
 import { dedupeImportRecords, importDedupeKeys, mapImportRows, parseMiles } from './import-rows';
 import { MAX_PENCE } from './money';
+import { DEFAULT_RULES } from './rules';
 import type { ImportMapping } from './sales-formats';
 
 const stockHeader = [...STOCK_TEMPLATE_HEADERS];
@@ -255,6 +256,68 @@ describe('expense rows', () => {
       mapping,
     );
     expect((r.records[0] as NormalizedExpense).category).toBe('equipment');
+  });
+
+  describe('trips valued after the miles already recorded', () => {
+    const recorded = [
+      { category: 'mileage', expense_date: '2025-06-01', miles: 9995, purpose: 'Sourcing' },
+      { category: 'mileage', expense_date: '2026-05-01', miles: 9990, purpose: 'Sourcing' },
+      { category: 'mileage', expense_date: '2026-09-01', miles: '500', purpose: 'Fairs' },
+      { category: 'packaging', expense_date: '2026-05-02', miles: null, purpose: null },
+    ];
+    const sheet = [
+      header,
+      ['01/08/2026', 'Mileage', 'Car boot', '', '20', ''],
+      ['01/06/2026', 'Mileage', 'Car boot', '', '15', ''],
+      ['01/06/2026', 'Mileage', 'Auction', '3.00', '5', ''],
+      ['01/10/2026', 'Mileage', '', '', '10', ''],
+      ['06/04/2027', 'Mileage', '', '', '10', ''],
+      ['05/04/2026', 'Mileage', '', '', '10', ''],
+    ];
+    const amounts = (expenses: readonly object[]) =>
+      mapImportRows('expenses', sheet, 'vantik_expenses_template', { expenses }).records.map(
+        (r) => [(r as NormalizedExpense).expenseDate, (r as NormalizedExpense).amountPence],
+      );
+
+    it('values each in date order at its own year’s rates', () => {
+      expect(amounts(recorded)).toEqual([
+        ['2026-08-01', 500],
+        ['2026-06-01', 675],
+        ['2026-06-01', 300],
+        ['2026-10-01', 250],
+        ['2027-04-06', 550],
+        ['2026-04-05', 350],
+      ]);
+    });
+
+    it('takes the rates of the rules given', () => {
+      const rules = { ...DEFAULT_RULES, mileage: { first10000Pence: 60, afterPence: 30 } };
+      const r = mapImportRows('expenses', sheet.slice(0, 3), 'vantik_expenses_template', {
+        expenses: recorded,
+        rules,
+      });
+      expect(r.records.map((e) => (e as NormalizedExpense).amountPence)).toEqual([600, 750]);
+    });
+
+    it('values a sheet imported again as it did the first time', () => {
+      const first = mapImportRows('expenses', sheet, 'vantik_expenses_template', {
+        expenses: recorded,
+      }).records as NormalizedExpense[];
+      const stored = first.map((e) => ({
+        category: e.category,
+        expense_date: e.expenseDate,
+        miles: e.miles,
+        description: e.description,
+        purpose: null,
+        amount_pence: e.amountPence,
+      }));
+      const again = mapImportRows('expenses', sheet, 'vantik_expenses_template', {
+        expenses: [...recorded, ...stored],
+      }).records;
+      expect(importDedupeKeys('expenses', again, 'w')).toEqual(
+        importDedupeKeys('expenses', first, 'w'),
+      );
+    });
   });
 
   it.each<[string, number | null]>([

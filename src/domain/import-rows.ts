@@ -1,8 +1,9 @@
 // The readers of stock lists, expense sheets and bank statements, and the duplicate keys of
 // what they read. Sales hand over to the sales readers.
 import { parseFlexibleDate, type IsoDate } from './dates';
-import { mileageValue, rulesForTrip } from './mileage';
-import { MAX_PENCE } from './money';
+import { milesOf, newTripAmounts, type NewTrip } from './mileage';
+import { MAX_PENCE, roundHalfUp } from './money';
+import { type Rules } from './rules';
 import {
   SALES_FORMATS,
   firstNonBlankRow,
@@ -35,6 +36,7 @@ import {
   isTotalLabel,
   type NormalizedExpense,
   type NormalizedStock,
+  type RecordedExpense,
   resolveBankColumns,
   type StockField,
   type StockStatus,
@@ -58,6 +60,8 @@ interface Table {
   columns: Partial<Record<string, number>>;
   defaultPlatform?: Platform;
   defaultCategory?: ExpenseCategory;
+  expenses?: readonly RecordedExpense[];
+  rules?: Readonly<Rules>;
 }
 
 function cellOf(row: readonly string[], col: number | undefined): string {
@@ -228,9 +232,37 @@ export function parseMiles(text: string | null | undefined): number | null {
   return (Number(m[1]) * 10 + d1 + up) / 10;
 }
 
+const copyKey = (date: string, miles: number, description: string | null | undefined) =>
+  `${date}|${roundHalfUp(miles * 10)}|${(description ?? '').trim()}`;
+
+/**
+ * The recorded trips a sheet's trips count after. A trip an earlier import of the sheet brought
+ * in (no purpose, and the date, miles and description of one of its rows) is that row itself,
+ * so it counts once, in the row's place.
+ */
+function tripsBefore(
+  recorded: readonly RecordedExpense[],
+  trips: readonly (NewTrip & { description: string | null })[],
+): RecordedExpense[] {
+  const copies = new Map<string, number>();
+  for (const trip of trips) {
+    const key = copyKey(trip.expense_date, trip.miles, trip.description);
+    copies.set(key, (copies.get(key) ?? 0) + 1);
+  }
+  return recorded.filter((e) => {
+    if (e.category !== 'mileage' || (e.purpose ?? '').trim() !== '') return true;
+    const key = copyKey(String(e.expense_date ?? '').slice(0, 10), milesOf(e), e.description);
+    const left = copies.get(key) ?? 0;
+    if (left === 0) return true;
+    copies.set(key, left - 1);
+    return false;
+  });
+}
+
 function readExpenses(t: Table): ImportRowsResult<NormalizedExpense> {
   const out: ImportRowsResult<NormalizedExpense> = { records: [], errors: [], skipped: 0 };
   const c = t.columns as Partial<Record<ExpenseField, number>>;
+  const trips: (NewTrip & { description: string | null; record: number; valued: boolean })[] = [];
   for (let r = t.start; r < t.rows.length; r++) {
     const row = t.rows[r]!;
     if (isBlankRow(row)) continue;
@@ -270,26 +302,33 @@ function readExpenses(t: Table): ImportRowsResult<NormalizedExpense> {
     if (mileage && miles === null) {
       pushError(errors, n, 'miles', 'Add the miles for a mileage expense');
     }
-    let amountPence = amount.ok ? amount.value : null;
-    if (amountPence === null && amount.ok) {
-      if (mileage && milesValid) {
-        amountPence = mileageValue(
-          { milesThisTaxYearBefore: 0, miles },
-          date ? rulesForTrip(date) : undefined,
-        );
-      } else if (!mileage) pushError(errors, n, 'amount', 'Missing amount');
+    const amountPence = amount.ok ? amount.value : null;
+    // A trip without an amount is valued once every row is read, in date order.
+    const valued = amountPence === null && amount.ok && mileage && milesValid;
+    if (amountPence === null && amount.ok && !mileage) {
+      pushError(errors, n, 'amount', 'Missing amount');
     }
-    if (errors.length > 0 || !date || amountPence === null) {
+    if (errors.length > 0 || !date || (amountPence === null && !valued)) {
       out.errors.push(...errors);
       continue;
+    }
+    const description = cleanText(cellOf(row, c.description), LIMITS.description);
+    if (mileage && milesValid) {
+      trips.push({ expense_date: date, miles, description, record: out.records.length, valued });
     }
     out.records.push({
       expenseDate: date,
       category,
-      description: cleanText(cellOf(row, c.description), LIMITS.description),
-      amountPence,
+      description,
+      amountPence: amountPence ?? 0,
       miles: mileage && milesValid ? miles : null,
       ref: cleanText(cellOf(row, c.ref), LIMITS.ref),
+    });
+  }
+  if (trips.some((trip) => trip.valued)) {
+    const amounts = newTripAmounts(tripsBefore(t.expenses ?? [], trips), trips, t.rules);
+    trips.forEach((trip, i) => {
+      if (trip.valued) out.records[trip.record]!.amountPence = amounts[i]!;
     });
   }
   return out;
@@ -421,6 +460,8 @@ export function mapImportRows(
     const start = m.hasHeader ? firstNonBlankRow(rows) + 1 : 0;
     if (m.hasHeader && start === 0) return { records: [], errors: [], skipped: 0 };
     table = { rows, start, columns: m.columns };
+    if (options.expenses) table.expenses = options.expenses;
+    if (options.rules) table.rules = options.rules;
     const defaultPlatform = m.defaultPlatform ?? options.defaultPlatform;
     const defaultCategory = m.defaultCategory ?? options.defaultCategory;
     if (defaultPlatform) table.defaultPlatform = defaultPlatform;

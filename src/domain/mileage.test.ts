@@ -3,8 +3,12 @@ import {
   businessMilesInTaxYear,
   mileageRatesFor,
   mileageSplit,
+  mileageValue,
+  milesBeforeTrip,
   milesOf,
+  newTripAmounts,
   recalculateMileage,
+  rulesForTrip,
   tripsStoredAtLaterRates,
   tripsToRevalue,
 } from './mileage';
@@ -127,5 +131,46 @@ describe("the rates of a trip's own tax year", () => {
       { expense: first, amountPence: 9995 * 45 },
       { expense: across, amountPence: 5 * 45 + 5 * 25 },
     ]);
+  });
+});
+
+describe('newTripAmounts', () => {
+  const stored = [
+    { category: 'mileage', expense_date: '2026-03-30', miles: 9990 },
+    { category: 'mileage', expense_date: '2026-05-01', miles: 9995 },
+    { category: 'mileage', expense_date: '2026-07-01', miles: 3 },
+    { category: 'travel', expense_date: '2026-05-01', miles: 400 },
+  ];
+  const trips = [
+    { expense_date: '2026-07-01', miles: 4 },
+    { expense_date: '2026-04-06', miles: 8 },
+    { expense_date: '2026-04-05', miles: 20 },
+    { expense_date: '2026-07-01', miles: 2.5 },
+    { expense_date: 'someday', miles: 9 },
+  ];
+
+  it('values new trips as if each were typed in turn in date order', () => {
+    let list = [...stored];
+    const typed: number[] = [];
+    for (const i of [2, 1, 0, 3]) {
+      const trip = trips[i]!;
+      const before = milesBeforeTrip(list, trip);
+      typed[i] = mileageValue(
+        { milesThisTaxYearBefore: before, miles: trip.miles },
+        rulesForTrip(trip.expense_date),
+      );
+      list = [...list, { category: 'mileage', ...trip }];
+    }
+    expect(newTripAmounts(stored, trips)).toEqual([...typed, 0]);
+  });
+
+  it.each([
+    [0, 100],
+    [1, 440],
+    [2, 700],
+    [3, 63],
+    [4, 0],
+  ])('trip %i is worth %i pence', (index, pence) => {
+    expect(newTripAmounts(stored, trips)[index]).toBe(pence);
   });
 });

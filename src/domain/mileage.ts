@@ -1,6 +1,13 @@
 // Business mileage at the simplified rates: the first 10,000 miles of a tax year at one rate,
 // the rest at another. Every sum and split runs in whole tenths of a mile.
-import { isInTaxYear, isValidISODate, taxYearFor, type IsoDate, type TaxYear } from './dates';
+import {
+  isInTaxYear,
+  isValidISODate,
+  taxYearFor,
+  toDateOnly,
+  type IsoDate,
+  type TaxYear,
+} from './dates';
 import { roundHalfUp } from './money';
 import { DEFAULT_RULES, MILEAGE_THRESHOLD_MILES, type MileageRates, type Rules } from './rules';
 
@@ -255,4 +262,66 @@ export function tripsStoredAtLaterRates<T extends RecordedTrip>(
     }
   }
   return changed;
+}
+
+/** A trip about to be recorded. */
+export interface NewTrip {
+  expense_date: string;
+  miles: number;
+}
+
+/**
+ * What each new trip is worth, in the order given, as if they were typed one after another in
+ * date order (a date's trips in the order given) after the stored ones: each against the miles
+ * of its tax year on or before its date, stored and new, at its own year's rates. A trip without
+ * a valid date is worth 0 and counts for no year.
+ */
+export function newTripAmounts(
+  stored: readonly MileageExpense[],
+  trips: readonly NewTrip[],
+  rules: Readonly<Rules> = DEFAULT_RULES,
+): number[] {
+  const amounts = trips.map(() => 0);
+  const order: { date: IsoDate; index: number }[] = [];
+  trips.forEach((trip, index) => {
+    const date = toDateOnly(trip.expense_date);
+    if (date !== null) order.push({ date, index });
+  });
+  if (order.length === 0) return amounts;
+  order.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.index - b.index));
+  const last = order[order.length - 1]!.date;
+  const earlier: { date: IsoDate; tenths: number }[] = [];
+  for (const e of stored) {
+    const date = e.category === 'mileage' ? toDateOnly(e.expense_date) : null;
+    if (date !== null && date <= last) earlier.push({ date, tenths: tripTenths(e) });
+  }
+  earlier.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+
+  // Tenths driven so far in each tax year, keyed by its start; dates come in order, so the
+  // year of the previous date is the likely one.
+  const running = new Map<string, number>();
+  let year: TaxYear | null = null;
+  const yearOf = (date: IsoDate): TaxYear => {
+    if (year === null || date < year.start || date > year.end) year = taxYearFor(date, rules);
+    return year;
+  };
+  const add = (date: IsoDate, tenthsOfTrip: number) => {
+    const start = yearOf(date).start;
+    running.set(start, (running.get(start) ?? 0) + tenthsOfTrip);
+  };
+  let next = 0;
+  for (const { date, index } of order) {
+    while (next < earlier.length && earlier[next]!.date <= date) {
+      add(earlier[next]!.date, earlier[next]!.tenths);
+      next++;
+    }
+    const before = running.get(yearOf(date).start) ?? 0;
+    const miles = trips[index]!.miles;
+    amounts[index] = mileageValue(
+      { milesThisTaxYearBefore: before / 10, miles },
+      rulesForTrip(date, rules),
+    );
+    add(date, tenths(miles));
+  }
+  return amounts;
 }

@@ -111,7 +111,8 @@ function correctEarlierTrips(
   );
 }
 
-export function useExpensesQuery() {
+/** The workspace's expenses; `enabled` false leaves them unread (a screen that may not need them). */
+export function useExpensesQuery(options: { enabled?: boolean } = {}) {
   const { workspaceId } = useWorkspaceScope();
   const client = useQueryClient();
   const rules = useRules();
@@ -119,7 +120,7 @@ export function useExpensesQuery() {
     queryKey: queryKeys.expenses(workspaceId),
     queryFn: async () =>
       correctEarlierTrips(client, workspaceId!, await fetchExpenses(workspaceId!), rules),
-    enabled: workspaceId !== null,
+    enabled: workspaceId !== null && options.enabled !== false,
     gcTime: BOOKS_GC_TIME,
   });
 }

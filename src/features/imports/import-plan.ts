@@ -24,6 +24,8 @@ import {
   type ImportRecord,
   type ImportRowError,
   type Platform,
+  type RecordedExpense,
+  type Rules,
 } from '@/domain';
 import { CsvImportFormatSchema, type CsvImportFormat } from '@/data/schemas';
 // The one reader, not the helpers' entry: that would bring the router into these pure rules.
@@ -296,36 +298,52 @@ export function groupRowErrors(errors: readonly ImportRowError[]): RowIssue[] {
 /**
  * The first rows read one by one, as the user will see them; skipped rows take no place. Given
  * the rows the whole table's reading found problems in, a row that fails alone but that reading
- * passed over (an eBay order's summary line, read beside its items) takes no place either.
+ * passed over (an eBay order's summary line, read beside its items) takes no place either. Given
+ * the whole reading of an expense sheet, its records are shown: a row reads the same alone, but
+ * what its trip is worth depends on the trips before it.
  */
 export function buildPreview(
   analysis: ImportAnalysis,
   formatOrMapping: ImportFormat | ImportMapping,
   limit: number = PREVIEW_ROWS,
   rowsWithProblems?: ReadonlySet<number>,
+  wholeExpenses?: readonly ImportRecord[],
 ): PreviewRow[] {
   const preview: PreviewRow[] = [];
   const header = analysis.rows[analysis.headerIndex] ?? [];
   const withHeader = typeof formatOrMapping === 'string' || formatOrMapping.hasHeader;
+  const whole = analysis.kind === 'expenses' ? wholeExpenses : undefined;
+  let read = 0;
   for (let r = analysis.headerIndex + 1; r < analysis.rows.length; r++) {
     if (preview.length >= limit) break;
     const row = analysis.rows[r]!;
     if (isBlankRow(row)) continue;
-    const read = mapImportRows(analysis.kind, withHeader ? [header, row] : [row], formatOrMapping);
-    const record = read.records[0];
+    const alone = mapImportRows(analysis.kind, withHeader ? [header, row] : [row], formatOrMapping);
+    const record = alone.records[0];
     if (record) {
-      preview.push({ row: r + 1, ok: true, record });
-    } else if (read.errors.length > 0 && (!rowsWithProblems || rowsWithProblems.has(r + 1))) {
+      preview.push({ row: r + 1, ok: true, record: whole?.[read] ?? record });
+      read++;
+    } else if (alone.errors.length > 0 && (!rowsWithProblems || rowsWithProblems.has(r + 1))) {
       const messages: string[] = [];
-      for (const e of read.errors) if (!messages.includes(e.message)) messages.push(e.message);
+      for (const e of alone.errors) if (!messages.includes(e.message)) messages.push(e.message);
       preview.push({ row: r + 1, ok: false, messages });
     }
   }
   return preview;
 }
 
+/** What the trips of an expense sheet are valued against: the recorded expenses and the rules. */
+export interface ImportContext {
+  expenses?: readonly RecordedExpense[];
+  rules?: Readonly<Rules>;
+}
+
 /** What an import of the analysis with these matches would send, and what stands in its way. */
-export function planImport(analysis: ImportAnalysis, matches: MappingDraft | null): ImportPlan {
+export function planImport(
+  analysis: ImportAnalysis,
+  matches: MappingDraft | null,
+  context: ImportContext = {},
+): ImportPlan {
   const kind = analysis.kind;
   const format: ImportFormat = analysis.format === 'unknown' ? 'custom' : analysis.format;
   let readWith: ImportFormat | ImportMapping | null = null;
@@ -346,14 +364,20 @@ export function planImport(analysis: ImportAnalysis, matches: MappingDraft | nul
       ready: false,
     };
   }
-  const read = mapImportRows(kind, analysis.rows, readWith);
+  const read = mapImportRows(kind, analysis.rows, readWith, context);
   const { unique, duplicates } = dedupeImportRecords(kind, read.records);
   const records = unique.slice(0, MAX_CSV_ROWS);
   return {
     kind,
     format,
     records,
-    preview: buildPreview(analysis, readWith, PREVIEW_ROWS, new Set(read.errors.map((e) => e.row))),
+    preview: buildPreview(
+      analysis,
+      readWith,
+      PREVIEW_ROWS,
+      new Set(read.errors.map((e) => e.row)),
+      read.records,
+    ),
     issues: groupRowErrors(read.errors),
     duplicatesInFile: duplicates,
     overLimit: unique.length - records.length,

@@ -80,6 +80,8 @@ function open(params: Record<string, string | string[]> = {}) {
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   client.setQueryData(queryKeys.me(UID), meRecord());
+  // The books' queries keep their cache for a week; cleared, they leave no timer behind.
+  restores.push(() => client.clear());
   return render(
     <WithInsets>
       <QueryClientProvider client={client}>
@@ -173,6 +175,43 @@ describe('the import screen', () => {
     });
     expect(items.data).toHaveLength(2);
     expect(items.data).toContainEqual({ id: itemId, status: 'sold', purchase_cost_pence: 700 });
+  });
+
+  it('values the trips of an expense sheet after the miles already recorded', async () => {
+    await db.admin.insert({
+      table: 'expenses',
+      values: {
+        workspace_id: WORKSPACE_ID,
+        expense_date: '2026-05-01',
+        category: 'mileage',
+        miles: 9990,
+        purpose: 'Sourcing',
+        amount_pence: 549450,
+      },
+    });
+    open({ kind: 'expenses', source: 'paste' });
+    fireEvent.changeText(
+      screen.getByLabelText('Your rows'),
+      'Date,Category,Description,Amount,Miles,Ref\n' +
+        '01/08/2026,Mileage,Fair,,20,\n' +
+        '01/06/2026,Mileage,Car boot,,15,\n',
+    );
+    press('Check these rows');
+    await screen.findByText('Looks like the Vantik expenses template');
+    expect(await screen.findByText('£6.75')).toBeTruthy();
+    expect(screen.getByText('£5.00')).toBeTruthy();
+    press('Import 2 expenses');
+    await screen.findByText('Import finished');
+    const stored = await db.admin.select<{ description: string; amount_pence: number }>({
+      table: 'expenses',
+      columns: 'description,amount_pence',
+    });
+    expect(stored.data).toEqual(
+      expect.arrayContaining([
+        { description: 'Fair', amount_pence: 500 },
+        { description: 'Car boot', amount_pence: 675 },
+      ]),
+    );
   });
 
   it('refuses pasted text over 10 MB', () => {

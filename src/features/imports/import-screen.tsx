@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { imports, isApiError } from '@/data/api';
-import { useMe } from '@/data/hooks';
+import { useExpensesQuery, useMe, useRules } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import type { ImportResult } from '@/data/schemas';
 import { appStore, kvFromStore, storageKeys } from '@/data/storage';
@@ -112,10 +112,16 @@ export function ImportScreen() {
     };
   }, []);
 
+  // An expense sheet's trips are valued after the miles already recorded in their tax years.
+  const rules = useRules();
+  const recorded = useExpensesQuery({ enabled: kind === 'expenses' });
+  const recordedExpenses = recorded.data;
+  const tripsUnread = kind === 'expenses' && recordedExpenses === undefined;
   const analysis = stage.name === 'review' ? stage.analysis : null;
   const plan = useMemo(
-    () => (analysis ? planImport(analysis, mapping) : null),
-    [analysis, mapping],
+    () =>
+      analysis ? planImport(analysis, mapping, { expenses: recordedExpenses ?? [], rules }) : null,
+    [analysis, mapping, recordedExpenses, rules],
   );
   const matchRecords = useMemo(
     () => (kind === 'sales' && plan?.ready ? (plan.records as NormalizedSale[]) : null),
@@ -319,6 +325,14 @@ export function ImportScreen() {
 
   const runImport = async () => {
     if (!analysis || !plan?.ready || busy.current.importing) return;
+    if (tripsUnread) {
+      // Without the trips already recorded, the sheet's trips would be valued from 0 miles.
+      if (recorded.isFetching) return;
+      haptics.error();
+      toast.error(IMPORT_FAILED);
+      void recorded.refetch();
+      return;
+    }
     busy.current.importing = true;
     setImporting(true);
     try {
@@ -387,7 +401,7 @@ export function ImportScreen() {
       <Button
         label={importButtonLabel(plan.records.length, kind)}
         icon="download"
-        loading={importing}
+        loading={importing || (tripsUnread && recorded.isFetching)}
         onPress={() => void runImport()}
       />
     ) : (
