@@ -1,7 +1,13 @@
 import Papa from 'papaparse';
 import type { Bench } from 'tinybench';
 
-import { detectFormat, findHeaderRow, matchSalesToStock, parseCsv } from '../src/domain';
+import {
+  detectFormat,
+  findHeaderRow,
+  matchSalesToStock,
+  newTripAmounts,
+  parseCsv,
+} from '../src/domain';
 import { analyseImport, planImport } from '../src/features/imports/import-plan';
 
 // Seeded, so every run times the same text.
@@ -157,10 +163,40 @@ export function stockText(rows: number, seed = 5): string {
   return lines.join('\r\n') + '\r\n';
 }
 
-function analyseAndPlan(kind: 'sales' | 'stock' | 'expenses', text: string) {
+/** A mileage log: trips through one tax year and into the next, without amounts. */
+export function mileageText(rows: number): string {
+  const lines = ['Date,Category,Description,Amount,Miles,Ref'];
+  for (let i = 0; i < rows; i++) {
+    const day = new Date(Date.UTC(2025, 5, 1) + Math.floor((i * 400) / rows) * 86_400_000);
+    const date = day.toISOString().slice(0, 10).split('-').reverse().join('/');
+    lines.push(
+      [date, 'Mileage', cell(`Car boot ${i % 40}`), '', `${3 + (i % 37)}.5`, ''].join(','),
+    );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+/** 20,000 recorded expenses, a third of them trips, over two tax years. */
+export function recordedExpenses(count = 20_000) {
+  return Array.from({ length: count }, (_, i) => ({
+    category: i % 3 === 0 ? 'mileage' : 'packaging',
+    expense_date: new Date(Date.UTC(2024, 11, 1) + (i % 700) * 86_400_000)
+      .toISOString()
+      .slice(0, 10),
+    miles: i % 3 === 0 ? 1 + (i % 9) : null,
+    description: i % 3 === 0 ? `Car boot ${i % 40}` : 'Mailing bags',
+    purpose: i % 2 === 0 ? null : 'Sourcing',
+  }));
+}
+
+function analyseAndPlan(
+  kind: 'sales' | 'stock' | 'expenses',
+  text: string,
+  context?: Parameters<typeof planImport>[2],
+) {
   const result = analyseImport(kind, 'bench.csv', text);
   if (!result.ok) throw new Error(result.message);
-  return planImport(result.analysis, null);
+  return planImport(result.analysis, null, context);
 }
 
 function readAndRecognise(text: string) {
@@ -216,6 +252,21 @@ export function register(bench: Bench) {
       analyseAndPlan(kind, text);
     });
   }
+  const recorded = recordedExpenses();
+  const mileage = mileageText(5_000);
+  bench.add('analyseImport + planImport, mileage 5,000 against 20,000 expenses', () => {
+    analyseAndPlan('expenses', mileage, { expenses: recorded });
+  });
+  const trips = Array.from({ length: 5_000 }, (_, i) => ({
+    expense_date: recorded[(i * 7) % recorded.length]!.expense_date,
+    miles: 2 + (i % 30),
+  }));
+  bench.add('newTripAmounts, 5,000 trips against 20,000 expenses', () => {
+    newTripAmounts(recorded, trips);
+  });
+  bench.add('newTripAmounts, 1 trip against 20,000 expenses', () => {
+    newTripAmounts(recorded, trips.slice(0, 1));
+  });
   // A 4 MB sheet whose used range ran off to the right: about 2 million empty columns.
   const wideText = `Date,Description,Amount${','.repeat(2_000_000)}\n01/05/2026,Mailing bags,8.99\n`;
   bench.add('analyseImport, 2 million empty columns', () => {

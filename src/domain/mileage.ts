@@ -298,11 +298,15 @@ export function newTripAmounts(
   earlier.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 
   // Tenths driven so far in each tax year, keyed by its start; dates come in order, so the
-  // year of the previous date is the likely one.
+  // year of the previous date is the likely one, and its rates are found once.
   const running = new Map<string, number>();
   let year: TaxYear | null = null;
+  let yearRules = rules;
   const yearOf = (date: IsoDate): TaxYear => {
-    if (year === null || date < year.start || date > year.end) year = taxYearFor(date, rules);
+    if (year === null || date < year.start || date > year.end) {
+      year = taxYearFor(date, rules);
+      yearRules = rulesForTrip(year.start, rules);
+    }
     return year;
   };
   const add = (date: IsoDate, tenthsOfTrip: number) => {
@@ -317,10 +321,7 @@ export function newTripAmounts(
     }
     const before = running.get(yearOf(date).start) ?? 0;
     const miles = trips[index]!.miles;
-    amounts[index] = mileageValue(
-      { milesThisTaxYearBefore: before / 10, miles },
-      rulesForTrip(date, rules),
-    );
+    amounts[index] = mileageValue({ milesThisTaxYearBefore: before / 10, miles }, yearRules);
     add(date, tenths(miles));
   }
   return amounts;
