@@ -297,32 +297,28 @@ export function newTripAmounts(
   }
   earlier.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 
-  // Tenths driven so far in each tax year, keyed by its start; dates come in order, so the
-  // year of the previous date is the likely one, and its rates are found once.
-  const running = new Map<string, number>();
+  // Stored and new trips are walked together in date order, so only the current tax year's
+  // miles and rates are needed: both start afresh when a date passes the year's end.
   let year: TaxYear | null = null;
   let yearRules = rules;
-  const yearOf = (date: IsoDate): TaxYear => {
-    if (year === null || date < year.start || date > year.end) {
-      year = taxYearFor(date, rules);
-      yearRules = rulesForTrip(year.start, rules);
-    }
-    return year;
-  };
-  const add = (date: IsoDate, tenthsOfTrip: number) => {
-    const start = yearOf(date).start;
-    running.set(start, (running.get(start) ?? 0) + tenthsOfTrip);
+  let driven = 0;
+  const enter = (date: IsoDate) => {
+    if (year !== null && date <= year.end) return;
+    year = taxYearFor(date, rules);
+    yearRules = rulesForTrip(year.start, rules);
+    driven = 0;
   };
   let next = 0;
   for (const { date, index } of order) {
     while (next < earlier.length && earlier[next]!.date <= date) {
-      add(earlier[next]!.date, earlier[next]!.tenths);
+      enter(earlier[next]!.date);
+      driven += earlier[next]!.tenths;
       next++;
     }
-    const before = running.get(yearOf(date).start) ?? 0;
+    enter(date);
     const miles = trips[index]!.miles;
-    amounts[index] = mileageValue({ milesThisTaxYearBefore: before / 10, miles }, yearRules);
-    add(date, tenths(miles));
+    amounts[index] = mileageValue({ milesThisTaxYearBefore: driven / 10, miles }, yearRules);
+    driven += tenths(miles);
   }
   return amounts;
 }
