@@ -153,8 +153,11 @@ describe('taking the books over from another tab', () => {
     expect(result).toBeUndefined();
     await wait(1000);
     expect(result).toBe(standing);
+    // Running again, the owner keeps the books rather than hand them to a tab that gave up.
+    owner.tab.resume();
+    await wait(HAND_OVER_LIMIT_MS);
     expect(owner.tab.reloads).toBe(0);
-    // An owner that goes later does not leave the books to the tab that gave up.
+    // An owner that goes later does not leave the books to that tab either.
     owner.tab.close();
     await expect(open().tabs.claim()).resolves.toBe('owner');
   });

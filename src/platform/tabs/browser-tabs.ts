@@ -40,7 +40,9 @@ export interface BrowserTabsEnv {
 type Message =
   | { type: 'take-over'; id: string }
   | { type: 'handing-over'; id: string }
-  | { type: 'refused'; id: string };
+  | { type: 'refused'; id: string }
+  // The asking tab stopped waiting: an owner that was only slow keeps the books.
+  | { type: 'withdrawn'; id: string };
 
 const messageOf = (data: unknown): Message | undefined => {
   const message = data as Partial<Message> | null | undefined;
@@ -104,7 +106,7 @@ export function createBrowserTabs(env: BrowserTabsEnv): TabOwnership {
 
   // Everything stored within the limit: the page reloads and nothing of it runs again. Anything
   // short of that: the tab keeps the stores and carries on.
-  async function handOver(): Promise<boolean> {
+  async function handOver(wanted: () => boolean): Promise<boolean> {
     gate = new Promise<void>((resolve) => {
       openGate = resolve;
     });
@@ -121,7 +123,7 @@ export function createBrowserTabs(env: BrowserTabsEnv): TabOwnership {
     });
     const stored = await Promise.race([work, late]);
     clearTimeout(limit);
-    if (stored) {
+    if (stored && wanted()) {
       env.reload();
       return true;
     }
@@ -135,12 +137,13 @@ export function createBrowserTabs(env: BrowserTabsEnv): TabOwnership {
     const answered = new Set<string>();
     channel.onmessage = (event) => {
       const message = messageOf(event.data);
+      if (message?.type === 'withdrawn') answered.add(message.id);
       if (message?.type !== 'take-over' || answered.has(message.id)) return;
       // Each ask is answered while this tab hands over, so the asking tab knows it is alive.
       channel.postMessage({ type: 'handing-over', id: message.id } satisfies Message);
       if (current !== undefined) return;
       current = message.id;
-      handOver().then((left) => {
+      handOver(() => !answered.has(message.id)).then((left) => {
         if (left) return;
         answered.add(message.id);
         current = undefined;
@@ -161,6 +164,8 @@ export function createBrowserTabs(env: BrowserTabsEnv): TabOwnership {
         clearInterval(asking);
         channel.onmessage = null;
         if (standing !== 'owner') controller.abort();
+        if (standing === 'unanswered')
+          channel.postMessage({ type: 'withdrawn', id } satisfies Message);
         resolve(standing);
       };
       channel.onmessage = (event) => {

@@ -9,6 +9,8 @@ export interface TwinTab {
   close(): void;
   /** The page stops answering (a hung script) but keeps what it holds. */
   hang(): void;
+  /** The hung page runs again, and hears what was sent to it meanwhile. */
+  resume(): void;
 }
 
 /**
@@ -19,7 +21,11 @@ export function createBrowserTwin() {
   type Waiter = { tab: object; grant: () => void; abandon: () => void };
   const held = new Map<string, object>();
   const waiting = new Map<string, Waiter[]>();
-  const channels = new Set<{ tab: object; channel: ChannelLike; live: () => boolean }>();
+  const channels = new Set<{
+    tab: object;
+    channel: ChannelLike;
+    deliver: (data: unknown) => void;
+  }>();
 
   const queueOf = (name: string) => {
     let queue = waiting.get(name);
@@ -86,6 +92,7 @@ export function createBrowserTwin() {
     let open = true;
     let answering = true;
     let reloads = 0;
+    const backlog: (() => void)[] = [];
     const live = () => open;
     const close = () => {
       if (!open) return;
@@ -105,13 +112,15 @@ export function createBrowserTwin() {
           for (const other of [...channels]) {
             if (other.channel === channel) continue;
             // Delivered on a later turn, as a browser does.
-            void Promise.resolve().then(() => {
-              if (other.live()) other.channel.onmessage?.call(never(), { data } as MessageEvent);
-            });
+            void Promise.resolve().then(() => other.deliver(data));
           }
         },
       };
-      channels.add({ tab: self, channel, live: () => open && answering });
+      const deliver = (data: unknown) => {
+        if (!answering) backlog.push(() => deliver(data));
+        else if (open) channel.onmessage?.call(never(), { data } as MessageEvent);
+      };
+      channels.add({ tab: self, channel, deliver });
       return channel;
     };
     return {
@@ -134,6 +143,10 @@ export function createBrowserTwin() {
       close,
       hang: () => {
         answering = false;
+      },
+      resume: () => {
+        answering = true;
+        for (const heard of backlog.splice(0)) heard();
       },
     };
   }
