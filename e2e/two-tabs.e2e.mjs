@@ -151,8 +151,8 @@ test('a tab that cannot store its queue, or does not answer, keeps the books; th
     await createAccountAndReachHome(first, 'full.tabs@example.co.uk');
     await context.setOffline(true);
     await first.evaluate(fillStorage);
-    await addItem(first, TITLES[0]);
-    await first.getByText(STORAGE_FULL).waitFor();
+    // Said as the write is queued, ahead of "Added to stock".
+    await Promise.all([first.getByText(STORAGE_FULL).waitFor(), addItem(first, TITLES[0])]);
 
     const second = await context.newPage();
     await serveOffline(second);
@@ -164,7 +164,12 @@ test('a tab that cannot store its queue, or does not answer, keeps the books; th
     assert.equal(await first.evaluate(() => window.__storageFull), true);
     await first.getByTestId('tab-home').waitFor();
     await second.setViewportSize({ width: 320, height: 640 });
-    await second.screenshot({ path: 'screenshots/two-tabs-refused.png' });
+    for (const scheme of ['light', 'dark']) {
+      await second.emulateMedia({ colorScheme: scheme });
+      await second.waitForTimeout(800);
+      await second.screenshot({ path: `screenshots/two-tabs-refused-${scheme}.png` });
+    }
+    await second.emulateMedia({ colorScheme: 'light' });
 
     // An owner that stops answering (hung): the asking tab gives up after a while and says so.
     await first.evaluate(() => {

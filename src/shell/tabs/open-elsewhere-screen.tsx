@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tabs, type TabStanding } from '@/platform/tabs';
 import { EmptyState, Screen } from '@/ui';
@@ -29,26 +29,25 @@ export function OpenElsewhereScreen({ standing = 'elsewhere' }: { standing?: Tab
   const [taking, setTaking] = useState(false);
   const notTaken = NOT_TAKEN[standing];
   return (
-    <Screen padded={false} scroll={false}>
-      <View style={styles.centre}>
-        {notTaken ? <Notice tone="warning" live body={notTaken} style={styles.notice} /> : null}
-        <EmptyState
-          title={OPEN_ELSEWHERE_TITLE}
-          body={OPEN_ELSEWHERE_BODY}
-          actionLabel={notTaken ? TRY_AGAIN : USE_HERE}
-          onAction={() => {
-            if (taking) return;
-            setTaking(true);
-            tabs.takeOver();
-          }}
-          testID="open-elsewhere"
-        />
-      </View>
+    // Scrolls where large text and the notice outgrow a small screen.
+    <Screen padded={false} contentContainerStyle={styles.centre}>
+      {notTaken ? <Notice tone="warning" live body={notTaken} style={styles.notice} /> : null}
+      <EmptyState
+        title={OPEN_ELSEWHERE_TITLE}
+        body={OPEN_ELSEWHERE_BODY}
+        actionLabel={notTaken ? TRY_AGAIN : USE_HERE}
+        onAction={() => {
+          if (taking) return;
+          setTaking(true);
+          tabs.takeOver();
+        }}
+        testID="open-elsewhere"
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
+  centre: { flexGrow: 1, justifyContent: 'center' },
   notice: { marginHorizontal: spacing.xl },
 });
