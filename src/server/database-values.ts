@@ -35,6 +35,40 @@ export function parseColumns(text: string): Selection[] | 'all' {
   });
 }
 
+// An output name as Postgres takes one unquoted; "__proto__" would not name a member of the row
+// but replace what every row is made from.
+const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** The column selection, or PostgREST's failure for an output name that is not a plain name. */
+export function readSelection(
+  text: string,
+): { selection: Selection[] | 'all' } | { error: DbError } {
+  const selection = parseColumns(text);
+  const bad =
+    selection === 'all'
+      ? undefined
+      : selection.find((item) => !PLAIN_NAME.test(item.alias) || item.alias === '__proto__');
+  if (!bad) return { selection };
+  return {
+    error: dbError(
+      'PGRST100',
+      `"failed to parse select parameter (${text})"`,
+      `unexpected "${bad.alias}" expecting a plain name`,
+    ),
+  };
+}
+
+/**
+ * A member of a JSON object by its key, as `->` reads it: only the object's own members, never
+ * what every object carries ("constructor", "toString"); anything but a plain object has none.
+ */
+export function jsonMember(holder: unknown, member: string): unknown {
+  if (typeof holder !== 'object' || holder === null || Array.isArray(holder)) return undefined;
+  const kind: unknown = Object.getPrototypeOf(holder);
+  if (kind !== Object.prototype && kind !== null) return undefined;
+  return own(holder, member) ? (holder as Record<string, unknown>)[member] : undefined;
+}
+
 function validDate(text: string): boolean {
   if (!DATE.test(text)) return false;
   const [y = 0, m = 0, d = 0] = text.split('-').map(Number);

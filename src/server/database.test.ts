@@ -248,6 +248,28 @@ describe('reads', () => {
     expect(result.data).toEqual({ id: id(2), kind: 'code', n: '2', raw: 2 });
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'reads no built-in member "%s" of a JSON object, only its own',
+    async (member) => {
+      const h = await seeded();
+      const result = await h.db.maybeSingle({
+        table: 'things',
+        columns: `id,text:extra->>${member},json:extra->${member}`,
+        eq: { id: id(2) },
+      });
+      expect(result.data).toEqual({ id: id(2), text: null, json: null });
+    },
+  );
+
+  it.each(['__proto__:title', 'a b:title', 'x-y:title', "t'):title", '__proto__:extra->>kind'])(
+    'refuses the output name of "%s", which is not a plain name',
+    async (columns) => {
+      const h = await seeded();
+      const result = await h.db.select({ table: 'things', columns });
+      expect(result.error?.code).toBe('PGRST100');
+    },
+  );
+
   it('renames plain columns under an alias and gives null for a column the row never set', async () => {
     const h = await seeded();
     const result = await h.db.maybeSingle({

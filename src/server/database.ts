@@ -27,10 +27,12 @@ import {
   fail,
   firstIndex,
   hasColumn,
+  jsonMember,
   matchingInOrder,
   ok,
   own,
   parseColumns,
+  readSelection,
   toBytes,
   tooMany,
   topFolder,
@@ -395,11 +397,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
       let value = row[item.column];
       if (item.path) {
-        const holder = value;
-        value =
-          typeof holder === 'object' && holder !== null && !Array.isArray(holder)
-            ? (holder as DbRow)[item.path.member]
-            : undefined;
+        value = jsonMember(value, item.path.member);
         if (
           value !== undefined &&
           value !== null &&
@@ -421,7 +419,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     columns: string,
   ): DbResult<DbRow[]> => {
     // Read and checked once up front, so an unknown column fails even when nothing matches.
-    const selection = parseColumns(columns);
+    const read = readSelection(columns);
+    if ('error' in read) return fail(read.error);
+    const { selection } = read;
     const probe = project(table, def, {}, selection);
     if ('error' in probe) return fail(probe.error);
     if (selection === 'all' || selection.some((item) => item.path)) {
