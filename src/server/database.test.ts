@@ -488,6 +488,68 @@ describe('files', () => {
     ]);
   });
 
+  describe('reading what is uploaded', () => {
+    const JPEG = new Uint8Array([0xff, 0xd8, 0xff]);
+    // React Native's Blob: no arrayBuffer; its FileReader reads the bytes.
+    const phoneBlob = { size: 3, type: 'image/jpeg', data: { blobId: 'b1' } } as unknown as Blob;
+    class PhoneFileReader {
+      result: ArrayBuffer | null = null;
+      error: Error | null = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsArrayBuffer(blob: unknown) {
+        setTimeout(() => {
+          if (blob === phoneBlob) {
+            this.result = JPEG.slice().buffer;
+            this.onload?.();
+          } else {
+            this.error = new Error('unknown blob');
+            this.onerror?.();
+          }
+        }, 0);
+      }
+    }
+    const stored = async (body: Parameters<typeof upload>[1]) => {
+      const h = setup();
+      await h.seed();
+      const result = await upload(h.db, body);
+      const link = await h.db.storage.createSignedUrl({
+        bucket: 'receipts',
+        path: `${W1}/r.jpg`,
+        expiresIn: 60,
+      });
+      return { error: result.error, url: link.data?.signedUrl ?? null };
+    };
+    const upload = (db: ReturnType<typeof setup>['db'], body: Blob | ArrayBuffer) =>
+      db.storage.upload({
+        bucket: 'receipts',
+        path: `${W1}/r.jpg`,
+        body,
+        contentType: 'image/jpeg',
+      });
+    afterEach(() => {
+      delete (globalThis as { FileReader?: unknown }).FileReader;
+    });
+
+    it.each<[string, () => Blob | ArrayBuffer]>([
+      ['a browser Blob', () => new Blob([JPEG])],
+      ['a Blob of the phone, through its FileReader', () => phoneBlob],
+      ['an ArrayBuffer', () => JPEG.slice().buffer],
+    ])('stores the bytes of %s', async (_name, body) => {
+      (globalThis as { FileReader?: unknown }).FileReader = PhoneFileReader;
+      expect(await stored(body())).toEqual({ error: null, url: 'data:image/jpeg;base64,/9j/' });
+    });
+
+    it('refuses a Blob it has no way to read, storing nothing', async () => {
+      const result = await stored(phoneBlob);
+      expect(result.error).toMatchObject({
+        code: '400',
+        details: expect.stringMatching(/no way to read/),
+      });
+      expect(result.url).toBeNull();
+    });
+  });
+
   it('accepts a signed upload only with the token issued for that path', async () => {
     const h = setup();
     const token = h.db.issueUploadToken('receipts', 'w/r.jpg');

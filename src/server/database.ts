@@ -22,7 +22,6 @@ import {
   type TableDef,
 } from './database-types';
 import {
-  base64,
   checkValue,
   fail,
   firstIndex,
@@ -33,7 +32,7 @@ import {
   own,
   parseColumns,
   readSelection,
-  toBytes,
+  storedData,
   tooMany,
   topFolder,
   keyStillNamed,
@@ -556,22 +555,22 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const key = `${bucket}/${path}`;
         if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
-        putFile(key, {
-          contentType,
-          cacheControl: cacheControl ?? '3600',
-          data: base64(await toBytes(body)),
-        });
+        const data = await storedData(body);
+        if (data.error) return data;
+        putFile(key, { contentType, cacheControl: cacheControl ?? '3600', data: data.data });
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
         if (!knownBucket(bucket)) return fail(noBucket());
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
+        const data = await storedData(body);
+        if (data.error) return data;
         uploadTokens.delete(token);
         putFile(key, {
           contentType: contentType ?? 'application/octet-stream',
           cacheControl: '3600',
-          data: base64(await toBytes(body)),
+          data: data.data,
         });
         return ok({ path });
       },
