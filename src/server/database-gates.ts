@@ -57,11 +57,14 @@ export function onDurableStore(store: LocalDatabaseOptions['store'], log: UndoLo
       throw error;
     }
     const undo = log.end();
-    const keep = settle.keep(result);
-    if (!keep) undo();
+    // Work that failed changed nothing once put back: it answers its own failure.
+    if (!settle.keep(result)) {
+      undo();
+      return result;
+    }
     const problem = await kept();
     if (!problem) return result;
-    if (keep) undo();
+    undo();
     return settle.failed(problem);
   };
   const asWrite = <R>(): TransactionSettle<DbResult<R>> => ({

@@ -642,6 +642,15 @@ describe('on the device', () => {
     },
   );
 
+  it('answers a refused write with its own code while the store is failing', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.insert({ table: 'things', values: thing() });
+    h.fill(true);
+    const again = await h.db.insert({ table: 'things', values: thing() });
+    expect(again.error?.code).toBe('23505');
+  });
+
   describe('a transaction', () => {
     const titles = async (db: ReturnType<typeof setup>['db']) =>
       (await db.select<{ title: string }>({ table: 'things', columns: 'title' })).data?.map(
