@@ -67,13 +67,16 @@ export function useSellBasket(): SellBasket {
   }, [workspaceId, basket, current.basket]);
 
   // Each change is stored as it is made, so a tap just before the app is closed is kept.
-  const update = useCallback((change: (basket: Basket) => Basket) => {
-    const before = latestRef.current;
-    const next = { ...before, basket: change(before.basket) };
-    latestRef.current = next;
-    if (next.workspaceId) saveBasket(next.workspaceId, next.basket);
-    setHeld(next);
-  }, [latestRef]);
+  const update = useCallback(
+    (change: (basket: Basket) => Basket) => {
+      const before = latestRef.current;
+      const next = { ...before, basket: change(before.basket) };
+      latestRef.current = next;
+      if (next.workspaceId) saveBasket(next.workspaceId, next.basket);
+      setHeld(next);
+    },
+    [latestRef],
+  );
   const clear = useCallback(() => update(() => EMPTY_BASKET), [update]);
   return { basket, update, clear, sellableIds, itemsLoaded: items !== undefined };
 }
