@@ -58,16 +58,17 @@ const settled = (promise: Promise<unknown>) =>
   );
 
 // Resolves true once the lock is held (and keeps it for the page's life), false when
-// `ifAvailable` found it taken or the wait was given up.
+// `ifAvailable` found it taken or a waiting tab, asked as it gets the lock, no longer wants it.
 function holdOwnerLock(
   manager: LockManagerLike,
-  wait: { signal: AbortSignal; abandoned: () => boolean } | undefined,
+  wait: { signal: AbortSignal; keep: () => boolean } | undefined,
 ): Promise<boolean> {
+  const keep = () => wait?.keep() ?? true;
   return new Promise((resolve) => {
     const options = wait ? { signal: wait.signal } : { ifAvailable: true };
     manager
       .request(OWNER_LOCK, options, (lock) => {
-        if (!lock || wait?.abandoned()) {
+        if (!lock || !keep()) {
           resolve(false);
           return undefined;
         }
@@ -75,7 +76,7 @@ function holdOwnerLock(
         return new Promise(() => undefined);
       })
       // A browser that will not lend its locks leaves this tab the owner, as one without them.
-      .catch(() => resolve(!wait?.abandoned()));
+      .catch(() => resolve(keep()));
   });
 }
 
@@ -180,10 +181,14 @@ export function createBrowserTabs(env: BrowserTabsEnv): TabOwnership {
       };
       const asking = setInterval(ask, ASK_EVERY_MS);
       ask();
-      // An owner that has gone lets the lock go: it is taken at once.
-      holdOwnerLock(manager, { signal: controller.signal, abandoned: () => done }).then((held) => {
-        if (held) finish('owner');
-      });
+      // An owner that has gone lets the lock go: it is taken at once. Decided as the lock comes,
+      // so a tab that gave up never holds it.
+      const keep = () => {
+        if (done) return false;
+        finish('owner');
+        return true;
+      };
+      void holdOwnerLock(manager, { signal: controller.signal, keep });
     });
   }
 
