@@ -18,21 +18,21 @@ import { randomUuid } from '@/platform/ids';
 import {
   type LocalDatabase,
   type LocalDatabaseOptions,
-  type StoredFile,
   type RowRuleContext,
   type TableDef,
 } from './database-types';
 import {
-  base64,
   checkValue,
   fail,
   firstIndex,
   hasColumn,
+  jsonMember,
   matchingInOrder,
   ok,
   own,
   parseColumns,
-  toBytes,
+  readSelection,
+  storedData,
   tooMany,
   topFolder,
   keyStillNamed,
@@ -40,6 +40,8 @@ import {
   unknownColumn,
 } from './database-values';
 import { behindNetwork, onDurableStore } from './database-gates';
+import { createFileStore } from './database-files';
+import { createUndoLog } from './database-undo';
 
 /** Rows per stored chunk of a table. */
 const CHUNK_ROWS = 100;
@@ -50,8 +52,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const now = options.now ?? (() => Date.now());
   const newId = options.newId ?? randomUuid;
   const cache = new Map<string, DbRow[]>();
-  const filesKey = `${prefix}.files`;
   const uploadTokens = new Map<string, string>();
+  const undoLog = createUndoLog();
 
   // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
   // naming how many there are, so a write re-serialises only the chunks it changed (an append
@@ -185,6 +187,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   };
 
   const commit = (table: string, rows: DbRow[]) => {
+    const previous = rowsOf(table);
+    undoLog.record(() => commit(table, previous));
     carryIndexes(table, cache.get(table), rows);
     cache.set(table, rows);
     const chunks = [...(stored.get(table) ?? [])];
@@ -209,46 +213,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n));
     chunks.length = count;
   };
-  // Each file under a key of its own, so an upload writes that file alone. An older store
-  // kept every file in one record under "<prefix>.files"; it is split up on first use.
-  const fileKey = (key: string) => `${prefix}.file.${key}`;
-  let legacyMoved = false;
-  const moveLegacyFiles = () => {
-    if (legacyMoved) return;
-    legacyMoved = true;
-    const text = store.getString(filesKey);
-    if (!text) return;
-    let legacy: Record<string, StoredFile> = {};
-    try {
-      legacy = JSON.parse(text) as Record<string, StoredFile>;
-    } catch {
-      // An unreadable record holds nothing to keep.
-    }
-    for (const [key, file] of Object.entries(legacy)) {
-      if (!store.getString(fileKey(key))) store.set(fileKey(key), JSON.stringify(file));
-    }
-    if (store.remove) store.remove(filesKey);
-    else store.set(filesKey, '');
-  };
-  const getFile = (key: string): StoredFile | undefined => {
-    moveLegacyFiles();
-    const text = store.getString(fileKey(key));
-    if (!text) return undefined;
-    try {
-      return JSON.parse(text) as StoredFile;
-    } catch {
-      return undefined;
-    }
-  };
-  const putFile = (key: string, file: StoredFile) => {
-    moveLegacyFiles();
-    store.set(fileKey(key), JSON.stringify(file));
-  };
-  const deleteFile = (key: string) => {
-    moveLegacyFiles();
-    if (store.remove) store.remove(fileKey(key));
-    else store.set(fileKey(key), '');
-  };
+  const { fileKey, moveLegacyFiles, getFile, putFile, deleteFile } = createFileStore({
+    store,
+    prefix,
+    undoLog,
+  });
 
   // A bucket name is one of the fixed few: a name holding "/" would put a file in another's folder.
   const knownBucket = (bucket: string) => options.buckets.includes(bucket);
@@ -427,11 +396,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
       let value = row[item.column];
       if (item.path) {
-        const holder = value;
-        value =
-          typeof holder === 'object' && holder !== null && !Array.isArray(holder)
-            ? (holder as DbRow)[item.path.member]
-            : undefined;
+        value = jsonMember(value, item.path.member);
         if (
           value !== undefined &&
           value !== null &&
@@ -453,7 +418,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     columns: string,
   ): DbResult<DbRow[]> => {
     // Read and checked once up front, so an unknown column fails even when nothing matches.
-    const selection = parseColumns(columns);
+    const read = readSelection(columns);
+    if ('error' in read) return fail(read.error);
+    const { selection } = read;
     const probe = project(table, def, {}, selection);
     if ('error' in probe) return fail(probe.error);
     if (selection === 'all' || selection.some((item) => item.path)) {
@@ -588,22 +555,22 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const key = `${bucket}/${path}`;
         if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
-        putFile(key, {
-          contentType,
-          cacheControl: cacheControl ?? '3600',
-          data: base64(await toBytes(body)),
-        });
+        const data = await storedData(body);
+        if (data.error) return data;
+        putFile(key, { contentType, cacheControl: cacheControl ?? '3600', data: data.data });
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
         if (!knownBucket(bucket)) return fail(noBucket());
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
+        const data = await storedData(body);
+        if (data.error) return data;
         uploadTokens.delete(token);
         putFile(key, {
           contentType: contentType ?? 'application/octet-stream',
           cacheControl: '3600',
-          data: base64(await toBytes(body)),
+          data: data.data,
         });
         return ok({ path });
       },
@@ -769,17 +736,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
   };
 
-  const durable = onDurableStore(store);
-  const user = behindNetwork(durable(build(false)), options.reachable);
+  const durable = onDurableStore(store, undoLog);
+  const user = behindNetwork(durable.wrap(build(false)), options.reachable);
+  const admin = build(true);
   return {
     ...user,
-    admin: durable(build(true)),
+    admin: { ...durable.wrap(admin), transaction: durable.transaction(admin) },
     issueUploadToken: (bucket, path) => {
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
     },
-    removeFolder: async (folder) => {
+    removeFolder: durable.serially(async (folder: string) => {
       if (!folder || !store.getAllKeys) return 0;
       await (store.ready?.() ?? Promise.resolve());
       moveLegacyFiles();
@@ -795,6 +763,6 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
       await store.flush?.();
       return removed;
-    },
+    }),
   };
 }
