@@ -1,13 +1,11 @@
+import { earlyLockHeld, OWNER_LOCK, TAKE_OVER_FLAG } from './early-claim.web';
 import { createMutexes } from './mutex';
 import type { TabOwnership, TabStanding } from './tabs';
 
 // The browser: every tab of the site shares localStorage and IndexedDB, so one tab at a time
 // owns them, by holding a Web Lock. A tab that asks to take over tells the owner on a
 // BroadcastChannel; the owner stores what it holds and reloads, which lets go of the lock.
-const OWNER_LOCK = 'vantik.owner';
 const CHANNEL = 'vantik.tabs';
-// Set by "use it here" just before the reload, in this tab's session only.
-const TAKE_OVER_FLAG = 'vantik.take-over';
 const ASK_EVERY_MS = 500;
 
 interface LockManagerLike {
@@ -71,7 +69,9 @@ async function claimOnce(): Promise<TabStanding> {
   const taking = storage?.getItem(TAKE_OVER_FLAG) === '1';
   storage?.removeItem(TAKE_OVER_FLAG);
   if (!taking) {
-    if (!(await holdOwnerLock(manager, false))) return 'elsewhere';
+    // The page's first script may have asked already: the lock is then this page's.
+    const held = earlyLockHeld() ?? holdOwnerLock(manager, false);
+    if (!(await held)) return 'elsewhere';
     listenForTakeOver(channel);
     return 'owner';
   }
