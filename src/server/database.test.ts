@@ -250,6 +250,33 @@ describe('reads', () => {
     expect(result.data).toEqual({ id: id(2), name: expect.any(String), on: null });
   });
 
+  // A caller that changes a list or an object it was handed, or one it wrote, changes no row.
+  it.each([
+    ['every column', '*'],
+    ['listed columns', 'id,tags,extra'],
+    ['a JSON member', 'id,tags,raw:extra->deep'],
+  ])('keeps its lists and objects apart from what a caller holds (%s)', async (_name, columns) => {
+    const h = setup();
+    await h.seed();
+    const written = { tags: ['x'], extra: { deep: { n: 1 } } };
+    const inserted = await h.db.insert({
+      table: 'things',
+      values: thing(written),
+      returning: columns,
+    });
+    written.tags.push('changed');
+    written.extra.deep.n = 2;
+    const mutate = (row: Record<string, unknown> | undefined) => {
+      (row?.tags as string[]).push('changed');
+      const deep = (row?.extra as { deep?: { n: number } } | undefined)?.deep ?? row?.raw;
+      (deep as { n: number }).n = 3;
+    };
+    mutate(inserted.data?.[0]);
+    mutate((await h.db.select({ table: 'things', columns })).data?.[0]);
+    const fresh = await h.db.maybeSingle({ table: 'things', columns: 'tags,extra' });
+    expect(fresh.data).toEqual({ tags: ['x'], extra: { deep: { n: 1 } } });
+  });
+
   it('gives null for no row and an error for several, expecting at most one', async () => {
     const h = await seeded();
     expect(await h.db.maybeSingle({ table: 'things', columns: 'id', eq: { title: 'zz' } })).toEqual(

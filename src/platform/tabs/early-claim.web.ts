@@ -86,8 +86,7 @@ export function earlyClaimScript(): string {
   return `(${claimEarly.toString()})(${args.join(',')});`;
 }
 
-const early = (): EarlyClaim | undefined =>
-  (globalThis as { [GLOBAL]?: EarlyClaim })[GLOBAL];
+const early = (): EarlyClaim | undefined => (globalThis as { [GLOBAL]?: EarlyClaim })[GLOBAL];
 
 /** Whether the page's first script holds the owner's lock; undefined when it did not claim. */
 export function earlyLockHeld(): Promise<boolean> | undefined {
