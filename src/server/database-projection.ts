@@ -14,9 +14,14 @@ const plainObject = (value: object) => {
 export function detached<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
-    const copy: unknown[] = new Array(value.length);
-    for (let i = 0; i < value.length; i += 1) copy[i] = detached(value[i] as unknown);
-    return copy as T;
+    // Most lists are short lists of texts (photo paths, tags): a plain copy is all they need.
+    let flat = true;
+    for (let i = 0; i < value.length && flat; i += 1) {
+      const member: unknown = value[i];
+      flat = typeof member !== 'object' || member === null;
+    }
+    if (flat) return value.slice() as T;
+    return value.map((member: unknown) => detached(member)) as T;
   }
   if (!plainObject(value)) return value;
   const copy: Record<string, unknown> = {};
@@ -82,9 +87,37 @@ export function projectAll(
   const aliases = selection.map((item) => item.alias);
   const names = selection.map((item) => item.column);
   const width = names.length;
+  const selected = new Set(names);
+  const renamed = aliases.some((alias, c) => alias !== names[c]);
   const out: DbRow[] = new Array(rows.length);
   for (let r = 0; r < rows.length; r += 1) {
     const row = rows[r] as DbRow;
+    if (!renamed) {
+      // A row holding just the selected columns, each set, is copied whole: the quick way.
+      let count = 0;
+      let whole = true;
+      let nested = false;
+      for (const key in row) {
+        const value = row[key];
+        count += 1;
+        if (value === undefined || !selected.has(key)) {
+          whole = false;
+          break;
+        }
+        if (typeof value === 'object' && value !== null) nested = true;
+      }
+      if (whole && count === width) {
+        const copy: DbRow = { ...row };
+        if (nested) {
+          for (const key in copy) {
+            const value = copy[key];
+            if (typeof value === 'object' && value !== null) copy[key] = detached(value);
+          }
+        }
+        out[r] = copy;
+        continue;
+      }
+    }
     const copy: DbRow = {};
     for (let c = 0; c < width; c += 1) {
       const value = row[names[c] as string];

@@ -253,7 +253,11 @@ describe('reads', () => {
   // A caller that changes a list or an object it was handed, or one it wrote, changes no row.
   it.each([
     ['every column', '*'],
-    ['listed columns', 'id,tags,extra'],
+    ['some columns', 'id,tags,extra'],
+    [
+      'every column by name',
+      'id,workspace_id,client_id,title,status,cost,on,tags,extra,session_id,updated_at',
+    ],
     ['a JSON member', 'id,tags,raw:extra->deep'],
   ])('keeps its lists and objects apart from what a caller holds (%s)', async (_name, columns) => {
     const h = setup();
