@@ -159,9 +159,17 @@ describe('row rules', () => {
       (await h.db.update({ table: 'things', id: id(1), values: { workspace_id: W2 } })).error?.code,
     ).toBe('42501');
 
+    // Asking for a workspace by its id reads it only for its owner.
+    const byWorkspace = (workspace: string) =>
+      h.db.select({ table: 'things', columns: 'id', eq: { workspace_id: workspace } });
+    expect((await byWorkspace(W1)).data).toEqual([{ id: id(1) }]);
+    expect((await byWorkspace(W2)).data).toEqual([]);
+
     h.as(null);
     expect((await h.db.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+    expect((await byWorkspace(W1)).data).toEqual([]);
     h.as('bob');
+    expect((await byWorkspace(W2)).data).toEqual([{ id: id(2) }]);
     expect((await h.db.select({ table: 'things', columns: 'id,title' })).data).toEqual([
       { id: id(2), title: 'Coat' },
     ]);

@@ -415,6 +415,20 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
   };
 
+  // A read of one workspace's rows (every list's) is checked once for the workspace, not once a
+  // row: each row it can match names that workspace, and the rule looks at nothing else.
+  const readsOf = (
+    def: TableDef,
+    query: SelectQuery,
+    canRead: (def: TableDef, row: DbRow) => boolean,
+  ): ((def: TableDef, row: DbRow) => boolean) => {
+    if (def.access.kind !== 'workspace' || !query.eq || !own(query.eq, def.access.column)) {
+      return canRead;
+    }
+    const column = def.access.column;
+    return canRead(def, { [column]: query.eq[column] }) ? () => true : canRead;
+  };
+
   const build = (privileged: boolean): Database => {
     const who = async () => (privileged ? null : await options.identify());
 
@@ -446,7 +460,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       if (kept && kept.source === source && kept.owners === owners && kept.question === question) {
         rows = kept.rows;
       } else {
-        rows = matchingInOrder(def, query, source, canRead);
+        rows = matchingInOrder(def, query, source, readsOf(def, query, canRead));
         ordered.set(query.table, { source, owners, question, rows });
       }
       if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
