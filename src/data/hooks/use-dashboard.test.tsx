@@ -134,6 +134,21 @@ describe('dashboard and tax hooks', () => {
     ]);
   });
 
+  it('reaches back to a date written with its time, passing over a date that is no day', () => {
+    world.clock.set(Date.UTC(2026, 4, 20, 12));
+    books([
+      item(1, { purchase_date: '2020-13-45' }),
+      item(2, { purchase_date: '2024-04-05T23:30:00Z' }),
+    ]);
+    const { result } = renderWithWorld(world, () => useTaxYears());
+    expect(result.current.map((y) => y.label)).toEqual([
+      '2026/27',
+      '2025/26',
+      '2024/25',
+      '2023/24',
+    ]);
+  });
+
   it('gives the current tax year alone without dated records', () => {
     books([item(1, {})]);
     const { result } = renderWithWorld(world, () => [useTaxYears(), useCurrentTaxYear()] as const);
