@@ -56,7 +56,10 @@ export function claimEarly(lockName: string, takeOverFlag: string, ids: readonly
             const store = db.transaction('pairs', 'readonly').objectStore('pairs');
             const keys = store.getAllKeys();
             const values = store.getAll();
-            values.onerror = () => reject(values.error);
+            values.onerror = () => {
+              db.close();
+              reject(values.error);
+            };
             values.onsuccess = () => {
               const all = values.result as (string | boolean)[];
               resolve((keys.result as string[]).map((key, i) => [key, all[i]!]));
