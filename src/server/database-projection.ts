@@ -3,7 +3,14 @@
 // let a caller that changes it in place change the table past every rule.
 import { type DbError, dbError, type DbResult, type DbRow } from '@/platform/database';
 import { type TableDef } from './database-types';
-import { fail, hasColumn, ok, parseColumns } from './database-values';
+import {
+  fail,
+  hasColumn,
+  jsonMember,
+  ok,
+  type parseColumns,
+  readSelection,
+} from './database-values';
 
 const plainObject = (value: object) => {
   const proto: unknown = Object.getPrototypeOf(value);
@@ -56,11 +63,7 @@ function project(
     }
     let value = row[item.column];
     if (item.path) {
-      const holder = value;
-      value =
-        typeof holder === 'object' && holder !== null && !Array.isArray(holder)
-          ? (holder as DbRow)[item.path.member]
-          : undefined;
+      value = jsonMember(value, item.path.member);
       if (value !== undefined && value !== null && item.path.asText && typeof value !== 'string') {
         value = JSON.stringify(value);
       }
@@ -77,7 +80,9 @@ export function projectAll(
   columns: string,
 ): DbResult<DbRow[]> {
   // Read and checked once up front, so an unknown column fails even when nothing matches.
-  const selection = parseColumns(columns);
+  const read = readSelection(columns);
+  if ('error' in read) return fail(read.error);
+  const { selection } = read;
   const probe = project(table, def, {}, selection);
   if ('error' in probe) return fail(probe.error);
   if (selection === 'all' || selection.some((item) => item.path)) {

@@ -18,12 +18,10 @@ import { randomUuid } from '@/platform/ids';
 import {
   type LocalDatabase,
   type LocalDatabaseOptions,
-  type StoredFile,
   type RowRuleContext,
   type TableDef,
 } from './database-types';
 import {
-  base64,
   checkValue,
   fail,
   firstIndex,
@@ -31,7 +29,7 @@ import {
   matchingInOrder,
   ok,
   own,
-  toBytes,
+  storedData,
   tooMany,
   topFolder,
   keyStillNamed,
@@ -39,7 +37,9 @@ import {
   unknownColumn,
 } from './database-values';
 import { behindNetwork, onDurableStore } from './database-gates';
+import { createFileStore } from './database-files';
 import { detachedRow, projectAll } from './database-projection';
+import { createUndoLog } from './database-undo';
 
 /** Rows per stored chunk of a table. */
 const CHUNK_ROWS = 100;
@@ -50,8 +50,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const now = options.now ?? (() => Date.now());
   const newId = options.newId ?? randomUuid;
   const cache = new Map<string, DbRow[]>();
-  const filesKey = `${prefix}.files`;
   const uploadTokens = new Map<string, string>();
+  const undoLog = createUndoLog();
 
   // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
   // naming how many there are, so a write re-serialises only the chunks it changed (an append
@@ -188,6 +188,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   };
 
   const commit = (table: string, rows: DbRow[]) => {
+    const previous = rowsOf(table);
+    undoLog.record(() => commit(table, previous));
     carryIndexes(table, cache.get(table), rows);
     cache.set(table, rows);
     const chunks = [...(stored.get(table) ?? [])];
@@ -212,46 +214,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n));
     chunks.length = count;
   };
-  // Each file under a key of its own, so an upload writes that file alone. An older store
-  // kept every file in one record under "<prefix>.files"; it is split up on first use.
-  const fileKey = (key: string) => `${prefix}.file.${key}`;
-  let legacyMoved = false;
-  const moveLegacyFiles = () => {
-    if (legacyMoved) return;
-    legacyMoved = true;
-    const text = store.getString(filesKey);
-    if (!text) return;
-    let legacy: Record<string, StoredFile> = {};
-    try {
-      legacy = JSON.parse(text) as Record<string, StoredFile>;
-    } catch {
-      // An unreadable record holds nothing to keep.
-    }
-    for (const [key, file] of Object.entries(legacy)) {
-      if (!store.getString(fileKey(key))) store.set(fileKey(key), JSON.stringify(file));
-    }
-    if (store.remove) store.remove(filesKey);
-    else store.set(filesKey, '');
-  };
-  const getFile = (key: string): StoredFile | undefined => {
-    moveLegacyFiles();
-    const text = store.getString(fileKey(key));
-    if (!text) return undefined;
-    try {
-      return JSON.parse(text) as StoredFile;
-    } catch {
-      return undefined;
-    }
-  };
-  const putFile = (key: string, file: StoredFile) => {
-    moveLegacyFiles();
-    store.set(fileKey(key), JSON.stringify(file));
-  };
-  const deleteFile = (key: string) => {
-    moveLegacyFiles();
-    if (store.remove) store.remove(fileKey(key));
-    else store.set(fileKey(key), '');
-  };
+  const { fileKey, moveLegacyFiles, getFile, putFile, deleteFile } = createFileStore({
+    store,
+    prefix,
+    undoLog,
+  });
 
   // A bucket name is one of the fixed few: a name holding "/" would put a file in another's folder.
   const knownBucket = (bucket: string) => options.buckets.includes(bucket);
@@ -542,22 +509,22 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const key = `${bucket}/${path}`;
         if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
-        putFile(key, {
-          contentType,
-          cacheControl: cacheControl ?? '3600',
-          data: base64(await toBytes(body)),
-        });
+        const data = await storedData(body);
+        if (data.error) return data;
+        putFile(key, { contentType, cacheControl: cacheControl ?? '3600', data: data.data });
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
         if (!knownBucket(bucket)) return fail(noBucket());
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
+        const data = await storedData(body);
+        if (data.error) return data;
         uploadTokens.delete(token);
         putFile(key, {
           contentType: contentType ?? 'application/octet-stream',
           cacheControl: '3600',
-          data: base64(await toBytes(body)),
+          data: data.data,
         });
         return ok({ path });
       },
@@ -723,17 +690,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
   };
 
-  const durable = onDurableStore(store);
-  const user = behindNetwork(durable(build(false)), options.reachable);
+  const durable = onDurableStore(store, undoLog);
+  const user = behindNetwork(durable.wrap(build(false)), options.reachable);
+  const admin = build(true);
   return {
     ...user,
-    admin: durable(build(true)),
+    admin: { ...durable.wrap(admin), transaction: durable.transaction(admin) },
     issueUploadToken: (bucket, path) => {
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
     },
-    removeFolder: async (folder) => {
+    removeFolder: durable.serially(async (folder: string) => {
       if (!folder || !store.getAllKeys) return 0;
       await (store.ready?.() ?? Promise.resolve());
       moveLegacyFiles();
@@ -749,6 +717,6 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
       await store.flush?.();
       return removed;
-    },
+    }),
   };
 }
