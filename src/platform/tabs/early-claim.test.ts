@@ -75,3 +75,43 @@ describe('the page’s first script', () => {
     expect(opened).toEqual([]);
   });
 });
+
+describe('the app’s claim in a page whose first script claimed', () => {
+  const saved = { ...globalThis } as Record<string, unknown>;
+  afterEach(() => {
+    const g = globalThis as Record<string, unknown>;
+    for (const key of ['navigator', 'BroadcastChannel', '__vantikEarlyClaim']) {
+      if (key in saved) g[key] = saved[key];
+      else delete g[key];
+    }
+  });
+
+  it.each([
+    [true, 'owner'],
+    [false, 'elsewhere'],
+  ])('takes the first script’s lock as it stands (held: %s)', async (held, standing) => {
+    // The page's own first script holds the lock: asked again, it is taken.
+    const request = jest.fn((_name: string, _options: unknown, callback: (lock: null) => void) => {
+      callback(null);
+      return Promise.resolve();
+    });
+    const g = globalThis as Record<string, unknown>;
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { locks: { request } },
+      configurable: true,
+      writable: true,
+    });
+    g.BroadcastChannel = class {
+      onmessage: unknown = null;
+      postMessage() {}
+    };
+    g.__vantikEarlyClaim = { held: Promise.resolve(held), stores: {} };
+    let tabs: { claim(): Promise<string> } | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      tabs = (require('./device.web') as { deviceTabs: typeof tabs }).deviceTabs;
+    });
+    expect(await tabs?.claim()).toBe(standing);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
