@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 
+import { createBrowserTabs, OWNER_LOCK } from './browser-tabs';
 import { earlyClaimScript, type EarlyClaim } from './early-claim.web';
+import { createBrowserTwin, type TwinTab } from './test-utils';
 
 type Pairs = [string, string][];
 
@@ -77,41 +79,35 @@ describe('the page’s first script', () => {
 });
 
 describe('the app’s claim in a page whose first script claimed', () => {
-  const saved = { ...globalThis } as Record<string, unknown>;
-  afterEach(() => {
-    const g = globalThis as Record<string, unknown>;
-    for (const key of ['navigator', 'BroadcastChannel', '__vantikEarlyClaim']) {
-      if (key in saved) g[key] = saved[key];
-      else delete g[key];
-    }
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  it.each([
-    [true, 'owner'],
-    [false, 'elsewhere'],
-  ])('takes the first script’s lock as it stands (held: %s)', async (held, standing) => {
-    // The page's own first script holds the lock: asked again, it is taken.
-    const request = jest.fn((_name: string, _options: unknown, callback: (lock: null) => void) => {
-      callback(null);
-      return Promise.resolve();
+  // What the first script does with the lock: asks for it if free, and keeps it for good.
+  const claimedEarly = (tab: TwinTab) =>
+    new Promise<boolean>((resolve) => {
+      void tab.env.locks?.request(OWNER_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(!!lock);
+        return lock ? new Promise(() => undefined) : undefined;
+      });
     });
-    const g = globalThis as Record<string, unknown>;
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { locks: { request } },
-      configurable: true,
-      writable: true,
-    });
-    g.BroadcastChannel = class {
-      onmessage: unknown = null;
-      postMessage() {}
+
+  it('stands as the first script found it, and the owner still hands the books over', async () => {
+    const twin = createBrowserTwin();
+    const open = (session = new Map<string, string>(), early = true) => {
+      const tab = twin.tab(session);
+      const held = early ? claimedEarly(tab) : undefined;
+      return { tab, session, tabs: createBrowserTabs({ ...tab.env, earlyLock: () => held }) };
     };
-    g.__vantikEarlyClaim = { held: Promise.resolve(held), stores: {} };
-    let tabs: { claim(): Promise<string> } | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      tabs = (require('./device.web') as { deviceTabs: typeof tabs }).deviceTabs;
-    });
-    expect(await tabs?.claim()).toBe(standing);
-    expect(request).not.toHaveBeenCalled();
+    const owner = open();
+    await expect(owner.tabs.claim()).resolves.toBe('owner');
+    const other = open();
+    await expect(other.tabs.claim()).resolves.toBe('elsewhere');
+    // "Use Vantik here": the next page's first script leaves the asking to the app.
+    other.tabs.takeOver();
+    const asking = open(other.session, false);
+    const standing = asking.tabs.claim();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(standing).resolves.toBe('owner');
+    expect(owner.tab.reloads).toBe(1);
   });
 });

@@ -2,13 +2,9 @@
 // for the owner's lock and, once this tab holds it, starts reading the stores kept in IndexedDB,
 // while the app's own scripts still download and run. Reading them took a tenth of a second
 // that every first screen waited for. The app takes the claim and the values from here (see
-// `device.web.ts` and the IndexedDB backend); with no early claim it claims and reads as before.
-//
-// The function is sent as its source text, so it names nothing outside itself.
+// `browser-tabs.ts` and the IndexedDB backend); with no early claim it claims and reads as before.
+import { OWNER_LOCK, TAKE_OVER_FLAG } from './browser-tabs';
 
-export const OWNER_LOCK = 'vantik.owner';
-// Set by "use it here" just before the reload, in this tab's session only.
-export const TAKE_OVER_FLAG = 'vantik.take-over';
 /** The stores the app reads from IndexedDB before it draws. */
 export const EARLY_STORES = ['vantik.local', 'vantik.query-cache'] as const;
 const GLOBAL = '__vantikEarlyClaim';
@@ -22,6 +18,7 @@ export interface EarlyClaim {
   stores: Record<string, Promise<Pairs | null>>;
 }
 
+/** Sent into the page as its source text, so it names nothing outside itself. */
 export function claimEarly(lockName: string, takeOverFlag: string, ids: readonly string[]) {
   const g = globalThis as unknown as {
     navigator?: { locks?: { request: (...args: unknown[]) => Promise<unknown> } };
