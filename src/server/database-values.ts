@@ -226,22 +226,36 @@ export function matchingInOrder(
   source: readonly DbRow[],
   canRead: (def: TableDef, row: DbRow) => boolean,
 ): DbRow[] {
-  const rows = source.filter(
-    (row) =>
-      canRead(def, row) &&
-      Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
-  );
+  // Once a query, not once a row: a list of 20,000 is read on every first screen.
+  const eq = Object.entries(query.eq ?? {});
+  const rows: DbRow[] = [];
+  for (const row of source) {
+    if (!canRead(def, row)) continue;
+    let matches = true;
+    for (const [column, value] of eq) {
+      if (row[column] !== value) {
+        matches = false;
+        break;
+      }
+    }
+    if (matches) rows.push(row);
+  }
   const order = query.order;
   if (!order?.length) return rows;
+  const columns = order.map((o) => o.column);
+  const up = order.map((o) => o.ascending !== false);
+  const keys = columns.length;
   return rows.sort((a, b) => {
-    for (const { column, ascending = true } of order) {
+    for (let k = 0; k < keys; k += 1) {
+      const column = columns[k] as string;
       const x = a[column];
       const y = b[column];
       if (x === y) continue;
+      const ascending = up[k] as boolean;
       // Postgres puts nulls last going up and first going down.
       if (x === null || x === undefined) return ascending ? 1 : -1;
       if (y === null || y === undefined) return ascending ? -1 : 1;
-      const c = compare(x, y);
+      const c = typeof x === 'string' && typeof y === 'string' ? (x < y ? -1 : 1) : compare(x, y);
       if (c !== 0) return ascending ? c : -c;
     }
     return 0;

@@ -167,9 +167,17 @@ describe('row rules', () => {
       (await h.db.update({ table: 'things', id: id(1), values: { workspace_id: W2 } })).error?.code,
     ).toBe('42501');
 
+    // Asking for a workspace by its id reads it only for its owner.
+    const byWorkspace = (workspace: string) =>
+      h.db.select({ table: 'things', columns: 'id', eq: { workspace_id: workspace } });
+    expect((await byWorkspace(W1)).data).toEqual([{ id: id(1) }]);
+    expect((await byWorkspace(W2)).data).toEqual([]);
+
     h.as(null);
     expect((await h.db.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+    expect((await byWorkspace(W1)).data).toEqual([]);
     h.as('bob');
+    expect((await byWorkspace(W2)).data).toEqual([{ id: id(2) }]);
     expect((await h.db.select({ table: 'things', columns: 'id,title' })).data).toEqual([
       { id: id(2), title: 'Coat' },
     ]);
@@ -278,6 +286,37 @@ describe('reads', () => {
       eq: { id: id(2) },
     });
     expect(result.data).toEqual({ id: id(2), name: expect.any(String), on: null });
+  });
+
+  // A caller that changes a list or an object it was handed, or one it wrote, changes no row.
+  it.each([
+    ['every column', '*'],
+    ['some columns', 'id,tags,extra'],
+    [
+      'every column by name',
+      'id,workspace_id,client_id,title,status,cost,on,tags,extra,session_id,updated_at',
+    ],
+    ['a JSON member', 'id,tags,raw:extra->deep'],
+  ])('keeps its lists and objects apart from what a caller holds (%s)', async (_name, columns) => {
+    const h = setup();
+    await h.seed();
+    const written = { tags: ['x'], extra: { deep: { n: 1 } } };
+    const inserted = await h.db.insert({
+      table: 'things',
+      values: thing(written),
+      returning: columns,
+    });
+    written.tags.push('changed');
+    written.extra.deep.n = 2;
+    const mutate = (row: Record<string, unknown> | undefined) => {
+      (row?.tags as string[]).push('changed');
+      const deep = (row?.extra as { deep?: { n: number } } | undefined)?.deep ?? row?.raw;
+      (deep as { n: number }).n = 3;
+    };
+    mutate(inserted.data?.[0]);
+    mutate((await h.db.select({ table: 'things', columns })).data?.[0]);
+    const fresh = await h.db.maybeSingle({ table: 'things', columns: 'tags,extra' });
+    expect(fresh.data).toEqual({ tags: ['x'], extra: { deep: { n: 1 } } });
   });
 
   it('gives null for no row and an error for several, expecting at most one', async () => {

@@ -26,12 +26,9 @@ import {
   fail,
   firstIndex,
   hasColumn,
-  jsonMember,
   matchingInOrder,
   ok,
   own,
-  parseColumns,
-  readSelection,
   storedData,
   tooMany,
   topFolder,
@@ -41,6 +38,7 @@ import {
 } from './database-values';
 import { behindNetwork, onDurableStore } from './database-gates';
 import { createFileStore } from './database-files';
+import { detachedRow, projectAll } from './database-projection';
 import { createUndoLog } from './database-undo';
 
 /** Rows per stored chunk of a table. */
@@ -127,15 +125,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
   };
 
+  /** The objects of a stored list; null when the text is no list. */
   const parseRows = (text: string | null | undefined): DbRow[] | null => {
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text ?? '[]');
-      return Array.isArray(parsed)
-        ? (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
-        : null;
+      parsed = JSON.parse(text ?? '[]');
     } catch {
       return null;
     }
+    if (!Array.isArray(parsed)) return null;
+    return parsed.every((r) => typeof r === 'object' && r !== null)
+      ? (parsed as DbRow[])
+      : (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[]);
   };
 
   const load = (table: string): DbRow[] => {
@@ -381,66 +382,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
   };
 
-  /** The row as the column selection shows it, or the failure of an unknown column. */
-  const project = (
-    table: string,
+  // A read of one workspace's rows (every list's) is checked once for the workspace, not once a
+  // row: each row it can match names that workspace, and the rule looks at nothing else.
+  const readsOf = (
     def: TableDef,
-    row: DbRow,
-    selection: ReturnType<typeof parseColumns>,
-  ): { row: DbRow } | { error: DbError } => {
-    if (selection === 'all') return { row: { ...row } };
-    const out: DbRow = {};
-    for (const item of selection) {
-      if (!hasColumn(def, item.column)) {
-        return { error: dbError('42703', `column ${table}.${item.column} does not exist`) };
-      }
-      let value = row[item.column];
-      if (item.path) {
-        value = jsonMember(value, item.path.member);
-        if (
-          value !== undefined &&
-          value !== null &&
-          item.path.asText &&
-          typeof value !== 'string'
-        ) {
-          value = JSON.stringify(value);
-        }
-      }
-      out[item.alias] = value === undefined ? null : value;
+    query: SelectQuery,
+    canRead: (def: TableDef, row: DbRow) => boolean,
+  ): ((def: TableDef, row: DbRow) => boolean) => {
+    if (def.access.kind !== 'workspace' || !query.eq || !own(query.eq, def.access.column)) {
+      return canRead;
     }
-    return { row: out };
-  };
-
-  const projectAll = (
-    table: string,
-    def: TableDef,
-    rows: DbRow[],
-    columns: string,
-  ): DbResult<DbRow[]> => {
-    // Read and checked once up front, so an unknown column fails even when nothing matches.
-    const read = readSelection(columns);
-    if ('error' in read) return fail(read.error);
-    const { selection } = read;
-    const probe = project(table, def, {}, selection);
-    if ('error' in probe) return fail(probe.error);
-    if (selection === 'all' || selection.some((item) => item.path)) {
-      return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
-    }
-    // Plain columns, the lists' case: the names are read once, not once a row.
-    const aliases = selection.map((item) => item.alias);
-    const names = selection.map((item) => item.column);
-    const width = names.length;
-    const out: DbRow[] = new Array(rows.length);
-    for (let r = 0; r < rows.length; r += 1) {
-      const row = rows[r] as DbRow;
-      const copy: DbRow = {};
-      for (let c = 0; c < width; c += 1) {
-        const value = row[names[c] as string];
-        copy[aliases[c] as string] = value === undefined ? null : value;
-      }
-      out[r] = copy;
-    }
-    return ok(out);
+    const column = def.access.column;
+    return canRead(def, { [column]: query.eq[column] }) ? () => true : canRead;
   };
 
   const build = (privileged: boolean): Database => {
@@ -474,7 +427,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       if (kept && kept.source === source && kept.owners === owners && kept.question === question) {
         rows = kept.rows;
       } else {
-        rows = matchingInOrder(def, query, source, canRead);
+        rows = matchingInOrder(def, query, source, readsOf(def, query, canRead));
         ordered.set(query.table, { source, owners, question, rows });
       }
       if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
@@ -496,7 +449,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       values: DbRow,
       canWrite: (def: TableDef, row: DbRow) => boolean,
     ): DbResult<DbRow> => {
-      const row = withDefaults(def, values);
+      // The stored row holds lists and objects of its own: the caller may change its values later.
+      const row = withDefaults(def, detachedRow(values));
       const problem = validateColumns(table, def, row);
       if (problem) return fail(problem);
       if (!canWrite(def, row)) return fail(rls(table));
@@ -666,7 +620,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const existing = rows[index] ?? {};
         if (!canWrite(def, existing)) return fail(rls(table));
-        const row = { ...existing, ...touch(def, values) };
+        const row = { ...existing, ...touch(def, detachedRow(values)) };
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
@@ -699,7 +653,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           rowsWhere(table, 'id', id).filter((row) => canWrite(def, row)),
         );
         if (index < 0) return returned(table, def, [], returning);
-        const row = { ...rows[index], ...touch(def, values) };
+        const row = { ...rows[index], ...touch(def, detachedRow(values)) };
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));

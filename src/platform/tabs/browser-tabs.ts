@@ -5,9 +5,9 @@ import type { TabOwnership, TabStanding } from './tabs';
 // owns them, by holding a Web Lock. A tab that asks to take over tells the owner on a
 // BroadcastChannel; the owner stores what it holds and reloads, which lets go of the lock,
 // or, when it cannot store it, keeps the lock and says so.
-const OWNER_LOCK = 'vantik.owner';
+export const OWNER_LOCK = 'vantik.owner';
 // Set by "use it here" just before the reload, in this tab's session only.
-const TAKE_OVER_FLAG = 'vantik.take-over';
+export const TAKE_OVER_FLAG = 'vantik.take-over';
 export const ASK_EVERY_MS = 500;
 /** The asking tab gives up on an owner it has not heard from for this long (closed mid-way, hung). */
 export const OWNER_SILENCE_MS = 8000;
@@ -33,6 +33,11 @@ export interface BrowserTabsEnv {
   session?: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
   /** Starts this page again; its locks go with the page. */
   reload: () => void;
+  /**
+   * The owner's lock as the page's first script asked for it (true once held, false when another
+   * tab holds it); nothing when that script did not ask.
+   */
+  earlyLock?: () => Promise<boolean> | undefined;
 }
 
 // Every message of an attempt carries the asking tab's id, so an owner answers each attempt
@@ -200,7 +205,9 @@ export function createBrowserTabs(env: BrowserTabsEnv): TabOwnership {
     const taking = storage?.getItem(TAKE_OVER_FLAG) === '1';
     storage?.removeItem(TAKE_OVER_FLAG);
     if (!taking) {
-      if (!(await holdOwnerLock(manager, undefined))) return 'elsewhere';
+      // Asked again, a lock the page's first script holds would be taken: its answer stands.
+      const held = env.earlyLock?.() ?? holdOwnerLock(manager, undefined);
+      if (!(await held)) return 'elsewhere';
       listenForTakeOver(channel);
       return 'owner';
     }

@@ -1,4 +1,5 @@
 import { createBrowserTabs, type LockManagerLike } from './browser-tabs';
+import { earlyLockHeld } from './early-claim.web';
 
 const CHANNEL = 'vantik.tabs';
 
@@ -20,4 +21,5 @@ export const deviceTabs = createBrowserTabs({
     typeof BroadcastChannel === 'function' ? () => new BroadcastChannel(CHANNEL) : undefined,
   session,
   reload: () => globalThis.location.reload(),
+  earlyLock: earlyLockHeld,
 });
