@@ -6,11 +6,20 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
@@ -71,6 +80,8 @@ const FOOTER_ROOM = 72;
 // side a fast scroll could reach the end of the drawn rows and stop there, as the browser sends
 // no more scroll events at the bottom.
 const LIST_WINDOW = Platform.OS === 'web' ? 5 : 7;
+/** No row is shorter: a cut list of this many rows a screen still covers the screen. */
+const ROW_MIN_HEIGHT = 76;
 const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
 
 const ROW_GLIDE = layoutSpring(22, 200);
@@ -128,8 +139,7 @@ export function ItemsScreen() {
     segment?: string | string[];
   }>();
   const [filters, setFilters] = useItemFilters();
-  // The rows and the summary catch up at lower priority; the controls follow every keystroke.
-  const deferred = useDeferredValue(filters);
+  const deferred = useListFilters(filters);
   const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(deferred);
   const query = useItemsQuery();
   const today = useTodayIso();
@@ -242,6 +252,29 @@ export function ItemsScreen() {
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
+  // A search hands the list only the rows up to the bottom of the screen, then at once, before
+  // anything is drawn, all of them: the list keeps the span of rows it draws from one list to the
+  // next, so the new rows beyond the screen come in later frames instead of with the keystroke.
+  const viewport = useRef({ offset: 0, height: 0 });
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    viewport.current.height = e.nativeEvent.layout.height;
+  }, []);
+  const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
+  const [cut, setCut] = useState(false);
+  if (list !== shown && list.searched && !cut) setCut(true);
+  useLayoutEffect(() => {
+    // Before the browser draws: the cut list only narrows the span the list draws.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (cut) setCut(false);
+  }, [cut]);
+  // eslint-disable-next-line react-hooks/refs -- read once, as a search changes the rows
+  const screenRows = cut ? rowsToCover(viewport.current) : 0;
+  const rows = useMemo(
+    () => (screenRows > 0 ? items.slice(0, screenRows) : items),
+    [screenRows, items],
+  );
   // In the browser each fade-in measures its row and builds its keyframes, which for the rows a
   // search brings costs more than drawing them: there they appear at once.
   const fadeIn = Platform.OS !== 'web' || !list.searched;
@@ -387,7 +420,7 @@ export function ItemsScreen() {
     () => (
       <Animated.FlatList
         testID="items-list"
-        data={items}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ItemListSeparator}
@@ -403,10 +436,14 @@ export function ItemsScreen() {
         scrollIndicatorInsets={indicatorInsets}
         contentContainerStyle={contentStyle}
         refreshControl={refreshControl}
+        onLayout={onListLayout}
+        onScroll={onListScroll}
       />
     ),
     [
-      items,
+      rows,
+      onListLayout,
+      onListScroll,
       renderItem,
       glide,
       listHeader,
@@ -470,6 +507,16 @@ export function ItemsScreen() {
 }
 
 const keyOf = (item: Item) => item.id;
+
+/** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */
+function rowsToCover({ offset, height }: { offset: number; height: number }): number {
+  return height > 0 ? Math.ceil((offset + height) / ROW_MIN_HEIGHT) + 2 : 0;
+}
+
+// On the phone the rows and the summary catch up at lower priority, so the field follows every
+// keystroke. In the browser the deferred render waits for the frame after the keystroke's own,
+// a frame late however little it draws: there the rows are drawn with the keystroke.
+const useListFilters: <T>(value: T) => T = Platform.OS === 'web' ? (value) => value : useDeferredValue;
 
 const FooterContext = createContext<FooterSummary | null>(null);
 
