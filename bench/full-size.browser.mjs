@@ -17,7 +17,7 @@ const RUNS = 5;
 const DAY_MS = 86_400_000;
 
 if (process.env.BENCH_SKIP_EXPORT !== '1') await exportWeb();
-const { server, url } = await serveStatic(resolve('dist'));
+const { server, url } = await serveStatic(resolve(process.env.WEB_DIST ?? 'dist'));
 process.env.E2E_BASE_URL = url;
 process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
 const { createAccountAndReachHome, openApp } = await import('../e2e/harness.mjs');
@@ -204,19 +204,18 @@ function listShows(page, digits) {
   });
 }
 
-// Times the next keystroke in the page itself, from the key's event: to the first frame that
-// shows the searched list (its callbacks' start: the frame's own timestamp can be older than the
-// list when the page was busy at the screen's tick), and to that frame's layout done.
+// Times the next keystroke in the page itself: from the key's event to the first frame that shows
+// the searched list, its layout done. Taken as that frame runs: the frame's own timestamp can be
+// older than the list when the page was still busy at the screen's tick.
 function watchKeystroke(page, digits) {
   return page.evaluate((wanted) => {
     window.__keystroke = new Promise((done) => {
       const onKey = (event) => {
         const pressed = event.timeStamp;
         const look = () => {
-          const frame = performance.now();
           if (!window.rowsShow(wanted)) return requestAnimationFrame(look);
           void document.body.getBoundingClientRect();
-          done({ frame: frame - pressed, laidOut: performance.now() - pressed });
+          done(performance.now() - pressed);
         };
         requestAnimationFrame(look);
       };
@@ -231,16 +230,14 @@ async function timeKeystroke(page) {
   await field.fill('');
   await page.waitForTimeout(500);
   await field.focus();
-  const times = { frame: [], laidOut: [], node: [] };
+  const times = { page: [], node: [] };
   for (const digits of ['7', '77']) {
     await watchKeystroke(page, digits);
     const start = Date.now();
     await page.keyboard.type('7');
     await listShows(page, digits);
     times.node.push(Date.now() - start);
-    const { frame, laidOut } = await page.evaluate(() => window.__keystroke);
-    times.frame.push(Math.round(frame));
-    times.laidOut.push(Math.round(laidOut));
+    times.page.push(Math.round(await page.evaluate(() => window.__keystroke)));
   }
   return times;
 }
@@ -263,15 +260,15 @@ try {
   }
   await page.goto(`${url}/items`);
   await screenReady(page, 'items');
-  const keys = { frame: [], laidOut: [], node: [] };
+  const keys = { page: [], node: [] };
   for (let run = 0; run < RUNS; run += 1) {
     const times = await timeKeystroke(page);
     for (const name of Object.keys(keys)) keys[name].push(...times[name]);
   }
   const rows = {
-    frame: 'search keystroke to its frame, in the page (ms)',
-    laidOut: 'search keystroke to its frame laid out, in the page (ms)',
-    node: 'search keystroke seen from Node (ms)',
+    page: 'search keystroke, in the page (ms)',
+    // Also a frame more for work done inside the key's own event: the input call answers after it.
+    node: 'search keystroke, seen from Node (ms)',
   };
   for (const [name, title] of Object.entries(rows)) {
     results[title] = { median: median(keys[name]), runs: keys[name].join(', ') };
