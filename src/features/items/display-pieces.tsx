@@ -65,16 +65,21 @@ export interface CategoryGlyphProps {
 
 /** The picture of an item's category; a parcel for none or an unknown code. */
 export function CategoryGlyph({ category, size = 22, color }: CategoryGlyphProps) {
-  const { colors } = useTheme();
   return (
     <View {...hidden} pointerEvents="none" testID={`category-glyph-${category ?? 'none'}`}>
-      {createElement(glyphOf(category), {
-        size,
-        color: color ?? colors.textSecondary,
-        weight: 'regular',
-      })}
+      <GlyphMark category={category} size={size} color={color} />
     </View>
   );
+}
+
+/** The glyph alone, for a frame already hidden from the screen reader. */
+function GlyphMark({ category, size = 22, color }: CategoryGlyphProps) {
+  const { colors } = useTheme();
+  return createElement(glyphOf(category), {
+    size,
+    color: color ?? colors.textSecondary,
+    weight: 'regular',
+  });
 }
 
 export interface ItemThumbProps {
@@ -131,7 +136,7 @@ function ThumbFrame({
           style={{ width: size, height: size }}
         />
       ) : (
-        <CategoryGlyph category={item.category} size={Math.round(size * 0.46)} />
+        <GlyphMark category={item.category} size={Math.round(size * 0.46)} />
       )}
     </View>
   );

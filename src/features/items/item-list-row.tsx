@@ -174,10 +174,16 @@ export const ItemListRow = memo(function ItemListRow({
 export const ItemListSeparator = memo(
   function ItemListSeparator() {
     const { colors } = useTheme();
+    // One view a row: the card's surface is its left border.
     return (
-      <View style={{ backgroundColor: colors.surface, paddingLeft: INSET + THUMB + GAP }}>
-        <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.border }} />
-      </View>
+      <View
+        style={{
+          height: StyleSheet.hairlineWidth,
+          backgroundColor: colors.border,
+          borderLeftWidth: INSET + THUMB + GAP,
+          borderLeftColor: colors.surface,
+        }}
+      />
     );
   },
   () => true,

@@ -255,12 +255,14 @@ export function ItemsScreen() {
   // A search hands the list only the rows up to the bottom of the screen, then at once, before
   // anything is drawn, all of them: the list keeps the span of rows it draws from one list to the
   // next, so the new rows beyond the screen come in later frames instead of with the keystroke.
-  const viewport = useRef({ offset: 0, height: 0 });
-  const onListLayout = useCallback((e: LayoutChangeEvent) => {
-    viewport.current.height = e.nativeEvent.layout.height;
-  }, []);
+  const [listHeight, setListHeight] = useState(0);
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const scrollOffset = useRef(0);
   const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    viewport.current.offset = e.nativeEvent.contentOffset.y;
+    scrollOffset.current = e.nativeEvent.contentOffset.y;
   }, []);
   const [cut, setCut] = useState(false);
   if (list !== shown && list.searched && !cut) setCut(true);
@@ -270,7 +272,7 @@ export function ItemsScreen() {
     if (cut) setCut(false);
   }, [cut]);
   // eslint-disable-next-line react-hooks/refs -- read once, as a search changes the rows
-  const screenRows = cut ? rowsToCover(viewport.current) : 0;
+  const screenRows = cut ? rowsToCover(scrollOffset.current, listHeight) : 0;
   const rows = useMemo(
     () => (screenRows > 0 ? items.slice(0, screenRows) : items),
     [screenRows, items],
@@ -278,6 +280,9 @@ export function ItemsScreen() {
   // In the browser each fade-in measures its row and builds its keyframes, which for the rows a
   // search brings costs more than drawing them: there they appear at once.
   const fadeIn = Platform.OS !== 'web' || !list.searched;
+  // The list always keeps its first rows drawn: as many as fill its screen once its height is
+  // known, so a search draws no more than that; twelve for the opening, before it is.
+  const firstRows = listHeight > 0 ? rowsToCover(0, listHeight) : 12;
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
@@ -427,7 +432,7 @@ export function ItemsScreen() {
         itemLayoutAnimation={glide}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={listEmpty}
-        initialNumToRender={12}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={12}
         windowSize={LIST_WINDOW}
         removeClippedSubviews={Platform.OS !== 'web'}
@@ -442,6 +447,7 @@ export function ItemsScreen() {
     ),
     [
       rows,
+      firstRows,
       onListLayout,
       onListScroll,
       renderItem,
@@ -509,14 +515,15 @@ export function ItemsScreen() {
 const keyOf = (item: Item) => item.id;
 
 /** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */
-function rowsToCover({ offset, height }: { offset: number; height: number }): number {
-  return height > 0 ? Math.ceil((offset + height) / ROW_MIN_HEIGHT) + 2 : 0;
+function rowsToCover(offset: number, height: number): number {
+  return height > 0 ? Math.ceil((offset + height) / ROW_MIN_HEIGHT) + 1 : 0;
 }
 
 // On the phone the rows and the summary catch up at lower priority, so the field follows every
 // keystroke. In the browser the deferred render waits for the frame after the keystroke's own,
 // a frame late however little it draws: there the rows are drawn with the keystroke.
-const useListFilters: <T>(value: T) => T = Platform.OS === 'web' ? (value) => value : useDeferredValue;
+const useListFilters: <T>(value: T) => T =
+  Platform.OS === 'web' ? (value) => value : useDeferredValue;
 
 const FooterContext = createContext<FooterSummary | null>(null);
 
