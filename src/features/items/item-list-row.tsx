@@ -1,5 +1,5 @@
 // One item of the items list, with its swipe actions, and the line between rows.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
@@ -12,11 +12,42 @@ import { ItemThumb, ReturnedBadge } from './display-pieces';
 import { rowA11yLabel, rowMeta } from './item-texts';
 import { enterUp, usePressScale } from './motion';
 
+/** Which item the list draws last; each row follows it for its corners. */
+export interface LastRow {
+  get: () => string | undefined;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** A last row kept outside the rows' props, so a list changing its length redraws two rows. */
+export function createLastRow(first?: string) {
+  let id = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => id,
+    set(next: string | undefined) {
+      if (next === id) return;
+      id = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const NO_LAST_ROW: LastRow = { get: () => undefined, subscribe: () => () => undefined };
+
 export interface ItemListRowProps {
   item: Item;
   todayIso: IsoDate;
   isFirst: boolean;
-  isLast: boolean;
+  /** Without `lastRow`: whether this row closes the card. */
+  isLast?: boolean;
+  /** The list's last row, which closes the card. */
+  lastRow?: LastRow;
   /** The row's place in the opening stagger; absent for a plain fade. */
   introIndex?: number;
   /** Read as the row mounts: whether it fades in or appears at once. */
@@ -45,7 +76,8 @@ export const ItemListRow = memo(function ItemListRow({
   item,
   todayIso,
   isFirst,
-  isLast,
+  isLast: lastByProp = false,
+  lastRow,
   introIndex,
   fadeIn = true,
   leaving = false,
@@ -54,6 +86,13 @@ export const ItemListRow = memo(function ItemListRow({
   onDelete,
 }: ItemListRowProps) {
   const { colors, spacing, radius } = useTheme();
+  const store = lastRow ?? NO_LAST_ROW;
+  const lastByStore = useSyncExternalStore(
+    store.subscribe,
+    () => store.get() === item.id,
+    () => store.get() === item.id,
+  );
+  const isLast = lastRow ? lastByStore : lastByProp;
   // Chosen once: a row that mounted in the opening stagger keeps that entrance.
   const [entering] = useState(() =>
     introIndex !== undefined ? enterUp(introIndex, 60) : fadeIn ? FADE_IN : undefined,

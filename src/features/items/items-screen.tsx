@@ -52,7 +52,7 @@ import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
 import { confirmDeleteItem } from './confirm-delete';
 import { ControlRow } from './control-row';
-import { ItemListRow, ItemListSeparator } from './item-list-row';
+import { createLastRow, ItemListRow, ItemListSeparator } from './item-list-row';
 import {
   activeFilterChips,
   emptyCopy,
@@ -242,7 +242,11 @@ export function ItemsScreen() {
     [journeyDue, dismissJourney],
   );
 
-  const lastIndex = items.length - 1;
+  // The last row rounds its corners through this, not through a prop: a search would otherwise
+  // hand every drawn row a new renderItem.
+  const [lastRow] = useState(() => createLastRow(items.at(-1)?.id));
+  const lastId = items.at(-1)?.id;
+  useLayoutEffect(() => lastRow.set(lastId), [lastRow, lastId]);
   // The rows glide into place after a delete or a change of segment, but not after a search: the
   // glide measures every drawn row before and after each keystroke.
   const [shown, setShown] = useState(() => ({ items, search: deferred.search, searched: false }));
@@ -290,7 +294,7 @@ export function ItemsScreen() {
         item={item}
         todayIso={today}
         isFirst={index === 0}
-        isLast={index === lastIndex}
+        lastRow={lastRow}
         introIndex={intro && index < INTRO_ROWS ? index : undefined}
         fadeIn={fadeIn}
         leaving={item.id === leavingId}
@@ -299,7 +303,7 @@ export function ItemsScreen() {
         onDelete={askDelete}
       />
     ),
-    [today, lastIndex, intro, fadeIn, leavingId, openItem, openMarkSold, askDelete],
+    [today, lastRow, intro, fadeIn, leavingId, openItem, openMarkSold, askDelete],
   );
 
   // The list is a pure component: props kept from render to render let a keystroke that has not yet
