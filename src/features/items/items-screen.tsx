@@ -2,6 +2,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import {
   createContext,
+  type ReactElement,
   useCallback,
   useContext,
   useDeferredValue,
@@ -16,6 +17,8 @@ import {
   RefreshControl,
   View,
   type LayoutChangeEvent,
+  type RefreshControlProps,
+  type ViewStyle,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +33,7 @@ import {
   DEFAULT_ITEM_FILTERS,
   ITEM_SEGMENTS,
   itemFiltersFromLink,
+  type ItemFilters,
   type ItemSegment,
   type ItemSort,
 } from '@/domain';
@@ -166,7 +170,12 @@ export function ItemsScreen() {
 
   const filterCount = activeFilterCount(filters);
   const filtered = isFiltered(filters);
-  const chips = useMemo(() => activeFilterChips(filters, today), [filters, today]);
+  // The chips and the row they sit in do not follow the search: keyed on everything else.
+  const chipFilters = JSON.stringify({ ...filters, search: '' });
+  const chips = useMemo(
+    () => activeFilterChips(JSON.parse(chipFilters) as ItemFilters, today),
+    [chipFilters, today],
+  );
   const segments = useMemo<SegmentOption<ItemSegment>[]>(
     () =>
       ITEM_SEGMENTS.map((value) => ({ value, label: SEGMENT_LABELS[value], count: counts[value] })),
@@ -256,37 +265,9 @@ export function ItemsScreen() {
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
-  // A search hands the list only the rows up to the bottom of the screen, then at once, before
-  // anything is drawn, all of them: the list keeps the span of rows it draws from one list to the
-  // next, so the new rows beyond the screen come in later frames instead of with the keystroke.
-  const [listHeight, setListHeight] = useState(0);
-  const onListLayout = useCallback(
-    (e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height),
-    [],
-  );
-  const scrollOffset = useRef(0);
-  const onListScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.current = e.nativeEvent.contentOffset.y;
-  }, []);
-  const [cut, setCut] = useState(false);
-  if (list !== shown && list.searched && !cut) setCut(true);
-  useLayoutEffect(() => {
-    // Before the browser draws: the cut list only narrows the span the list draws.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (cut) setCut(false);
-  }, [cut]);
-  // eslint-disable-next-line react-hooks/refs -- read once, as a search changes the rows
-  const screenRows = cut ? rowsToCover(scrollOffset.current, listHeight) : 0;
-  const rows = useMemo(
-    () => (screenRows > 0 ? items.slice(0, screenRows) : items),
-    [screenRows, items],
-  );
   // In the browser each fade-in measures its row and builds its keyframes, which for the rows a
   // search brings costs more than drawing them: there they appear at once.
   const fadeIn = Platform.OS !== 'web' || !list.searched;
-  // The list always keeps its first rows drawn: as many as fill its screen once its height is
-  // known, so a search draws no more than that; twelve for the opening, before it is.
-  const firstRows = listHeight > 0 ? rowsToCover(0, listHeight) : 12;
   const leavingId = leaving?.item.id;
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) => (
@@ -427,33 +408,21 @@ export function ItemsScreen() {
   );
   const listView = useMemo(
     () => (
-      <Animated.FlatList
-        testID="items-list"
-        data={rows}
-        keyExtractor={keyOf}
+      <ItemsList
+        items={items}
+        searched={list.searched}
         renderItem={renderItem}
-        ItemSeparatorComponent={ItemListSeparator}
         itemLayoutAnimation={glide}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={listEmpty}
-        initialNumToRender={firstRows}
-        maxToRenderPerBatch={12}
-        windowSize={LIST_WINDOW}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
         scrollIndicatorInsets={indicatorInsets}
         contentContainerStyle={contentStyle}
         refreshControl={refreshControl}
-        onLayout={onListLayout}
-        onScroll={onListScroll}
       />
     ),
     [
-      rows,
-      firstRows,
-      onListLayout,
-      onListScroll,
+      items,
+      list.searched,
       renderItem,
       glide,
       listHeader,
@@ -462,6 +431,22 @@ export function ItemsScreen() {
       contentStyle,
       refreshControl,
     ],
+  );
+  const title = useMemo(
+    () => (
+      <Animated.View
+        entering={TITLE_IN}
+        style={{ paddingHorizontal: spacing.screen, paddingTop: spacing.sm }}
+      >
+        <Text variant="largeTitle" accessibilityRole="header">
+          Items
+        </Text>
+        <Text variant="callout" tone="secondary" style={{ marginTop: spacing.xxs }}>
+          Everything you&apos;ve bought and sold
+        </Text>
+      </Animated.View>
+    ),
+    [spacing.screen, spacing.sm, spacing.xxs],
   );
   const sortSheet = useMemo(
     () => (
@@ -477,17 +462,7 @@ export function ItemsScreen() {
 
   return (
     <Screen scroll={false} padded={false} edges={['top']}>
-      <Animated.View
-        entering={TITLE_IN}
-        style={{ paddingHorizontal: spacing.screen, paddingTop: spacing.sm }}
-      >
-        <Text variant="largeTitle" accessibilityRole="header">
-          Items
-        </Text>
-        <Text variant="callout" tone="secondary" style={{ marginTop: spacing.xxs }}>
-          Everything you&apos;ve bought and sold
-        </Text>
-      </Animated.View>
+      {title}
       <Animated.View
         entering={CONTROLS_IN}
         style={{
@@ -517,6 +492,73 @@ export function ItemsScreen() {
 }
 
 const keyOf = (item: Item) => item.id;
+
+interface ItemsListProps {
+  items: Item[];
+  /** The rows changed with the search. */
+  searched: boolean;
+  renderItem: ListRenderItem<Item>;
+  itemLayoutAnimation: ReturnType<typeof layoutSpring> | undefined;
+  ListHeaderComponent: ReactElement | null;
+  ListEmptyComponent: ReactElement;
+  scrollIndicatorInsets: { bottom: number };
+  contentContainerStyle: ViewStyle;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * The list of rows. A search hands it only the rows down to the bottom of the screen, then at
+ * once, before anything is drawn, all of them: the list keeps the span of rows it draws from one
+ * list to the next, so the new rows beyond the screen come in later frames, not with the
+ * keystroke. The second pass redraws this list alone.
+ */
+function ItemsList({ items, searched, ...props }: ItemsListProps) {
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const offset = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const [seen, setSeen] = useState(items);
+  const [cut, setCut] = useState(false);
+  if (seen !== items) {
+    setSeen(items);
+    if (searched) setCut(true);
+  }
+  useLayoutEffect(() => {
+    // Before the browser draws: the cut list only narrows the span the list draws.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (cut) setCut(false);
+  }, [cut]);
+  // eslint-disable-next-line react-hooks/refs -- read once, as a search changes the rows
+  const screenRows = cut ? rowsToCover(offset.current, height) : 0;
+  const rows = useMemo(
+    () => (screenRows > 0 ? items.slice(0, screenRows) : items),
+    [screenRows, items],
+  );
+  return (
+    <Animated.FlatList
+      {...props}
+      testID="items-list"
+      data={rows}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={ItemListSeparator}
+      // The list always keeps its first rows drawn: as many as fill its screen once its height
+      // is known, so a search draws no more than that; twelve for the opening, before it is.
+      initialNumToRender={height > 0 ? rowsToCover(0, height) : 12}
+      maxToRenderPerBatch={12}
+      windowSize={LIST_WINDOW}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onLayout={onLayout}
+      onScroll={onScroll}
+    />
+  );
+}
 
 /** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */
 function rowsToCover(offset: number, height: number): number {
