@@ -342,6 +342,15 @@ export function ItemsScreen() {
   );
   // The same element from render to render: only its figures follow a search, through the
   // context. The fade-out would otherwise measure the page on every keystroke.
+  // In the browser the summary comes a frame after the rows that bring it: its fade-out to come
+  // measures the page as it mounts, which would hold up the frame that draws them.
+  const footerDue = footer !== null;
+  const [footerReady, setFooterReady] = useState(!FOOTER_AFTER_PAINT || footerDue);
+  if (FOOTER_AFTER_PAINT && !footerDue && footerReady) setFooterReady(false);
+  useEffect(() => {
+    if (!footerDue || footerReady) return;
+    return afterPaint(() => setFooterReady(true));
+  }, [footerDue, footerReady]);
   const footerBottom = 12 + Math.max(0, tabBarInset);
   const footerShell = useMemo(
     () => (
@@ -482,7 +491,7 @@ export function ItemsScreen() {
       </Animated.View>
       <View style={{ flex: 1 }}>
         {listView}
-        {footer ? (
+        {footer && footerReady ? (
           <FooterContext.Provider value={footer}>{footerShell}</FooterContext.Provider>
         ) : null}
       </View>
@@ -492,6 +501,20 @@ export function ItemsScreen() {
 }
 
 const keyOf = (item: Item) => item.id;
+
+const FOOTER_AFTER_PAINT = Platform.OS === 'web';
+
+/** Runs `then` once the next frame is drawn; the returned function cancels it. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 interface ItemsListProps {
   items: Item[];
