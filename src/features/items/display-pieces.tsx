@@ -21,6 +21,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useItemPhotos } from '@/data/photos';
 import type { ItemCategory } from '@/domain';
 import { Text } from '@/ui';
+import { cachedStyle } from '@/ui/style-cache';
 import { radius, useTheme } from '@/ui/theme';
 
 import { saleChannelLabel } from './item-texts';
@@ -114,7 +115,7 @@ function ThumbFrame({
       {...hidden}
       testID="item-thumb"
       style={[
-        {
+        cachedStyle(`thumb|${size}|${corner}|${colors.surfaceSunken}`, (): ViewStyle => ({
           width: size,
           height: size,
           borderRadius: corner ?? Math.round(size / 4),
@@ -122,7 +123,7 @@ function ThumbFrame({
           overflow: 'hidden',
           alignItems: 'center',
           justifyContent: 'center',
-        },
+        })),
         style,
       ]}
     >

@@ -1,12 +1,13 @@
 // One item of the items list, with its swipe actions, and the line between rows.
 import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
 import { cameBack, hasRefund, refundSummary, type IsoDate } from '@/domain';
 import { Icon, MoneyText, PlatformLogo, StatusDot, SwipeableRow, Text } from '@/ui';
-import { useTheme } from '@/ui/theme';
+import { cachedStyle } from '@/ui/style-cache';
+import { spacing, useTheme } from '@/ui/theme';
 
 import { ItemThumb, ReturnedBadge } from './display-pieces';
 import { rowA11yLabel, rowMeta } from './item-texts';
@@ -67,8 +68,15 @@ const FADE_OUT = FadeOut.duration(160).reduceMotion(ReduceMotion.System);
 const FADE_OUT_ALWAYS = Platform.OS !== 'web';
 
 const THUMB = 48;
+
 const INSET = 16;
 const GAP = 12;
+const rowStyles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', gap: GAP, paddingVertical: spacing.md },
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  amount: { maxWidth: '40%', alignItems: 'flex-end', gap: 2 },
+});
 /** Less than the travel that starts a swipe. */
 const SWIPE_SLOP = 10;
 
@@ -85,7 +93,7 @@ export const ItemListRow = memo(function ItemListRow({
   onMarkSold,
   onDelete,
 }: ItemListRowProps) {
-  const { colors, spacing, radius } = useTheme();
+  const { colors, radius } = useTheme();
   const store = lastRow ?? NO_LAST_ROW;
   const lastByStore = useSyncExternalStore(
     store.subscribe,
@@ -112,14 +120,14 @@ export const ItemListRow = memo(function ItemListRow({
     <Animated.View
       entering={entering}
       exiting={leaving || FADE_OUT_ALWAYS ? FADE_OUT : undefined}
-      style={{
+      style={cachedStyle(`item-row|${colors.surface}|${isFirst}|${isLast}`, (): ViewStyle => ({
         overflow: 'hidden',
         backgroundColor: colors.surface,
         borderTopLeftRadius: isFirst ? radius.card : 0,
         borderTopRightRadius: isFirst ? radius.card : 0,
         borderBottomLeftRadius: isLast ? radius.card : 0,
         borderBottomRightRadius: isLast ? radius.card : 0,
-      }}
+      }))}
     >
       <SwipeableRow
         onPress={open}
@@ -139,30 +147,23 @@ export const ItemListRow = memo(function ItemListRow({
             press.pressIn();
           }}
           onPressOut={press.pressOut}
-          style={({ pressed }) => ({
-            minHeight: 76,
-            paddingHorizontal: INSET,
-            justifyContent: 'center',
-            backgroundColor: pressed ? colors.surfaceSunken : colors.surface,
-          })}
+          style={({ pressed }) => {
+            const fill = pressed ? colors.surfaceSunken : colors.surface;
+            return cachedStyle(`item-row-press|${fill}`, (): ViewStyle => ({
+              minHeight: 76,
+              paddingHorizontal: INSET,
+              justifyContent: 'center',
+              backgroundColor: fill,
+            }));
+          }}
         >
-          <Animated.View
-            style={[
-              {
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: GAP,
-                paddingVertical: spacing.md,
-              },
-              press.style,
-            ]}
-          >
+          <Animated.View style={[rowStyles.content, press.style]}>
             <ItemThumb item={item} size={THUMB} radius={14} />
-            <View style={{ flex: 1, minWidth: 0, gap: 3 }}>
+            <View style={rowStyles.texts}>
               <Text variant="headline" numberOfLines={2}>
                 {item.title}
               </Text>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <View style={rowStyles.meta}>
                 {item.platform ? (
                   <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
                 ) : (
@@ -186,7 +187,7 @@ export const ItemListRow = memo(function ItemListRow({
                 </Text>
               ) : null}
             </View>
-            <View style={{ maxWidth: '40%', alignItems: 'flex-end', gap: 2 }}>
+            <View style={rowStyles.amount}>
               <Text variant="caption" tone="secondary" numberOfLines={1}>
                 {meta.amountLabel}
               </Text>
@@ -216,12 +217,12 @@ export const ItemListSeparator = memo(
     // One view a row: the card's surface is its left border.
     return (
       <View
-        style={{
+        style={cachedStyle(`item-row-line|${colors.border}|${colors.surface}`, () => ({
           height: StyleSheet.hairlineWidth,
           backgroundColor: colors.border,
           borderLeftWidth: INSET + THUMB + GAP,
           borderLeftColor: colors.surface,
-        }}
+        }))}
       />
     );
   },

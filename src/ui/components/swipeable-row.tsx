@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, Pressable, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { haptics } from '../haptics';
+import { cachedStyle } from '../style-cache';
 import {
   SWIPE_ACTIVATE,
   SWIPE_PANEL_WIDTH,
@@ -49,6 +50,10 @@ function playImpact() {
 // list draws; it then runs in the page's own script, as everything there does, so the detector
 // wraps the row the same way before and after and nothing inside is drawn again.
 const PAN_ON_DEMAND = Platform.OS === 'web';
+
+const clipped = StyleSheet.create({ row: { overflow: 'hidden' } });
+const surfaceOf = (color: string) =>
+  cachedStyle(`swipe-row|${color}`, () => ({ backgroundColor: color }));
 
 /** A row that swipes right to mark sold and left to delete, with the same actions spoken. */
 export function SwipeableRow({
@@ -150,7 +155,7 @@ export function SwipeableRow({
       accessibilityActions={actions.length > 0 ? actions : undefined}
       onAccessibilityAction={onAction}
       onPointerEnter={live ? undefined : wake}
-      style={{ overflow: 'hidden' }}
+      style={clipped.row}
     >
       {armed && onMarkSold ? (
         <Panel
@@ -181,7 +186,7 @@ export function SwipeableRow({
         />
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={[{ backgroundColor: surfaceColor ?? colors.surface }, rowStyle]}>
+        <Animated.View style={[surfaceOf(surfaceColor ?? colors.surface), rowStyle]}>
           {children}
         </Animated.View>
       </GestureDetector>
