@@ -1,43 +1,85 @@
-// The database as the device lets it answer: once the store holds each write, and not at all
-// while the network is down.
-import { type Database, dbError, type DbResult, unreachableError } from '@/platform/database';
-import { type LocalDatabaseOptions } from './database-types';
+// The database as the device lets it answer: once the store holds each write, one write or
+// transaction at a time, and not at all while the network is down.
+import {
+  type Database,
+  type DbError,
+  dbError,
+  type DbResult,
+  unreachableError,
+} from '@/platform/database';
+import {
+  type AdminDatabase,
+  type LocalDatabaseOptions,
+  type Transaction,
+  type TransactionSettle,
+} from './database-types';
+import { type UndoLog } from './database-undo';
 import { fail } from './database-values';
 
 /**
- * Every operation waits until the store can be read; every write answers only once the
- * store holds it, and fails as the server would on a full disk (53100) when it cannot.
+ * Every operation waits until the store can be read. Writes run one at a time, and each answers
+ * only once the store holds it; one the store cannot keep fails as the server would on a full
+ * disk (53100) and is taken back, so the tables stay as they were and a retry meets no clash.
  */
-export function onDurableStore(store: LocalDatabaseOptions['store']) {
+export function onDurableStore(store: LocalDatabaseOptions['store'], log: UndoLog) {
   const ready = () => store.ready?.() ?? Promise.resolve();
-  const stored = async <R>(result: DbResult<R>): Promise<DbResult<R>> => {
-    if (!store.flush) return result;
+  let tail: Promise<unknown> = Promise.resolve();
+  const serially =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      const run = tail.then(() => operation(...args));
+      tail = run.catch(() => undefined);
+      return run;
+    };
+  /** The store's failure to keep what was written, or null once it holds it. */
+  const kept = async (): Promise<DbError | null> => {
+    if (!store.flush) return null;
     try {
       await store.flush();
+      return null;
     } catch (error) {
-      return fail<R>(
-        dbError(
-          '53100',
-          'could not write to the device storage',
-          error instanceof Error ? error.message : String(error),
-        ),
+      return dbError(
+        '53100',
+        'could not write to the device storage',
+        error instanceof Error ? error.message : String(error),
       );
     }
-    return result;
   };
+  /** Runs work with its changes noted; a failure puts them back. */
+  const undoable = async <R>(work: () => Promise<R>, settle: TransactionSettle<R>): Promise<R> => {
+    await ready();
+    log.begin();
+    let result: R;
+    try {
+      result = await work();
+    } catch (error) {
+      log.end()();
+      throw error;
+    }
+    const undo = log.end();
+    // Work that failed changed nothing once put back: it answers its own failure.
+    if (!settle.keep(result)) {
+      undo();
+      return result;
+    }
+    const problem = await kept();
+    if (!problem) return result;
+    undo();
+    return settle.failed(problem);
+  };
+  const asWrite = <R>(): TransactionSettle<DbResult<R>> => ({
+    keep: (result) => !result.error,
+    failed: (error) => fail<R>(error),
+  });
   const read =
     <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
     async (...args: A): Promise<DbResult<R>> => {
       await ready();
       return operation(...args);
     };
-  const write =
-    <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
-    async (...args: A): Promise<DbResult<R>> => {
-      await ready();
-      return stored(await operation(...args));
-    };
-  return (database: Database): Database => {
+  const write = <A extends unknown[], R>(operation: (...args: A) => Promise<DbResult<R>>) =>
+    serially((...args: A) => undoable(() => operation(...args), asWrite<R>()));
+  const wrap = (database: Database): Database => {
     const { storage } = database;
     return {
       select: read(database.select) as Database['select'],
@@ -56,6 +98,24 @@ export function onDurableStore(store: LocalDatabaseOptions['store']) {
       },
     };
   };
+  /**
+   * Several writes as one, as the server runs a route in one transaction: they land together
+   * once the work is kept and the store holds them, or not at all. The work writes through its
+   * own handle only; a write through any other waits for the transaction to end.
+   */
+  const transaction =
+    (database: Database): AdminDatabase['transaction'] =>
+    (work, settle) => {
+      const tx: Transaction = {
+        ...database,
+        savepoint: () => {
+          const at = log.mark();
+          return () => log.rollbackTo(at);
+        },
+      };
+      return serially(() => undoable(() => work(tx), settle))();
+    };
+  return { wrap, transaction, serially };
 }
 
 /** The database as seen through the device's connection: nothing answers while it is down. */

@@ -98,9 +98,29 @@ export interface LocalDatabaseOptions {
   reachable?: () => boolean;
 }
 
+/** A transaction's own handle on the tables. */
+export interface Transaction extends Database {
+  /** Marks where the transaction stands; calling what it gives takes back every write since. */
+  savepoint(): () => void;
+}
+
+/** How a transaction's result decides its end. */
+export interface TransactionSettle<R> {
+  /** Whether the work's writes stand (else they are all taken back). */
+  keep(result: R): boolean;
+  /** The result to give when the store could not keep the writes (they are taken back). */
+  failed(error: DbError): R;
+}
+
+/** The tables as the server's own functions see them. */
+export interface AdminDatabase extends Database {
+  /** Runs work whose writes land together or not at all; other writes wait until it ends. */
+  transaction<R>(work: (tx: Transaction) => Promise<R>, settle: TransactionSettle<R>): Promise<R>;
+}
+
 export interface LocalDatabase extends Database {
   /** The same tables as the server sees them, past every row rule (the local API's side). */
-  readonly admin: Database;
+  readonly admin: AdminDatabase;
   /** Lets one upload to this path through `uploadToSignedUrl`. */
   issueUploadToken(bucket: string, path: string): string;
   /** Removes every stored file under the top folder, in every bucket; gives how many went. */

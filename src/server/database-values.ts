@@ -35,6 +35,40 @@ export function parseColumns(text: string): Selection[] | 'all' {
   });
 }
 
+// An output name as Postgres takes one unquoted; "__proto__" would not name a member of the row
+// but replace what every row is made from.
+const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** The column selection, or PostgREST's failure for an output name that is not a plain name. */
+export function readSelection(
+  text: string,
+): { selection: Selection[] | 'all' } | { error: DbError } {
+  const selection = parseColumns(text);
+  const bad =
+    selection === 'all'
+      ? undefined
+      : selection.find((item) => !PLAIN_NAME.test(item.alias) || item.alias === '__proto__');
+  if (!bad) return { selection };
+  return {
+    error: dbError(
+      'PGRST100',
+      `"failed to parse select parameter (${text})"`,
+      `unexpected "${bad.alias}" expecting a plain name`,
+    ),
+  };
+}
+
+/**
+ * A member of a JSON object by its key, as `->` reads it: only the object's own members, never
+ * what every object carries ("constructor", "toString"); anything but a plain object has none.
+ */
+export function jsonMember(holder: unknown, member: string): unknown {
+  if (typeof holder !== 'object' || holder === null || Array.isArray(holder)) return undefined;
+  const kind: unknown = Object.getPrototypeOf(holder);
+  if (kind !== Object.prototype && kind !== null) return undefined;
+  return own(holder, member) ? (holder as Record<string, unknown>)[member] : undefined;
+}
+
 function validDate(text: string): boolean {
   if (!DATE.test(text)) return false;
   const [y = 0, m = 0, d = 0] = text.split('-').map(Number);
@@ -121,11 +155,46 @@ function compare(a: unknown, b: unknown): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-export function toBytes(body: UploadBody): Uint8Array | Promise<Uint8Array> {
+/**
+ * An upload's bytes. React Native's Blob has no `arrayBuffer`: on the phone it is read through
+ * the platform's FileReader, and where neither is there the upload is refused, not guessed.
+ */
+export async function toBytes(body: UploadBody): Promise<Uint8Array> {
   if (typeof body === 'string') return new TextEncoder().encode(body);
   if (body instanceof Uint8Array) return body;
   if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  return body.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  const blob = body as Blob & { arrayBuffer?: unknown };
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Uint8Array(await readWithFileReader(blob));
+}
+
+function readWithFileReader(blob: Blob): Promise<ArrayBuffer> {
+  const Reader = (globalThis as { FileReader?: typeof FileReader }).FileReader;
+  if (!Reader) return Promise.reject(new Error('this device has no way to read the file'));
+  return new Promise((resolve, reject) => {
+    const reader = new Reader();
+    reader.onload = () =>
+      reader.result !== null && typeof reader.result === 'object'
+        ? resolve(reader.result)
+        : reject(new Error('the file was not read as bytes'));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** An upload's bytes as they are stored (base64), or the failure to read them. */
+export async function storedData(body: UploadBody): Promise<DbResult<string>> {
+  try {
+    return ok(base64(await toBytes(body)));
+  } catch (error) {
+    return fail(
+      dbError(
+        '400',
+        'The file to upload could not be read',
+        error instanceof Error ? error.message : String(error),
+      ),
+    );
+  }
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -157,22 +226,36 @@ export function matchingInOrder(
   source: readonly DbRow[],
   canRead: (def: TableDef, row: DbRow) => boolean,
 ): DbRow[] {
-  const rows = source.filter(
-    (row) =>
-      canRead(def, row) &&
-      Object.entries(query.eq ?? {}).every(([column, value]) => row[column] === value),
-  );
+  // Once a query, not once a row: a list of 20,000 is read on every first screen.
+  const eq = Object.entries(query.eq ?? {});
+  const rows: DbRow[] = [];
+  for (const row of source) {
+    if (!canRead(def, row)) continue;
+    let matches = true;
+    for (const [column, value] of eq) {
+      if (row[column] !== value) {
+        matches = false;
+        break;
+      }
+    }
+    if (matches) rows.push(row);
+  }
   const order = query.order;
   if (!order?.length) return rows;
+  const columns = order.map((o) => o.column);
+  const up = order.map((o) => o.ascending !== false);
+  const keys = columns.length;
   return rows.sort((a, b) => {
-    for (const { column, ascending = true } of order) {
+    for (let k = 0; k < keys; k += 1) {
+      const column = columns[k] as string;
       const x = a[column];
       const y = b[column];
       if (x === y) continue;
+      const ascending = up[k] as boolean;
       // Postgres puts nulls last going up and first going down.
       if (x === null || x === undefined) return ascending ? 1 : -1;
       if (y === null || y === undefined) return ascending ? -1 : 1;
-      const c = compare(x, y);
+      const c = typeof x === 'string' && typeof y === 'string' ? (x < y ? -1 : 1) : compare(x, y);
       if (c !== 0) return ascending ? c : -c;
     }
     return 0;

@@ -1,5 +1,5 @@
 import { createLocalDatabase } from './database';
-import type { TableDefs } from './database-types';
+import type { TableDefs, Transaction } from './database-types';
 
 // A small schema with the shapes that matter: owned workspaces, rows in them,
 // a reference, a unique column, checks, an enum and a JSON column.
@@ -52,9 +52,13 @@ const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')
 
 function setup() {
   const values = new Map<string, string>();
+  let full = false;
   const store = {
     getString: (k: string) => values.get(k),
     set: (k: string, v: string) => void values.set(k, v),
+    flush: async () => {
+      if (full) throw new Error('QuotaExceededError');
+    },
   };
   let uid: string | null = 'alice';
   let n = 100;
@@ -72,6 +76,10 @@ function setup() {
     db,
     store: values,
     reopen: make,
+    /** While full, the store cannot keep anything written. */
+    fill: (next: boolean) => {
+      full = next;
+    },
     as: (next: string | null) => {
       uid = next;
     },
@@ -159,9 +167,17 @@ describe('row rules', () => {
       (await h.db.update({ table: 'things', id: id(1), values: { workspace_id: W2 } })).error?.code,
     ).toBe('42501');
 
+    // Asking for a workspace by its id reads it only for its owner.
+    const byWorkspace = (workspace: string) =>
+      h.db.select({ table: 'things', columns: 'id', eq: { workspace_id: workspace } });
+    expect((await byWorkspace(W1)).data).toEqual([{ id: id(1) }]);
+    expect((await byWorkspace(W2)).data).toEqual([]);
+
     h.as(null);
     expect((await h.db.select({ table: 'things', columns: 'id' })).data).toEqual([]);
+    expect((await byWorkspace(W1)).data).toEqual([]);
     h.as('bob');
+    expect((await byWorkspace(W2)).data).toEqual([{ id: id(2) }]);
     expect((await h.db.select({ table: 'things', columns: 'id,title' })).data).toEqual([
       { id: id(2), title: 'Coat' },
     ]);
@@ -240,6 +256,28 @@ describe('reads', () => {
     expect(result.data).toEqual({ id: id(2), kind: 'code', n: '2', raw: 2 });
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'reads no built-in member "%s" of a JSON object, only its own',
+    async (member) => {
+      const h = await seeded();
+      const result = await h.db.maybeSingle({
+        table: 'things',
+        columns: `id,text:extra->>${member},json:extra->${member}`,
+        eq: { id: id(2) },
+      });
+      expect(result.data).toEqual({ id: id(2), text: null, json: null });
+    },
+  );
+
+  it.each(['__proto__:title', 'a b:title', 'x-y:title', "t'):title", '__proto__:extra->>kind'])(
+    'refuses the output name of "%s", which is not a plain name',
+    async (columns) => {
+      const h = await seeded();
+      const result = await h.db.select({ table: 'things', columns });
+      expect(result.error?.code).toBe('PGRST100');
+    },
+  );
+
   it('renames plain columns under an alias and gives null for a column the row never set', async () => {
     const h = await seeded();
     const result = await h.db.maybeSingle({
@@ -248,6 +286,37 @@ describe('reads', () => {
       eq: { id: id(2) },
     });
     expect(result.data).toEqual({ id: id(2), name: expect.any(String), on: null });
+  });
+
+  // A caller that changes a list or an object it was handed, or one it wrote, changes no row.
+  it.each([
+    ['every column', '*'],
+    ['some columns', 'id,tags,extra'],
+    [
+      'every column by name',
+      'id,workspace_id,client_id,title,status,cost,on,tags,extra,session_id,updated_at',
+    ],
+    ['a JSON member', 'id,tags,raw:extra->deep'],
+  ])('keeps its lists and objects apart from what a caller holds (%s)', async (_name, columns) => {
+    const h = setup();
+    await h.seed();
+    const written = { tags: ['x'], extra: { deep: { n: 1 } } };
+    const inserted = await h.db.insert({
+      table: 'things',
+      values: thing(written),
+      returning: columns,
+    });
+    written.tags.push('changed');
+    written.extra.deep.n = 2;
+    const mutate = (row: Record<string, unknown> | undefined) => {
+      (row?.tags as string[]).push('changed');
+      const deep = (row?.extra as { deep?: { n: number } } | undefined)?.deep ?? row?.raw;
+      (deep as { n: number }).n = 3;
+    };
+    mutate(inserted.data?.[0]);
+    mutate((await h.db.select({ table: 'things', columns })).data?.[0]);
+    const fresh = await h.db.maybeSingle({ table: 'things', columns: 'tags,extra' });
+    expect(fresh.data).toEqual({ tags: ['x'], extra: { deep: { n: 1 } } });
   });
 
   it('gives null for no row and an error for several, expecting at most one', async () => {
@@ -458,6 +527,68 @@ describe('files', () => {
     ]);
   });
 
+  describe('reading what is uploaded', () => {
+    const JPEG = new Uint8Array([0xff, 0xd8, 0xff]);
+    // React Native's Blob: no arrayBuffer; its FileReader reads the bytes.
+    const phoneBlob = { size: 3, type: 'image/jpeg', data: { blobId: 'b1' } } as unknown as Blob;
+    class PhoneFileReader {
+      result: ArrayBuffer | null = null;
+      error: Error | null = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsArrayBuffer(blob: unknown) {
+        setTimeout(() => {
+          if (blob === phoneBlob) {
+            this.result = JPEG.slice().buffer;
+            this.onload?.();
+          } else {
+            this.error = new Error('unknown blob');
+            this.onerror?.();
+          }
+        }, 0);
+      }
+    }
+    const stored = async (body: Parameters<typeof upload>[1]) => {
+      const h = setup();
+      await h.seed();
+      const result = await upload(h.db, body);
+      const link = await h.db.storage.createSignedUrl({
+        bucket: 'receipts',
+        path: `${W1}/r.jpg`,
+        expiresIn: 60,
+      });
+      return { error: result.error, url: link.data?.signedUrl ?? null };
+    };
+    const upload = (db: ReturnType<typeof setup>['db'], body: Blob | ArrayBuffer) =>
+      db.storage.upload({
+        bucket: 'receipts',
+        path: `${W1}/r.jpg`,
+        body,
+        contentType: 'image/jpeg',
+      });
+    afterEach(() => {
+      delete (globalThis as { FileReader?: unknown }).FileReader;
+    });
+
+    it.each<[string, () => Blob | ArrayBuffer]>([
+      ['a browser Blob', () => new Blob([JPEG])],
+      ['a Blob of the phone, through its FileReader', () => phoneBlob],
+      ['an ArrayBuffer', () => JPEG.slice().buffer],
+    ])('stores the bytes of %s', async (_name, body) => {
+      (globalThis as { FileReader?: unknown }).FileReader = PhoneFileReader;
+      expect(await stored(body())).toEqual({ error: null, url: 'data:image/jpeg;base64,/9j/' });
+    });
+
+    it('refuses a Blob it has no way to read, storing nothing', async () => {
+      const result = await stored(phoneBlob);
+      expect(result.error).toMatchObject({
+        code: '400',
+        details: expect.stringMatching(/no way to read/),
+      });
+      expect(result.url).toBeNull();
+    });
+  });
+
   it('accepts a signed upload only with the token issued for that path', async () => {
     const h = setup();
     const token = h.db.issueUploadToken('receipts', 'w/r.jpg');
@@ -503,6 +634,140 @@ describe('on the device', () => {
     const write = await db.upsert({ table: 'things', values: thing(), onConflict: 'client_id' });
     expect(write.error).toMatchObject({ code: '53100' });
     expect(write.error?.details).toMatch(/quota/);
+  });
+
+  const photo = `${W1}/a.jpg`;
+  const upload = (db: ReturnType<typeof setup>['db']) =>
+    db.storage.upload({ bucket: 'receipts', path: photo, body: 'x', contentType: 'image/jpeg' });
+  it.each<[string, (h: ReturnType<typeof setup>) => Promise<{ error: unknown }>]>([
+    [
+      'an insert',
+      (h) => h.db.insert({ table: 'things', values: thing({ id: id(2), client_id: id(2) }) }),
+    ],
+    [
+      'an upsert',
+      (h) =>
+        h.db.upsert({ table: 'things', values: thing({ title: 'Hat' }), onConflict: 'client_id' }),
+    ],
+    ['an update', (h) => h.db.update({ table: 'things', id: id(1), values: { title: 'Hat' } })],
+    ['a delete and what it sets null', (h) => h.db.delete({ table: 'sessions', id: id(5) })],
+    ['an upload', (h) => upload(h.db)],
+  ])(
+    'takes back %s the store could not keep, so the tables and files stay as they were and a retry lands',
+    async (_name, write) => {
+      const h = setup();
+      await h.seed();
+      await h.db.insert({ table: 'sessions', values: { id: id(5), workspace_id: W1 } });
+      await h.db.insert({ table: 'things', values: thing({ session_id: id(5) }) });
+      const snapshot = async (db: ReturnType<typeof setup>['db']) => ({
+        things: (await db.select({ table: 'things', columns: 'id,title,session_id' })).data,
+        sessions: (await db.select({ table: 'sessions', columns: 'id' })).data,
+        photo: (
+          await db.storage.createSignedUrl({ bucket: 'receipts', path: photo, expiresIn: 60 })
+        ).data,
+      });
+      const before = await snapshot(h.db);
+
+      h.fill(true);
+      expect((await write(h)).error).toMatchObject({ code: '53100' });
+      expect(await snapshot(h.db)).toEqual(before);
+      expect(await snapshot(h.reopen())).toEqual(before);
+
+      h.fill(false);
+      expect((await write(h)).error).toBeNull();
+      const after = await snapshot(h.db);
+      expect(after).not.toEqual(before);
+      expect(await snapshot(h.reopen())).toEqual(after);
+    },
+  );
+
+  it('answers a refused write with its own code while the store is failing', async () => {
+    const h = setup();
+    await h.seed();
+    await h.db.insert({ table: 'things', values: thing() });
+    h.fill(true);
+    const again = await h.db.insert({ table: 'things', values: thing() });
+    expect(again.error?.code).toBe('23505');
+  });
+
+  describe('a transaction', () => {
+    const titles = async (db: ReturnType<typeof setup>['db']) =>
+      (await db.select<{ title: string }>({ table: 'things', columns: 'title' })).data?.map(
+        (row) => row.title,
+      );
+    const settle = {
+      keep: (result: string) => result === 'done',
+      failed: () => 'not stored',
+    };
+
+    it('keeps its writes together, and takes them all back when its work fails', async () => {
+      const h = setup();
+      await h.seed();
+      await h.db.insert({ table: 'things', values: thing() });
+      const work = (end: string) => async (tx: Transaction) => {
+        await tx.update({ table: 'things', id: id(1), values: { title: 'Hat' } });
+        await tx.insert({
+          table: 'things',
+          values: thing({ id: id(2), client_id: id(2), title: 'Bag' }),
+        });
+        return end;
+      };
+      expect(await h.db.admin.transaction(work('failed'), settle)).toBe('failed');
+      expect(await titles(h.db)).toEqual(['Coat']);
+      expect(await h.db.admin.transaction(work('done'), settle)).toBe('done');
+      expect(await titles(h.db)).toEqual(['Hat', 'Bag']);
+    });
+
+    it('takes back only what came after a savepoint', async () => {
+      const h = setup();
+      await h.seed();
+      const result = await h.db.admin.transaction(async (tx) => {
+        await tx.insert({ table: 'things', values: thing() });
+        const back = tx.savepoint();
+        await tx.insert({
+          table: 'things',
+          values: thing({ id: id(2), client_id: id(2), title: 'Bag' }),
+        });
+        back();
+        return 'done';
+      }, settle);
+      expect(result).toBe('done');
+      expect(await titles(h.reopen())).toEqual(['Coat']);
+    });
+
+    it('answers its failure and takes everything back when the store cannot keep it', async () => {
+      const h = setup();
+      await h.seed();
+      h.fill(true);
+      const result = await h.db.admin.transaction(async (tx) => {
+        await tx.insert({ table: 'things', values: thing() });
+        return 'done';
+      }, settle);
+      expect(result).toBe('not stored');
+      h.fill(false);
+      expect(await titles(h.db)).toEqual([]);
+      expect(await titles(h.reopen())).toEqual([]);
+    });
+
+    it('holds other writes until it ends', async () => {
+      const h = setup();
+      await h.seed();
+      let finish: () => void = () => undefined;
+      const running = h.db.admin.transaction(async (tx) => {
+        await tx.insert({ table: 'things', values: thing() });
+        await new Promise<void>((resolve) => (finish = resolve));
+        return 'failed';
+      }, settle);
+      const other = h.db.insert({
+        table: 'things',
+        values: thing({ id: id(2), client_id: id(2), title: 'Bag' }),
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      finish();
+      await running;
+      expect((await other).error).toBeNull();
+      expect(await titles(h.db)).toEqual(['Bag']);
+    });
   });
 
   it('answers as an unreachable server while the device has no network', async () => {

@@ -18,12 +18,10 @@ import { randomUuid } from '@/platform/ids';
 import {
   type LocalDatabase,
   type LocalDatabaseOptions,
-  type StoredFile,
   type RowRuleContext,
   type TableDef,
 } from './database-types';
 import {
-  base64,
   checkValue,
   fail,
   firstIndex,
@@ -31,8 +29,7 @@ import {
   matchingInOrder,
   ok,
   own,
-  parseColumns,
-  toBytes,
+  storedData,
   tooMany,
   topFolder,
   keyStillNamed,
@@ -40,6 +37,9 @@ import {
   unknownColumn,
 } from './database-values';
 import { behindNetwork, onDurableStore } from './database-gates';
+import { createFileStore } from './database-files';
+import { detachedRow, projectAll } from './database-projection';
+import { createUndoLog } from './database-undo';
 
 /** Rows per stored chunk of a table. */
 const CHUNK_ROWS = 100;
@@ -50,8 +50,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   const now = options.now ?? (() => Date.now());
   const newId = options.newId ?? randomUuid;
   const cache = new Map<string, DbRow[]>();
-  const filesKey = `${prefix}.files`;
   const uploadTokens = new Map<string, string>();
+  const undoLog = createUndoLog();
 
   // A table is stored in chunks of rows under "<prefix>.<table>.<n>", with "<prefix>.<table>"
   // naming how many there are, so a write re-serialises only the chunks it changed (an append
@@ -125,15 +125,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
   };
 
+  /** The objects of a stored list; null when the text is no list. */
   const parseRows = (text: string | null | undefined): DbRow[] | null => {
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text ?? '[]');
-      return Array.isArray(parsed)
-        ? (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
-        : null;
+      parsed = JSON.parse(text ?? '[]');
     } catch {
       return null;
     }
+    if (!Array.isArray(parsed)) return null;
+    return parsed.every((r) => typeof r === 'object' && r !== null)
+      ? (parsed as DbRow[])
+      : (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[]);
   };
 
   const load = (table: string): DbRow[] => {
@@ -185,6 +188,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   };
 
   const commit = (table: string, rows: DbRow[]) => {
+    const previous = rowsOf(table);
+    undoLog.record(() => commit(table, previous));
     carryIndexes(table, cache.get(table), rows);
     cache.set(table, rows);
     const chunks = [...(stored.get(table) ?? [])];
@@ -209,46 +214,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n));
     chunks.length = count;
   };
-  // Each file under a key of its own, so an upload writes that file alone. An older store
-  // kept every file in one record under "<prefix>.files"; it is split up on first use.
-  const fileKey = (key: string) => `${prefix}.file.${key}`;
-  let legacyMoved = false;
-  const moveLegacyFiles = () => {
-    if (legacyMoved) return;
-    legacyMoved = true;
-    const text = store.getString(filesKey);
-    if (!text) return;
-    let legacy: Record<string, StoredFile> = {};
-    try {
-      legacy = JSON.parse(text) as Record<string, StoredFile>;
-    } catch {
-      // An unreadable record holds nothing to keep.
-    }
-    for (const [key, file] of Object.entries(legacy)) {
-      if (!store.getString(fileKey(key))) store.set(fileKey(key), JSON.stringify(file));
-    }
-    if (store.remove) store.remove(filesKey);
-    else store.set(filesKey, '');
-  };
-  const getFile = (key: string): StoredFile | undefined => {
-    moveLegacyFiles();
-    const text = store.getString(fileKey(key));
-    if (!text) return undefined;
-    try {
-      return JSON.parse(text) as StoredFile;
-    } catch {
-      return undefined;
-    }
-  };
-  const putFile = (key: string, file: StoredFile) => {
-    moveLegacyFiles();
-    store.set(fileKey(key), JSON.stringify(file));
-  };
-  const deleteFile = (key: string) => {
-    moveLegacyFiles();
-    if (store.remove) store.remove(fileKey(key));
-    else store.set(fileKey(key), '');
-  };
+  const { fileKey, moveLegacyFiles, getFile, putFile, deleteFile } = createFileStore({
+    store,
+    prefix,
+    undoLog,
+  });
 
   // A bucket name is one of the fixed few: a name holding "/" would put a file in another's folder.
   const knownBucket = (bucket: string) => options.buckets.includes(bucket);
@@ -412,68 +382,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     }
   };
 
-  /** The row as the column selection shows it, or the failure of an unknown column. */
-  const project = (
-    table: string,
+  // A read of one workspace's rows (every list's) is checked once for the workspace, not once a
+  // row: each row it can match names that workspace, and the rule looks at nothing else.
+  const readsOf = (
     def: TableDef,
-    row: DbRow,
-    selection: ReturnType<typeof parseColumns>,
-  ): { row: DbRow } | { error: DbError } => {
-    if (selection === 'all') return { row: { ...row } };
-    const out: DbRow = {};
-    for (const item of selection) {
-      if (!hasColumn(def, item.column)) {
-        return { error: dbError('42703', `column ${table}.${item.column} does not exist`) };
-      }
-      let value = row[item.column];
-      if (item.path) {
-        const holder = value;
-        value =
-          typeof holder === 'object' && holder !== null && !Array.isArray(holder)
-            ? (holder as DbRow)[item.path.member]
-            : undefined;
-        if (
-          value !== undefined &&
-          value !== null &&
-          item.path.asText &&
-          typeof value !== 'string'
-        ) {
-          value = JSON.stringify(value);
-        }
-      }
-      out[item.alias] = value === undefined ? null : value;
+    query: SelectQuery,
+    canRead: (def: TableDef, row: DbRow) => boolean,
+  ): ((def: TableDef, row: DbRow) => boolean) => {
+    if (def.access.kind !== 'workspace' || !query.eq || !own(query.eq, def.access.column)) {
+      return canRead;
     }
-    return { row: out };
-  };
-
-  const projectAll = (
-    table: string,
-    def: TableDef,
-    rows: DbRow[],
-    columns: string,
-  ): DbResult<DbRow[]> => {
-    // Read and checked once up front, so an unknown column fails even when nothing matches.
-    const selection = parseColumns(columns);
-    const probe = project(table, def, {}, selection);
-    if ('error' in probe) return fail(probe.error);
-    if (selection === 'all' || selection.some((item) => item.path)) {
-      return ok(rows.map((row) => (project(table, def, row, selection) as { row: DbRow }).row));
-    }
-    // Plain columns, the lists' case: the names are read once, not once a row.
-    const aliases = selection.map((item) => item.alias);
-    const names = selection.map((item) => item.column);
-    const width = names.length;
-    const out: DbRow[] = new Array(rows.length);
-    for (let r = 0; r < rows.length; r += 1) {
-      const row = rows[r] as DbRow;
-      const copy: DbRow = {};
-      for (let c = 0; c < width; c += 1) {
-        const value = row[names[c] as string];
-        copy[aliases[c] as string] = value === undefined ? null : value;
-      }
-      out[r] = copy;
-    }
-    return ok(out);
+    const column = def.access.column;
+    return canRead(def, { [column]: query.eq[column] }) ? () => true : canRead;
   };
 
   const build = (privileged: boolean): Database => {
@@ -507,7 +427,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       if (kept && kept.source === source && kept.owners === owners && kept.question === question) {
         rows = kept.rows;
       } else {
-        rows = matchingInOrder(def, query, source, canRead);
+        rows = matchingInOrder(def, query, source, readsOf(def, query, canRead));
         ordered.set(query.table, { source, owners, question, rows });
       }
       if (query.range) rows = rows.slice(query.range.from, query.range.to + 1);
@@ -529,7 +449,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       values: DbRow,
       canWrite: (def: TableDef, row: DbRow) => boolean,
     ): DbResult<DbRow> => {
-      const row = withDefaults(def, values);
+      // The stored row holds lists and objects of its own: the caller may change its values later.
+      const row = withDefaults(def, detachedRow(values));
       const problem = validateColumns(table, def, row);
       if (problem) return fail(problem);
       if (!canWrite(def, row)) return fail(rls(table));
@@ -588,22 +509,22 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const key = `${bucket}/${path}`;
         if (getFile(key) && !upsert) return fail(dbError('409', 'The resource already exists'));
-        putFile(key, {
-          contentType,
-          cacheControl: cacheControl ?? '3600',
-          data: base64(await toBytes(body)),
-        });
+        const data = await storedData(body);
+        if (data.error) return data;
+        putFile(key, { contentType, cacheControl: cacheControl ?? '3600', data: data.data });
         return ok({ path });
       },
       uploadToSignedUrl: async ({ bucket, path, token, body, contentType }) => {
         if (!knownBucket(bucket)) return fail(noBucket());
         const key = `${bucket}/${path}`;
         if (uploadTokens.get(token) !== key) return fail(dbError('400', 'Invalid signature'));
+        const data = await storedData(body);
+        if (data.error) return data;
         uploadTokens.delete(token);
         putFile(key, {
           contentType: contentType ?? 'application/octet-stream',
           cacheControl: '3600',
-          data: base64(await toBytes(body)),
+          data: data.data,
         });
         return ok({ path });
       },
@@ -699,7 +620,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const existing = rows[index] ?? {};
         if (!canWrite(def, existing)) return fail(rls(table));
-        const row = { ...existing, ...touch(def, values) };
+        const row = { ...existing, ...touch(def, detachedRow(values)) };
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
@@ -732,7 +653,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           rowsWhere(table, 'id', id).filter((row) => canWrite(def, row)),
         );
         if (index < 0) return returned(table, def, [], returning);
-        const row = { ...rows[index], ...touch(def, values) };
+        const row = { ...rows[index], ...touch(def, detachedRow(values)) };
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
@@ -769,17 +690,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
   };
 
-  const durable = onDurableStore(store);
-  const user = behindNetwork(durable(build(false)), options.reachable);
+  const durable = onDurableStore(store, undoLog);
+  const user = behindNetwork(durable.wrap(build(false)), options.reachable);
+  const admin = build(true);
   return {
     ...user,
-    admin: durable(build(true)),
+    admin: { ...durable.wrap(admin), transaction: durable.transaction(admin) },
     issueUploadToken: (bucket, path) => {
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);
       return token;
     },
-    removeFolder: async (folder) => {
+    removeFolder: durable.serially(async (folder: string) => {
       if (!folder || !store.getAllKeys) return 0;
       await (store.ready?.() ?? Promise.resolve());
       moveLegacyFiles();
@@ -795,6 +717,6 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
       await store.flush?.();
       return removed;
-    },
+    }),
   };
 }

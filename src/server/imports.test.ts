@@ -1,10 +1,10 @@
 import { type DbRow } from '@/platform/database';
 import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
-import { type TableDefs } from './database-types';
+import { type RowRuleContext, type TableDefs } from './database-types';
 import { SHEET_LINK_LOCAL_MESSAGE } from './imports';
 import { LOCAL_TABLES } from './tables';
-import { startTestServer, type TestServer } from './test-utils';
+import { refusingTables, startTestServer, type TestServer } from './test-utils';
 
 let server: TestServer | undefined;
 let db: TestServer['database'];
@@ -334,6 +334,73 @@ describe('local undo', () => {
     });
     const reply = await undo(String(batch.data![0]!.id));
     expect(reply.json.error.code).toBe('not_found');
+    expect((await rows('import_batches'))[0]!.undone_at).toBeNull();
+  });
+});
+
+describe('a write that fails partway', () => {
+  const undo = async (batchId: string) => {
+    const reply = await localTransport(`${LOCAL_API_ORIGIN}/api/imports/batches/${batchId}`, {
+      method: 'DELETE',
+      headers: { authorization: 'Bearer ok-u1' },
+    });
+    return { status: reply.status, json: JSON.parse(await reply.text()) };
+  };
+  const titles = async () => (await rows('items')).map((i) => i.title);
+
+  it('counts a sale whose undo record cannot be written as failed and leaves nothing of it', async () => {
+    const named = (context: RowRuleContext, id: unknown) => context.find('items', id)?.title;
+    await setUp(
+      refusingTables({
+        local_import_records: (row, context) =>
+          named(context, row.item_id) === 'Lamp' || named(context, row.matched_item_id) === 'Vase',
+      }),
+    );
+    const vase = await stockItem({ title: 'Vase', purchase_cost_pence: 300 });
+    const reply = await post(
+      '/api/imports/csv',
+      salesImport([sale('Coat'), sale('Lamp'), sale('Vase', { matchItemId: vase })]),
+    );
+    expect(reply.json).toMatchObject({ imported: 1, failed: 2 });
+    expect((await rows('items')).map((i) => [i.title, i.status])).toEqual([
+      ['Vase', 'in_stock'],
+      ['Coat', 'sold'],
+    ]);
+    // The undo takes away everything the import added.
+    expect((await undo(reply.json.batchId as string)).json).toMatchObject({ items: 1 });
+    expect(await titles()).toEqual(['Vase']);
+  });
+
+  it('leaves nothing when its batch cannot be finished', async () => {
+    await setUp(refusingTables({ import_batches: (row) => row.status === 'done' }));
+    const reply = await post('/api/imports/csv', salesImport([sale('Coat')]));
+    expect(reply.status).toBe(500);
+    expect(await rows('items')).toEqual([]);
+    expect(await rows('import_batches')).toEqual([]);
+  });
+
+  it('is not undone when a draft cannot be put back to pending', async () => {
+    await setUp(refusingTables({ import_drafts: (row) => row.status === 'pending' }));
+    const insert = async (table: string, values: DbRow) => {
+      const made = await db.admin.insert<DbRow>({
+        table,
+        values: { workspace_id: workspaceId, ...values },
+        returning: 'id',
+      });
+      return String(made.data![0]!.id);
+    };
+    const batchId = await insert('import_batches', { source: 'csv', filename: 'inbox' });
+    const item = await stockItem({ title: 'Scarf', status: 'sold' });
+    const draft = await insert('import_drafts', { title: 'Scarf', status: 'accepted' });
+    await insert('local_import_records', {
+      batch_id: batchId,
+      dedupe_key: 'inbox:1',
+      item_id: item,
+      draft_id: draft,
+    });
+    const reply = await undo(batchId);
+    expect(reply.status).toBe(500);
+    expect(await titles()).toEqual(['Scarf']);
     expect((await rows('import_batches'))[0]!.undone_at).toBeNull();
   });
 });

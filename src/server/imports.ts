@@ -29,6 +29,9 @@ import { listOf } from '@/data/schemas/helpers';
 import { UuidSchema } from '@/data/schemas/primitives';
 import { randomUuid } from '@/platform/ids';
 
+import type { AdminDatabase, Transaction } from './database-types';
+import { dbFailure, inTransaction } from './route-transaction';
+
 /** Kept for the undo: what each batch added and which items it marked sold. */
 export const IMPORT_RECORDS_TABLE = 'local_import_records';
 
@@ -49,10 +52,6 @@ const MatchRequestSchema = z.object({
 export interface Workspace {
   id: string;
   feeOverrides: FeeOverrides | null;
-}
-
-export function dbFailure(message: string): LocalReply {
-  return localError(500, 'server_error', `The local database refused that: ${message}`);
 }
 
 export async function workspaceOf(db: Database, uid: string): Promise<Workspace | LocalReply> {
@@ -249,7 +248,7 @@ function readBody(kind: ImportKind, body: unknown): ImportBody | null {
     : null;
 }
 
-async function runImport(db: Database, uid: string, kind: ImportKind, body: unknown) {
+async function runImport(db: Transaction, uid: string, kind: ImportKind, body: unknown) {
   const read = readBody(kind, body);
   if (!read) return localError(400, 'invalid_request', INVALID_BODY);
   const workspace = await workspaceOf(db, uid);
@@ -295,33 +294,39 @@ async function runImport(db: Database, uid: string, kind: ImportKind, body: unkn
       continue;
     }
     const record = read.records[i]!;
+    // A record and what the undo keeps of it land together, or it counts as failed.
+    const back = db.savepoint();
     const written =
       kind === 'sales'
         ? await writeSale(ctx, record as SaleRecord)
         : kind === 'stock'
           ? await writeStock(ctx, record as StockRecord)
           : await writeExpense(ctx, record as ExpenseRecord);
-    if (!written) {
+    const kept =
+      written &&
+      (await db.insert({
+        table: IMPORT_RECORDS_TABLE,
+        values: {
+          workspace_id: workspace.id,
+          batch_id: batchId,
+          dedupe_key: key,
+          item_id: written.itemId ?? null,
+          expense_id: written.expenseId ?? null,
+          matched_item_id: written.matchedItemId ?? null,
+          matched_before: written.before ?? null,
+        },
+      }));
+    if (!written || !kept || kept.error) {
+      back();
+      if (written?.before) ctx.stock.set(String(written.before.id), written.before);
       failed += 1;
       continue;
     }
     known.add(key);
     imported += 1;
     if (written.matchedItemId) matched += 1;
-    await db.insert({
-      table: IMPORT_RECORDS_TABLE,
-      values: {
-        workspace_id: workspace.id,
-        batch_id: batchId,
-        dedupe_key: key,
-        item_id: written.itemId ?? null,
-        expense_id: written.expenseId ?? null,
-        matched_item_id: written.matchedItemId ?? null,
-        matched_before: written.before ?? null,
-      },
-    });
   }
-  await db.update({
+  const finished = await db.update({
     table: 'import_batches',
     id: batchId,
     values: {
@@ -332,6 +337,7 @@ async function runImport(db: Database, uid: string, kind: ImportKind, body: unkn
       status: 'done',
     },
   });
+  if (finished.error) return dbFailure(finished.error.message);
   return localJson(200, { batchId, imported, duplicates, failed });
 }
 
@@ -479,7 +485,10 @@ async function undoBatch(db: Database, uid: string, batchId: string): Promise<Lo
         columns: 'id',
         eq: { id, workspace_id: workspaceId },
       });
-      if (draft.data) await db.update({ table, id, values: { status: 'pending' } });
+      if (draft.error) return dbFailure(draft.error.message);
+      if (!draft.data) continue;
+      const reopened = await db.update({ table, id, values: { status: 'pending' } });
+      if (reopened.error) return dbFailure(reopened.error.message);
     }
   }
   const marked = await db.update({
@@ -492,17 +501,17 @@ async function undoBatch(db: Database, uid: string, batchId: string): Promise<Lo
 }
 
 /** Registers the import endpoints on the local API; returns a function that removes them. */
-export function registerImportRoutes(options: { db: Database }): () => void {
+export function registerImportRoutes(options: { db: AdminDatabase }): () => void {
   const { db } = options;
   const removers = [
     registerLocalRoute('POST', '/api/imports/csv', (r) =>
-      runImport(db, r.uid as string, 'sales', r.body),
+      inTransaction(db, (tx) => runImport(tx, r.uid as string, 'sales', r.body)),
     ),
     registerLocalRoute('POST', '/api/imports/stock', (r) =>
-      runImport(db, r.uid as string, 'stock', r.body),
+      inTransaction(db, (tx) => runImport(tx, r.uid as string, 'stock', r.body)),
     ),
     registerLocalRoute('POST', '/api/imports/expenses', (r) =>
-      runImport(db, r.uid as string, 'expenses', r.body),
+      inTransaction(db, (tx) => runImport(tx, r.uid as string, 'expenses', r.body)),
     ),
     registerLocalRoute('POST', '/api/imports/csv/match', async (r) => {
       const parsed = MatchRequestSchema.safeParse(r.body);
@@ -527,7 +536,7 @@ export function registerImportRoutes(options: { db: Database }): () => void {
       undoPreview(db, r.uid as string, r.params.id ?? ''),
     ),
     registerLocalRoute('DELETE', '/api/imports/batches/:id', (r) =>
-      undoBatch(db, r.uid as string, r.params.id ?? ''),
+      inTransaction(db, (tx) => undoBatch(tx, r.uid as string, r.params.id ?? '')),
     ),
     registerLocalRoute('POST', '/api/imports/sheet-link', () =>
       localError(400, 'invalid_request', SHEET_LINK_LOCAL_MESSAGE),

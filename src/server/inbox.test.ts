@@ -1,7 +1,8 @@
 import { type DbRow } from '@/platform/database';
 import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 
-import { startTestServer, type TestServer } from './test-utils';
+import type { TableDefs } from './database-types';
+import { refusingTables, startTestServer, type TestServer } from './test-utils';
 
 let server: TestServer;
 let db: TestServer['database'];
@@ -9,8 +10,8 @@ let workspaceId: string;
 
 afterEach(() => server.stop());
 
-beforeEach(async () => {
-  server = startTestServer();
+async function start(tables?: TableDefs) {
+  server = startTestServer({ tables });
   db = server.database;
   const made = await db.admin.insert<DbRow>({
     table: 'workspaces',
@@ -18,7 +19,15 @@ beforeEach(async () => {
     returning: 'id',
   });
   workspaceId = String(made.data![0]!.id);
-});
+}
+
+/** Starts again on tables that refuse the writes named. */
+async function restart(refusals: Parameters<typeof refusingTables>[0]) {
+  server.stop();
+  await start(refusingTables(refusals));
+}
+
+beforeEach(() => start());
 
 async function call(method: 'POST' | 'PATCH' | 'GET' | 'DELETE', path: string, body?: unknown) {
   const reply = await localTransport(LOCAL_API_ORIGIN + path, {
@@ -215,5 +224,94 @@ describe('adding all', () => {
     const reply = await call('POST', '/api/imports/inbox/accept-all', { kinds: ['purchase'] });
     expect(reply.json.accepted.purchases).toBe(300);
     expect(reply.json.remaining).toBe(2);
+  });
+});
+
+describe('a write that fails partway', () => {
+  const statuses = async (table: string) => (await rows(table)).map((row) => row.status);
+  const SALE = { title: 'Coat', sold_price_pence: 1000, sold_date: '2026-03-01' };
+  const PURCHASE = { kind: 'purchase', title: 'Lamp' };
+  const FORM = { title: 'Lamp', amountPence: 500, date: '2026-02-01' };
+
+  it.each([
+    ['dismissing a sale draft', 'import_drafts', SALE, 'dismissed', 'drafts', 'dismiss', {}],
+    [
+      'accepting a sale draft',
+      'import_drafts',
+      SALE,
+      'accepted',
+      'drafts',
+      'accept',
+      { action: 'create' },
+    ],
+    [
+      'dismissing a review draft',
+      'review_drafts',
+      PURCHASE,
+      'dismissed',
+      'review-drafts',
+      'dismiss',
+      {},
+    ],
+    [
+      'accepting a review draft',
+      'review_drafts',
+      PURCHASE,
+      'accepted',
+      'review-drafts',
+      'accept',
+      FORM,
+    ],
+  ])(
+    '%s whose draft cannot be marked done answers the failure and adds no item',
+    async (_name, table, draft, status, path, action, body) => {
+      await restart({ [table]: (row) => row.status === status });
+      const id = await insert(table, draft);
+      const reply = await call('POST', `/api/imports/${path}/${id}/${action}`, body);
+      expect(reply.status).toBe(500);
+      expect(reply.json.error.code).toBe('server_error');
+      expect(await statuses(table)).toEqual(['pending']);
+      expect(await rows('items')).toEqual([]);
+    },
+  );
+
+  it('adding all skips a draft that cannot be marked done, without its item, and adds the rest', async () => {
+    await restart({ review_drafts: (row) => row.title === 'Lamp' && row.status === 'accepted' });
+    await insert('review_drafts', { ...PURCHASE, amount_pence: 500 });
+    await insert('review_drafts', { kind: 'purchase', title: 'Bag', amount_pence: 900 });
+    const reply = await call('POST', '/api/imports/inbox/accept-all', {});
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({
+      accepted: { sales: 0, purchases: 1 },
+      skipped: [expect.objectContaining({ kind: 'purchase', reason: 'error' })],
+      undoable: true,
+    });
+    expect((await rows('items')).map((i) => i.title)).toEqual(['Bag']);
+    expect((await rows('review_drafts')).map((d) => [d.title, d.status])).toEqual([
+      ['Lamp', 'pending'],
+      ['Bag', 'accepted'],
+    ]);
+  });
+
+  it('adding all adds nothing when what the undo needs cannot be written', async () => {
+    await restart({ local_import_records: () => true });
+    await insert('review_drafts', { ...PURCHASE, amount_pence: 500 });
+    const reply = await call('POST', '/api/imports/inbox/accept-all', {});
+    expect(reply.status).toBe(500);
+    expect(await rows('items')).toEqual([]);
+    expect(await rows('import_batches')).toEqual([]);
+    expect(await statuses('review_drafts')).toEqual(['pending']);
+  });
+
+  it('setting a date sets none when one draft refuses it', async () => {
+    await restart({ review_drafts: (row) => row.title === 'Bag' && row.occurred_on !== null });
+    await insert('review_drafts', PURCHASE);
+    await insert('review_drafts', { kind: 'purchase', title: 'Bag' });
+    const reply = await call('PATCH', '/api/imports/review-drafts', {
+      date: '2026-02-02',
+      applyTo: 'all',
+    });
+    expect(reply.status).toBe(500);
+    expect((await rows('review_drafts')).map((d) => d.occurred_on)).toEqual([null, null]);
   });
 });

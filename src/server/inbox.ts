@@ -9,7 +9,7 @@ import {
   calcPlatformFee,
   type Rules,
 } from '@/domain';
-import type { Database, DbRow } from '@/platform/database';
+import type { DbRow } from '@/platform/database';
 import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
 
 import {
@@ -19,8 +19,11 @@ import {
   ReviewDraftsSetDateRequestSchema,
 } from '@/data/schemas';
 import { IsoDateSchema, UuidSchema } from '@/data/schemas/primitives';
-import { IMPORT_RECORDS_TABLE, dbFailure, rulesOf, workspaceOf, type Workspace } from './imports';
 import { randomUuid } from '@/platform/ids';
+
+import type { AdminDatabase, Transaction } from './database-types';
+import { IMPORT_RECORDS_TABLE, rulesOf, workspaceOf, type Workspace } from './imports';
+import { dbFailure, inTransaction } from './route-transaction';
 
 const MATCHABLE = new Set(['in_stock', 'listed']);
 const CONFIRMATION_KIND = FORWARDING_CONFIRMATION_KIND;
@@ -39,7 +42,7 @@ const ReviewAcceptSchema = z.object({
 });
 
 interface Ctx {
-  db: Database;
+  db: Transaction;
   workspace: Workspace;
   rules: Rules;
   now: string;
@@ -47,7 +50,7 @@ interface Ctx {
 
 type Outcome = { itemId: string; matched: boolean } | { skip: string; message: string };
 
-async function context(db: Database, uid: string): Promise<Ctx | LocalReply> {
+async function context(db: Transaction, uid: string): Promise<Ctx | LocalReply> {
   const workspace = await workspaceOf(db, uid);
   if ('status' in workspace) return workspace;
   return { db, workspace, rules: await rulesOf(db), now: new Date().toISOString() };
@@ -287,6 +290,7 @@ async function acceptAll(ctx: Ctx, body: unknown): Promise<LocalReply> {
   const written: { job: Job; itemId: string; matched: boolean }[] = [];
   for (const job of now) {
     const id = String(job.row.id);
+    const back = ctx.db.savepoint();
     let outcome: Outcome;
     if (job.table === 'import_drafts') {
       const matched = str(job.row.matched_item_id);
@@ -303,7 +307,13 @@ async function acceptAll(ctx: Ctx, body: unknown): Promise<LocalReply> {
       skipped.push({ id, kind: job.kind, reason: outcome.skip, message: outcome.message });
       continue;
     }
-    await markDone(ctx, job.table, id, 'accepted');
+    const done = await markDone(ctx, job.table, id, 'accepted');
+    if (done.error) {
+      // The draft stays pending, so its item goes too.
+      back();
+      skipped.push({ id, kind: job.kind, reason: 'error', message: done.error.message });
+      continue;
+    }
     written.push({ job, itemId: outcome.itemId, matched: outcome.matched });
     if (job.kind === 'sale') accepted.sales += 1;
     else accepted.purchases += 1;
@@ -329,7 +339,7 @@ async function acceptAll(ctx: Ctx, body: unknown): Promise<LocalReply> {
     if (batch.error) return dbFailure(batch.error.message);
     batchId = String(batch.data![0]!.id);
     for (const w of written) {
-      await ctx.db.insert({
+      const recorded = await ctx.db.insert({
         table: IMPORT_RECORDS_TABLE,
         values: {
           workspace_id: ctx.workspace.id,
@@ -341,6 +351,7 @@ async function acceptAll(ctx: Ctx, body: unknown): Promise<LocalReply> {
           review_draft_id: w.job.table === 'review_drafts' ? w.job.row.id : null,
         },
       });
+      if (recorded.error) return dbFailure(recorded.error.message);
     }
   }
   return localJson(200, {
@@ -367,7 +378,8 @@ async function setDate(ctx: Ctx, body: unknown): Promise<LocalReply> {
       id: String(row.id),
       values: { occurred_on: date },
     });
-    if (!done.error) updated += 1;
+    if (done.error) return dbFailure(done.error.message);
+    updated += 1;
   }
   return localJson(200, { updated });
 }
@@ -378,14 +390,16 @@ type Handler = (
 ) => Promise<LocalReply>;
 
 /** Registers the inbox endpoints on the local API; returns a function that removes them. */
-export function registerInboxRoutes(options: { db: Database }): () => void {
+export function registerInboxRoutes(options: { db: AdminDatabase }): () => void {
   const { db } = options;
   const route = (method: 'POST' | 'PATCH', path: string, handler: Handler) =>
-    registerLocalRoute(method, path, async (r) => {
-      const ctx = await context(db, r.uid as string);
-      if ('status' in ctx) return ctx;
-      return handler(ctx, { params: r.params, body: r.body });
-    });
+    registerLocalRoute(method, path, (r) =>
+      inTransaction(db, async (tx) => {
+        const ctx = await context(tx, r.uid as string);
+        if ('status' in ctx) return ctx;
+        return handler(ctx, { params: r.params, body: r.body });
+      }),
+    );
   const gone = () => localError(404, 'not_found', DRAFT_GONE);
 
   const removers = [
@@ -403,13 +417,15 @@ export function registerInboxRoutes(options: { db: Database }): () => void {
       );
       const refused = answer(outcome);
       if (refused) return refused;
-      await markDone(ctx, 'import_drafts', String(draft.id), 'accepted');
+      const done = await markDone(ctx, 'import_drafts', String(draft.id), 'accepted');
+      if (done.error) return dbFailure(done.error.message);
       return localJson(200, { itemId: 'itemId' in outcome ? outcome.itemId : null });
     }),
     route('POST', '/api/imports/drafts/:id/dismiss', async (ctx, r) => {
       const draft = await pendingRow(ctx, 'import_drafts', r.params.id ?? '');
       if (!draft) return gone();
-      await markDone(ctx, 'import_drafts', String(draft.id), 'dismissed');
+      const done = await markDone(ctx, 'import_drafts', String(draft.id), 'dismissed');
+      if (done.error) return dbFailure(done.error.message);
       return localJson(200, { ok: true });
     }),
     route('POST', '/api/imports/review-drafts/:id/accept', async (ctx, r) => {
@@ -420,13 +436,15 @@ export function registerInboxRoutes(options: { db: Database }): () => void {
       const outcome = await acceptReviewDraft(ctx, draft, parsed.data);
       const refused = answer(outcome);
       if (refused) return refused;
-      await markDone(ctx, 'review_drafts', String(draft.id), 'accepted');
+      const done = await markDone(ctx, 'review_drafts', String(draft.id), 'accepted');
+      if (done.error) return dbFailure(done.error.message);
       return localJson(200, { itemId: 'itemId' in outcome ? outcome.itemId : null });
     }),
     route('POST', '/api/imports/review-drafts/:id/dismiss', async (ctx, r) => {
       const draft = await pendingRow(ctx, 'review_drafts', r.params.id ?? '');
       if (!draft) return gone();
-      await markDone(ctx, 'review_drafts', String(draft.id), 'dismissed');
+      const done = await markDone(ctx, 'review_drafts', String(draft.id), 'dismissed');
+      if (done.error) return dbFailure(done.error.message);
       return localJson(200, { ok: true });
     }),
     route('PATCH', '/api/imports/review-drafts', (ctx, r) => setDate(ctx, r.body)),

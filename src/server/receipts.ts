@@ -1,4 +1,4 @@
-import type { Database, DbRow } from '@/platform/database';
+import type { DbRow } from '@/platform/database';
 import {
   LOCAL_API_ORIGIN,
   localError,
@@ -7,6 +7,9 @@ import {
   type LocalReply,
 } from '@/platform/http';
 import { randomUuid } from '@/platform/ids';
+
+import type { AdminDatabase } from './database-types';
+import { inTransaction } from './route-transaction';
 
 /**
  * The server's receipt paths, answered from the local `receipts` table and the "receipts"
@@ -18,7 +21,7 @@ export const RECEIPT_BUCKET = 'receipts';
 
 export interface ReceiptRoutesOptions {
   /** The tables past their row rules, as the server sees them. */
-  db: Database;
+  db: AdminDatabase;
   /** A one-time token that lets one upload land at this path. */
   issueUploadToken(bucket: string, path: string): string;
   /** The server's warnings for a reading (the app's own draft checks). */
@@ -208,100 +211,104 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
     return { ok: true, value: { ids, reply } };
   };
 
-  const removeConfirm = registerLocalRoute('POST', '/api/receipts/confirm', async (request) => {
-    const body = parseConfirm(request.body);
-    if (!body)
-      return localError(400, 'invalid_request', 'Check the receipt details and try again.');
-    const found = await receiptOf(request.uid as string, body.receiptId);
-    if (!found.ok) return found.reply;
-    const row = found.value;
-    const workspaceId = String(row.workspace_id);
-    const clientIds =
-      body.kind === 'stock'
-        ? (body.items ?? []).map((item) => item.clientId)
-        : body.expense
-          ? [body.expense.clientId]
-          : [];
-    const sameIds = (ids: readonly string[]) =>
-      ids.length === clientIds.length && [...ids].sort().join() === [...clientIds].sort().join();
+  // Every line lands, with the receipt marked confirmed, or none does: a later line refused
+  // takes back the earlier ones, so no stock is left from a receipt still waiting to be saved.
+  const removeConfirm = registerLocalRoute('POST', '/api/receipts/confirm', (request) =>
+    inTransaction(db, async (tx) => {
+      const body = parseConfirm(request.body);
+      if (!body)
+        return localError(400, 'invalid_request', 'Check the receipt details and try again.');
+      const found = await receiptOf(request.uid as string, body.receiptId);
+      if (!found.ok) return found.reply;
+      const row = found.value;
+      const workspaceId = String(row.workspace_id);
+      const clientIds =
+        body.kind === 'stock'
+          ? (body.items ?? []).map((item) => item.clientId)
+          : body.expense
+            ? [body.expense.clientId]
+            : [];
+      const sameIds = (ids: readonly string[]) =>
+        ids.length === clientIds.length && [...ids].sort().join() === [...clientIds].sort().join();
 
-    if (row.status === 'confirmed') {
-      // A repeat of the same confirm (a reply lost on the way) answers as before.
-      const saved = await savedFrom(String(row.id));
-      if (!saved.ok) return saved.reply;
-      if (sameIds(saved.value.ids)) return localJson(200, saved.value.reply);
-      return localError(400, 'invalid_request', 'This receipt has already been saved.');
-    }
-    if (new Set(clientIds).size !== clientIds.length) {
-      return localError(400, 'invalid_request', 'Each line needs its own id.');
-    }
-    // A client id already taken in another workspace is never moved or overwritten.
-    const table = body.kind === 'stock' ? 'items' : 'expenses';
-    for (const clientId of clientIds) {
-      for (const column of ['client_id', 'id']) {
-        const taken = await db.select<DbRow>({
-          table,
-          columns: 'workspace_id',
-          eq: { [column]: clientId },
-        });
-        if (taken.error) return failure(taken.error.message);
-        if (taken.data.some((other) => other.workspace_id !== workspaceId)) {
-          return localError(400, 'invalid_request', 'Each line needs its own id.');
+      if (row.status === 'confirmed') {
+        // A repeat of the same confirm (a reply lost on the way) answers as before.
+        const saved = await savedFrom(String(row.id));
+        if (!saved.ok) return saved.reply;
+        if (sameIds(saved.value.ids)) return localJson(200, saved.value.reply);
+        return localError(400, 'invalid_request', 'This receipt has already been saved.');
+      }
+      if (new Set(clientIds).size !== clientIds.length) {
+        return localError(400, 'invalid_request', 'Each line needs its own id.');
+      }
+      // A client id already taken in another workspace is never moved or overwritten.
+      const table = body.kind === 'stock' ? 'items' : 'expenses';
+      for (const clientId of clientIds) {
+        for (const column of ['client_id', 'id']) {
+          const taken = await db.select<DbRow>({
+            table,
+            columns: 'workspace_id',
+            eq: { [column]: clientId },
+          });
+          if (taken.error) return failure(taken.error.message);
+          if (taken.data.some((other) => other.workspace_id !== workspaceId)) {
+            return localError(400, 'invalid_request', 'Each line needs its own id.');
+          }
         }
       }
-    }
 
-    const itemIds: string[] = [];
-    for (const item of body.kind === 'stock' ? (body.items ?? []) : []) {
-      const written = await db.upsert({
-        table: 'items',
-        onConflict: 'client_id',
-        values: {
-          id: item.clientId,
-          client_id: item.clientId,
-          workspace_id: workspaceId,
-          title: item.title,
-          category: item.category,
-          brand: item.brand ?? null,
-          size: item.size ?? null,
-          source: item.source ?? null,
-          purchase_cost_pence: item.costPence,
-          purchase_date: item.purchaseDate,
-          status: 'in_stock',
-          receipt_id: String(row.id),
-        },
+      const itemIds: string[] = [];
+      for (const item of body.kind === 'stock' ? (body.items ?? []) : []) {
+        const written = await tx.upsert({
+          table: 'items',
+          onConflict: 'client_id',
+          values: {
+            id: item.clientId,
+            client_id: item.clientId,
+            workspace_id: workspaceId,
+            title: item.title,
+            category: item.category,
+            brand: item.brand ?? null,
+            size: item.size ?? null,
+            source: item.source ?? null,
+            purchase_cost_pence: item.costPence,
+            purchase_date: item.purchaseDate,
+            status: 'in_stock',
+            receipt_id: String(row.id),
+          },
+        });
+        if (written.error) return failure(written.error.message);
+        itemIds.push(item.clientId);
+      }
+      let expenseId: string | null = null;
+      if (body.kind === 'expense' && body.expense) {
+        const expense = body.expense;
+        const written = await tx.upsert({
+          table: 'expenses',
+          onConflict: 'client_id',
+          values: {
+            id: expense.clientId,
+            client_id: expense.clientId,
+            workspace_id: workspaceId,
+            category: expense.category,
+            description: expense.description,
+            amount_pence: expense.amountPence,
+            expense_date: expense.expenseDate,
+            receipt_id: String(row.id),
+          },
+        });
+        if (written.error) return failure(written.error.message);
+        expenseId = expense.clientId;
+      }
+      const confirmed = await tx.update({
+        table: 'receipts',
+        id: String(row.id),
+        values: { status: 'confirmed' },
       });
-      if (written.error) return failure(written.error.message);
-      itemIds.push(item.clientId);
-    }
-    let expenseId: string | null = null;
-    if (body.kind === 'expense' && body.expense) {
-      const expense = body.expense;
-      const written = await db.upsert({
-        table: 'expenses',
-        onConflict: 'client_id',
-        values: {
-          id: expense.clientId,
-          client_id: expense.clientId,
-          workspace_id: workspaceId,
-          category: expense.category,
-          description: expense.description,
-          amount_pence: expense.amountPence,
-          expense_date: expense.expenseDate,
-          receipt_id: String(row.id),
-        },
-      });
-      if (written.error) return failure(written.error.message);
-      expenseId = expense.clientId;
-    }
-    const confirmed = await db.update({
-      table: 'receipts',
-      id: String(row.id),
-      values: { status: 'confirmed' },
-    });
-    if (confirmed.error) return failure(confirmed.error.message);
-    return localJson(200, { itemIds, expenseId });
-  });
+      if (confirmed.error) return failure(confirmed.error.message);
+      return localJson(200, { itemIds, expenseId });
+    }),
+  );
 
   return () => {
     removeConfirm();

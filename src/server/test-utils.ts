@@ -5,7 +5,11 @@ import { createManualAuth, type ManualAuth } from '@/platform/auth/test-utils';
 import { LOCAL_API_ORIGIN, localTransport } from '@/platform/http';
 import { createMemoryStore } from '@/platform/kv/test-utils';
 
+import { dbError, type DbRow } from '@/platform/database';
+
+import type { RowRuleContext, TableDefs } from './database-types';
 import { startLocalServer, type LocalServer, type LocalServerOptions } from './index';
+import { LOCAL_TABLES } from './tables';
 
 export interface TestServer extends LocalServer {
   auth: ManualAuth;
@@ -69,4 +73,23 @@ export function startTestServer(
       return { status: reply.status, json: text ? JSON.parse(text) : null };
     },
   };
+}
+
+/**
+ * The server's tables with one more check on each table named: a write for which `when` holds is
+ * refused as a check constraint refuses it (23514), so a test can make one chosen write fail.
+ */
+export function refusingTables(
+  refusals: Record<string, (row: DbRow, context: RowRuleContext) => boolean>,
+): TableDefs {
+  const tables: TableDefs = { ...LOCAL_TABLES };
+  for (const [table, when] of Object.entries(refusals)) {
+    const def = tables[table]!;
+    const refuse = {
+      check: (row: DbRow, context: RowRuleContext) =>
+        when(row, context) ? dbError('23514', `refused on ${table}`) : null,
+    };
+    tables[table] = { ...def, rules: [...(def.rules ?? []), refuse] };
+  }
+  return tables;
 }

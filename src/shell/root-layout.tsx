@@ -4,9 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/data/query/query-provider';
-import { flushStores, storesReady } from '@/data/storage';
+import { storesReady } from '@/data/storage';
 import { onShareNotice } from '@/platform/share';
-import { tabs } from '@/platform/tabs';
+import { tabs, type TabStanding } from '@/platform/tabs';
 import { toast, ToastHost } from '@/ui';
 import { DialogHost } from '@/ui/components/dialog-host';
 
@@ -17,6 +17,7 @@ import { RootGate } from './gate/root-gate';
 import { PageTitle } from './navigation/page-title';
 import { RootStack } from './navigation/root-stack';
 import { initialiseApp } from './startup/initialise-app';
+import { storeForHandOver } from './tabs/hand-over';
 import { OpenElsewhereScreen } from './tabs/open-elsewhere-screen';
 
 export { ErrorBoundary } from './root/error-boundary';
@@ -49,18 +50,18 @@ export function RootLayout() {
 // In the browser the saved cache and the local tables load from IndexedDB; nothing may read
 // them before (a read too early would start from nothing). On the phone this is at once.
 // Every tab of the site shares those stores, so only the tab that owns them opens them; a
-// tab asked to hand them over stores what it holds first.
+// tab asked to hand them over stores what it holds first, and keeps them when it cannot.
 function StoresGate({ children }: { children: ReactNode }) {
-  const [standing, setStanding] = useState<'waiting' | 'owner' | 'elsewhere'>('waiting');
+  const [standing, setStanding] = useState<'waiting' | TabStanding>('waiting');
   useEffect(() => {
     let live = true;
-    const stopHandOver = tabs.onHandOver(flushStores);
+    const stopHandOver = tabs.onHandOver(storeForHandOver);
     const open = () => {
       if (live) setStanding('owner');
     };
     tabs.claim().then((claim) => {
-      if (claim === 'elsewhere') {
-        if (live) setStanding('elsewhere');
+      if (claim !== 'owner') {
+        if (live) setStanding(claim);
         return;
       }
       // A store that cannot load still opens the app, on what it holds in memory.
@@ -74,8 +75,8 @@ function StoresGate({ children }: { children: ReactNode }) {
       stopHandOver();
     };
   }, []);
-  if (standing === 'elsewhere') return <OpenElsewhereScreen />;
-  return standing === 'owner' ? children : null;
+  if (standing === 'waiting') return null;
+  return standing === 'owner' ? children : <OpenElsewhereScreen standing={standing} />;
 }
 
 // Nothing is drawn until the fonts have loaded, failed or timed out; the splash stays up meanwhile.

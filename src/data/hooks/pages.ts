@@ -49,9 +49,14 @@ export function overlayOutbox<Row extends { id: string }>(
   const merged = applyPending(rows, queue, table, uid);
   if (!uid || stamps.length === 0) return merged;
   let creates: Map<string, OutboxEntry> | undefined;
+  // Once a row of every list: a plain loop, with nothing made for a row that has its stamps.
+  const stamped = (record: Record<string, unknown>) => {
+    for (const stamp of stamps) if (typeof record[stamp] !== 'string') return false;
+    return true;
+  };
   return merged.map((row) => {
     const record = row as Record<string, unknown>;
-    if (stamps.every((stamp) => typeof record[stamp] === 'string')) return row;
+    if (stamped(record)) return row;
     creates ??= new Map(
       queue
         .filter((e) => e.uid === uid && e.table === table && e.op === 'create')

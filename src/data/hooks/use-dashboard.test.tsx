@@ -115,16 +115,25 @@ describe('dashboard and tax hooks', () => {
     );
   });
 
-  it('lists the tax years back to a purchase made before the first sale', () => {
+  it.each<[string, Partial<Item>[]]>([
+    [
+      'a purchase made before the first sale',
+      [
+        {
+          status: 'sold',
+          purchase_date: '2023-05-01',
+          sold_date: '2025-06-01',
+          sold_price_pence: 100,
+        },
+      ],
+    ],
+    [
+      'a date written with its time, passing over a date that is no day',
+      [{ purchase_date: '2020-13-45' }, { purchase_date: '2024-04-05T23:30:00Z' }],
+    ],
+  ])('lists the tax years back to %s', (_name, fields) => {
     world.clock.set(Date.UTC(2026, 4, 20, 12));
-    books([
-      item(1, {
-        status: 'sold',
-        purchase_date: '2023-05-01',
-        sold_date: '2025-06-01',
-        sold_price_pence: 100,
-      }),
-    ]);
+    books(fields.map((f, n) => item(n + 1, f)));
     const { result } = renderWithWorld(world, () => useTaxYears());
     expect(result.current.map((y) => y.label)).toEqual([
       '2026/27',

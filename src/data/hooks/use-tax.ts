@@ -45,6 +45,9 @@ export function taxYearsFor(
 ): TaxYear[] {
   let earliest = today;
   const consider = (value: unknown) => {
+    // Read as a date only when it could be earlier: a text not below the earliest date has no
+    // date part below it either. Twice an item, on every first tax screen.
+    if (typeof value !== 'string' || !(value < earliest)) return;
     const date = toDateOnly(value);
     if (date !== null && date < earliest) earliest = date;
   };

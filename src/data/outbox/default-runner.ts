@@ -31,6 +31,7 @@ export const {
   onOutboxSynced,
   enqueue,
   flushOutbox,
+  storeOutbox,
   retryFailed,
   discardFailed,
   clearOutbox,

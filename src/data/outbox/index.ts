@@ -45,6 +45,7 @@ export {
   onOutboxSynced,
   retryFailed,
   startOutboxAutoFlush,
+  storeOutbox,
   subscribeOutbox,
 } from './default-runner';
 export { useOutboxStatus } from './use-outbox-status';

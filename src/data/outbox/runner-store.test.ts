@@ -208,6 +208,21 @@ describe('a device that refuses to store the queue', () => {
     expect([...server.rows.keys()]).toEqual(['a']);
     expect(h.status().pending).toBe(0);
   });
+
+  it('asked to store before another tab takes over, fails while only memory holds the queue', async () => {
+    const kv = sharedKv();
+    const server = rowServer();
+    server.setOnline(false);
+    const h = runnerOn(kv, server, { onStoreFailed: () => undefined });
+    await expect(h.runner.storeOutbox()).resolves.toBeUndefined();
+    kv.failing = true;
+    h.write('create', 'a', { id: 'a', title: 'Lamp' });
+    await expect(h.runner.storeOutbox()).rejects.toThrow('QuotaExceededError');
+    // Space freed: the queue is stored at once, before the next timed try.
+    kv.failing = false;
+    await expect(h.runner.storeOutbox()).resolves.toBeUndefined();
+    expect(JSON.parse(kv.text() ?? '[]')).toHaveLength(1);
+  });
 });
 
 describe('a success reply that changed no row', () => {

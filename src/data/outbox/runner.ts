@@ -90,6 +90,11 @@ export interface OutboxRunner {
   onOutboxSynced(listener: (result: OutboxFlushResult) => void): () => void;
   enqueue(write: OutboxWrite): void;
   flushOutbox(): Promise<OutboxFlushResult>;
+  /**
+   * Offers a queue the device refused to its store once more; rejects with the device's error
+   * while it still refuses, when the queue lives only in memory.
+   */
+  storeOutbox(): Promise<void>;
   retryFailed(uid: string): void;
   discardFailed(uid: string): void;
   clearOutbox(uid: string): void;
@@ -210,7 +215,8 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
     return queue;
   };
 
-  const store = (next: readonly OutboxEntry[]) => {
+  // Returns the device's refusal, if it refused.
+  const store = (next: readonly OutboxEntry[]): unknown => {
     const text = next.length === 0 ? '' : JSON.stringify(next);
     try {
       if (text === '') deps.kv.remove(OUTBOX_STORAGE_KEY);
@@ -222,10 +228,11 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
         storeTimer = undefined;
         if (unsaved) store(queue);
       }, STORE_RETRY_MS);
-      return;
+      return error ?? new Error('The outbox could not be stored');
     }
     storedText = text;
     unsaved = false;
+    return undefined;
   };
 
   const commit = (next: readonly OutboxEntry[]) => {
@@ -365,6 +372,11 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
       arm(WRITE_DEBOUNCE_MS);
     },
     flushOutbox: runPass,
+    storeOutbox: () => {
+      if (!unsaved) return Promise.resolve();
+      const refused = store(queue);
+      return refused === undefined ? Promise.resolve() : Promise.reject(refused);
+    },
     retryFailed: (uid) => {
       const now = deps.now();
       change((current) =>

@@ -9,6 +9,7 @@ import { currentUid } from '@/platform/auth';
 import { clock } from '@/platform/clock';
 import { files } from '@/platform/files';
 import { ids } from '@/platform/ids';
+import { tabs } from '@/platform/tabs';
 
 import {
   addPending,
@@ -32,6 +33,7 @@ import {
 export const PHOTO_VERSIONS_KEY = 'photos.versions.v1';
 export const FIRST_PASS_DELAY_MS = 2000;
 const MIN_RETRY_MS = 1000;
+const PHOTO_PASS_LOCK = 'vantik.photos.pass';
 const ACCOUNT_LOADING = 'Your account is still loading. Try again in a moment.';
 
 export interface PhotoQueueState {
@@ -156,14 +158,18 @@ export async function runPhotoPass(): Promise<void> {
   if (running) return;
   running = true;
   try {
-    if (!currentUid()) return;
-    for (const entry of duePending(getPendingPhotos(), clock.now())) {
-      try {
-        await uploadOne(entry);
-      } catch {
-        // One entry's trouble never stops the others.
+    // An upload lands in local mode's tables before its entry and copy go: a tab handing its
+    // books to another lets it land first and flushes after.
+    await tabs.exclusive(PHOTO_PASS_LOCK, async () => {
+      if (!currentUid()) return;
+      for (const entry of duePending(getPendingPhotos(), clock.now())) {
+        try {
+          await uploadOne(entry);
+        } catch {
+          // One entry's trouble never stops the others.
+        }
       }
-    }
+    });
   } catch {
     // Nothing of a pass reaches its callers.
   } finally {

@@ -27,11 +27,12 @@ export function storesReady(): Promise<void> {
 
 /**
  * Resolves once every change so far is stored for good: the tab hands the stores to another
- * tab only then. A store that cannot write keeps its changes in memory and is not waited for.
+ * tab only then. Every store is tried; when one could not write (its changes are then only in
+ * memory), this fails with its error.
  */
-export function flushStores(): Promise<void> {
+export async function flushStores(): Promise<void> {
   const stores = [appStore, cacheStore, outboxStore, localDataStore, widgetStore];
-  return Promise.all(stores.map((store) => store.flush().catch(() => undefined))).then(
-    () => undefined,
-  );
+  const results = await Promise.allSettled(stores.map((store) => store.flush()));
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }

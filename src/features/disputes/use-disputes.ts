@@ -70,7 +70,9 @@ export function useDisputes() {
   const query = useDisputesQuery();
   const items = useItemsQuery().data;
   const list = query.data ?? NO_DISPUTES;
-  const itemIds = useMemo(() => itemIdSet(items), [items]);
+  // The shop's ids are gathered only when there are cases to look up (home draws this too).
+  const hasCases = list.length > 0;
+  const itemIds = useMemo(() => (hasCases ? itemIdSet(items) : null), [items, hasCases]);
   const disputes = useMemo(() => disputesView(list, itemIds), [list, itemIds]);
   const open = useMemo(() => disputes.filter((d) => d.status === 'open'), [disputes]);
   return {

@@ -248,12 +248,13 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
   const left = useRef(false);
-  useEffect(
-    () => () => {
+  // Set again on each mount: a remount (React's strict mode runs effects twice) is not a leave.
+  useEffect(() => {
+    left.current = false;
+    return () => {
       left.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
   const leave = () => {
     if (left.current) return;
     left.current = true;

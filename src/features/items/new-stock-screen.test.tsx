@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 
 import { createWorld, meRecord, UID, type HookWorld } from '@/data/hooks/test-utils';
 import { queryKeys } from '@/data/query';
@@ -47,14 +48,17 @@ let dialogs: RecordingDialogs;
 let pics: LocalImages;
 let undo: (() => void)[];
 
-async function open(sellerType: 'declutter' | 'reseller' | null = null) {
+async function open(sellerType: 'declutter' | 'reseller' | null = null, { strict = false } = {}) {
   world.client.setQueryData(queryKeys.me(UID), meRecord({ sellerType }));
+  const Mode = strict ? StrictMode : Fragment;
   render(
-    <WithInsets>
-      <world.wrapper>
-        <NewStockScreen />
-      </world.wrapper>
-    </WithInsets>,
+    <Mode>
+      <WithInsets>
+        <world.wrapper>
+          <NewStockScreen />
+        </world.wrapper>
+      </WithInsets>
+    </Mode>,
   );
   await act(async () => undefined);
 }
@@ -325,6 +329,15 @@ describe('a save still copying its photos', () => {
       expect(toasts()).toEqual([['success', 'Added to stock']]);
     },
   );
+
+  it('under strict mode, whose effects run twice, Close and "Save, add another" still work', async () => {
+    await open(null, { strict: true });
+    fireEvent.changeText(title(), 'Oak side table');
+    await act(async () => press('Save, add another'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    press('Close');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
 
   it('a sheet swiped away during "Save, add another" says only that the item was added', async () => {
     const finish = await saveWithSlowCopy('Save, add another');

@@ -139,12 +139,13 @@ export function NewStockScreen() {
   const [busy, setBusy] = useState<'another' | 'close' | null>(null);
   const closeWhenSaved = useRef(false);
   const left = useRef(false);
-  useEffect(
-    () => () => {
+  // Set again on each mount: a remount (React's strict mode runs effects twice) is not a leave.
+  useEffect(() => {
+    left.current = false;
+    return () => {
       left.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const [suggested, clearSuggestion] = useCategorySuggestion(details.title);
   const showChip =

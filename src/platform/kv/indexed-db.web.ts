@@ -1,5 +1,7 @@
 import { createStore, entries, promisifyRequest } from 'idb-keyval';
 
+import { takeEarlyPairs } from '../tabs/early-claim.web';
+
 import type { DurableBackend } from './write-behind';
 
 /** True where the page can keep data in IndexedDB. */
@@ -15,8 +17,13 @@ export function hasIndexedDb(): boolean {
 export function indexedDbBackend(id: string): DurableBackend {
   const pairs = createStore(id, 'pairs');
   return {
-    load: async () =>
-      (await entries<string, string | boolean>(pairs)) as [string, string | boolean][],
+    load: async () => {
+      // Read already by the page's first script, once this tab held the owner's lock; when that
+      // read failed or never ran, the store is read here.
+      const early = await takeEarlyPairs(id)?.catch(() => null);
+      if (early) return early;
+      return (await entries<string, string | boolean>(pairs)) as [string, string | boolean][];
+    },
     write: (batch) =>
       pairs('readwrite', (store) => {
         for (const [key, value] of batch) {

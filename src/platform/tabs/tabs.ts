@@ -1,5 +1,9 @@
-/** How this copy of the app stands among the browser tabs that share its stores. */
-export type TabStanding = 'owner' | 'elsewhere';
+/**
+ * How this copy of the app stands among the browser tabs that share its stores: it owns them,
+ * or another tab does. After "use it here" did not take them over, why: the owner kept them
+ * (it could not store what it holds yet), or it did not answer in time.
+ */
+export type TabStanding = 'owner' | 'elsewhere' | 'refused' | 'unanswered';
 
 /**
  * One tab at a time owns the stores that are written behind (the outbox, the local tables,
@@ -7,7 +11,7 @@ export type TabStanding = 'owner' | 'elsewhere';
  * On the phone there is one copy of the app, so it always owns them.
  */
 export interface TabOwnership {
-  /** Resolves once this tab owns the stores, or says that another tab does. */
+  /** Resolves once this tab owns the stores, or says that another tab does (and why). */
   claim(): Promise<TabStanding>;
   /**
    * Asks the owning tab to store what it holds and let go, then this page starts again as
@@ -16,9 +20,13 @@ export interface TabOwnership {
   takeOver(): void;
   /**
    * Told, while this tab owns the stores, that another tab asks for them. The listener stores
-   * what it holds; the tab lets go once every listener's promise has settled.
+   * what it holds; the tab lets go once every listener's promise has resolved, and keeps the
+   * stores when one rejects.
    */
   onHandOver(listener: () => Promise<void>): () => void;
-  /** Runs `run` while no other runner holding `name`, in any tab, runs. */
+  /**
+   * Runs `run` while no other runner holding `name`, in any tab, runs. Once a hand-over has
+   * begun, a new run waits until the tab keeps its stores after all.
+   */
   exclusive<T>(name: string, run: () => Promise<T>): Promise<T>;
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { onStoreWriteError } from '@/platform/kv';
 import { toast } from '@/ui';
@@ -9,8 +10,11 @@ export const STORAGE_WRITE_FAILED =
   'Vantik could not save on this device. Free up some space, then try again.';
 
 /** Waiting changes live only in memory until the device takes them again. */
-export const OUTBOX_STORAGE_FULL =
-  "Your phone's storage is full. Your changes are kept and will still sync, but they may be lost if you close the app. Free up some space.";
+export const outboxStorageFull = (where: 'phone' | 'browser') =>
+  `Your ${where}'s storage is full. Your changes are kept and will still sync, but they may be lost if you close the app. Free up some space.`;
+
+// In the browser it is the site's share of storage that runs out, not the phone's.
+export const OUTBOX_STORAGE_FULL = outboxStorageFull(Platform.OS === 'web' ? 'browser' : 'phone');
 
 const OUTBOX_STORE_ID = 'vantik.outbox';
 

@@ -25,7 +25,7 @@ describe('pageTitle', () => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, entry.name);
         if (entry.isDirectory()) walk(path);
-        else if (!/^(_layout|\+native-intent)\.tsx$/.test(entry.name)) {
+        else if (!/^(_layout|\+native-intent|\+html)\.tsx$/.test(entry.name)) {
           routes.push(
             relative(root, path)
               .replace(/\.tsx$/, '')

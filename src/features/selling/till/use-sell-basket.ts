@@ -1,12 +1,13 @@
 // The till's basket, one per workspace, kept on the phone so it survives closing the app. What
 // the till shows, stores and sells is the held basket without the stock sold or removed meanwhile.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Item } from '@/data/db';
 import { useItemsQuery } from '@/data/hooks';
 import { appStore, readJSON, sellBasketKey, writeJSON } from '@/data/storage';
 import { isUnsold } from '@/domain';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
+import { useLatest } from '@/shell/screen-helpers';
 
 import { EMPTY_BASKET, parseBasket, pruneMissingStock, type Basket } from './basket';
 
@@ -52,10 +53,7 @@ export function useSellBasket(): SellBasket {
     held.workspaceId === workspaceId ? held : { workspaceId, basket: loadBasket(workspaceId) };
   if (current !== held) setHeld(current);
   // The basket the next change starts from, ahead of the render that will show it.
-  const latest = useRef(current);
-  useEffect(() => {
-    latest.current = current;
-  });
+  const latestRef = useLatest(current);
 
   const sellableIds = useMemo(() => sellableIdsOf(items), [items]);
   const basket = useMemo(
@@ -69,13 +67,16 @@ export function useSellBasket(): SellBasket {
   }, [workspaceId, basket, current.basket]);
 
   // Each change is stored as it is made, so a tap just before the app is closed is kept.
-  const update = useCallback((change: (basket: Basket) => Basket) => {
-    const before = latest.current;
-    const next = { ...before, basket: change(before.basket) };
-    latest.current = next;
-    if (next.workspaceId) saveBasket(next.workspaceId, next.basket);
-    setHeld(next);
-  }, []);
+  const update = useCallback(
+    (change: (basket: Basket) => Basket) => {
+      const before = latestRef.current;
+      const next = { ...before, basket: change(before.basket) };
+      latestRef.current = next;
+      if (next.workspaceId) saveBasket(next.workspaceId, next.basket);
+      setHeld(next);
+    },
+    [latestRef],
+  );
   const clear = useCallback(() => update(() => EMPTY_BASKET), [update]);
   return { basket, update, clear, sellableIds, itemsLoaded: items !== undefined };
 }

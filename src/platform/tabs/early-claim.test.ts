@@ -1,0 +1,113 @@
+import { runInNewContext } from 'node:vm';
+
+import { createBrowserTabs, OWNER_LOCK } from './browser-tabs';
+import { earlyClaimScript, type EarlyClaim } from './early-claim.web';
+import { createBrowserTwin, type TwinTab } from './test-utils';
+
+type Pairs = [string, string][];
+
+// A browser as far as the script reaches into one: a lock that is free or held elsewhere, the
+// session's take-over flag, and IndexedDB databases of pairs.
+function page({ lockFree = true, takingOver = false, databases = {} as Record<string, Pairs> }) {
+  const opened: string[] = [];
+  const request = <T>(result: () => T) => {
+    const r: { result?: T; onsuccess?: () => void; onerror?: () => void } = {};
+    queueMicrotask(() => {
+      r.result = result();
+      r.onsuccess?.();
+    });
+    return r;
+  };
+  const indexedDB = {
+    open: (name: string) => {
+      opened.push(name);
+      const pairs = databases[name] ?? [];
+      const db = {
+        close: () => undefined,
+        transaction: () => ({
+          objectStore: () => ({
+            getAllKeys: () => request(() => pairs.map(([key]) => key)),
+            getAll: () => request(() => pairs.map(([, value]) => value)),
+          }),
+        }),
+      };
+      return request(() => db);
+    },
+  };
+  const locks = {
+    request: (_name: string, _options: unknown, callback: (lock: unknown) => unknown) => {
+      callback(lockFree ? {} : null);
+      return Promise.resolve();
+    },
+  };
+  const context: Record<string, unknown> = {
+    navigator: { locks },
+    indexedDB,
+    BroadcastChannel: function BroadcastChannel() {},
+    sessionStorage: { getItem: () => (takingOver ? '1' : null) },
+    Promise,
+    queueMicrotask,
+  };
+  context.globalThis = context;
+  runInNewContext(earlyClaimScript(), context);
+  return { claim: context.__vantikEarlyClaim as EarlyClaim | undefined, opened };
+}
+
+describe('the page’s first script', () => {
+  it('holds the lock and reads every early store once the lock is its own', async () => {
+    const { claim, opened } = page({
+      databases: { 'vantik.local': [['local.db.v1.items', '{"chunks":1}']] },
+    });
+    expect(await claim?.held).toBe(true);
+    expect(await claim?.stores['vantik.local']).toEqual([['local.db.v1.items', '{"chunks":1}']]);
+    expect(await claim?.stores['vantik.query-cache']).toEqual([]);
+    expect(opened.sort()).toEqual(['vantik.local', 'vantik.query-cache']);
+  });
+
+  it('reads nothing while another tab owns the stores', async () => {
+    const { claim, opened } = page({ lockFree: false, databases: { 'vantik.local': [] } });
+    expect(await claim?.held).toBe(false);
+    expect(await claim?.stores['vantik.local']).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('leaves a tab that takes over to the app, which asks the owner to let go first', () => {
+    const { claim, opened } = page({ takingOver: true });
+    expect(claim).toBeUndefined();
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('the app’s claim in a page whose first script claimed', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // What the first script does with the lock: asks for it if free, and keeps it for good.
+  const claimedEarly = (tab: TwinTab) =>
+    new Promise<boolean>((resolve) => {
+      void tab.env.locks?.request(OWNER_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(!!lock);
+        return lock ? new Promise(() => undefined) : undefined;
+      });
+    });
+
+  it('stands as the first script found it, and the owner still hands the books over', async () => {
+    const twin = createBrowserTwin();
+    const open = (session = new Map<string, string>(), early = true) => {
+      const tab = twin.tab(session);
+      const held = early ? claimedEarly(tab) : undefined;
+      return { tab, session, tabs: createBrowserTabs({ ...tab.env, earlyLock: () => held }) };
+    };
+    const owner = open();
+    await expect(owner.tabs.claim()).resolves.toBe('owner');
+    const other = open();
+    await expect(other.tabs.claim()).resolves.toBe('elsewhere');
+    // "Use Vantik here": the next page's first script leaves the asking to the app.
+    other.tabs.takeOver();
+    const asking = open(other.session, false);
+    const standing = asking.tabs.claim();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(standing).resolves.toBe('owner');
+    expect(owner.tab.reloads).toBe(1);
+  });
+});

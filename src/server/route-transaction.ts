@@ -1,0 +1,20 @@
+// A route's writes as the server runs them: in one transaction, kept only when the route answers
+// success, so a failure partway leaves nothing of it behind.
+import { localError, type LocalReply } from '@/platform/http';
+
+import type { AdminDatabase, Transaction } from './database-types';
+
+export function dbFailure(message: string): LocalReply {
+  return localError(500, 'server_error', `The local database refused that: ${message}`);
+}
+
+/** Runs a route's work in one transaction; an answer of failure takes back all it wrote. */
+export function inTransaction(
+  db: AdminDatabase,
+  work: (tx: Transaction) => Promise<LocalReply>,
+): Promise<LocalReply> {
+  return db.transaction(work, {
+    keep: (reply) => reply.status < 400,
+    failed: (error) => dbFailure(error.message),
+  });
+}
