@@ -143,8 +143,8 @@ export function ItemsScreen() {
     segment?: string | string[];
   }>();
   const [filters, setFilters] = useItemFilters();
-  const deferred = useListFilters(filters);
-  const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(deferred);
+  const listFilters = useListFilters(filters);
+  const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(listFilters);
   const query = useItemsQuery();
   const today = useTodayIso();
   const { deleteItem } = useItemActions();
@@ -258,10 +258,14 @@ export function ItemsScreen() {
   useLayoutEffect(() => lastRow.set(lastId), [lastRow, lastId]);
   // The rows glide into place after a delete or a change of segment, but not after a search: the
   // glide measures every drawn row before and after each keystroke.
-  const [shown, setShown] = useState(() => ({ items, search: deferred.search, searched: false }));
+  const [shown, setShown] = useState(() => ({
+    items,
+    search: listFilters.search,
+    searched: false,
+  }));
   let list = shown;
   if (shown.items !== items) {
-    list = { items, search: deferred.search, searched: shown.search !== deferred.search };
+    list = { items, search: listFilters.search, searched: shown.search !== listFilters.search };
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
@@ -340,8 +344,6 @@ export function ItemsScreen() {
     ),
     [isRefreshing, refetch, colors.primary, colors.surface],
   );
-  // The same element from render to render: only its figures follow a search, through the
-  // context. The fade-out would otherwise measure the page on every keystroke.
   // In the browser the summary comes a frame after the rows that bring it: its fade-out to come
   // measures the page as it mounts, which would hold up the frame that draws them.
   const footerDue = footer !== null;
@@ -351,6 +353,8 @@ export function ItemsScreen() {
     if (!footerDue || footerReady) return;
     return afterPaint(() => setFooterReady(true));
   }, [footerDue, footerReady]);
+  // The same element from render to render: only its figures follow a search, through the
+  // context. The fade-out would otherwise measure the page on every keystroke.
   const footerBottom = 12 + Math.max(0, tabBarInset);
   const footerShell = useMemo(
     () => (
@@ -371,8 +375,8 @@ export function ItemsScreen() {
   );
 
   // Each part below is the same element from one keystroke to the next unless its own inputs
-  // changed: the first, urgent render of a keystroke then redraws the search field alone, and the
-  // list waits for the deferred filters.
+  // changed: a keystroke redraws the search field and the list, and on the phone the list waits
+  // for the deferred filters.
   const openSort = useCallback(() => setSortOpen(true), []);
   const closeSort = useCallback(() => setSortOpen(false), []);
   const openFilters = useCallback(() => router.push('/filters'), [router]);
