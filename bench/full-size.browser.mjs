@@ -3,6 +3,7 @@
 // their figures on screen, and from a search keystroke to the list updated.
 //   npm run bench:browser            (exports the web build first)
 //   BENCH_SKIP_EXPORT=1 npm run bench:browser
+//   BENCH_SKIP_EXPORT=1 BENCH_ONLY=keystroke npm run bench:browser   (the keystroke alone)
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 
@@ -16,7 +17,7 @@ const RUNS = 5;
 const DAY_MS = 86_400_000;
 
 if (process.env.BENCH_SKIP_EXPORT !== '1') await exportWeb();
-const { server, url } = await serveStatic(resolve('dist'));
+const { server, url } = await serveStatic(resolve(process.env.WEB_DIST ?? 'dist'));
 process.env.E2E_BASE_URL = url;
 process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
 const { createAccountAndReachHome, openApp } = await import('../e2e/harness.mjs');
@@ -186,33 +187,59 @@ async function timeOpen(page, path, name) {
   return (await screenReady(page, name)) - start;
 }
 
-// Until every item row on screen holds the searched digits in its title.
+// Runs in the page: whether every item row on screen holds the searched digits in its title.
+function rowsShow(wanted) {
+  const rows = [...document.querySelectorAll('[role="button"][aria-label]')]
+    .map((row) => row.getAttribute('aria-label') ?? '')
+    .filter((label) => /^[A-Za-z]+ [a-z]+ \d+,/.test(label));
+  return rows.length > 0 && rows.every((label) => label.split(',')[0].includes(wanted));
+}
+
+// Until the list shows the searched digits, seen from here: two round trips to the page and up to
+// a frame of polling on top of the page's own time.
 function listShows(page, digits) {
-  return page.waitForFunction(
-    (wanted) => {
-      const rows = [...document.querySelectorAll('[role="button"][aria-label]')]
-        .map((row) => row.getAttribute('aria-label') ?? '')
-        .filter((label) => /^[A-Za-z]+ [a-z]+ \d+,/.test(label));
-      return rows.length > 0 && rows.every((label) => label.split(',')[0].includes(wanted));
-    },
-    digits,
-    { polling: 'raf', timeout: 30_000 },
-  );
+  return page.waitForFunction((wanted) => window.rowsShow(wanted), digits, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+}
+
+// Times the next keystroke in the page itself: from the key's event to the first frame that shows
+// the searched list, its layout done. Taken as that frame runs: the frame's own timestamp can be
+// older than the list when the page was still busy at the screen's tick.
+function watchKeystroke(page, digits) {
+  return page.evaluate((wanted) => {
+    window.__keystroke = new Promise((done) => {
+      const onKey = (event) => {
+        const pressed = event.timeStamp;
+        const look = () => {
+          if (!window.rowsShow(wanted)) return requestAnimationFrame(look);
+          void document.body.getBoundingClientRect();
+          done(performance.now() - pressed);
+        };
+        requestAnimationFrame(look);
+      };
+      document.addEventListener('keydown', onKey, { capture: true, once: true });
+    });
+  }, digits);
 }
 
 async function timeKeystroke(page) {
+  await page.evaluate(`window.rowsShow = ${rowsShow}`);
   const field = page.getByLabel('Search items').first();
   await field.fill('');
   await page.waitForTimeout(500);
   await field.focus();
-  let start = Date.now();
-  await page.keyboard.type('7');
-  await listShows(page, '7');
-  const first = Date.now() - start;
-  start = Date.now();
-  await page.keyboard.type('7');
-  await listShows(page, '77');
-  return [first, Date.now() - start];
+  const times = { page: [], node: [] };
+  for (const digits of ['7', '77']) {
+    await watchKeystroke(page, digits);
+    const start = Date.now();
+    await page.keyboard.type('7');
+    await listShows(page, digits);
+    times.node.push(Date.now() - start);
+    times.page.push(Math.round(await page.evaluate(() => window.__keystroke)));
+  }
+  return times;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -222,7 +249,9 @@ try {
   const { page } = app;
   await createAccountAndReachHome(page, 'full.size@example.co.uk');
   await seed(page);
-  const screens = { home: '/', items: '/items', tax: '/tax' };
+  // BENCH_ONLY=keystroke skips the screen opens.
+  const screens =
+    process.env.BENCH_ONLY === 'keystroke' ? {} : { home: '/', items: '/items', tax: '/tax' };
   const results = {};
   for (const [name, path] of Object.entries(screens)) {
     const times = [];
@@ -231,9 +260,19 @@ try {
   }
   await page.goto(`${url}/items`);
   await screenReady(page, 'items');
-  const keys = [];
-  for (let run = 0; run < RUNS; run += 1) keys.push(...(await timeKeystroke(page)));
-  results['search keystroke (ms)'] = { median: median(keys), runs: keys.join(', ') };
+  const keys = { page: [], node: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const times = await timeKeystroke(page);
+    for (const name of Object.keys(keys)) keys[name].push(...times[name]);
+  }
+  const rows = {
+    page: 'search keystroke, in the page (ms)',
+    // Also a frame more for work done inside the key's own event: the input call answers after it.
+    node: 'search keystroke, seen from Node (ms)',
+  };
+  for (const [name, title] of Object.entries(rows)) {
+    results[title] = { median: median(keys[name]), runs: keys[name].join(', ') };
+  }
   console.log(`\nFull-size shop: ${ITEMS} items, ${EXPENSES} expenses, ${BATCHES} import batches`);
   console.table(results);
   if (app.errors.length) console.log('page errors:', app.errors.map(String));

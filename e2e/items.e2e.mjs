@@ -182,6 +182,27 @@ test('a long list keeps only a window of rows mounted', async () => {
     assert.ok(mounted > 0 && mounted < 120, `${mounted} rows mounted`);
     // Scrolled down to the oldest stock with most of the 402 rows let go on the way.
     assert.equal(await row(page, 'Wool coat').count(), 1);
+
+    // A search draws its first screen at once and every other match as the list scrolls on.
+    await page.mouse.wheel(0, -100_000);
+    await page.getByLabel('Search items').fill('lot 3');
+    const summary = page.getByRole('region', { name: /^\d+ items,/ });
+    await summary.waitFor();
+    const matches = Number((await summary.getAttribute('aria-label')).split(' ')[0]);
+    assert.ok(matches > 20, `${matches} matches`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const seen = new Set();
+    for (let still = 0, i = 0; still < 4 && i < 100; i += 1) {
+      const before = seen.size;
+      const labels = await page
+        .getByRole('button', { name: /^Lot \d{3},/ })
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label').split(',')[0]));
+      for (const label of labels) seen.add(label);
+      still = seen.size === before ? still + 1 : 0;
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(120);
+    }
+    assert.equal(seen.size, matches);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -21,6 +21,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useItemPhotos } from '@/data/photos';
 import type { ItemCategory } from '@/domain';
 import { Text } from '@/ui';
+import { cachedStyle } from '@/ui/style-cache';
 import { radius, useTheme } from '@/ui/theme';
 
 import { saleChannelLabel } from './item-texts';
@@ -65,16 +66,21 @@ export interface CategoryGlyphProps {
 
 /** The picture of an item's category; a parcel for none or an unknown code. */
 export function CategoryGlyph({ category, size = 22, color }: CategoryGlyphProps) {
-  const { colors } = useTheme();
   return (
     <View {...hidden} pointerEvents="none" testID={`category-glyph-${category ?? 'none'}`}>
-      {createElement(glyphOf(category), {
-        size,
-        color: color ?? colors.textSecondary,
-        weight: 'regular',
-      })}
+      <GlyphMark category={category} size={size} color={color} />
     </View>
   );
+}
+
+/** The glyph alone, for a frame already hidden from the screen reader. */
+function GlyphMark({ category, size = 22, color }: CategoryGlyphProps) {
+  const { colors } = useTheme();
+  return createElement(glyphOf(category), {
+    size,
+    color: color ?? colors.textSecondary,
+    weight: 'regular',
+  });
 }
 
 export interface ItemThumbProps {
@@ -109,7 +115,7 @@ function ThumbFrame({
       {...hidden}
       testID="item-thumb"
       style={[
-        {
+        cachedStyle(`thumb|${size}|${corner}|${colors.surfaceSunken}`, (): ViewStyle => ({
           width: size,
           height: size,
           borderRadius: corner ?? Math.round(size / 4),
@@ -117,7 +123,7 @@ function ThumbFrame({
           overflow: 'hidden',
           alignItems: 'center',
           justifyContent: 'center',
-        },
+        })),
         style,
       ]}
     >
@@ -131,7 +137,7 @@ function ThumbFrame({
           style={{ width: size, height: size }}
         />
       ) : (
-        <CategoryGlyph category={item.category} size={Math.round(size * 0.46)} />
+        <GlyphMark category={item.category} size={Math.round(size * 0.46)} />
       )}
     </View>
   );

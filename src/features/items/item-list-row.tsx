@@ -1,22 +1,54 @@
 // One item of the items list, with its swipe actions, and the line between rows.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
 import { cameBack, hasRefund, refundSummary, type IsoDate } from '@/domain';
 import { Icon, MoneyText, PlatformLogo, StatusDot, SwipeableRow, Text } from '@/ui';
-import { useTheme } from '@/ui/theme';
+import { cachedStyle } from '@/ui/style-cache';
+import { spacing, useTheme } from '@/ui/theme';
 
 import { ItemThumb, ReturnedBadge } from './display-pieces';
 import { rowA11yLabel, rowMeta } from './item-texts';
 import { enterUp, usePressScale } from './motion';
 
+/** Which item the list draws last; each row follows it for its corners. */
+export interface LastRow {
+  get: () => string | undefined;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** A last row kept outside the rows' props, so a list changing its length redraws two rows. */
+export function createLastRow(first?: string) {
+  let id = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => id,
+    set(next: string | undefined) {
+      if (next === id) return;
+      id = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const NO_LAST_ROW: LastRow = { get: () => undefined, subscribe: () => () => undefined };
+
 export interface ItemListRowProps {
   item: Item;
   todayIso: IsoDate;
   isFirst: boolean;
-  isLast: boolean;
+  /** Without `lastRow`: whether this row closes the card. */
+  isLast?: boolean;
+  /** The list's last row, which closes the card. */
+  lastRow?: LastRow;
   /** The row's place in the opening stagger; absent for a plain fade. */
   introIndex?: number;
   /** Read as the row mounts: whether it fades in or appears at once. */
@@ -36,8 +68,15 @@ const FADE_OUT = FadeOut.duration(160).reduceMotion(ReduceMotion.System);
 const FADE_OUT_ALWAYS = Platform.OS !== 'web';
 
 const THUMB = 48;
+
 const INSET = 16;
 const GAP = 12;
+const rowStyles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', gap: GAP, paddingVertical: spacing.md },
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  amount: { maxWidth: '40%', alignItems: 'flex-end', gap: 2 },
+});
 /** Less than the travel that starts a swipe. */
 const SWIPE_SLOP = 10;
 
@@ -45,7 +84,8 @@ export const ItemListRow = memo(function ItemListRow({
   item,
   todayIso,
   isFirst,
-  isLast,
+  isLast: lastByProp = false,
+  lastRow,
   introIndex,
   fadeIn = true,
   leaving = false,
@@ -53,7 +93,14 @@ export const ItemListRow = memo(function ItemListRow({
   onMarkSold,
   onDelete,
 }: ItemListRowProps) {
-  const { colors, spacing, radius } = useTheme();
+  const { colors, radius } = useTheme();
+  const store = lastRow ?? NO_LAST_ROW;
+  const lastByStore = useSyncExternalStore(
+    store.subscribe,
+    () => store.get() === item.id,
+    () => store.get() === item.id,
+  );
+  const isLast = lastRow ? lastByStore : lastByProp;
   // Chosen once: a row that mounted in the opening stagger keeps that entrance.
   const [entering] = useState(() =>
     introIndex !== undefined ? enterUp(introIndex, 60) : fadeIn ? FADE_IN : undefined,
@@ -73,14 +120,14 @@ export const ItemListRow = memo(function ItemListRow({
     <Animated.View
       entering={entering}
       exiting={leaving || FADE_OUT_ALWAYS ? FADE_OUT : undefined}
-      style={{
+      style={cachedStyle(`item-row|${colors.surface}|${isFirst}|${isLast}`, (): ViewStyle => ({
         overflow: 'hidden',
         backgroundColor: colors.surface,
         borderTopLeftRadius: isFirst ? radius.card : 0,
         borderTopRightRadius: isFirst ? radius.card : 0,
         borderBottomLeftRadius: isLast ? radius.card : 0,
         borderBottomRightRadius: isLast ? radius.card : 0,
-      }}
+      }))}
     >
       <SwipeableRow
         onPress={open}
@@ -100,30 +147,23 @@ export const ItemListRow = memo(function ItemListRow({
             press.pressIn();
           }}
           onPressOut={press.pressOut}
-          style={({ pressed }) => ({
-            minHeight: 76,
-            paddingHorizontal: INSET,
-            justifyContent: 'center',
-            backgroundColor: pressed ? colors.surfaceSunken : colors.surface,
-          })}
+          style={({ pressed }) => {
+            const fill = pressed ? colors.surfaceSunken : colors.surface;
+            return cachedStyle(`item-row-press|${fill}`, (): ViewStyle => ({
+              minHeight: 76,
+              paddingHorizontal: INSET,
+              justifyContent: 'center',
+              backgroundColor: fill,
+            }));
+          }}
         >
-          <Animated.View
-            style={[
-              {
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: GAP,
-                paddingVertical: spacing.md,
-              },
-              press.style,
-            ]}
-          >
+          <Animated.View style={[rowStyles.content, press.style]}>
             <ItemThumb item={item} size={THUMB} radius={14} />
-            <View style={{ flex: 1, minWidth: 0, gap: 3 }}>
+            <View style={rowStyles.texts}>
               <Text variant="headline" numberOfLines={2}>
                 {item.title}
               </Text>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <View style={rowStyles.meta}>
                 {item.platform ? (
                   <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
                 ) : (
@@ -147,7 +187,7 @@ export const ItemListRow = memo(function ItemListRow({
                 </Text>
               ) : null}
             </View>
-            <View style={{ maxWidth: '40%', alignItems: 'flex-end', gap: 2 }}>
+            <View style={rowStyles.amount}>
               <Text variant="caption" tone="secondary" numberOfLines={1}>
                 {meta.amountLabel}
               </Text>
@@ -174,10 +214,16 @@ export const ItemListRow = memo(function ItemListRow({
 export const ItemListSeparator = memo(
   function ItemListSeparator() {
     const { colors } = useTheme();
+    // One view a row: the card's surface is its left border.
     return (
-      <View style={{ backgroundColor: colors.surface, paddingLeft: INSET + THUMB + GAP }}>
-        <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: colors.border }} />
-      </View>
+      <View
+        style={cachedStyle(`item-row-line|${colors.border}|${colors.surface}`, () => ({
+          height: StyleSheet.hairlineWidth,
+          backgroundColor: colors.border,
+          borderLeftWidth: INSET + THUMB + GAP,
+          borderLeftColor: colors.surface,
+        }))}
+      />
     );
   },
   () => true,

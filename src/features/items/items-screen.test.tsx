@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { installDialogs } from '@/platform/alert';
 import { createRecordingDialogs } from '@/platform/alert/test-utils';
@@ -146,6 +147,30 @@ describe('the list and its controls', () => {
     // A search alone is no filter: the pill stays plain.
     expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
     expect(getItemFilters().search).toBe('COAT ');
+  });
+
+  it('rounds the bottom of whichever row a search leaves last, and only that one', async () => {
+    // The card's bottom corners, read from the row's outermost box.
+    const rounded = (title: string) => {
+      let box = rowNamed(title)?.parent ?? null;
+      while (box && StyleSheet.flatten(box.props.style)?.borderBottomLeftRadius === undefined) {
+        box = box.parent;
+      }
+      return (StyleSheet.flatten(box?.props.style)?.borderBottomLeftRadius ?? 0) > 0;
+    };
+    const lastOf = () =>
+      screen
+        .getAllByRole('button', { name: /^[A-Z][a-z]+ [a-z]+,/ })
+        .map((b) => b.props.accessibilityLabel.split(',')[0] as string);
+    await seedShop();
+    await open();
+    fireEvent.press(await screen.findByRole('tab', { name: 'All, 5' }));
+    for (const search of ['o', 'coat', 'rain', 'o']) {
+      fireEvent.changeText(screen.getByLabelText('Search items'), search);
+      await act(async () => undefined);
+      const titles = lastOf();
+      expect(titles.map(rounded)).toEqual(titles.map((_, n) => n === titles.length - 1));
+    }
   });
 
   it('shows a chip per filter; removing it clears just that filter', async () => {

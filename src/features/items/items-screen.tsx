@@ -2,15 +2,27 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import {
   createContext,
+  type ReactElement,
   useCallback,
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  View,
+  type LayoutChangeEvent,
+  type RefreshControlProps,
+  type ViewStyle,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
@@ -21,6 +33,7 @@ import {
   DEFAULT_ITEM_FILTERS,
   ITEM_SEGMENTS,
   itemFiltersFromLink,
+  type ItemFilters,
   type ItemSegment,
   type ItemSort,
 } from '@/domain';
@@ -43,7 +56,7 @@ import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
 import { confirmDeleteItem } from './confirm-delete';
 import { ControlRow } from './control-row';
-import { ItemListRow, ItemListSeparator } from './item-list-row';
+import { createLastRow, ItemListRow, ItemListSeparator } from './item-list-row';
 import {
   activeFilterChips,
   emptyCopy,
@@ -71,6 +84,8 @@ const FOOTER_ROOM = 72;
 // side a fast scroll could reach the end of the drawn rows and stop there, as the browser sends
 // no more scroll events at the bottom.
 const LIST_WINDOW = Platform.OS === 'web' ? 5 : 7;
+/** No row is shorter: a cut list of this many rows a screen still covers the screen. */
+const ROW_MIN_HEIGHT = 76;
 const LOAD_FAILED = 'We could not load your items. Check your connection and try again.';
 
 const ROW_GLIDE = layoutSpring(22, 200);
@@ -128,9 +143,8 @@ export function ItemsScreen() {
     segment?: string | string[];
   }>();
   const [filters, setFilters] = useItemFilters();
-  // The rows and the summary catch up at lower priority; the controls follow every keystroke.
-  const deferred = useDeferredValue(filters);
-  const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(deferred);
+  const listFilters = useListFilters(filters);
+  const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(listFilters);
   const query = useItemsQuery();
   const today = useTodayIso();
   const { deleteItem } = useItemActions();
@@ -156,7 +170,12 @@ export function ItemsScreen() {
 
   const filterCount = activeFilterCount(filters);
   const filtered = isFiltered(filters);
-  const chips = useMemo(() => activeFilterChips(filters, today), [filters, today]);
+  // The chips and the row they sit in do not follow the search: keyed on everything else.
+  const chipFilters = JSON.stringify({ ...filters, search: '' });
+  const chips = useMemo(
+    () => activeFilterChips(JSON.parse(chipFilters) as ItemFilters, today),
+    [chipFilters, today],
+  );
   const segments = useMemo<SegmentOption<ItemSegment>[]>(
     () =>
       ITEM_SEGMENTS.map((value) => ({ value, label: SEGMENT_LABELS[value], count: counts[value] })),
@@ -232,13 +251,21 @@ export function ItemsScreen() {
     [journeyDue, dismissJourney],
   );
 
-  const lastIndex = items.length - 1;
+  // The last row rounds its corners through this, not through a prop: a search would otherwise
+  // hand every drawn row a new renderItem.
+  const [lastRow] = useState(() => createLastRow(items.at(-1)?.id));
+  const lastId = items.at(-1)?.id;
+  useLayoutEffect(() => lastRow.set(lastId), [lastRow, lastId]);
   // The rows glide into place after a delete or a change of segment, but not after a search: the
   // glide measures every drawn row before and after each keystroke.
-  const [shown, setShown] = useState(() => ({ items, search: deferred.search, searched: false }));
+  const [shown, setShown] = useState(() => ({
+    items,
+    search: listFilters.search,
+    searched: false,
+  }));
   let list = shown;
   if (shown.items !== items) {
-    list = { items, search: deferred.search, searched: shown.search !== deferred.search };
+    list = { items, search: listFilters.search, searched: shown.search !== listFilters.search };
     setShown(list);
   }
   const glide = list.searched ? undefined : ROW_GLIDE;
@@ -252,7 +279,7 @@ export function ItemsScreen() {
         item={item}
         todayIso={today}
         isFirst={index === 0}
-        isLast={index === lastIndex}
+        lastRow={lastRow}
         introIndex={intro && index < INTRO_ROWS ? index : undefined}
         fadeIn={fadeIn}
         leaving={item.id === leavingId}
@@ -261,7 +288,7 @@ export function ItemsScreen() {
         onDelete={askDelete}
       />
     ),
-    [today, lastIndex, intro, fadeIn, leavingId, openItem, openMarkSold, askDelete],
+    [today, lastRow, intro, fadeIn, leavingId, openItem, openMarkSold, askDelete],
   );
 
   // The list is a pure component: props kept from render to render let a keystroke that has not yet
@@ -317,6 +344,15 @@ export function ItemsScreen() {
     ),
     [isRefreshing, refetch, colors.primary, colors.surface],
   );
+  // In the browser the summary comes a frame after the rows that bring it: its fade-out to come
+  // measures the page as it mounts, which would hold up the frame that draws them.
+  const footerDue = footer !== null;
+  const [footerReady, setFooterReady] = useState(!FOOTER_AFTER_PAINT || footerDue);
+  if (FOOTER_AFTER_PAINT && !footerDue && footerReady) setFooterReady(false);
+  useEffect(() => {
+    if (!footerDue || footerReady) return;
+    return afterPaint(() => setFooterReady(true));
+  }, [footerDue, footerReady]);
   // The same element from render to render: only its figures follow a search, through the
   // context. The fade-out would otherwise measure the page on every keystroke.
   const footerBottom = 12 + Math.max(0, tabBarInset);
@@ -339,8 +375,8 @@ export function ItemsScreen() {
   );
 
   // Each part below is the same element from one keystroke to the next unless its own inputs
-  // changed: the first, urgent render of a keystroke then redraws the search field alone, and the
-  // list waits for the deferred filters.
+  // changed: a keystroke redraws the search field and the list, and on the phone the list waits
+  // for the deferred filters.
   const openSort = useCallback(() => setSortOpen(true), []);
   const closeSort = useCallback(() => setSortOpen(false), []);
   const openFilters = useCallback(() => router.push('/filters'), [router]);
@@ -385,21 +421,13 @@ export function ItemsScreen() {
   );
   const listView = useMemo(
     () => (
-      <Animated.FlatList
-        testID="items-list"
-        data={items}
-        keyExtractor={keyOf}
+      <ItemsList
+        items={items}
+        searched={list.searched}
         renderItem={renderItem}
-        ItemSeparatorComponent={ItemListSeparator}
         itemLayoutAnimation={glide}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={listEmpty}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={LIST_WINDOW}
-        removeClippedSubviews={Platform.OS !== 'web'}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
         scrollIndicatorInsets={indicatorInsets}
         contentContainerStyle={contentStyle}
         refreshControl={refreshControl}
@@ -407,6 +435,7 @@ export function ItemsScreen() {
     ),
     [
       items,
+      list.searched,
       renderItem,
       glide,
       listHeader,
@@ -415,6 +444,22 @@ export function ItemsScreen() {
       contentStyle,
       refreshControl,
     ],
+  );
+  const title = useMemo(
+    () => (
+      <Animated.View
+        entering={TITLE_IN}
+        style={{ paddingHorizontal: spacing.screen, paddingTop: spacing.sm }}
+      >
+        <Text variant="largeTitle" accessibilityRole="header">
+          Items
+        </Text>
+        <Text variant="callout" tone="secondary" style={{ marginTop: spacing.xxs }}>
+          Everything you&apos;ve bought and sold
+        </Text>
+      </Animated.View>
+    ),
+    [spacing.screen, spacing.sm, spacing.xxs],
   );
   const sortSheet = useMemo(
     () => (
@@ -430,17 +475,7 @@ export function ItemsScreen() {
 
   return (
     <Screen scroll={false} padded={false} edges={['top']}>
-      <Animated.View
-        entering={TITLE_IN}
-        style={{ paddingHorizontal: spacing.screen, paddingTop: spacing.sm }}
-      >
-        <Text variant="largeTitle" accessibilityRole="header">
-          Items
-        </Text>
-        <Text variant="callout" tone="secondary" style={{ marginTop: spacing.xxs }}>
-          Everything you&apos;ve bought and sold
-        </Text>
-      </Animated.View>
+      {title}
       <Animated.View
         entering={CONTROLS_IN}
         style={{
@@ -460,7 +495,7 @@ export function ItemsScreen() {
       </Animated.View>
       <View style={{ flex: 1 }}>
         {listView}
-        {footer ? (
+        {footer && footerReady ? (
           <FooterContext.Provider value={footer}>{footerShell}</FooterContext.Provider>
         ) : null}
       </View>
@@ -470,6 +505,98 @@ export function ItemsScreen() {
 }
 
 const keyOf = (item: Item) => item.id;
+
+const FOOTER_AFTER_PAINT = Platform.OS === 'web';
+
+/** Runs `then` once the next frame is drawn; the returned function cancels it. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+interface ItemsListProps {
+  items: Item[];
+  /** The rows changed with the search. */
+  searched: boolean;
+  renderItem: ListRenderItem<Item>;
+  itemLayoutAnimation: ReturnType<typeof layoutSpring> | undefined;
+  ListHeaderComponent: ReactElement | null;
+  ListEmptyComponent: ReactElement;
+  scrollIndicatorInsets: { bottom: number };
+  contentContainerStyle: ViewStyle;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * The list of rows. A search hands it only the rows down to the bottom of the screen, then at
+ * once, before anything is drawn, all of them: the list keeps the span of rows it draws from one
+ * list to the next, so the new rows beyond the screen come in later frames, not with the
+ * keystroke. The second pass redraws this list alone.
+ */
+function ItemsList({ items, searched, ...props }: ItemsListProps) {
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const offset = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const [seen, setSeen] = useState(items);
+  const [cut, setCut] = useState(false);
+  if (seen !== items) {
+    setSeen(items);
+    if (searched) setCut(true);
+  }
+  useLayoutEffect(() => {
+    // Before the browser draws: the cut list only narrows the span the list draws.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (cut) setCut(false);
+  }, [cut]);
+  // eslint-disable-next-line react-hooks/refs -- read once, as a search changes the rows
+  const screenRows = cut ? rowsToCover(offset.current, height) : 0;
+  const rows = useMemo(
+    () => (screenRows > 0 ? items.slice(0, screenRows) : items),
+    [screenRows, items],
+  );
+  return (
+    <Animated.FlatList
+      {...props}
+      testID="items-list"
+      data={rows}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={ItemListSeparator}
+      // The list always keeps its first rows drawn: as many as fill its screen once its height
+      // is known, so a search draws no more than that; twelve for the opening, before it is.
+      initialNumToRender={height > 0 ? rowsToCover(0, height) : 12}
+      maxToRenderPerBatch={12}
+      windowSize={LIST_WINDOW}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onLayout={onLayout}
+      onScroll={onScroll}
+    />
+  );
+}
+
+/** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */
+function rowsToCover(offset: number, height: number): number {
+  return height > 0 ? Math.ceil((offset + height) / ROW_MIN_HEIGHT) + 1 : 0;
+}
+
+// On the phone the rows and the summary catch up at lower priority, so the field follows every
+// keystroke. In the browser the deferred render waits for the frame after the keystroke's own,
+// a frame late however little it draws: there the rows are drawn with the keystroke.
+const useListFilters: <T>(value: T) => T =
+  Platform.OS === 'web' ? (value) => value : useDeferredValue;
 
 const FooterContext = createContext<FooterSummary | null>(null);
 

@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BRAND_LOGOS, BRAND_MARK_SCALE, customMonogramFor, logoKindFor } from '../platform-logos';
+import { cachedStyle } from '../style-cache';
 import { useTheme } from '../theme';
 
 import { Icon } from './icon';
@@ -80,17 +81,14 @@ export function PlatformLogo({ platform, name, size = 24, style }: PlatformLogoP
 
   const brand = BRAND_LOGOS[kind];
   const mark = BRAND_MARK_SCALE[kind] * size;
+  // A list draws the same few tiles over and over: registered once each.
+  const brandTile = cachedStyle(`platform-logo|${kind}|${size}`, () => ({
+    ...tile,
+    backgroundColor: brand.background,
+    ...(kind === 'ebay' ? { borderWidth: 1, borderColor: 'rgba(0,0,0,0.14)' } : null),
+  }));
   return (
-    <View
-      {...hidden}
-      testID={`platform-logo-${kind}`}
-      style={[
-        tile,
-        { backgroundColor: brand.background },
-        kind === 'ebay' ? { borderWidth: 1, borderColor: 'rgba(0,0,0,0.14)' } : null,
-        style,
-      ]}
-    >
+    <View {...hidden} testID={`platform-logo-${kind}`} style={[brandTile, style]}>
       <Svg width={mark} height={mark} viewBox={brand.viewBox}>
         <Path d={brand.path} fill={brand.color} fillRule="evenodd" />
       </Svg>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { ItemStatus } from '@/domain';
 
+import { cachedStyle } from '../style-cache';
 import { useTheme, type ThemeColors } from '../theme';
 
 const STATUS_COLOURS: Readonly<Record<ItemStatus, keyof ThemeColors>> = Object.freeze({
@@ -24,15 +25,16 @@ export interface StatusDotProps {
 
 export function StatusDot({ status, size, stale = false }: StatusDotProps) {
   const { colors } = useTheme();
+  const colour = colors[stale ? 'warning' : STATUS_COLOURS[status]];
   return (
     <View
       testID="status-dot"
-      style={{
+      style={cachedStyle(`status-dot|${size}|${colour}`, () => ({
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: colors[stale ? 'warning' : STATUS_COLOURS[status]],
-      }}
+        backgroundColor: colour,
+      }))}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { haptics } from '../haptics';
+import { cachedStyle } from '../style-cache';
 import {
   SWIPE_ACTIVATE,
   SWIPE_PANEL_WIDTH,
@@ -21,6 +22,7 @@ import {
 } from '../swipe-rules';
 import { motion, useTheme } from '../theme';
 
+import { commitNow } from './commit-now';
 import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
@@ -44,6 +46,15 @@ function playImpact() {
   haptics.impact();
 }
 
+// In the browser the pan is set up when a pointer first comes over the row, not for every row a
+// list draws; it then runs in the page's own script, as everything there does, so the detector
+// wraps the row the same way before and after and nothing inside is drawn again.
+const PAN_ON_DEMAND = Platform.OS === 'web';
+
+const clipped = StyleSheet.create({ row: { overflow: 'hidden' } });
+const surfaceOf = (color: string) =>
+  cachedStyle(`swipe-row|${color}`, () => ({ backgroundColor: color }));
+
 /** A row that swipes right to mark sold and left to delete, with the same actions spoken. */
 export function SwipeableRow({
   children,
@@ -65,6 +76,9 @@ export function SwipeableRow({
   // The action panels are built when a finger first lands, not for every row a list draws.
   const [armed, setArmed] = useState(false);
   const arm = useCallback(() => setArmed(true), []);
+  const [live, setLive] = useState(!PAN_ON_DEMAND);
+  // Committed at once: the pan is in place before the press that follows the pointer's arrival.
+  const wake = useCallback(() => commitNow(() => setLive(true)), []);
   // The side shown, for the panels: a hidden panel takes no Tab stop and no screen-reader focus
   // (the row itself offers its actions).
   const [shown, setShown] = useState<SwipeState>(0);
@@ -86,9 +100,11 @@ export function SwipeableRow({
 
   // Built once per set of sides, not on every render of a long list.
   const pan = useMemo(() => {
+    if (!live) return Gesture.Race();
     const sides = { left, right };
     return Gesture.Pan()
       .withTestId('swipeable-row')
+      .runOnJS(PAN_ON_DEMAND)
       .enabled(enabled && (left || right))
       .activeOffsetX([-SWIPE_ACTIVATE, SWIPE_ACTIVATE])
       .onBegin(() => {
@@ -112,7 +128,7 @@ export function SwipeableRow({
         scheduleOnRN(setShown, to);
         translate.set(withSpring(to * SWIPE_PANEL_WIDTH, SNAP));
       });
-  }, [enabled, left, right, state, translate, cuePlayed, arm]);
+  }, [live, enabled, left, right, state, translate, cuePlayed, arm]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translate.value }] }));
 
@@ -138,7 +154,8 @@ export function SwipeableRow({
       accessibilityLabel={accessibilityLabel}
       accessibilityActions={actions.length > 0 ? actions : undefined}
       onAccessibilityAction={onAction}
-      style={{ overflow: 'hidden' }}
+      onPointerEnter={live ? undefined : wake}
+      style={clipped.row}
     >
       {armed && onMarkSold ? (
         <Panel
@@ -169,7 +186,7 @@ export function SwipeableRow({
         />
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={[{ backgroundColor: surfaceColor ?? colors.surface }, rowStyle]}>
+        <Animated.View style={[surfaceOf(surfaceColor ?? colors.surface), rowStyle]}>
           {children}
         </Animated.View>
       </GestureDetector>

@@ -6,7 +6,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { cachedStyle } from '../style-cache';
 import {
+  isGeistAvailable,
   maxFontScale,
   resolveFont,
   tabularFigures,
@@ -74,23 +76,23 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
   ref,
 ) {
   const theme = useTheme();
-  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
-  const font = resolveFont({
-    fontFamily: flat?.fontFamily,
-    fontWeight: flat?.fontWeight,
-    weight,
-    variantWeight: variantWeight(variant),
-    mono,
-  });
-  const composed: TextStyle = {
-    ...typography[variant],
-    color: color ?? theme.colors[toneTokens[tone]],
-    ...(tabular ? tabularFigures : null),
-    ...(align ? { textAlign: align } : null),
-    ...flat,
-    fontFamily: font.fontFamily,
-    fontWeight: font.fontWeight,
-  };
+  const textColor = color ?? theme.colors[toneTokens[tone]];
+  // Without a style of the caller's, the same few combinations recur across a whole list.
+  const composed =
+    style == null
+      ? cachedStyle(
+          `text|${variant}|${textColor}|${weight ?? ''}|${mono}|${tabular}|${align ?? ''}|${isGeistAvailable()}`,
+          () => composeStyle(variant, textColor, weight, mono, tabular, align, undefined),
+        )
+      : composeStyle(
+          variant,
+          textColor,
+          weight,
+          mono,
+          tabular,
+          align,
+          StyleSheet.flatten(style) as TextStyle | undefined,
+        );
   return (
     <NativeText
       ref={ref}
@@ -100,3 +102,30 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
     />
   );
 });
+
+function composeStyle(
+  variant: TextVariant,
+  color: string,
+  weight: TextWeight | undefined,
+  mono: boolean,
+  tabular: boolean,
+  align: TextStyle['textAlign'] | undefined,
+  flat: TextStyle | undefined,
+): TextStyle {
+  const font = resolveFont({
+    fontFamily: flat?.fontFamily,
+    fontWeight: flat?.fontWeight,
+    weight,
+    variantWeight: variantWeight(variant),
+    mono,
+  });
+  return {
+    ...typography[variant],
+    color,
+    ...(tabular ? tabularFigures : null),
+    ...(align ? { textAlign: align } : null),
+    ...flat,
+    fontFamily: font.fontFamily,
+    fontWeight: font.fontWeight,
+  };
+}

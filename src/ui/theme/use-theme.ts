@@ -1,13 +1,14 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, useColorScheme, useWindowDimensions } from 'react-native';
+import { AccessibilityInfo, useWindowDimensions } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
+import { useSystemScheme } from './system-scheme';
 import { themeForScheme, type Theme } from './theme';
 import { LARGE_TEXT_SCALE } from './tokens';
 
 /** The theme of the system colour scheme, followed live. */
 export function useTheme(): Theme {
-  return themeForScheme(useColorScheme());
+  return themeForScheme(useSystemScheme());
 }
 
 /**

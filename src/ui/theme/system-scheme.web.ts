@@ -1,0 +1,27 @@
+import { useSyncExternalStore } from 'react';
+import { Appearance, type ColorSchemeName } from 'react-native';
+
+// One listener on the page's colour scheme however many components follow it: the browser
+// build's own hook adds a media-query listener for each, and a long list mounts and drops many.
+const listeners = new Set<() => void>();
+let watching = false;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!watching) {
+    watching = true;
+    Appearance.addChangeListener(() => {
+      for (const notify of listeners) notify();
+    });
+  }
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const read = () => Appearance.getColorScheme() ?? null;
+
+/** The system colour scheme, followed live. */
+export function useSystemScheme(): ColorSchemeName | null {
+  return useSyncExternalStore(subscribe, read, read);
+}
