@@ -253,11 +253,29 @@ try {
   const screens =
     process.env.BENCH_ONLY === 'keystroke' ? {} : { home: '/', items: '/items', tax: '/tax' };
   const results = {};
-  for (const [name, path] of Object.entries(screens)) {
-    const times = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await timeOpen(page, path, name));
-    results[`open ${name} (ms)`] = { median: median(times), runs: times.join(', ') };
-  }
+  const timeScreens = async (visit) => {
+    for (const [name, path] of Object.entries(screens)) {
+      const times = [];
+      for (let run = 0; run < RUNS; run += 1) times.push(await timeOpen(page, path, name));
+      results[`open ${name}, ${visit} (ms)`] = { median: median(times), runs: times.join(', ') };
+    }
+  };
+  // The harness's request guard turns the browser's HTTP cache off, so each open first fetches
+  // and compiles the scripts afresh, as a first visit does.
+  await timeScreens('scripts fetched');
+  // A returning seller's browser holds the scripts (hashed names are cached for good). The app
+  // reaches nothing outside the served build; any request that tries is counted.
+  const outside = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(url) && !/^(data|blob):/.test(request.url())) {
+      outside.push(request.url());
+    }
+  });
+  await page.unroute('**/*');
+  await page.goto(url + '/');
+  await screenReady(page, 'home');
+  await timeScreens('scripts cached');
+  if (outside.length) console.log('requests outside the build:', outside);
   await page.goto(`${url}/items`);
   await screenReady(page, 'items');
   const keys = { page: [], node: [] };
