@@ -130,6 +130,7 @@ export const ItemListRow = memo(function ItemListRow({
       }))}
     >
       <SwipeableRow
+        subject={id}
         onPress={open}
         accessibilityLabel={label}
         onDelete={remove}

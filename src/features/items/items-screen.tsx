@@ -73,6 +73,7 @@ import {
 import { JourneyCard } from './journey';
 import { readJourneyDismissed, writeJourneyDismissed } from './journey-flag';
 import { enterUp } from './motion';
+import { NO_ROW_KEYS, nextRowKeys, POOLED_ROWS, rowKeyOf } from './row-keys';
 import { SearchField } from './search-field';
 import { SortSheet } from './sort-sheet';
 
@@ -505,6 +506,9 @@ export function ItemsScreen() {
 }
 
 const keyOf = (item: Item) => item.id;
+// In the browser a search hands the rows it takes away to the rows it brings (see `row-keys`);
+// on the phone those rows fade out and in, so each keeps its own.
+const RECYCLE_ROWS = Platform.OS === 'web';
 
 const FOOTER_AFTER_PAINT = Platform.OS === 'web';
 
@@ -551,10 +555,18 @@ function ItemsList({ items, searched, ...props }: ItemsListProps) {
   }, []);
   const [seen, setSeen] = useState(items);
   const [cut, setCut] = useState(false);
+  const [keys, setKeys] = useState(() =>
+    RECYCLE_ROWS ? nextRowKeys(NO_ROW_KEYS, idsOf(items), false) : NO_ROW_KEYS,
+  );
   if (seen !== items) {
     setSeen(items);
     if (searched) setCut(true);
+    if (RECYCLE_ROWS) setKeys(nextRowKeys(keys, idsOf(items), searched));
   }
+  const keyExtractor = useMemo(
+    () => (RECYCLE_ROWS ? (item: Item) => rowKeyOf(keys, item.id) : keyOf),
+    [keys],
+  );
   useLayoutEffect(() => {
     // Before the browser draws: the cut list only narrows the span the list draws.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -571,7 +583,7 @@ function ItemsList({ items, searched, ...props }: ItemsListProps) {
       {...props}
       testID="items-list"
       data={rows}
-      keyExtractor={keyOf}
+      keyExtractor={keyExtractor}
       ItemSeparatorComponent={ItemListSeparator}
       // The list always keeps its first rows drawn: as many as fill its screen once its height
       // is known, so a search draws no more than that; twelve for the opening, before it is.
@@ -585,6 +597,11 @@ function ItemsList({ items, searched, ...props }: ItemsListProps) {
       onScroll={onScroll}
     />
   );
+}
+
+/** The ids of the rows the pool keys, not of the whole list. */
+function idsOf(items: Item[]): string[] {
+  return items.slice(0, POOLED_ROWS).map(keyOf);
 }
 
 /** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */

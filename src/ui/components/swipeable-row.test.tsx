@@ -158,4 +158,19 @@ describe('SwipeableRow', () => {
     expect(screen.queryByText('Delete')).toBeNull();
     expect(screen.getByLabelText('Blue jumper, £12').props.accessibilityActions).toBeUndefined();
   });
+
+  it('an open row handed another item shuts at once, its panel out of reach', () => {
+    const handlers = { onMarkSold: jest.fn(), onDelete: jest.fn() };
+    const { rerender } = renderRow({ ...handlers, subject: 'a' });
+    swipe(-80);
+    settle();
+    expect(rowOffset()).toBeCloseTo(-96);
+    rerender(
+      <SwipeableRow accessibilityLabel="Blue jumper, £12" {...handlers} subject="b">
+        <NativeText>Blue jumper</NativeText>
+      </SwipeableRow>,
+    );
+    expect(rowOffset()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
 });

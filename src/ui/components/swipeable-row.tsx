@@ -37,6 +37,8 @@ export interface SwipeableRowProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   surfaceColor?: string;
+  /** What the row shows: a list that hands the row another item changes it, which shuts the row. */
+  subject?: string;
 }
 
 // Snaps fully open or closed without bouncing past either.
@@ -66,6 +68,7 @@ export function SwipeableRow({
   onPress,
   accessibilityLabel,
   surfaceColor,
+  subject,
 }: SwipeableRowProps) {
   const { colors } = useTheme();
   const left = !!onMarkSold;
@@ -91,6 +94,18 @@ export function SwipeableRow({
     setShown(0);
     slideShut();
   };
+
+  const [shownSubject, setShownSubject] = useState(subject);
+  if (subject !== shownSubject) {
+    setShownSubject(subject);
+    setShown(0);
+  }
+  useEffect(() => {
+    if (state.get() === 0 && translate.get() === 0) return;
+    cancelAnimation(translate);
+    state.set(0);
+    translate.set(0);
+  }, [subject, state, translate]);
 
   // A side whose action the caller withdrew cannot stay open.
   if ((shown === 1 && !left) || (shown === -1 && !right)) setShown(0);
