@@ -88,6 +88,8 @@ export interface ItemThumbProps {
   size?: number;
   radius?: number;
   style?: StyleProp<ViewStyle>;
+  /** The photo shows at once, without its fade. */
+  still?: boolean;
 }
 
 /** The item's first photo, else its category glyph, on a rounded sunken square. */
@@ -106,6 +108,7 @@ function ThumbFrame({
   size = 48,
   radius: corner,
   style,
+  still = false,
   uri,
   cacheKey,
 }: ItemThumbProps & { uri?: string | null; cacheKey?: string }) {
@@ -133,7 +136,7 @@ function ThumbFrame({
           recyclingKey={cacheKey}
           cachePolicy="memory-disk"
           contentFit="cover"
-          transition={160}
+          transition={still ? 0 : 160}
           style={{ width: size, height: size }}
         />
       ) : (

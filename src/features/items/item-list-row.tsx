@@ -7,7 +7,7 @@ import type { Item } from '@/data/db';
 import { cameBack, hasRefund, refundSummary, type IsoDate } from '@/domain';
 import { Icon, MoneyText, PlatformLogo, StatusDot, SwipeableRow, Text } from '@/ui';
 import { cachedStyle } from '@/ui/style-cache';
-import { spacing, useTheme } from '@/ui/theme';
+import { motion, spacing, useReduceMotion, useTheme } from '@/ui/theme';
 
 import { ItemThumb, ReturnedBadge } from './display-pieces';
 import { rowA11yLabel, rowMeta } from './item-texts';
@@ -66,6 +66,10 @@ const FADE_OUT = FadeOut.duration(160).reduceMotion(ReduceMotion.System);
 // leaves, which for a whole list replaced by a search costs more than the search itself. There
 // only a row being deleted fades out; the rows a filter swaps go at once as the new ones fade in.
 const FADE_OUT_ALWAYS = Platform.OS !== 'web';
+// There a row that neither enters nor leaves is a plain view: an animated one in every row cost a
+// search keystroke more than the row itself. A row being deleted is drawn again in one, without
+// its photo's fade, so it fades out as before.
+const PLAIN_FRAME = Platform.OS === 'web';
 
 const THUMB = 48;
 
@@ -79,6 +83,30 @@ const rowStyles = StyleSheet.create({
 });
 /** Less than the travel that starts a swipe. */
 const SWIPE_SLOP = 10;
+
+// In the browser the row shrinks under the pointer through a CSS transition on a plain view: a
+// spring-driven view in every row cost a search keystroke more than the row's own drawing.
+const CSS_PRESS = Platform.OS === 'web';
+type ContentPress = Omit<ReturnType<typeof usePressScale>, 'style'> & {
+  style?: ReturnType<typeof usePressScale>['style'];
+};
+const NO_PRESS: ContentPress = { pressIn: () => undefined, pressOut: () => undefined };
+const useContentPress: () => ContentPress = CSS_PRESS ? () => NO_PRESS : usePressScale;
+const useCssStill: () => boolean = CSS_PRESS ? useReduceMotion : () => true;
+// Close to the press spring: in a little past the mark and back.
+const PRESS_EASE = 'cubic-bezier(0.34, 1.4, 0.64, 1)';
+const pressedContent = (pressed: boolean, still: boolean) =>
+  cachedStyle(`item-row-content|${pressed}|${still}`, () => ({
+    ...StyleSheet.flatten(rowStyles.content),
+    transform: [{ scale: pressed ? motion.pressScaleCard : 1 }],
+    ...(still
+      ? null
+      : {
+          transitionProperty: 'transform',
+          transitionDuration: '200ms',
+          transitionTimingFunction: PRESS_EASE,
+        }),
+  }));
 
 export const ItemListRow = memo(function ItemListRow({
   item,
@@ -108,7 +136,8 @@ export const ItemListRow = memo(function ItemListRow({
   const meta = useMemo(() => rowMeta(item, todayIso), [item, todayIso]);
   const label = useMemo(() => rowA11yLabel(item, todayIso), [item, todayIso]);
   const refund = hasRefund(item) ? refundSummary(item) : null;
-  const press = usePressScale();
+  const press = useContentPress();
+  const still = useCssStill();
   const pressX = useRef(0);
   const { id } = item;
   const open = useCallback(() => onOpen(id), [onOpen, id]);
@@ -116,94 +145,107 @@ export const ItemListRow = memo(function ItemListRow({
   const remove = useCallback(() => onDelete(item), [onDelete, item]);
   const unsold = item.status === 'in_stock' || item.status === 'listed';
 
+  const body = (
+    <>
+      <ItemThumb item={item} size={THUMB} radius={14} still={leaving} />
+      <View style={rowStyles.texts}>
+        <Text variant="headline" numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={rowStyles.meta}>
+          {item.platform ? (
+            <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
+          ) : (
+            <StatusDot status={item.status} size={7} stale={meta.stale} />
+          )}
+          {meta.stale ? <Icon name="hourglass" size={13} color={colors.warningText} /> : null}
+          <Text
+            variant="caption"
+            numberOfLines={2}
+            tone={meta.stale ? 'warning' : 'secondary'}
+            weight={meta.stale ? 'medium' : undefined}
+            style={{ flexShrink: 1 }}
+          >
+            {meta.detail}
+          </Text>
+        </View>
+        {cameBack(item) ? <ReturnedBadge size="sm" /> : null}
+        {refund ? (
+          <Text variant="caption" tone="secondary" numberOfLines={2}>
+            {refund}
+          </Text>
+        ) : null}
+      </View>
+      <View style={rowStyles.amount}>
+        <Text variant="caption" tone="secondary" numberOfLines={1}>
+          {meta.amountLabel}
+        </Text>
+        <MoneyText
+          pence={meta.amountPence}
+          signed={meta.amountKind === 'profit'}
+          tone={meta.amountKind === 'profit' ? 'auto' : 'neutral'}
+          variant="headline"
+          weight="semibold"
+          numberOfLines={1}
+        />
+      </View>
+    </>
+  );
+
+  const frame = cachedStyle(`item-row|${colors.surface}|${isFirst}|${isLast}`, (): ViewStyle => ({
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: isFirst ? radius.card : 0,
+    borderTopRightRadius: isFirst ? radius.card : 0,
+    borderBottomLeftRadius: isLast ? radius.card : 0,
+    borderBottomRightRadius: isLast ? radius.card : 0,
+  }));
+  const row = (
+    <SwipeableRow
+      subject={id}
+      onPress={open}
+      accessibilityLabel={label}
+      onDelete={remove}
+      onMarkSold={unsold ? markSold : undefined}
+    >
+      <Pressable
+        accessible={false}
+        onPress={(e) => {
+          // A press that travelled was a swipe (the browser does not cancel it for us).
+          if (Math.abs(e.nativeEvent.pageX - pressX.current) > SWIPE_SLOP) return;
+          open();
+        }}
+        onPressIn={(e) => {
+          pressX.current = e.nativeEvent.pageX;
+          press.pressIn();
+        }}
+        onPressOut={press.pressOut}
+        style={({ pressed }) => {
+          const fill = pressed ? colors.surfaceSunken : colors.surface;
+          return cachedStyle(`item-row-press|${fill}`, (): ViewStyle => ({
+            minHeight: 76,
+            paddingHorizontal: INSET,
+            justifyContent: 'center',
+            backgroundColor: fill,
+          }));
+        }}
+      >
+        {CSS_PRESS ? (
+          ({ pressed }) => <View style={pressedContent(pressed, still)}>{body}</View>
+        ) : (
+          <Animated.View style={[rowStyles.content, press.style]}>{body}</Animated.View>
+        )}
+      </Pressable>
+    </SwipeableRow>
+  );
+  if (PLAIN_FRAME && !entering && !leaving) return <View style={frame}>{row}</View>;
   return (
     <Animated.View
       entering={entering}
       exiting={leaving || FADE_OUT_ALWAYS ? FADE_OUT : undefined}
-      style={cachedStyle(`item-row|${colors.surface}|${isFirst}|${isLast}`, (): ViewStyle => ({
-        overflow: 'hidden',
-        backgroundColor: colors.surface,
-        borderTopLeftRadius: isFirst ? radius.card : 0,
-        borderTopRightRadius: isFirst ? radius.card : 0,
-        borderBottomLeftRadius: isLast ? radius.card : 0,
-        borderBottomRightRadius: isLast ? radius.card : 0,
-      }))}
+      style={frame}
     >
-      <SwipeableRow
-        subject={id}
-        onPress={open}
-        accessibilityLabel={label}
-        onDelete={remove}
-        onMarkSold={unsold ? markSold : undefined}
-      >
-        <Pressable
-          accessible={false}
-          onPress={(e) => {
-            // A press that travelled was a swipe (the browser does not cancel it for us).
-            if (Math.abs(e.nativeEvent.pageX - pressX.current) > SWIPE_SLOP) return;
-            open();
-          }}
-          onPressIn={(e) => {
-            pressX.current = e.nativeEvent.pageX;
-            press.pressIn();
-          }}
-          onPressOut={press.pressOut}
-          style={({ pressed }) => {
-            const fill = pressed ? colors.surfaceSunken : colors.surface;
-            return cachedStyle(`item-row-press|${fill}`, (): ViewStyle => ({
-              minHeight: 76,
-              paddingHorizontal: INSET,
-              justifyContent: 'center',
-              backgroundColor: fill,
-            }));
-          }}
-        >
-          <Animated.View style={[rowStyles.content, press.style]}>
-            <ItemThumb item={item} size={THUMB} radius={14} />
-            <View style={rowStyles.texts}>
-              <Text variant="headline" numberOfLines={2}>
-                {item.title}
-              </Text>
-              <View style={rowStyles.meta}>
-                {item.platform ? (
-                  <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
-                ) : (
-                  <StatusDot status={item.status} size={7} stale={meta.stale} />
-                )}
-                {meta.stale ? <Icon name="hourglass" size={13} color={colors.warningText} /> : null}
-                <Text
-                  variant="caption"
-                  numberOfLines={2}
-                  tone={meta.stale ? 'warning' : 'secondary'}
-                  weight={meta.stale ? 'medium' : undefined}
-                  style={{ flexShrink: 1 }}
-                >
-                  {meta.detail}
-                </Text>
-              </View>
-              {cameBack(item) ? <ReturnedBadge size="sm" /> : null}
-              {refund ? (
-                <Text variant="caption" tone="secondary" numberOfLines={2}>
-                  {refund}
-                </Text>
-              ) : null}
-            </View>
-            <View style={rowStyles.amount}>
-              <Text variant="caption" tone="secondary" numberOfLines={1}>
-                {meta.amountLabel}
-              </Text>
-              <MoneyText
-                pence={meta.amountPence}
-                signed={meta.amountKind === 'profit'}
-                tone={meta.amountKind === 'profit' ? 'auto' : 'neutral'}
-                variant="headline"
-                weight="semibold"
-                numberOfLines={1}
-              />
-            </View>
-          </Animated.View>
-        </Pressable>
-      </SwipeableRow>
+      {row}
     </Animated.View>
   );
 });
