@@ -95,6 +95,9 @@ export function projectAll(
   const selected = new Set(names);
   const renamed = aliases.some((alias, c) => alias !== names[c]);
   const out: DbRow[] = new Array(rows.length);
+  // The keys, in order, of the last row found to hold just the selected columns: rows written
+  // alike share them, so the next row is checked key by key against it, not looked up.
+  let shape: string[] | null = null;
   for (let r = 0; r < rows.length; r += 1) {
     const row = rows[r] as DbRow;
     if (!renamed) {
@@ -102,16 +105,19 @@ export function projectAll(
       let count = 0;
       let whole = true;
       let nested = false;
+      let alike = shape !== null;
       for (const key in row) {
         const value = row[key];
+        if (alike && key !== (shape as string[])[count]) alike = false;
         count += 1;
-        if (value === undefined || !selected.has(key)) {
+        if (value === undefined || (!alike && !selected.has(key))) {
           whole = false;
           break;
         }
         if (typeof value === 'object' && value !== null) nested = true;
       }
       if (whole && count === width) {
+        if (!alike) shape = Object.keys(row);
         const copy: DbRow = { ...row };
         if (nested) {
           for (const key in copy) {

@@ -26,10 +26,11 @@ export async function fetchAllPages<Row extends { id: string }>(
       range: { from, to: from + PAGE_SIZE - 1 },
     });
     if (error) throw new DatabaseError(error);
+    // One look-up a row: a row already seen leaves the set's size as it was.
     for (const row of data) {
-      if (seen.has(row.id)) continue;
+      const before = seen.size;
       seen.add(row.id);
-      rows.push(row);
+      if (seen.size !== before) rows.push(row);
     }
     if (data.length < PAGE_SIZE) return rows;
   }

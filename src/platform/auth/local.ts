@@ -172,6 +172,8 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
 
   const makeUser = (uid: string): AuthUser => {
     let cached: string | undefined;
+    // Every request asks for the token; its expiry is read from it once, not once a request.
+    let cachedExp: number | undefined;
     return {
       uid,
       get email() {
@@ -193,11 +195,13 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
         if (!account) {
           throw new AuthServiceError('auth/user-token-expired', 'This account is no longer here.');
         }
-        const payload = cached ? readPayload(cached) : null;
-        const fresh = payload && payload.exp - TOKEN_RENEW_MARGIN_S > now() / 1000;
+        if (cached && cachedExp === undefined) cachedExp = readPayload(cached)?.exp ?? -Infinity;
+        const fresh = cachedExp !== undefined && cachedExp - TOKEN_RENEW_MARGIN_S > now() / 1000;
         if (!forceRefresh && cached && fresh) return cached;
-        cached = await mintToken(account);
-        return cached;
+        const minted = await mintToken(account);
+        cached = minted;
+        cachedExp = undefined;
+        return minted;
       },
     };
   };

@@ -6,6 +6,34 @@ import { createBrowserTwin, type TwinTab } from './test-utils';
 
 type Pairs = [string, string][];
 
+// Keys in a range, as IndexedDB keeps them: ordered, each bound open or closed.
+interface FakeRange {
+  lower?: string;
+  upper?: string;
+  lowerOpen: boolean;
+  upperOpen: boolean;
+}
+const keyRange = {
+  upperBound: (upper: string, open = false): FakeRange => ({
+    upper,
+    lowerOpen: false,
+    upperOpen: open,
+  }),
+  lowerBound: (lower: string, open = false): FakeRange => ({
+    lower,
+    lowerOpen: open,
+    upperOpen: false,
+  }),
+  bound: (lower: string, upper: string, lowerOpen = false, upperOpen = false): FakeRange => {
+    if (!(lower < upper)) throw new Error('DataError');
+    return { lower, upper, lowerOpen, upperOpen };
+  },
+};
+const inRange = (key: string, range?: FakeRange) =>
+  !range ||
+  ((range.lower === undefined || (range.lowerOpen ? key > range.lower : key >= range.lower)) &&
+    (range.upper === undefined || (range.upperOpen ? key < range.upper : key <= range.upper)));
+
 // A browser as far as the script reaches into one: a lock that is free or held elsewhere, the
 // session's take-over flag, and IndexedDB databases of pairs.
 function page({ lockFree = true, takingOver = false, databases = {} as Record<string, Pairs> }) {
@@ -21,13 +49,14 @@ function page({ lockFree = true, takingOver = false, databases = {} as Record<st
   const indexedDB = {
     open: (name: string) => {
       opened.push(name);
-      const pairs = databases[name] ?? [];
+      const pairs = [...(databases[name] ?? [])].sort(([a], [b]) => (a < b ? -1 : 1));
+      const within = (range?: FakeRange) => pairs.filter(([key]) => inRange(key, range));
       const db = {
         close: () => undefined,
         transaction: () => ({
           objectStore: () => ({
-            getAllKeys: () => request(() => pairs.map(([key]) => key)),
-            getAll: () => request(() => pairs.map(([, value]) => value)),
+            getAllKeys: (range?: FakeRange) => request(() => within(range).map(([key]) => key)),
+            getAll: (range?: FakeRange) => request(() => within(range).map(([, value]) => value)),
           }),
         }),
       };
@@ -43,6 +72,7 @@ function page({ lockFree = true, takingOver = false, databases = {} as Record<st
   const context: Record<string, unknown> = {
     navigator: { locks },
     indexedDB,
+    IDBKeyRange: keyRange,
     BroadcastChannel: function BroadcastChannel() {},
     sessionStorage: { getItem: () => (takingOver ? '1' : null) },
     Promise,
@@ -62,6 +92,23 @@ describe('the page’s first script', () => {
     expect(await claim?.stores['vantik.local']).toEqual([['local.db.v1.items', '{"chunks":1}']]);
     expect(await claim?.stores['vantik.query-cache']).toEqual([]);
     expect(opened.sort()).toEqual(['vantik.local', 'vantik.query-cache']);
+  });
+
+  // A large store is read as several ranges: each pair must come back once, none left out.
+  it.each([
+    ['one pair', 1],
+    ['just under two ranges', 32],
+    ['a few ranges', 100],
+    ['more than eight ranges would hold', 1000],
+  ])('reads every pair of a store once: %s', async (_case, count) => {
+    const pairs: Pairs = Array.from({ length: count }, (_, n) => [
+      `local.db.v1.items.${n}`,
+      `[{"n":${n}}]`,
+    ]);
+    const { claim } = page({ databases: { 'vantik.local': pairs } });
+    const read = (await claim?.stores['vantik.local']) ?? [];
+    expect(read).toHaveLength(count);
+    expect(new Map(read)).toEqual(new Map(pairs));
   });
 
   it('reads nothing while another tab owns the stores', async () => {

@@ -11,13 +11,15 @@ import type { AuthStatus } from '../auth/auth-provider';
 import { registerBackgroundSync } from '../background-sync';
 import { notificationTaps, type NotificationTap } from '../notifications';
 
-import { AppEffects } from './app-effects';
+import { useWidgetSync } from '../widget/use-widget-sync';
+
+import { AppEffects, WIDGET_SYNC_START_MS } from './app-effects';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/data/outbox', () => ({ startOutboxAutoFlush: jest.fn() }));
 jest.mock('../analytics', () => ({ track: jest.fn() }));
 jest.mock('../background-sync', () => ({ registerBackgroundSync: jest.fn() }));
-jest.mock('../widget/use-widget-sync', () => ({ useWidgetSync: () => undefined }));
+jest.mock('../widget/use-widget-sync', () => ({ useWidgetSync: jest.fn() }));
 jest.mock('../notifications', () => ({
   ...jest.requireActual('../notifications'),
   notificationTaps: { subscribe: jest.fn(), last: jest.fn(), forgetLast: jest.fn() },
@@ -72,6 +74,24 @@ describe('outbox flushing', () => {
     expect(startOutboxAutoFlush).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(stopFlush).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the widgets', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The first screen's read carries only what it shows; the widgets follow a moment later.
+  it('follow the books from a moment after start, and keep following', async () => {
+    const view = await show('signed_in');
+    expect(useWidgetSync).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(WIDGET_SYNC_START_MS);
+    });
+    expect(useWidgetSync).toHaveBeenCalled();
+    jest.mocked(useWidgetSync).mockClear();
+    await show('signed_out', view);
+    expect(useWidgetSync).toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { startOutboxAutoFlush } from '@/data/outbox';
 import { appStore } from '@/data/storage';
@@ -14,12 +14,25 @@ import { recordInstall } from './first-run';
 import { useStorageWriteAlerts } from './storage-alerts';
 import { createTapRouter } from './tap-router';
 
+// The widgets follow the books from a moment after start: the first screen's read of the
+// tables then carries only what that screen shows (the items tab reads no expenses).
+export const WIDGET_SYNC_START_MS = 1_000;
+
+function WidgetSync() {
+  useWidgetSync();
+  return null;
+}
+
 /** The app-wide effects; draws nothing. */
 export function AppEffects() {
   const { status } = useAuth();
   const signedIn = status === 'signed_in';
+  const [widgetsDue, setWidgetsDue] = useState(false);
 
-  useWidgetSync();
+  useEffect(() => {
+    const timer = setTimeout(() => setWidgetsDue(true), WIDGET_SYNC_START_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useStorageWriteAlerts();
 
   // Flushing runs exactly while someone is signed in.
@@ -54,5 +67,5 @@ export function AppEffects() {
     };
   }, [signedIn]);
 
-  return null;
+  return widgetsDue ? <WidgetSync /> : null;
 }
