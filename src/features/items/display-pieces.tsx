@@ -21,6 +21,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useItemPhotos } from '@/data/photos';
 import type { ItemCategory } from '@/domain';
 import { Text } from '@/ui';
+import { LeanView } from '@/ui/components/lean';
 import { cachedStyle } from '@/ui/style-cache';
 import { radius, useTheme } from '@/ui/theme';
 
@@ -73,15 +74,15 @@ export function CategoryGlyph({ category, size = 22, color }: CategoryGlyphProps
   );
 }
 
-/** The glyph alone, for a frame already hidden from the screen reader. */
-function GlyphMark({ category, size = 22, color }: CategoryGlyphProps) {
+/** The glyph alone, for a frame already hidden from the screen reader; kept while its look is. */
+const GlyphMark = memo(function GlyphMark({ category, size = 22, color }: CategoryGlyphProps) {
   const { colors } = useTheme();
   return createElement(glyphOf(category), {
     size,
     color: color ?? colors.textSecondary,
     weight: 'regular',
   });
-}
+});
 
 export interface ItemThumbProps {
   item: { category?: string | null; photo_paths?: readonly string[] | null };
@@ -114,7 +115,7 @@ function ThumbFrame({
 }: ItemThumbProps & { uri?: string | null; cacheKey?: string }) {
   const { colors } = useTheme();
   return (
-    <View
+    <LeanView
       {...hidden}
       testID="item-thumb"
       style={[
@@ -142,7 +143,7 @@ function ThumbFrame({
       ) : (
         <GlyphMark category={item.category} size={Math.round(size * 0.46)} />
       )}
-    </View>
+    </LeanView>
   );
 }
 

@@ -5,7 +5,8 @@ import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated
 
 import type { Item } from '@/data/db';
 import { cameBack, hasRefund, refundSummary, type IsoDate } from '@/domain';
-import { Icon, MoneyText, PlatformLogo, StatusDot, SwipeableRow, Text } from '@/ui';
+import { Icon, MoneyText, PlatformLogo, StatusDot, SwipeableRow } from '@/ui';
+import { LeanText, LeanView } from '@/ui/components/lean';
 import { cachedStyle } from '@/ui/style-cache';
 import { motion, spacing, useReduceMotion, useTheme } from '@/ui/theme';
 
@@ -80,6 +81,7 @@ const rowStyles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 3 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   amount: { maxWidth: '40%', alignItems: 'flex-end', gap: 2 },
+  detail: { flexShrink: 1 },
 });
 /** Less than the travel that starts a swipe. */
 const SWIPE_SLOP = 10;
@@ -148,39 +150,40 @@ export const ItemListRow = memo(function ItemListRow({
   const body = (
     <>
       <ItemThumb item={item} size={THUMB} radius={14} still={leaving} />
-      <View style={rowStyles.texts}>
-        <Text variant="headline" numberOfLines={2}>
+      <LeanView style={rowStyles.texts}>
+        <LeanText variant="headline" numberOfLines={2}>
           {item.title}
-        </Text>
-        <View style={rowStyles.meta}>
+        </LeanText>
+        <LeanView style={rowStyles.meta}>
           {item.platform ? (
             <PlatformLogo platform={item.platform} name={item.platform_name} size={14} />
           ) : (
             <StatusDot status={item.status} size={7} stale={meta.stale} />
           )}
           {meta.stale ? <Icon name="hourglass" size={13} color={colors.warningText} /> : null}
-          <Text
+          <LeanText
             variant="caption"
             numberOfLines={2}
             tone={meta.stale ? 'warning' : 'secondary'}
             weight={meta.stale ? 'medium' : undefined}
-            style={{ flexShrink: 1 }}
+            style={rowStyles.detail}
           >
             {meta.detail}
-          </Text>
-        </View>
+          </LeanText>
+        </LeanView>
         {cameBack(item) ? <ReturnedBadge size="sm" /> : null}
         {refund ? (
-          <Text variant="caption" tone="secondary" numberOfLines={2}>
+          <LeanText variant="caption" tone="secondary" numberOfLines={2}>
             {refund}
-          </Text>
+          </LeanText>
         ) : null}
-      </View>
-      <View style={rowStyles.amount}>
-        <Text variant="caption" tone="secondary" numberOfLines={1}>
+      </LeanView>
+      <LeanView style={rowStyles.amount}>
+        <LeanText variant="caption" tone="secondary" numberOfLines={1}>
           {meta.amountLabel}
-        </Text>
+        </LeanText>
         <MoneyText
+          lean
           pence={meta.amountPence}
           signed={meta.amountKind === 'profit'}
           tone={meta.amountKind === 'profit' ? 'auto' : 'neutral'}
@@ -188,7 +191,7 @@ export const ItemListRow = memo(function ItemListRow({
           weight="semibold"
           numberOfLines={1}
         />
-      </View>
+      </LeanView>
     </>
   );
 
@@ -231,14 +234,14 @@ export const ItemListRow = memo(function ItemListRow({
         }}
       >
         {CSS_PRESS ? (
-          ({ pressed }) => <View style={pressedContent(pressed, still)}>{body}</View>
+          ({ pressed }) => <LeanView style={pressedContent(pressed, still)}>{body}</LeanView>
         ) : (
           <Animated.View style={[rowStyles.content, press.style]}>{body}</Animated.View>
         )}
       </Pressable>
     </SwipeableRow>
   );
-  if (PLAIN_FRAME && !entering && !leaving) return <View style={frame}>{row}</View>;
+  if (PLAIN_FRAME && !entering && !leaving) return <LeanView style={frame}>{row}</LeanView>;
   return (
     <Animated.View
       entering={entering}
@@ -259,7 +262,7 @@ export const ItemListSeparator = memo(
     const { colors } = useTheme();
     // One view a row: the card's surface is its left border.
     return (
-      <View
+      <LeanView
         style={cachedStyle(`item-row-line|${colors.border}|${colors.surface}`, () => ({
           height: StyleSheet.hairlineWidth,
           backgroundColor: colors.border,

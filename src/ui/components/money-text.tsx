@@ -5,6 +5,7 @@ import type { Pence } from '@/domain';
 import type { TextVariant, TextWeight } from '../theme';
 import { formatMoney, moneyA11yLabel, moneyTone, type MoneyTone } from '../money-format';
 
+import { LeanText } from './lean';
 import { Text } from './text';
 
 export interface MoneyTextProps {
@@ -22,6 +23,8 @@ export interface MoneyTextProps {
   numberOfLines?: number;
   adjustsFontSizeToFit?: boolean;
   accessibilityLabel?: string;
+  /** Drawn as a bare text: for a row a long list repeats (no caller style). */
+  lean?: boolean;
 }
 
 /** A static amount in tabular figures, spoken the way people say it. */
@@ -65,7 +68,24 @@ export function MoneyFigure({
   adjustsFontSizeToFit,
   minimumFontScale,
   accessibilityLabel,
+  lean = false,
 }: MoneyFigureProps) {
+  if (lean) {
+    return (
+      <LeanText
+        variant={variant}
+        tone={moneyTone(pence, tone, signed)}
+        weight={weight}
+        tabular
+        align={align}
+        testID={testID}
+        numberOfLines={numberOfLines}
+        accessibilityLabel={accessibilityLabel ?? moneyA11yLabel(pence, { signed, compact })}
+      >
+        {formatMoney(shownPence, { signed, compact })}
+      </LeanText>
+    );
+  }
   return (
     <Text
       variant={variant}

@@ -1,11 +1,12 @@
+import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { BRAND_LOGOS, BRAND_MARK_SCALE, customMonogramFor, logoKindFor } from '../platform-logos';
 import { cachedStyle } from '../style-cache';
 import { useTheme } from '../theme';
 
 import { Icon } from './icon';
+import { LeanMark, LeanView } from './lean';
 import { Text } from './text';
 
 export interface PlatformLogoProps {
@@ -22,7 +23,13 @@ export interface PlatformLogoProps {
  * A platform's tile: a brand mark, a storefront for in-person sales, a neutral mark, or a
  * coloured letter for a platform the seller named. Decorative: the row around it names the platform.
  */
-export function PlatformLogo({ platform, name, size = 24, style }: PlatformLogoProps) {
+// Memoised: a list row handed another item of the same platform keeps its tile as it is.
+export const PlatformLogo = memo(function PlatformLogo({
+  platform,
+  name,
+  size = 24,
+  style,
+}: PlatformLogoProps) {
   const { colors } = useTheme();
   const kind = logoKindFor(platform);
   const monogram = customMonogramFor(platform, name);
@@ -88,10 +95,14 @@ export function PlatformLogo({ platform, name, size = 24, style }: PlatformLogoP
     ...(kind === 'ebay' ? { borderWidth: 1, borderColor: 'rgba(0,0,0,0.14)' } : null),
   }));
   return (
-    <View {...hidden} testID={`platform-logo-${kind}`} style={[brandTile, style]}>
-      <Svg width={mark} height={mark} viewBox={brand.viewBox}>
-        <Path d={brand.path} fill={brand.color} fillRule="evenodd" />
-      </Svg>
-    </View>
+    <LeanView {...hidden} testID={`platform-logo-${kind}`} style={[brandTile, style]}>
+      <LeanMark
+        size={mark}
+        viewBox={brand.viewBox}
+        paths={[brand.path]}
+        color={brand.color}
+        fillRule="evenodd"
+      />
+    </LeanView>
   );
-}
+});

@@ -1,10 +1,12 @@
 // The small dot before an item's status: grey in stock, blue listed, green sold, amber back.
-import { View } from 'react-native';
+import { memo } from 'react';
 
 import type { ItemStatus } from '@/domain';
 
 import { cachedStyle } from '../style-cache';
 import { useTheme, type ThemeColors } from '../theme';
+
+import { LeanView } from './lean';
 
 const STATUS_COLOURS: Readonly<Record<ItemStatus, keyof ThemeColors>> = Object.freeze({
   in_stock: 'textTertiary',
@@ -23,11 +25,11 @@ export interface StatusDotProps {
   stale?: boolean;
 }
 
-export function StatusDot({ status, size, stale = false }: StatusDotProps) {
+export const StatusDot = memo(function StatusDot({ status, size, stale = false }: StatusDotProps) {
   const { colors } = useTheme();
   const colour = colors[stale ? 'warning' : STATUS_COLOURS[status]];
   return (
-    <View
+    <LeanView
       testID="status-dot"
       style={cachedStyle(`status-dot|${size}|${colour}`, () => ({
         width: size,
@@ -37,4 +39,4 @@ export function StatusDot({ status, size, stale = false }: StatusDotProps) {
       }))}
     />
   );
-}
+});

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -54,6 +62,14 @@ function playImpact() {
 const PAN_ON_DEMAND = Platform.OS === 'web';
 
 const clipped = StyleSheet.create({ row: { overflow: 'hidden' } });
+
+// The row's content reaches the sliding surface through this, so a row handed new content redraws
+// the content alone: the detector and the surface keep their props and are passed by.
+const RowContent = createContext<ReactNode>(null);
+
+function SurfaceContent() {
+  return useContext(RowContent);
+}
 const surfaceOf = (color: string) =>
   cachedStyle(`swipe-row|${color}`, () => ({ backgroundColor: color }));
 
@@ -146,6 +162,17 @@ export function SwipeableRow({
   }, [live, enabled, left, right, state, translate, cuePlayed, arm]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translate.value }] }));
+  const surface = surfaceOf(surfaceColor ?? colors.surface);
+  const slider = useMemo(
+    () => (
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[surface, rowStyle]}>
+          <SurfaceContent />
+        </Animated.View>
+      </GestureDetector>
+    ),
+    [pan, surface, rowStyle],
+  );
 
   const actions = [
     ...(onPress ? [{ name: 'activate', label: accessibilityLabel }] : []),
@@ -200,11 +227,7 @@ export function SwipeableRow({
           }}
         />
       ) : null}
-      <GestureDetector gesture={pan}>
-        <Animated.View style={[surfaceOf(surfaceColor ?? colors.surface), rowStyle]}>
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      <RowContent.Provider value={children}>{slider}</RowContent.Provider>
     </View>
   );
 }

@@ -80,11 +80,8 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
   // Without a style of the caller's, the same few combinations recur across a whole list.
   const composed =
     style == null
-      ? cachedStyle(
-          `text|${variant}|${textColor}|${weight ?? ''}|${mono}|${tabular}|${align ?? ''}|${isGeistAvailable()}`,
-          () => composeStyle(variant, textColor, weight, mono, tabular, align, undefined),
-        )
-      : composeStyle(
+      ? cachedTextStyle(variant, textColor, weight, mono, tabular, align)
+      : composeTextStyle(
           variant,
           textColor,
           weight,
@@ -103,7 +100,23 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
   );
 });
 
-function composeStyle(
+/** The registered style of a text without a style of the caller's. */
+export function cachedTextStyle(
+  variant: TextVariant,
+  color: string,
+  weight: TextWeight | undefined,
+  mono: boolean,
+  tabular: boolean,
+  align: TextStyle['textAlign'] | undefined,
+): TextStyle {
+  return cachedStyle(
+    `text|${variant}|${color}|${weight ?? ''}|${mono}|${tabular}|${align ?? ''}|${isGeistAvailable()}`,
+    () => composeTextStyle(variant, color, weight, mono, tabular, align, undefined),
+  );
+}
+
+/** A text's style: the caller's `flat` style over the variant, with the font from the rules. */
+export function composeTextStyle(
   variant: TextVariant,
   color: string,
   weight: TextWeight | undefined,
