@@ -74,6 +74,49 @@ describe('item row', () => {
     expect(handlers.onMarkSold).toHaveBeenCalledWith('item-1');
   });
 
+  // A list hands a drawn row another item as a search changes the rows: nothing of the last one
+  // may stay on screen, and its actions follow the new item.
+  it.each<[string, Partial<Item>, Partial<Item>, string[], string[]]>([
+    [
+      'listed to sold',
+      { status: 'listed', platform: 'ebay' },
+      {
+        id: 'item-2',
+        title: 'Wool scarf',
+        status: 'sold',
+        platform: 'vinted',
+        sold_date: '2025-03-05',
+        sold_price_pence: 2000,
+      },
+      ['Wool scarf', '+£12.00'],
+      ['platform-logo-vinted'],
+    ],
+    [
+      'sold to in stock',
+      { status: 'sold', platform: 'vinted', sold_date: '2025-03-05', sold_price_pence: 2000 },
+      { id: 'item-2', title: 'Wool scarf', purchase_cost_pence: 450 },
+      ['Wool scarf', '£4.50'],
+      ['status-dot'],
+    ],
+  ])('handed another item (%s), shows that one alone', (_case, first, next, texts, ids) => {
+    const handlers = { onOpen: jest.fn(), onMarkSold: jest.fn(), onDelete: jest.fn() };
+    const row = (fields: Partial<Item>) => (
+      <ItemListRow item={{ ...base, ...fields }} todayIso={TODAY} isFirst isLast {...handlers} />
+    );
+    const view = render(row(first));
+    view.rerender(row(next));
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    // The marks are hidden from the screen reader: the row's label names the platform.
+    const hidden = { includeHiddenElements: true };
+    for (const id of ids) expect(screen.getByTestId(id, hidden)).toBeTruthy();
+    expect(screen.queryByText('Blue denim jacket')).toBeNull();
+    expect(screen.queryByTestId(`platform-logo-${first.platform ?? 'none'}`, hidden)).toBeNull();
+    fireEvent(screen.getByRole('button', { name: /^Wool scarf,/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    expect(handlers.onDelete).toHaveBeenCalledWith(expect.objectContaining({ id: 'item-2' }));
+  });
+
   it('opens on a tap, not at the end of a sideways drag', () => {
     const handlers = draw({});
     const content = screen.getByText('Blue denim jacket');

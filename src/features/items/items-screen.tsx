@@ -2,7 +2,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import {
   createContext,
+  isValidElement,
+  memo,
   type ReactElement,
+  type ReactNode,
   useCallback,
   useContext,
   useDeferredValue,
@@ -13,6 +16,7 @@ import {
   useState,
 } from 'react';
 import {
+  FlatList,
   Platform,
   RefreshControl,
   View,
@@ -22,6 +26,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -426,7 +431,7 @@ export function ItemsScreen() {
         items={items}
         searched={list.searched}
         renderItem={renderItem}
-        itemLayoutAnimation={glide}
+        glide={glide}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={listEmpty}
         scrollIndicatorInsets={indicatorInsets}
@@ -529,7 +534,7 @@ interface ItemsListProps {
   /** The rows changed with the search. */
   searched: boolean;
   renderItem: ListRenderItem<Item>;
-  itemLayoutAnimation: ReturnType<typeof layoutSpring> | undefined;
+  glide: Glide | undefined;
   ListHeaderComponent: ReactElement | null;
   ListEmptyComponent: ReactElement;
   scrollIndicatorInsets: { bottom: number };
@@ -543,7 +548,7 @@ interface ItemsListProps {
  * list to the next, so the new rows beyond the screen come in later frames, not with the
  * keystroke. The second pass redraws this list alone.
  */
-function ItemsList({ items, searched, ...props }: ItemsListProps) {
+function ItemsList({ items, searched, glide, ...props }: ItemsListProps) {
   const [height, setHeight] = useState(0);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height),
@@ -579,24 +584,89 @@ function ItemsList({ items, searched, ...props }: ItemsListProps) {
     [screenRows, items],
   );
   return (
-    <Animated.FlatList
-      {...props}
-      testID="items-list"
-      data={rows}
-      keyExtractor={keyExtractor}
-      ItemSeparatorComponent={ItemListSeparator}
-      // The list always keeps its first rows drawn: as many as fill its screen once its height
-      // is known, so a search draws no more than that; twelve for the opening, before it is.
-      initialNumToRender={height > 0 ? rowsToCover(0, height) : 12}
-      maxToRenderPerBatch={12}
-      windowSize={LIST_WINDOW}
-      removeClippedSubviews={Platform.OS !== 'web'}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      onLayout={onLayout}
-      onScroll={onScroll}
-    />
+    <CellGlide.Provider value={glide}>
+      <FlatList
+        {...props}
+        testID="items-list"
+        data={rows}
+        keyExtractor={keyExtractor}
+        CellRendererComponent={ItemCell}
+        scrollEventThrottle={1}
+        ItemSeparatorComponent={ItemListSeparator}
+        // The list always keeps its first rows drawn: as many as fill its screen once its height
+        // is known, so a search draws no more than that; twelve for the opening, before it is.
+        initialNumToRender={height > 0 ? rowsToCover(0, height) : 12}
+        maxToRenderPerBatch={12}
+        windowSize={LIST_WINDOW}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        onLayout={onLayout}
+        onScroll={onScroll}
+      />
+    </CellGlide.Provider>
   );
+}
+
+type Glide = ReturnType<typeof layoutSpring>;
+
+// How the cells move when the rows change: read by every cell, so a change reaches them all.
+const CellGlide = createContext<Glide | undefined>(undefined);
+
+interface ItemCellProps {
+  index: number;
+  item: Item;
+  style: StyleProp<ViewStyle> | undefined;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
+
+/**
+ * A list cell that glides into place when its list asks. The list draws every cell each time it
+ * draws; a cell whose row, place and separator are as they were is passed by, so the second pass
+ * of a search and the rows it keeps cost nothing here.
+ */
+const ItemCell = memo(function ItemCell({ style, onLayout, children }: ItemCellProps) {
+  const glide = useContext(CellGlide);
+  return (
+    <Animated.View layout={glide} onLayout={onLayout} style={style}>
+      {children}
+    </Animated.View>
+  );
+}, sameCell);
+
+function sameCell(last: ItemCellProps, next: ItemCellProps): boolean {
+  return (
+    last.index === next.index &&
+    last.item === next.item &&
+    last.style === next.style &&
+    last.onLayout === next.onLayout &&
+    sameChildren(last.children, next.children)
+  );
+}
+
+/** The same elements with the same props: the row and its separator as the list made them. */
+function sameChildren(last: ReactNode, next: ReactNode): boolean {
+  const a = Array.isArray(last) ? (last as ReactNode[]) : [last];
+  const b = Array.isArray(next) ? (next as ReactNode[]) : [next];
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (!isValidElement(x) || !isValidElement(y)) return false;
+    if (x.type !== y.type || x.key !== y.key || !sameProps(x.props, y.props)) return false;
+  }
+  return true;
+}
+
+function sameProps(a: unknown, b: unknown): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const key of keys) if (x[key] !== y[key]) return false;
+  return true;
 }
 
 /** The ids of the rows the pool keys, not of the whole list. */

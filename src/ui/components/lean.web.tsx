@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { useTheme } from '../theme';
+import { isGeistAvailable, useTheme } from '../theme';
 
 import type { LeanMarkProps, LeanTextProps, LeanViewProps } from './lean';
 import { cachedTextStyle, composeTextStyle, toneTokens } from './text';
@@ -128,7 +128,7 @@ export function LeanText({
       ? cachedTextStyle(variant, textColor, weight, false, tabular, align)
       : composedStyle(
           style,
-          `${variant}|${textColor}|${weight ?? ''}|${tabular}|${align ?? ''}`,
+          `${variant}|${textColor}|${weight ?? ''}|${tabular}|${align ?? ''}|${isGeistAvailable()}`,
           () => composeTextStyle(variant, textColor, weight, false, tabular, align, style),
         );
   const lines = numberOfLines ?? 0;
