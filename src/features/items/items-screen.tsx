@@ -566,7 +566,11 @@ function ItemsList({ items, searched, glide, ...props }: ItemsListProps) {
   if (seen !== items) {
     setSeen(items);
     if (searched) setCut(true);
-    if (RECYCLE_ROWS) setKeys(nextRowKeys(keys, idsOf(items), searched));
+    if (RECYCLE_ROWS) {
+      // eslint-disable-next-line react-hooks/refs -- read once, as the rows change
+      const drawn = drawnRows(offset.current, height);
+      setKeys(nextRowKeys(keys, idsOf(items), searched, POOLED_ROWS, drawn));
+    }
   }
   const keyExtractor = useMemo(
     () => (RECYCLE_ROWS ? (item: Item) => rowKeyOf(keys, item.id) : keyOf),
@@ -672,6 +676,12 @@ function sameProps(a: unknown, b: unknown): boolean {
 /** The ids of the rows the pool keys, not of the whole list. */
 function idsOf(items: Item[]): string[] {
   return items.slice(0, POOLED_ROWS).map(keyOf);
+}
+
+/** At most how many rows from the top the list keeps drawn; all pooled ones before its layout. */
+function drawnRows(offset: number, height: number): number {
+  // The window reaches half of its other screens below the one shown.
+  return height > 0 ? rowsToCover(offset, height * (1 + (LIST_WINDOW - 1) / 2)) : POOLED_ROWS;
 }
 
 /** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */

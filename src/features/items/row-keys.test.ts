@@ -18,6 +18,13 @@ describe('row keys', () => {
     expect(keysOf(next, ['x', 'y'])).toEqual(keysOf(first, ['a', 'c']));
   });
 
+  it('hands a row that stays from below the drawn rows a drawn key, freeing its own', () => {
+    const next = nextRowKeys(first, ['d', 'x'], true, undefined, 2);
+    expect(keysOf(next, ['d', 'x'])).toEqual(keysOf(first, ['a', 'b']));
+    const all = nextRowKeys(first, ['d', 'x'], true);
+    expect(rowKeyOf(all, 'd')).toBe(rowKeyOf(first, 'd'));
+  });
+
   it('gives new rows fresh keys when the list changed otherwise, so a deleted row can fade out', () => {
     const next = nextRowKeys(first, ['b', 'c', 'd', 'x'], false);
     expect(keysOf(first, ['a', 'b', 'c', 'd'])).not.toContain(rowKeyOf(next, 'x'));

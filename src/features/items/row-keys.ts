@@ -18,19 +18,32 @@ export function rowKeyOf(keys: RowKeys, id: string): string {
   return keys.byId.get(id) ?? `i:${id}`;
 }
 
-/** The keys for a new list of rows, given the last list's. */
+/**
+ * The keys for a new list of rows, given the last list's. With `recycle`, only the last list's
+ * first `drawn` rows count as drawn: a row that stays from further down was not mounted, so it
+ * takes a drawn row's key like a new row, and the list updates that row instead of mounting one.
+ */
 export function nextRowKeys(
   last: RowKeys,
   ids: readonly string[],
   recycle: boolean,
   pooled = POOLED_ROWS,
+  drawn = pooled,
 ): RowKeys {
   const head = ids.length > pooled ? ids.slice(0, pooled) : ids;
+  let mounted: Set<string> | null = null;
+  if (recycle && drawn < last.byId.size) {
+    mounted = new Set();
+    for (const key of last.byId.values()) {
+      if (mounted.size >= drawn) break;
+      mounted.add(key);
+    }
+  }
   const byId = new Map<string, string>();
   const kept = new Set<string>();
   for (const id of head) {
     const key = last.byId.get(id);
-    if (key !== undefined) {
+    if (key !== undefined && (mounted === null || mounted.has(key))) {
       byId.set(id, key);
       kept.add(key);
     }
