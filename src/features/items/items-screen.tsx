@@ -548,24 +548,12 @@ interface ItemsListProps {
  * list to the next, so the new rows beyond the screen come in later frames, not with the
  * keystroke. The second pass redraws this list alone.
  */
-function ItemsList({ items, searched, glide, ListHeaderComponent, ...props }: ItemsListProps) {
+function ItemsList({ items, searched, glide, ...props }: ItemsListProps) {
   const [height, setHeight] = useState(0);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height),
     [],
   );
-  // The card above the rows takes part of the screen: a search draws the rows below it alone.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
-    [],
-  );
-  const header = useMemo(
-    () =>
-      ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null,
-    [ListHeaderComponent, onHeaderLayout],
-  );
-  const headerRoom = ListHeaderComponent ? headerHeight : 0;
   const offset = useRef(0);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -594,7 +582,7 @@ function ItemsList({ items, searched, glide, ListHeaderComponent, ...props }: It
     if (cut) setCut(false);
   }, [cut]);
   // eslint-disable-next-line react-hooks/refs -- read once, as a search changes the rows
-  const screenRows = cut ? rowsToCover(offset.current - headerRoom, height) : 0;
+  const screenRows = cut ? rowsToCover(offset.current, height) : 0;
   const rows = useMemo(
     () => (screenRows > 0 ? items.slice(0, screenRows) : items),
     [screenRows, items],
@@ -603,7 +591,6 @@ function ItemsList({ items, searched, glide, ListHeaderComponent, ...props }: It
     <CellGlide.Provider value={glide}>
       <FlatList
         {...props}
-        ListHeaderComponent={header}
         testID="items-list"
         data={rows}
         keyExtractor={keyExtractor}
@@ -697,12 +684,9 @@ function drawnRows(offset: number, height: number): number {
   return height > 0 ? rowsToCover(offset, height * (1 + (LIST_WINDOW - 1) / 2)) : POOLED_ROWS;
 }
 
-/**
- * Rows enough to reach the bottom of the screen from the top of the rows (`offset` is how far the
- * rows' top is above the screen's); 0 before the list's layout.
- */
+/** Rows enough to reach the bottom of the screen from the top of the list; 0 before its layout. */
 function rowsToCover(offset: number, height: number): number {
-  return height > 0 ? Math.max(1, Math.ceil((offset + height) / ROW_MIN_HEIGHT) + 1) : 0;
+  return height > 0 ? Math.ceil((offset + height) / ROW_MIN_HEIGHT) + 1 : 0;
 }
 
 // On the phone the rows and the summary catch up at lower priority, so the field follows every
