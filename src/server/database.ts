@@ -147,9 +147,14 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       return null;
     }
     if (!Array.isArray(parsed)) return null;
-    return parsed.every((r) => typeof r === 'object' && r !== null)
-      ? (parsed as DbRow[])
-      : (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[]);
+    // A plain loop: on a cold start this runs once a stored row, before the engine has warmed up.
+    for (let i = 0; i < parsed.length; i += 1) {
+      const row: unknown = parsed[i];
+      if (typeof row !== 'object' || row === null) {
+        return parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[];
+      }
+    }
+    return parsed as DbRow[];
   };
 
   const load = (table: string): DbRow[] => {
@@ -173,7 +178,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     for (let n = 0; n < count; n += 1) {
       const chunk = parseRows(store.getString(chunkKey(table, n))) ?? [];
       chunks.push(chunk);
-      for (const row of chunk) rows.push(row);
+      for (let i = 0; i < chunk.length; i += 1) rows.push(chunk[i] as DbRow);
     }
     stored.set(table, chunks);
     storedCounts.set(table, count);
