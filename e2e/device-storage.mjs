@@ -91,13 +91,18 @@ export async function localRows(page, table) {
 
 /**
  * Replaces a local table's rows, stored as the app stores them: a thousand rows to a chunk, the
- * rest after the last full thousand a hundred to a chunk, with the count written last.
+ * rest after the last full thousand a hundred to a chunk, with the count written last. With
+ * `rowsPerChunk`, every chunk holds that many rows instead, as older builds stored them.
  */
-export async function writeLocalRows(page, table, rows) {
-  const full = rows.length - (rows.length % 1000);
+export async function writeLocalRows(page, table, rows, { rowsPerChunk } = {}) {
   const starts = [];
-  for (let from = 0; from < full; from += 1000) starts.push(from);
-  for (let from = full; from < rows.length; from += 100) starts.push(from);
+  if (rowsPerChunk) {
+    for (let from = 0; from < rows.length; from += rowsPerChunk) starts.push(from);
+  } else {
+    const full = rows.length - (rows.length % 1000);
+    for (let from = 0; from < full; from += 1000) starts.push(from);
+    for (let from = full; from < rows.length; from += 100) starts.push(from);
+  }
   for (const [n, from] of starts.entries()) {
     const to = starts[n + 1] ?? rows.length;
     const part = JSON.stringify(rows.slice(from, to));
