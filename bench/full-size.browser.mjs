@@ -5,7 +5,9 @@
 //   BENCH_SKIP_EXPORT=1 npm run bench:browser
 //   BENCH_SKIP_EXPORT=1 BENCH_ONLY=keystroke npm run bench:browser   (the keystroke alone)
 import { randomUUID } from 'node:crypto';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { exportWeb } from '../scripts/run.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -178,9 +180,14 @@ function screenReady(page, screen) {
     .then((handle) => handle.jsonValue());
 }
 
+let scriptsCached = false;
+
 async function timeOpen(page, path, name) {
   // A cold open: no saved query cache, so the figures come from the local database.
   await openBlankPage(page, url);
+  // While any request is routed the browser's HTTP cache is off: the blank page's route goes
+  // once it has served, so a cached visit reads the scripts from the cache.
+  if (scriptsCached) await page.unroute(`${url}/__device-storage`);
   await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
   const start = Date.now();
   await page.goto(url + path);
@@ -244,7 +251,9 @@ async function timeKeystroke(page) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const app = await openApp('/');
+// A browser profile on disk, as a seller's is: it keeps the scripts and their compiled code.
+const profileDir = mkdtempSync(join(tmpdir(), 'vantik-bench-'));
+const app = await openApp('/', { profileDir });
 try {
   const { page } = app;
   await createAccountAndReachHome(page, 'full.size@example.co.uk');
@@ -263,8 +272,9 @@ try {
   // The harness's request guard turns the browser's HTTP cache off, so each open first fetches
   // and compiles the scripts afresh, as a first visit does.
   await timeScreens('scripts fetched');
-  // A returning seller's browser holds the scripts (hashed names are cached for good). The app
-  // reaches nothing outside the served build; any request that tries is counted.
+  // A returning seller's browser holds the scripts (hashed names are cached for good) and the
+  // code it compiled from them. The app reaches nothing outside the served build; any request
+  // that tries is counted.
   const outside = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(url) && !/^(data|blob):/.test(request.url())) {
@@ -272,6 +282,8 @@ try {
     }
   });
   await page.unroute('**/*');
+  await page.unroute(`${url}/__device-storage`);
+  scriptsCached = true;
   await page.goto(url + '/');
   await screenReady(page, 'home');
   await timeScreens('scripts cached');
@@ -297,4 +309,5 @@ try {
 } finally {
   await app.close();
   server.close();
+  rmSync(profileDir, { recursive: true, force: true });
 }

@@ -23,15 +23,21 @@ export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
  */
 export async function openApp(
   path = '/',
-  { width = 390, height = 844, colorScheme = 'light', largeText = false } = {},
+  { width = 390, height = 844, colorScheme = 'light', largeText = false, profileDir } = {},
 ) {
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: KEEP_OFF_NETWORK,
-  });
-  const context = await browser.newContext({ viewport: { width, height }, colorScheme });
-  const page = await context.newPage();
+  };
+  const look = { viewport: { width, height }, colorScheme };
+  // A profile on disk keeps what a returning visitor's browser keeps, the compiled scripts
+  // among them; a fresh context keeps nothing past itself.
+  const context = profileDir
+    ? await chromium.launchPersistentContext(profileDir, { ...launch, ...look })
+    : await (await chromium.launch(launch)).newContext(look);
+  const browser = context.browser();
+  const page = context.pages()[0] ?? (await context.newPage());
   if (largeText) await page.addInitScript(enlargeText, LARGE_TEXT_SCALE);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -53,7 +59,7 @@ export async function openApp(
       await settled(page);
       await page.screenshot({ path: `screenshots/${name}.png` });
     },
-    close: () => browser.close(),
+    close: () => (browser ? browser.close() : context.close()),
   };
 }
 

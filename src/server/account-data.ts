@@ -3,11 +3,12 @@
 // leaves nothing of the caller behind: rows, stored files, kept exports and the sign-in account.
 import { todayISO } from '@/domain';
 import type { Database, DbRow } from '@/platform/database';
-import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+import { localError, localJson, registerLocalRoute } from '@/platform/http';
 import { AccountDeleteRequestSchema } from '@/data/schemas';
 
 import { forgetBuiltFilesOf, storeBuiltFile } from './built-files';
 import { LOCAL_TABLES } from './tables';
+import { dbFailure } from './route-transaction';
 import { buildZip, type ZipEntry } from './zip';
 
 export interface AccountDataRoutesOptions {
@@ -27,9 +28,6 @@ const WORKSPACE_MISSING = 'We are still setting up your shop. Try again in a mom
 const LOCAL_ONLY = new Set(['local_import_records']);
 // Rows keyed by the user rather than by the workspace.
 const USER_TABLES = ['notification_prefs', 'feedback'] as const;
-
-const dbFailure = (message: string): LocalReply =>
-  localError(500, 'server_error', `The local database refused that: ${message}`);
 
 /** The server's tables that hold a workspace's rows, in a fixed order. */
 function workspaceTables(): string[] {

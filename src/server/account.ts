@@ -2,6 +2,8 @@ import type { Database, DbRow } from '@/platform/database';
 import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
 import { randomBytes } from '@/platform/ids';
 
+import { dbFailure } from './route-transaction';
+
 /**
  * The server's account set-up and account record, answered from the local
  * database: one workspace per user, made by the first set-up and found by its
@@ -109,9 +111,6 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
     };
   };
 
-  const databaseFailure = (message: string): LocalReply =>
-    localError(500, 'server_error', `The local database refused that: ${message}`);
-
   const createWorkspace = async (
     uid: string,
     body: Record<string, unknown>,
@@ -129,7 +128,7 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
       const made = await db.insert<DbRow>({ table: 'workspaces', values, returning: '*' });
       if (!made.error) return localJson(200, record(uid, made.data?.[0] ?? values));
       // A clash of the random alias is tried again with another.
-      if (made.error.code !== '23505') return databaseFailure(made.error.message);
+      if (made.error.code !== '23505') return dbFailure(made.error.message);
     }
     return localError(500, 'server_error', 'Could not set up your shop. Try again.');
   };
@@ -142,7 +141,7 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
     }
     return serialised(uid, async () => {
       const found = await findWorkspace(uid);
-      if (found.error) return databaseFailure(found.error.message);
+      if (found.error) return dbFailure(found.error.message);
       if (found.data) return localJson(200, record(uid, found.data));
       return createWorkspace(uid, body);
     });
@@ -151,7 +150,7 @@ export function registerAccountRoutes(options: AccountRoutesOptions): () => void
   const removeMe = registerLocalRoute('GET', '/api/me', async (request) => {
     const uid = request.uid as string;
     const found = await findWorkspace(uid);
-    if (found.error) return databaseFailure(found.error.message);
+    if (found.error) return dbFailure(found.error.message);
     if (!found.data) return localError(409, 'workspace_missing', WORKSPACE_MISSING);
     return localJson(200, record(uid, await withValidAlias(found.data)));
   });

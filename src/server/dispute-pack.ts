@@ -1,7 +1,8 @@
 import type { Database, DbRow } from '@/platform/database';
 import { buildPdf, type PdfReport } from './pdf';
 import { storeBuiltFile } from './built-files';
-import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+import { dbFailure } from './route-transaction';
+import { localError, localJson, registerLocalRoute } from '@/platform/http';
 
 /**
  * The server's dispute pack, answered from the local database: only a case of the caller's own
@@ -21,10 +22,6 @@ export interface DisputePackRoutesOptions {
     today: string;
   }): { report: PdfReport; filename: string };
   today: () => string;
-}
-
-function dbFailure(message: string): LocalReply {
-  return localError(500, 'server_error', `The local database refused that: ${message}`);
 }
 
 /** The bytes a local signed link carries (a data address); null for anything else. */

@@ -5,6 +5,8 @@ import { localError, localJson, registerLocalRoute } from '@/platform/http';
 
 import { feedbackInputSchema } from '@/data/schemas';
 
+import { dbFailure } from './route-transaction';
+
 export function registerFeedbackRoutes(options: { db: Database }): () => void {
   const { db } = options;
   return registerLocalRoute('POST', '/api/feedback', async (request) => {
@@ -28,11 +30,7 @@ export function registerFeedbackRoutes(options: { db: Database }): () => void {
       returning: 'id',
     });
     if (made.error) {
-      return localError(
-        500,
-        'server_error',
-        `The local database refused that: ${made.error.message}`,
-      );
+      return dbFailure(made.error.message);
     }
     return localJson(200, { id: String(made.data?.[0]?.id ?? '') });
   });

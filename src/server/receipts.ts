@@ -9,7 +9,7 @@ import {
 import { randomUuid } from '@/platform/ids';
 
 import type { AdminDatabase } from './database-types';
-import { inTransaction } from './route-transaction';
+import { dbFailure, inTransaction } from './route-transaction';
 
 /**
  * The server's receipt paths, answered from the local `receipts` table and the "receipts"
@@ -71,9 +71,6 @@ const NOT_FOUND = 'We could not find that receipt. It may have been deleted.';
 /** Where the server put a receipt's photo; the row's own `image_path` is the caller's to change. */
 const photoPath = (row: DbRow) => `${String(row.workspace_id)}/${String(row.id)}.jpg`;
 
-const failure = (message: string) =>
-  localError(500, 'server_error', `The local database refused that: ${message}`);
-
 export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void {
   const { db, issueUploadToken, checkDraft, parseConfirm } = options;
   const newId = options.newId ?? randomUuid;
@@ -87,7 +84,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
       columns: 'id',
       eq: { owner_uid: uid },
     });
-    if (found.error) return refuse(failure(found.error.message));
+    if (found.error) return refuse(dbFailure(found.error.message));
     if (!found.data) return refuse(localError(409, 'workspace_missing', WORKSPACE_MISSING));
     return { ok: true, value: String(found.data.id) };
   };
@@ -104,7 +101,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
       columns: '*',
       eq: { id: receiptId, workspace_id: workspace.value },
     });
-    if (found.error) return refuse(failure(found.error.message));
+    if (found.error) return refuse(dbFailure(found.error.message));
     if (!found.data) return refuse(localError(404, 'not_found', NOT_FOUND));
     return { ok: true, value: found.data };
   };
@@ -130,7 +127,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
           status: 'pending',
         },
       });
-      if (made.error) return failure(made.error.message);
+      if (made.error) return dbFailure(made.error.message);
       const token = issueUploadToken(RECEIPT_BUCKET, path);
       const signedUrl = `${LOCAL_API_ORIGIN}/storage/v1/object/upload/sign/${RECEIPT_BUCKET}/${path}?token=${encodeURIComponent(token)}`;
       return localJson(200, { receiptId, path, signedUrl, token });
@@ -165,7 +162,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
       id: String(row.id),
       values: { status: 'extracted', extracted: draft },
     });
-    if (saved.error) return failure(saved.error.message);
+    if (saved.error) return dbFailure(saved.error.message);
     return localJson(200, {
       receiptId: row.id,
       draft,
@@ -180,9 +177,9 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
     if (!found.ok) return found.reply;
     const row = found.value;
     const removed = await db.storage.remove({ bucket: RECEIPT_BUCKET, paths: [photoPath(row)] });
-    if (removed.error) return failure(removed.error.message);
+    if (removed.error) return dbFailure(removed.error.message);
     const deleted = await db.delete({ table: 'receipts', id: String(row.id) });
-    if (deleted.error) return failure(deleted.error.message);
+    if (deleted.error) return dbFailure(deleted.error.message);
     return localJson(200, { ok: true });
   });
 
@@ -196,13 +193,13 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
       eq: { receipt_id: receiptId },
       order: [{ column: 'created_at', ascending: true }],
     });
-    if (items.error) return refuse(failure(items.error.message));
+    if (items.error) return refuse(dbFailure(items.error.message));
     const expenses = await db.select<DbRow>({
       table: 'expenses',
       columns: 'id,client_id',
       eq: { receipt_id: receiptId },
     });
-    if (expenses.error) return refuse(failure(expenses.error.message));
+    if (expenses.error) return refuse(dbFailure(expenses.error.message));
     const ids = [...items.data, ...expenses.data].map((row) => String(row.client_id));
     const reply = {
       itemIds: items.data.map((row) => String(row.id)),
@@ -250,7 +247,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
             columns: 'workspace_id',
             eq: { [column]: clientId },
           });
-          if (taken.error) return failure(taken.error.message);
+          if (taken.error) return dbFailure(taken.error.message);
           if (taken.data.some((other) => other.workspace_id !== workspaceId)) {
             return localError(400, 'invalid_request', 'Each line needs its own id.');
           }
@@ -277,7 +274,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
             receipt_id: String(row.id),
           },
         });
-        if (written.error) return failure(written.error.message);
+        if (written.error) return dbFailure(written.error.message);
         itemIds.push(item.clientId);
       }
       let expenseId: string | null = null;
@@ -297,7 +294,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
             receipt_id: String(row.id),
           },
         });
-        if (written.error) return failure(written.error.message);
+        if (written.error) return dbFailure(written.error.message);
         expenseId = expense.clientId;
       }
       const confirmed = await tx.update({
@@ -305,7 +302,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
         id: String(row.id),
         values: { status: 'confirmed' },
       });
-      if (confirmed.error) return failure(confirmed.error.message);
+      if (confirmed.error) return dbFailure(confirmed.error.message);
       return localJson(200, { itemIds, expenseId });
     }),
   );

@@ -4,6 +4,7 @@ import { localError, type LocalReply } from '@/platform/http';
 
 import type { AdminDatabase, Transaction } from './database-types';
 
+/** The answer when the local tables refuse a route's read or write. */
 export function dbFailure(message: string): LocalReply {
   return localError(500, 'server_error', `The local database refused that: ${message}`);
 }

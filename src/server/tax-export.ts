@@ -34,11 +34,12 @@ import {
   type TaxYear,
 } from '@/domain';
 import type { Database, DbRow } from '@/platform/database';
-import { localError, localJson, registerLocalRoute, type LocalReply } from '@/platform/http';
+import { localError, localJson, registerLocalRoute } from '@/platform/http';
 import { TaxExportRequestSchema } from '@/data/schemas';
 
 import { storeBuiltFile } from './built-files';
 import { buildPdf, type PdfBlock } from './pdf';
+import { dbFailure } from './route-transaction';
 
 export interface TaxExportRoutesOptions {
   /** The tables past their row rules, as the server sees them. */
@@ -54,10 +55,6 @@ interface PackFile {
 }
 
 const SLUG = /^\d{4}-\d{2}$/;
-
-function dbFailure(message: string): LocalReply {
-  return localError(500, 'server_error', `The local database refused that: ${message}`);
-}
 
 async function rulesOf(db: Database): Promise<Rules> {
   const rows = await db.select<RulesRow>({ table: 'rules_config', columns: 'key,value' });

@@ -1,4 +1,6 @@
-// The feature's narrow entry for the home, which is drawn with the first screen: the open-cases
-// summary and its query, without the editor and evidence code the full entry brings.
+// The feature's narrow entry for what runs before or with the first screen: the home's open-cases
+// summary and its query, and the pack report the on-device server starts with, without the
+// editor and evidence code the full entry brings.
 export { openDisputesSummary, type OpenDisputesSummary } from './summaries';
 export { useDisputes } from './use-disputes';
+export { disputePackReport } from './dispute-pack-report';

@@ -2,7 +2,7 @@
 // sign-in service, the store its tables live in, and the two files the phone lays out itself
 // (the dispute pack's report and the records CSV).
 import { localTablesStore, setLocalDatabase } from '@/data/db';
-import { disputePackReport } from '@/features/disputes';
+import { disputePackReport } from '@/features/disputes/first-screen';
 import { buildRecordsCsv } from '@/features/settings';
 import type { IsoDate } from '@/domain';
 import { getAuthClient, type LocalSignIn } from '@/platform/auth';
