@@ -130,11 +130,14 @@ export function dailyProfitSeries(
   const start = addDays(day, n > 0 ? 1 - n : 0);
   if (n === 0) return [];
   const series = new Array<number>(n).fill(0);
-  // Valid dates order as text: a sale outside the window is passed over before any day count.
+  // Valid dates order as text: a sale outside the window is passed over before any day count,
+  // and a text below the first day (most of the books) before its date is even read.
   const last = toDateOnly(day);
   for (const item of items) {
     if (item.status !== 'sold') continue;
-    const sold = toDateOnly(item.sold_date);
+    const text = item.sold_date;
+    if (typeof text !== 'string' || text < start) continue;
+    const sold = toDateOnly(text);
     if (sold === null || sold < start || (last !== null && sold > last)) continue;
     const offset = daysBetween(start, sold);
     if (offset >= 0 && offset < n) series[offset]! += itemProfit(item);
@@ -223,7 +226,9 @@ export function bestSellers(items: readonly SummaryItem[], taxYear: TaxYear): Be
   for (const item of items) {
     // What isSold and isInTaxYear ask, with the sale's date read once.
     if (item.status !== 'sold') continue;
-    const sold = toDateOnly(item.sold_date);
+    const text = item.sold_date;
+    if (typeof text !== 'string' || text < taxYear.start) continue;
+    const sold = toDateOnly(text);
     if (sold === null || sold < taxYear.start || sold > taxYear.end) continue;
     const profit = itemProfit(item);
     addTo(categories, item.category || 'other', ITEM_CATEGORY_LABELS, profit);
