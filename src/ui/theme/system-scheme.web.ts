@@ -5,8 +5,8 @@ import { Appearance, type ColorSchemeName } from 'react-native';
 // build's own hook adds a media-query listener for each, and a long list mounts and drops many.
 const listeners = new Set<() => void>();
 let watching = false;
-// Kept by the listener once watched: asking the media query during a render made the browser
-// work out the page's styles again, once for every icon on a first screen.
+// Kept by the listener once watched: every render of every icon asked the media query again,
+// thousands of times on a first screen.
 let current: ColorSchemeName | null = null;
 
 function subscribe(listener: () => void): () => void {
