@@ -6,7 +6,7 @@ import { Appearance, type ColorSchemeName } from 'react-native';
 const listeners = new Set<() => void>();
 let watching = false;
 // Kept by the listener once watched: every render of every icon asked the media query again,
-// thousands of times on a first screen.
+// nearly 500 times on the tax tab's first screen.
 let current: ColorSchemeName | null = null;
 
 function subscribe(listener: () => void): () => void {
