@@ -141,43 +141,50 @@ async function seed(page) {
   );
 }
 
-// Until the screen's figure is drawn and visible; gives the page's clock at that frame. Checked
-// in the page every frame: a locator's wait re-checks only every 500 ms after its first few tries,
-// which would round a screen's time up by as much.
+// Runs in the page: whether the screen's figure is drawn and visible.
+function screenShown(name) {
+  const shown = (element) =>
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.getBoundingClientRect().width > 0;
+  const textShown = (root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(wanted) && node.parentElement && shown(node.parentElement)) {
+        return true;
+      }
+    }
+    return false;
+  };
+  if (name === 'home') {
+    const hero = document.querySelector('[data-testid="month-hero"]');
+    return !!hero && textShown(hero, '£');
+  }
+  if (name === 'items') {
+    return [...document.querySelectorAll('[role="button"][aria-label]')].some(
+      (row) => /^[A-Za-z]+ [a-z]+ \d+,/.test(row.getAttribute('aria-label') ?? '') && shown(row),
+    );
+  }
+  return name === 'tax' && !!document.body && textShown(document.body, 'Profit this tax year');
+}
+
+// Runs in every page before its own scripts: when the tab names a screen under "bench.screen",
+// the page checks every frame until that screen shows its figure and notes its clock then. The
+// page times itself so that nothing from here reaches it while it opens: a wait run from here
+// first sends the test driver's own page script, about 8 ms of the page's time.
+function watchScreen(isShown) {
+  const name = sessionStorage.getItem('bench.screen');
+  if (!name) return;
+  sessionStorage.removeItem('bench.screen');
+  const look = () => {
+    if (isShown(name)) window.__benchShownAt = Date.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+// Until the screen's figure is drawn and visible.
 function screenReady(page, screen) {
-  return page
-    .waitForFunction(
-      (name) => {
-        const shown = (element) =>
-          element.checkVisibility({ visibilityProperty: true }) &&
-          element.getBoundingClientRect().width > 0;
-        const textShown = (root, wanted) => {
-          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            if (node.data.includes(wanted) && node.parentElement && shown(node.parentElement)) {
-              return true;
-            }
-          }
-          return false;
-        };
-        let ready = false;
-        if (name === 'home') {
-          const hero = document.querySelector('[data-testid="month-hero"]');
-          ready = !!hero && textShown(hero, '£');
-        } else if (name === 'items') {
-          ready = [...document.querySelectorAll('[role="button"][aria-label]')].some(
-            (row) =>
-              /^[A-Za-z]+ [a-z]+ \d+,/.test(row.getAttribute('aria-label') ?? '') && shown(row),
-          );
-        } else if (name === 'tax') {
-          ready = !!document.body && textShown(document.body, 'Profit this tax year');
-        }
-        return ready && Date.now();
-      },
-      screen,
-      { polling: 'raf', timeout: 60_000 },
-    )
-    .then((handle) => handle.jsonValue());
+  return page.waitForFunction(screenShown, screen, { polling: 'raf', timeout: 60_000 });
 }
 
 let scriptsCached = false;
@@ -189,9 +196,19 @@ async function timeOpen(page, path, name) {
   // once it has served, so a cached visit reads the scripts from the cache.
   if (scriptsCached) await page.unroute(`${url}/__device-storage`);
   await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
+  await page.evaluate((screen) => sessionStorage.setItem('bench.screen', screen), name);
   const start = Date.now();
   await page.goto(url + path);
-  return (await screenReady(page, name)) - start;
+  // Read over the browser's own protocol, which puts no script into the page.
+  for (let waited = 0; waited < 60_000; waited += 50) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__benchShownAt',
+      returnByValue: true,
+    });
+    if (typeof result.value === 'number') return result.value - start;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${name} never showed its figure`);
 }
 
 // Runs in the page: whether every item row on screen holds the searched digits in its title.
@@ -254,8 +271,11 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 // A browser profile on disk, as a seller's is: it keeps the scripts and their compiled code.
 const profileDir = mkdtempSync(join(tmpdir(), 'vantik-bench-'));
 const app = await openApp('/', { profileDir });
+let cdp;
 try {
   const { page } = app;
+  await page.addInitScript({ content: `(${watchScreen})(${screenShown});` });
+  cdp = await page.context().newCDPSession(page);
   await createAccountAndReachHome(page, 'full.size@example.co.uk');
   await seed(page);
   // BENCH_ONLY=keystroke skips the screen opens.

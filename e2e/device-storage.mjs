@@ -89,13 +89,25 @@ export async function localRows(page, table) {
   return rows;
 }
 
-/** Replaces a local table's rows, stored in chunks of 100 with the count written last. */
-export async function writeLocalRows(page, table, rows) {
-  const CHUNK = 100;
-  const chunks = Math.ceil(rows.length / CHUNK);
-  for (let n = 0; n < chunks; n += 1) {
-    const part = JSON.stringify(rows.slice(n * CHUNK, (n + 1) * CHUNK));
+/**
+ * Replaces a local table's rows, stored as the app stores them: a thousand rows to a chunk, the
+ * rest after the last full thousand a hundred to a chunk, with the count written last. With
+ * `rowsPerChunk`, every chunk holds that many rows instead, as older builds stored them.
+ */
+export async function writeLocalRows(page, table, rows, { rowsPerChunk } = {}) {
+  const starts = [];
+  if (rowsPerChunk) {
+    for (let from = 0; from < rows.length; from += rowsPerChunk) starts.push(from);
+  } else {
+    const full = rows.length - (rows.length % 1000);
+    for (let from = 0; from < full; from += 1000) starts.push(from);
+    for (let from = full; from < rows.length; from += 100) starts.push(from);
+  }
+  for (const [n, from] of starts.entries()) {
+    const to = starts[n + 1] ?? rows.length;
+    const part = JSON.stringify(rows.slice(from, to));
     await writeIndexedDb(page, 'vantik.local', `local.db.v1.${table}.${n}`, part);
   }
+  const chunks = starts.length;
   await writeIndexedDb(page, 'vantik.local', `local.db.v1.${table}`, JSON.stringify({ chunks }));
 }

@@ -97,6 +97,19 @@ describe('platformReporting', () => {
     expect(depop?.reportable).toBe(reportable);
   });
 
+  it.each([
+    ['on the year’s first day', '2025-01-01', 1],
+    ['as a timestamp early on its first day', '2025-01-01T00:00:00+01:00', 1],
+    ['late on the day before', '2024-12-31T23:59:59Z', 0],
+    ['with a date that is no day', '2025-02-30', 0],
+    ['with no date', '', 0],
+  ])('counts a sale %s', (_case, date, count) => {
+    const ebay = platformReporting(sales(1, 'ebay', 100, date), 2025).find(
+      (r) => r.platform === 'ebay',
+    );
+    expect(ebay?.sales).toBe(count);
+  });
+
   it('counts by calendar year, whatever the tax year', () => {
     const items = [
       ...sales(1, 'ebay', 100, '2025-12-31'),

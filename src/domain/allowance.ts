@@ -103,9 +103,13 @@ export function platformReporting(
   const grossThresholdPence = reportingThresholdPence(rules);
   const sales = new Map<string, number>();
   const gross = new Map<string, number>();
+  // A text below the year's first day has no date part in the year: passed over unread.
+  const firstDay = `${calendarYear}-01-01`;
   for (const item of items) {
     if (item.status !== 'sold' || !item.platform) continue;
-    const soldDate = dateOnly(item.sold_date);
+    const sold = item.sold_date;
+    if (typeof sold !== 'string' || sold < firstDay) continue;
+    const soldDate = dateOnly(sold);
     if (soldDate === null || yearOf(soldDate) !== calendarYear) continue;
     sales.set(item.platform, (sales.get(item.platform) ?? 0) + 1);
     gross.set(item.platform, (gross.get(item.platform) ?? 0) + penceOf(item.sold_price_pence));

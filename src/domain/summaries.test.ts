@@ -92,6 +92,18 @@ describe('dailyProfitSeries', () => {
   it('fails on a bad day', () => {
     expect(() => dailyProfitSeries([], 'nope', 0)).toThrow('Invalid ISO date: nope');
   });
+
+  it.each<[string, Partial<SummaryItem>, number | null]>([
+    ['on the first day', { sold_date: '2024-03-01' }, 0],
+    ['a timestamp late on the day itself', { sold_date: '2024-03-30T23:59:59+01:00' }, 29],
+    ['the day before the window', { sold_date: '2024-02-29T23:59:59Z' }, null],
+    ['the next day', { sold_date: '2024-03-31T00:00:00Z' }, null],
+    ['a date that is no day', { sold_date: '2024-02-30' }, null],
+    ['an item that came back', { status: 'returned' }, null],
+  ])('places a sale %s', (_, fields, at) => {
+    const series = dailyProfitSeries([sale({ sold_date: '2024-03-10', ...fields })], '2024-03-30');
+    expect(series.findIndex((profit) => profit !== 0)).toBe(at ?? -1);
+  });
 });
 
 describe('stock age', () => {
@@ -125,6 +137,17 @@ describe('bestSellers', () => {
       categories: [],
       sources: [],
     });
+  });
+
+  it.each<[string, Partial<SummaryItem>, number]>([
+    ['on the year’s first day', { sold_date: '2024-04-06' }, 1],
+    ['as a timestamp on its last day', { sold_date: '2025-04-05T23:30:00Z' }, 1],
+    ['the day before it starts', { sold_date: '2024-04-05T12:00:00Z' }, 0],
+    ['with a date that is no day', { sold_date: '2024-06-31' }, 0],
+    ['listed, not sold', { status: 'listed', sold_date: '2024-06-01' }, 0],
+  ])('counts a sale %s', (_, fields, count) => {
+    const { sources } = bestSellers([sale(fields)], year);
+    expect(sources.reduce((n, row) => n + row.itemsSold, 0)).toBe(count);
   });
 
   it('keeps the top three by profit, then count, then key; a missing category is other', () => {

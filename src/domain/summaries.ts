@@ -4,7 +4,6 @@ import {
   addDays,
   dayIndex,
   daysBetween,
-  isInTaxYear,
   monthKey,
   toDateOnly,
   type IsoDate,
@@ -131,9 +130,16 @@ export function dailyProfitSeries(
   const start = addDays(day, n > 0 ? 1 - n : 0);
   if (n === 0) return [];
   const series = new Array<number>(n).fill(0);
+  // Valid dates order as text: a sale outside the window is passed over before any day count,
+  // and a text below the first day (most of the books) before its date is even read.
+  const last = toDateOnly(day);
   for (const item of items) {
-    if (!isSold(item)) continue;
-    const offset = daysBetween(start, toDateOnly(item.sold_date)!);
+    if (item.status !== 'sold') continue;
+    const text = item.sold_date;
+    if (typeof text !== 'string' || text < start) continue;
+    const sold = toDateOnly(text);
+    if (sold === null || sold < start || (last !== null && sold > last)) continue;
+    const offset = daysBetween(start, sold);
     if (offset >= 0 && offset < n) series[offset]! += itemProfit(item);
   }
   return series;
@@ -218,7 +224,12 @@ export function bestSellers(items: readonly SummaryItem[], taxYear: TaxYear): Be
   const categories = new Map<string, BestSellerRow>();
   const sources = new Map<string, BestSellerRow>();
   for (const item of items) {
-    if (!isSold(item) || !isInTaxYear(item.sold_date, taxYear)) continue;
+    // What isSold and isInTaxYear ask, with the sale's date read once.
+    if (item.status !== 'sold') continue;
+    const text = item.sold_date;
+    if (typeof text !== 'string' || text < taxYear.start) continue;
+    const sold = toDateOnly(text);
+    if (sold === null || sold < taxYear.start || sold > taxYear.end) continue;
     const profit = itemProfit(item);
     addTo(categories, item.category || 'other', ITEM_CATEGORY_LABELS, profit);
     addTo(sources, item.source || 'other', SOURCE_LABELS, profit);

@@ -617,6 +617,47 @@ describe('month rows and the year agree', () => {
     );
   });
 
+  // Years of books, some dates as timestamps: the year's figures are its items' own events.
+  const anyDay = fc
+    .tuple(
+      fc.integer({ min: -800, max: 800 }),
+      fc.constantFrom('', 'T23:59:59Z', 'T00:00:00+01:00'),
+    )
+    .map(([n, time]) => new Date(Date.UTC(2025, 3, 6 + n)).toISOString().slice(0, 10) + time);
+  const anyItem = fc.record({
+    status: fc.constantFrom('sold', 'in_stock', 'kept'),
+    return_status: fc.constantFrom(null, 'returned'),
+    purchase_date: fc.option(anyDay),
+    purchase_cost_pence: pence,
+    sold_date: fc.option(anyDay),
+    sold_price_pence: fc.option(pence),
+    platform_fees_pence: pence,
+    refund_pence: fc.oneof(fc.constant(0), pence),
+    refunded_at: fc.option(anyDay),
+  });
+
+  it.each(['cash', 'traditional'] as const)(
+    'sums each item’s events dated in the year, on the %s basis',
+    (basis) => {
+      fc.assert(
+        fc.property(fc.array(anyItem, { maxLength: 30 }), (items) => {
+          const events = items
+            .flatMap((it) => itemTaxEvents(it, basis))
+            .filter((e) => e.date >= Y2025.start && e.date <= Y2025.end);
+          const total = (pick: (e: TaxEvent) => number) => events.reduce((t, e) => t + pick(e), 0);
+          const s = taxSummary({ items, expenses: [], taxYear: Y2025, basis });
+          expect(s.turnoverPence).toBe(total((e) => e.turnover));
+          expect(s.costOfGoodsPence).toBe(total((e) => e.cogs));
+          expect(s.itemsSold).toBe(total((e) => e.sold));
+          expect(s.sellingCosts.feesPence).toBe(total((e) => e.fees));
+          const rows = monthlyBreakdown(items, [], Y2025, basis);
+          expect(rows.reduce((t, r) => t + r.turnoverPence, 0)).toBe(s.turnoverPence);
+          expect(rows.reduce((t, r) => t + r.costOfGoodsPence, 0)).toBe(s.costOfGoodsPence);
+        }),
+      );
+    },
+  );
+
   it.each(['cash', 'traditional'] as const)('on the %s basis', (basis) => {
     fc.assert(
       fc.property(

@@ -209,6 +209,20 @@ function readEvents(item: TaxItem, cash: boolean, out: ItemEvents): void {
   }
 }
 
+/**
+ * Whether every date an item's events can take (sold, refunded, bought) is written before the
+ * day: none of its events can then fall on or after it. Text comparison is enough, as a text
+ * below the day has no date part from the day on. Lets a year's walk pass over earlier books.
+ */
+function datedBefore(item: TaxItem, day: IsoDate): boolean {
+  const sold = item.sold_date;
+  if (typeof sold === 'string' && sold >= day) return false;
+  const bought = item.purchase_date;
+  if (typeof bought === 'string' && bought >= day) return false;
+  const refunded = item.refunded_at;
+  return typeof refunded !== 'string' || refunded < day;
+}
+
 function isCash(basis: AccountingBasis | null | undefined): boolean {
   return (basis ?? DEFAULT_ACCOUNTING_BASIS) === 'cash';
 }
@@ -287,6 +301,7 @@ export function taxSummary(input: TaxSummaryInput): TaxSummary {
       if (soldDate != null && within(soldDate, start, end)) ownSold += 1;
       if (!countsInFigures(item, excludeOwn)) continue;
     }
+    if (datedBefore(item, start)) continue;
     readEvents(item, cash, facts);
     if (facts.saleDate !== null && within(facts.saleDate, start, end)) {
       if (facts.saleTurnover >= 0) gross += facts.saleTurnover;
@@ -531,6 +546,7 @@ export function monthlyBreakdown(
   const facts = emptyEvents();
 
   for (const item of items) {
+    if (datedBefore(item, taxYear.start)) continue;
     readEvents(item, cash, facts);
     if (facts.saleDate !== null) {
       const row = rowFor(facts.saleDate);

@@ -226,19 +226,19 @@ export function matchingInOrder(
   source: readonly DbRow[],
   canRead: (def: TableDef, row: DbRow) => boolean,
 ): DbRow[] {
-  // Once a query, not once a row: a list of 20,000 is read on every first screen.
-  const eq = Object.entries(query.eq ?? {});
+  // Once a query, not once a row: a list of 20,000 is read on every first screen, in code the
+  // engine has not warmed yet, so the loops index rather than iterate.
+  const eq = query.eq ?? {};
+  const eqColumns = Object.keys(eq);
+  const eqValues = eqColumns.map((column) => eq[column]);
+  const filters = eqColumns.length;
   const rows: DbRow[] = [];
-  for (const row of source) {
+  for (let r = 0; r < source.length; r += 1) {
+    const row = source[r] as DbRow;
     if (!canRead(def, row)) continue;
-    let matches = true;
-    for (const [column, value] of eq) {
-      if (row[column] !== value) {
-        matches = false;
-        break;
-      }
-    }
-    if (matches) rows.push(row);
+    let f = 0;
+    while (f < filters && row[eqColumns[f] as string] === eqValues[f]) f += 1;
+    if (f === filters) rows.push(row);
   }
   const order = query.order;
   if (!order?.length) return rows;

@@ -50,12 +50,14 @@ const W1 = '10000000-0000-4000-8000-000000000001';
 const W2 = '20000000-0000-4000-8000-000000000002';
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
-function setup() {
+function setup({ removes = false } = {}) {
   const values = new Map<string, string>();
   let full = false;
   const store = {
     getString: (k: string) => values.get(k),
     set: (k: string, v: string) => void values.set(k, v),
+    // A store that can drop keys, as the device's can; without one, a key is kept emptied.
+    ...(removes ? { remove: (k: string) => void values.delete(k) } : {}),
     flush: async () => {
       if (full) throw new Error('QuotaExceededError');
     },
@@ -436,6 +438,90 @@ describe('writes', () => {
     await db.insert({ table: 'things', values: thing({ id: id(4), client_id: id(4) }) });
     const again = await h.reopen().select({ table: 'things', columns: 'id' });
     expect(again.data?.map((row) => row.id)).toEqual([id(1), id(2), id(3), id(4)]);
+  });
+
+  describe('a table stored in chunks of another size', () => {
+    const storedThing = (n: number) => ({
+      ...thing({ id: id(10_000 + n), client_id: id(10_000 + n), title: `T${n}` }),
+      status: 'a',
+      cost: 0,
+      on: null,
+      tags: [],
+      extra: null,
+      session_id: null,
+      updated_at: '2025-01-01T00:00:00.000Z',
+    });
+    /** A device's store as older builds wrote it: chunks of 100 rows, the count last. */
+    const oldStore = (h: ReturnType<typeof setup>, length: number) => {
+      const rows = Array.from({ length }, (_, n) => storedThing(n));
+      const chunks = Math.ceil(length / 100);
+      for (let n = 0; n < chunks; n += 1) {
+        h.store.set(`local.db.v1.things.${n}`, JSON.stringify(rows.slice(n * 100, n * 100 + 100)));
+      }
+      h.store.set('local.db.v1.things', JSON.stringify({ chunks }));
+      return rows;
+    };
+    /** The rows a fresh open reads, and whether the store holds a chunk its count does not name. */
+    const reread = async (h: ReturnType<typeof setup>) => {
+      const { chunks } = JSON.parse(h.store.get('local.db.v1.things') ?? '{}') as {
+        chunks: number;
+      };
+      const stray = [...h.store.keys()].some(
+        (k) => /\.things\.\d+$/.test(k) && Number(k.split('.').pop()) >= chunks,
+      );
+      const read = await h.reopen().select({ table: 'things', columns: 'title' });
+      return { titles: read.data?.map((row) => row.title), stray };
+    };
+    const titles = (length: number) => Array.from({ length }, (_, n) => `T${n}`);
+
+    it.each([
+      [
+        'an append',
+        2_150,
+        (db: ReturnType<typeof setup>['db']) =>
+          db.insert({ table: 'things', values: storedThing(2_150) }),
+        [...titles(2_151)],
+      ],
+      [
+        'a change in the middle',
+        2_150,
+        (db: ReturnType<typeof setup>['db']) =>
+          db.update({ table: 'things', id: id(11_000), values: { title: 'Changed' } }),
+        titles(2_150).map((t) => (t === 'T1000' ? 'Changed' : t)),
+      ],
+      [
+        'a delete that leaves a whole thousand',
+        1_001,
+        (db: ReturnType<typeof setup>['db']) => db.delete({ table: 'things', id: id(10_500) }),
+        titles(1_001).filter((t) => t !== 'T500'),
+      ],
+    ])('reads every row once after %s rewrites it', async (_, length, write, expected) => {
+      const h = setup({ removes: true });
+      await h.seed();
+      oldStore(h, length);
+      const db = h.reopen();
+      expect((await db.select({ table: 'things', columns: 'title' })).data).toHaveLength(length);
+      expect((await write(db)).error).toBeNull();
+      const after = await reread(h);
+      expect(after.titles).toEqual(expected);
+      expect(after.stray).toBe(false);
+    });
+
+    it('keeps every row across appends past a thousand and deletes back below it', async () => {
+      const h = setup({ removes: true });
+      await h.seed();
+      oldStore(h, 995);
+      const db = h.reopen();
+      for (let n = 995; n < 1_010; n += 1) {
+        expect((await db.insert({ table: 'things', values: storedThing(n) })).error).toBeNull();
+      }
+      expect((await reread(h)).titles).toEqual(titles(1_010));
+      for (let n = 1_009; n >= 990; n -= 1)
+        await db.delete({ table: 'things', id: id(10_000 + n) });
+      const after = await reread(h);
+      expect(after.titles).toEqual(titles(990));
+      expect(after.stray).toBe(false);
+    });
   });
 
   it('refuses a taken client id after appends and changes, and frees it when its row goes', async () => {

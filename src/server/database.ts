@@ -41,8 +41,21 @@ import { createFileStore } from './database-files';
 import { detachedRow, projectAll } from './database-projection';
 import { createUndoLog } from './database-undo';
 
-/** Rows per stored chunk of a table. */
-const CHUNK_ROWS = 100;
+// A table's rows are stored a thousand to a chunk, the rest after the last full thousand a hundred
+// to a chunk: a chunk's text then passes the size the browser's engine keeps out of its young
+// heap (about 128 KB), so the start-up read is not copied by the collector, while an append, the
+// common write, re-serialises at most a hundred rows. Chunks of any size load.
+const CHUNK_ROWS = 1000;
+const TAIL_CHUNK_ROWS = 100;
+
+/** Where each stored chunk of a table of `length` rows starts; the last ends at `length`. */
+function chunkStarts(length: number): number[] {
+  const starts: number[] = [];
+  const full = length - (length % CHUNK_ROWS);
+  for (let from = 0; from < full; from += CHUNK_ROWS) starts.push(from);
+  for (let from = full; from < length; from += TAIL_CHUNK_ROWS) starts.push(from);
+  return starts;
+}
 
 export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabase {
   const { tables, store } = options;
@@ -134,9 +147,14 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       return null;
     }
     if (!Array.isArray(parsed)) return null;
-    return parsed.every((r) => typeof r === 'object' && r !== null)
-      ? (parsed as DbRow[])
-      : (parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[]);
+    // A plain loop: on a cold start this runs once a stored row, before the engine has warmed up.
+    for (let i = 0; i < parsed.length; i += 1) {
+      const row: unknown = parsed[i];
+      if (typeof row !== 'object' || row === null) {
+        return parsed.filter((r) => typeof r === 'object' && r !== null) as DbRow[];
+      }
+    }
+    return parsed as DbRow[];
   };
 
   const load = (table: string): DbRow[] => {
@@ -160,7 +178,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     for (let n = 0; n < count; n += 1) {
       const chunk = parseRows(store.getString(chunkKey(table, n))) ?? [];
       chunks.push(chunk);
-      for (const row of chunk) rows.push(row);
+      for (let i = 0; i < chunk.length; i += 1) rows.push(chunk[i] as DbRow);
     }
     stored.set(table, chunks);
     storedCounts.set(table, count);
@@ -194,10 +212,11 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     cache.set(table, rows);
     const chunks = [...(stored.get(table) ?? [])];
     stored.set(table, chunks);
-    const count = Math.ceil(rows.length / CHUNK_ROWS);
+    const starts = chunkStarts(rows.length);
+    const count = starts.length;
     for (let n = 0; n < count; n += 1) {
-      const from = n * CHUNK_ROWS;
-      const to = Math.min(rows.length, from + CHUNK_ROWS);
+      const from = starts[n] as number;
+      const to = n + 1 < count ? (starts[n + 1] as number) : rows.length;
       if (sameChunk(chunks[n], rows, from, to)) continue;
       const chunk = rows.slice(from, to);
       store.set(chunkKey(table, n), JSON.stringify(chunk));

@@ -27,7 +27,8 @@ export async function fetchAllPages<Row extends { id: string }>(
     });
     if (error) throw new DatabaseError(error);
     // One look-up a row: a row already seen leaves the set's size as it was.
-    for (const row of data) {
+    for (let i = 0; i < data.length; i += 1) {
+      const row = data[i] as Row;
       const before = seen.size;
       seen.add(row.id);
       if (seen.size !== before) rows.push(row);
@@ -52,9 +53,15 @@ export function overlayOutbox<Row extends { id: string }>(
   let creates: Map<string, OutboxEntry> | undefined;
   // Once a row of every list: a plain loop, with nothing made for a row that has its stamps.
   const stamped = (record: Record<string, unknown>) => {
-    for (const stamp of stamps) if (typeof record[stamp] !== 'string') return false;
+    for (let s = 0; s < stamps.length; s += 1) {
+      if (typeof record[stamps[s] as string] !== 'string') return false;
+    }
     return true;
   };
+  // Rows read back from the tables carry their stamps: the list is then handed on as it is.
+  let first = 0;
+  while (first < merged.length && stamped(merged[first] as Record<string, unknown>)) first += 1;
+  if (first === merged.length) return merged;
   return merged.map((row) => {
     const record = row as Record<string, unknown>;
     if (stamped(record)) return row;

@@ -5,12 +5,17 @@ import { Appearance, type ColorSchemeName } from 'react-native';
 // build's own hook adds a media-query listener for each, and a long list mounts and drops many.
 const listeners = new Set<() => void>();
 let watching = false;
+// Kept by the listener once watched: every render of every icon asked the media query again,
+// nearly 500 times on the tax tab's first screen.
+let current: ColorSchemeName | null = null;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (!watching) {
     watching = true;
-    Appearance.addChangeListener(() => {
+    current = Appearance.getColorScheme() ?? null;
+    Appearance.addChangeListener(({ colorScheme }) => {
+      current = colorScheme ?? null;
       for (const notify of listeners) notify();
     });
   }
@@ -19,7 +24,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const read = () => Appearance.getColorScheme() ?? null;
+const read = () => (watching ? current : (Appearance.getColorScheme() ?? null));
 
 /** The system colour scheme, followed live. */
 export function useSystemScheme(): ColorSchemeName | null {
