@@ -1,5 +1,5 @@
-// Expo's Metro set-up, with one unused font left out of the phone bundles, of the validation
-// library only English and the parts the app calls, and modules run on first use in the browser.
+// Expo's Metro set-up, with one unused font left out of the phone bundles, and of the
+// validation library only English and the parts the app calls.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -27,16 +27,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro', file) };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-// In the browser a module's imports run where they are first used, not all before it: the entry
-// script ran every screen's modules before the first one drew (about 30 ms at each open). The
-// phone keeps Expo's default until it is measured on a device.
-const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await baseTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
