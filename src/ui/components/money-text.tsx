@@ -70,37 +70,26 @@ export function MoneyFigure({
   accessibilityLabel,
   lean = false,
 }: MoneyFigureProps) {
-  if (lean) {
-    return (
-      <LeanText
-        variant={variant}
-        tone={moneyTone(pence, tone, signed)}
-        weight={weight}
-        tabular
-        align={align}
-        testID={testID}
-        numberOfLines={numberOfLines}
-        accessibilityLabel={accessibilityLabel ?? moneyA11yLabel(pence, { signed, compact })}
-      >
-        {formatMoney(shownPence, { signed, compact })}
-      </LeanText>
-    );
-  }
+  const shared = {
+    variant,
+    tone: moneyTone(pence, tone, signed),
+    weight,
+    tabular: true,
+    align,
+    testID,
+    numberOfLines,
+    accessibilityLabel: accessibilityLabel ?? moneyA11yLabel(pence, { signed, compact }),
+  };
+  const shown = formatMoney(shownPence, { signed, compact });
+  if (lean) return <LeanText {...shared}>{shown}</LeanText>;
   return (
     <Text
-      variant={variant}
-      tone={moneyTone(pence, tone, signed)}
-      weight={weight}
-      tabular
-      align={align}
+      {...shared}
       style={style}
-      testID={testID}
-      numberOfLines={numberOfLines}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
       minimumFontScale={adjustsFontSizeToFit ? minimumFontScale : undefined}
-      accessibilityLabel={accessibilityLabel ?? moneyA11yLabel(pence, { signed, compact })}
     >
-      {formatMoney(shownPence, { signed, compact })}
+      {shown}
     </Text>
   );
 }
