@@ -111,7 +111,10 @@ test('a returning seller whose account record will not load can retry or sign ou
     await app.screenshot('account-record-recovery');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('We could not load your account').count(), 0);
+    // The recovery screen may still be leaving as the sign-in screen comes in.
+    await page
+      .getByText('We could not load your account')
+      .waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

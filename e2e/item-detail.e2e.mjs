@@ -11,6 +11,7 @@ import {
   layoutFaults,
   openApp,
   seedItems,
+  settled,
 } from './harness.mjs';
 
 const SATCHEL = {
@@ -60,6 +61,9 @@ const toast = (page, text) => page.getByText(text, { exact: true }).last();
 async function openFromItems(page, segment, title) {
   await page.goto(`${baseUrl}/items`);
   await page.getByRole('tab', { name: new RegExp(`^${segment}`) }).click();
+  // The segment's rows are drawn in two passes: a press before they settle can land on a row
+  // that is still changing.
+  await settled(page);
   await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
   await page.getByRole('heading', { name: title }).waitFor({ timeout: 20_000 });
 }
