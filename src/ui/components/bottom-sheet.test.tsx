@@ -153,6 +153,16 @@ describe('BottomSheet', () => {
     expect(sheetOffset()).toBeCloseTo(0);
   });
 
+  it('still unmounts when a layout measured before the close arrives during the slide', () => {
+    openSheet();
+    const staleLayout = screen.getByTestId('bottom-sheet').props.onLayout as (e: unknown) => void;
+    fireEvent.press(screen.getByText('toggle'));
+    settle(50);
+    act(() => staleLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 380 } } }));
+    settle();
+    expect(screen.queryByText('Newest first')).toBeNull();
+  });
+
   it('still unmounts when a drag under way cuts the closing slide short', () => {
     openSheet();
     act(() =>

@@ -95,6 +95,7 @@ export function BottomSheet({
   useEffect(() => {
     if (!mounted) return;
     if (visible) {
+      closingRef.current = false;
       if (measuredRef.current > 0) open();
       return;
     }
@@ -124,7 +125,8 @@ export function BottomSheet({
     measuredRef.current = h;
     measured.set(h);
     if (previous === 0) offset.set(sheetHiddenOffset(h, windowHeight));
-    if (visible) open();
+    // A layout measured just before a close can arrive after it, through this render's handler.
+    if (visible && !closingRef.current) open();
   };
 
   const pan = Gesture.Pan()
