@@ -49,11 +49,14 @@ async function shoot(app, name) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+// A loaded machine can take a while to store a change; wait for it, not for a count of tries.
+const WAIT_MS = 30_000;
+
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /** The "/dispute/[id]" address the sheet handed over to, waiting for the case to be stored. */
 async function storedCase(page) {
-  for (let tries = 0; tries < 50; tries += 1) {
+  for (const until = Date.now() + WAIT_MS; Date.now() < until;) {
     const rows = await localTableRows(page, 'disputes');
     if (rows.length > 0) return rows;
     await page.waitForTimeout(200);
@@ -63,7 +66,7 @@ async function storedCase(page) {
 
 /** Waits until the saved query cache holds the case, so a reload starts from it. */
 async function persisted(page, caseId) {
-  for (let tries = 0; tries < 50; tries += 1) {
+  for (const until = Date.now() + WAIT_MS; Date.now() < until;) {
     const saved = await readIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache');
     if (JSON.stringify(saved ?? '').includes(caseId)) return;
     await page.waitForTimeout(200);
@@ -73,7 +76,7 @@ async function persisted(page, caseId) {
 
 /** Waits until the local table's case satisfies the check. */
 async function caseRow(page, id, check) {
-  for (let tries = 0; tries < 50; tries += 1) {
+  for (const until = Date.now() + WAIT_MS; Date.now() < until;) {
     const row = (await localTableRows(page, 'disputes')).find((d) => d.id === id);
     if (row && check(row)) return row;
     await page.waitForTimeout(200);
