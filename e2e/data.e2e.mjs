@@ -10,6 +10,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { indexedDbKeys, openBlankPage } from './device-storage.mjs';
 import {
   baseUrl,
+  chooseOption,
   createAccountAndReachHome,
   daysAgo,
   fillSignInForm,
@@ -73,7 +74,7 @@ test('a seller takes their data away, then deletes the account and leaves nothin
     await page.goto(`${baseUrl}/expenses/new`);
     await page.getByRole('heading', { name: 'Add expense' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: /^Category/ }).click();
-    await page.getByRole('radio', { name: /^Packaging/ }).click();
+    await chooseOption(page, /^Packaging/);
     await page.getByRole('textbox', { name: 'Amount', exact: true }).fill('3.20');
     await page.getByRole('button', { name: 'Save expense' }).click();
     await page.getByText('Expense added').waitFor({ timeout: 20_000 });

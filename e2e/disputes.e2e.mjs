@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   baseUrl,
+  chooseOption,
   createAccountAndReachHome,
   daysAgo,
   layoutFaults,
@@ -90,12 +91,20 @@ async function workTheCase(app, caseId) {
   await page.getByRole('button', { name: 'Share Dispute Pack' }).waitFor({ timeout: 20_000 });
 
   await page.getByRole('button', { name: /^Carrier, / }).click();
-  await page.getByRole('radio', { name: 'Royal Mail', exact: true }).click();
+  await chooseOption(page, 'Royal Mail', { exact: true });
   const tracking = page.getByRole('textbox', { name: 'Tracking number', exact: true });
   await tracking.fill('AB123456789GB');
   await tracking.blur();
   const posted = page.getByRole('textbox', { name: 'Posted on', exact: true });
   await posted.click();
+  // The page moving under a field while it is typed in (a save landing above) keeps the focus.
+  await posted.evaluate((el) => {
+    el.closest('[data-testid="screen-scroll"]').scrollTop += 40;
+  });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
+  );
+  assert.equal(await posted.evaluate((el) => el === document.activeElement), true);
   await posted.pressSequentially(formatUk(daysAgo(3)));
   await caseRow(page, caseId, (d) => d.carrier === 'royal_mail' && d.posted_on === daysAgo(3));
   await caseRow(page, caseId, (d) => d.tracking_number === 'AB123456789GB');

@@ -18,6 +18,7 @@ import { indexedDbKeys, openBlankPage, readIndexedDb } from './device-storage.mj
 import {
   attributeWhen,
   baseUrl,
+  chooseOption,
   fillSignInForm,
   layoutFaults,
   localTableRows,
@@ -277,7 +278,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
         ),
       );
       await page.getByText('Choose a source').click();
-      await page.getByRole('radio', { name: 'Car boot sale' }).click();
+      await chooseOption(page, 'Car boot sale');
       await cost.fill('8.50');
       await look('02-new-stock-photo');
       await button('Save, add another').click();
@@ -293,7 +294,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await page.getByRole('heading', { name: 'New stock' }).waitFor({ timeout: 20_000 });
       await title.fill('Denim jacket');
       await page.getByText('Choose a source').click();
-      await page.getByRole('radio', { name: 'Charity shop' }).click();
+      await chooseOption(page, 'Charity shop');
       await cost.fill('6.00');
       await button('Save').click();
       await toast('Added to stock');
@@ -489,7 +490,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await page.getByRole('heading', { name: 'Add expense' }).waitFor({ timeout: 20_000 });
       keep('expense-form', 'Add expense');
       await page.getByRole('button', { name: /^Category/ }).click();
-      await page.getByRole('radio', { name: /^Packaging/ }).click();
+      await chooseOption(page, /^Packaging/);
       await page.getByRole('textbox', { name: 'Amount', exact: true }).fill('3.20');
       await chooseFile(() => button('Choose photo').click(), RECEIPT);
       await page.getByText('Receipt attached').waitFor({ timeout: 10_000 });
@@ -501,7 +502,7 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
       await button('Add expense').click();
       await page.getByRole('heading', { name: 'Add expense' }).waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: /^Category/ }).click();
-      await page.getByRole('radio', { name: /^Mileage/ }).click();
+      await chooseOption(page, /^Mileage/);
       await page.getByRole('textbox', { name: 'Miles', exact: true }).fill('12');
       await page
         .getByRole('textbox', { name: 'Purpose', exact: true })

@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { createAccountAndReachHome, layoutFaults, localTableRows, openApp } from './harness.mjs';
+import {
+  chooseOption,
+  createAccountAndReachHome,
+  layoutFaults,
+  localTableRows,
+  openApp,
+} from './harness.mjs';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/oak-table.jpg', import.meta.url));
 const WIDTHS = [360, 390];
@@ -64,7 +70,7 @@ async function newStock(page, { title, category, cost, photo }) {
   await textbox(page, 'Title').fill(title);
   if (category) {
     await page.getByText('Choose a category').click();
-    await page.getByRole('radio', { name: category }).click();
+    await chooseOption(page, category);
   }
   if (cost) await textbox(page, 'Cost').fill(cost);
   if (photo) {

@@ -41,6 +41,7 @@ export {
 export { ListSection, type ListSectionProps } from './components/list-section';
 export { LiveDot, type LiveDotProps, type LiveDotTone } from './components/live-dot';
 export { StatusDot, type StatusDotProps } from './components/status-dot';
+export { KEYBOARD_DISMISS } from './components/keyboard-dismiss';
 export { Screen, type ScreenEdge, type ScreenProps } from './components/screen';
 export {
   SheetBody,

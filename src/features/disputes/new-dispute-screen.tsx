@@ -18,6 +18,7 @@ import {
 } from '@/domain';
 import { ItemGone, ItemHeading } from '@/features/items';
 import {
+  KEYBOARD_DISMISS,
   Button,
   DateField,
   EmptyState,
@@ -220,7 +221,7 @@ function CaseForm({
       <SheetHeader title={TITLE} onClose={close} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.xs,

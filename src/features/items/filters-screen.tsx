@@ -22,6 +22,7 @@ import {
   type Platform as PlatformKey,
 } from '@/domain';
 import {
+  KEYBOARD_DISMISS,
   Button,
   ChipGroup,
   CurrencyInput,
@@ -144,7 +145,7 @@ export function FiltersScreen() {
       />
       <ScrollView
         keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.sm,

@@ -44,6 +44,7 @@ import {
 } from '@/domain';
 import { friendlyError } from '@/shell/screen-helpers';
 import {
+  KEYBOARD_DISMISS,
   EmptyState,
   MoneyText,
   Screen,
@@ -604,7 +605,7 @@ function ItemsList({ items, searched, glide, ...props }: ItemsListProps) {
         windowSize={LIST_WINDOW}
         removeClippedSubviews={Platform.OS !== 'web'}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         onLayout={onLayout}
         onScroll={onScroll}
       />

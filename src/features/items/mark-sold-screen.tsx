@@ -16,6 +16,7 @@ import {
 import { friendlyError, goBackOr } from '@/shell/screen-helpers';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import {
+  KEYBOARD_DISMISS,
   Button,
   Card,
   CurrencyInput,
@@ -185,7 +186,7 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
       <SheetHeader title={form.editing ? 'Edit sale' : 'Mark as sold'} onClose={close} />
       <ScrollView
         keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.sm,

@@ -30,6 +30,7 @@ import { clock } from '@/platform/clock';
 import type { PhotoSource } from '@/platform/images';
 import { useWorkspace, useWorkspaceId } from '@/shell/auth/use-workspace';
 import {
+  KEYBOARD_DISMISS,
   BottomSheet,
   Button,
   Chip,
@@ -293,7 +294,7 @@ export function NewStockScreen() {
       <ScrollView
         ref={scrollRef}
         keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.sm,

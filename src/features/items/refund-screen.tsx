@@ -22,6 +22,7 @@ import {
   type RefundKind,
 } from '@/domain';
 import {
+  KEYBOARD_DISMISS,
   Card,
   CurrencyInput,
   DateField,
@@ -194,7 +195,7 @@ function RefundSheet({
       <SheetHeader title="Record a refund or return" onClose={close} />
       <ScrollView
         keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.sm,

@@ -8,6 +8,7 @@ import { ApiError, feedback } from '@/data/api';
 import { env } from '@/data/config';
 import { FEEDBACK_KINDS, FEEDBACK_MESSAGE_MAX, type FeedbackKind } from '@/domain';
 import {
+  KEYBOARD_DISMISS,
   Button,
   ChipGroup,
   Icon,
@@ -131,7 +132,7 @@ export function FeedbackScreen() {
       <SheetHeader title="Suggest an improvement" />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           gap: spacing.lg,
           paddingHorizontal: spacing.screen,

@@ -22,6 +22,7 @@ import { useTheme } from '../theme';
 
 import { goBack } from './go-back';
 import { IconButton } from './icon-button';
+import { KEYBOARD_DISMISS } from './keyboard-dismiss';
 import { Text } from './text';
 
 export type ScreenEdge = 'top' | 'bottom';
@@ -200,7 +201,7 @@ export function Screen({
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={KEYBOARD_DISMISS}
       refreshControl={
         onRefresh ? (
           <RefreshControl

@@ -13,7 +13,18 @@ import {
   type ReviewDraftRow,
 } from '@/data/hooks';
 import { EMAIL_IMPORT_ENABLED } from '@/shell/build-flags';
-import { Button, Card, EmptyState, Icon, Reveal, Screen, SkeletonCard, Text, toast } from '@/ui';
+import {
+  KEYBOARD_DISMISS,
+  Button,
+  Card,
+  EmptyState,
+  Icon,
+  Reveal,
+  Screen,
+  SkeletonCard,
+  Text,
+  toast,
+} from '@/ui';
 import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
@@ -341,7 +352,7 @@ export function InboxScreen() {
         maxToRenderPerBatch={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         style={styles.list}
         contentContainerStyle={{
           paddingBottom: spacing.xxxl,

@@ -14,6 +14,7 @@ import { images, type PhotoPickResult, type PhotoSource } from '@/platform/image
 import { goBackOr } from '@/shell/screen-helpers';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import {
+  KEYBOARD_DISMISS,
   Button,
   Card,
   CurrencyInput,
@@ -251,7 +252,7 @@ export function NewExpenseScreen() {
       <SheetHeader title="Add expense" onClose={close} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.sm,

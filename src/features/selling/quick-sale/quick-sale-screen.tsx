@@ -28,6 +28,7 @@ import {
 import { recordSaleForReview } from '@/features/items';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import {
+  KEYBOARD_DISMISS,
   Button,
   CurrencyInput,
   CustomNumericKeypad,
@@ -304,7 +305,7 @@ export function QuickSaleScreen() {
         ref={scroll}
         style={{ flex: 1 }}
         keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         scrollEventThrottle={32}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
           scrollY.current = e.nativeEvent.contentOffset.y;
