@@ -183,7 +183,6 @@ export async function attributeWhen(locator, name, holds, timeout = 20_000) {
   }
 }
 
-/** Types an address and password into the sign-in screen's e-mail form. */
 /**
  * Picks an option from a select's sheet and waits for the sheet to leave: while it slides away
  * it still holds the keyboard focus, so a field filled at once would miss the text.
@@ -193,6 +192,7 @@ export async function chooseOption(page, name, options = {}) {
   await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 }
 
+/** Types an address and password into the sign-in screen's e-mail form. */
 export async function fillSignInForm(page, email, password) {
   await page.getByPlaceholder('you@example.co.uk').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
