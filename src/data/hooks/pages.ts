@@ -6,6 +6,15 @@ import { currentUid } from '@/platform/auth';
 export const PAGE_SIZE = 1000;
 
 /**
+ * Nothing held and no answer yet: the first read is still to come, also while it waits for the
+ * account (the list's query starts once the workspace is known) or for the network. A screen
+ * draws its loading state then, not its empty one.
+ */
+export function awaitingFirstRead(query: { data: unknown; isError: boolean }): boolean {
+  return query.data === undefined && !query.isError;
+}
+
+/**
  * Every row of a workspace's table, a page of 1,000 at a time, in the given order. A row that a
  * write moved across a page boundary while the pages were read is kept once, where first seen.
  */

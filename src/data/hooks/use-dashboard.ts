@@ -21,6 +21,7 @@ import {
 import { clock } from '@/platform/clock';
 
 import { useMe } from './use-me';
+import { awaitingFirstRead } from './pages';
 import { useDrafts, useReviewDrafts } from './use-drafts';
 import { useExpensesQuery } from './use-expenses';
 import { useItemsQuery } from './use-items';
@@ -101,7 +102,7 @@ export function useDashboard() {
     declutterMode: workspace?.declutterMode ?? false,
     draftsWaiting: drafts.count + reviewDrafts.count,
     isEmpty: items.length === 0,
-    isLoading: itemsQuery.isLoading,
+    isLoading: awaitingFirstRead(itemsQuery),
     isRefreshing:
       (itemsQuery.isFetching && itemsQuery.data !== undefined) ||
       (expensesQuery.isFetching && expensesQuery.data !== undefined),

@@ -23,6 +23,7 @@ import {
   type UndatedStock,
 } from '@/domain';
 
+import { awaitingFirstRead } from './pages';
 import { useExpensesQuery } from './use-expenses';
 import { useItemsQuery } from './use-items';
 import { useRules } from './use-rules';
@@ -116,7 +117,7 @@ export function useTaxSummary(
 
   return {
     ...figures,
-    isLoading: itemsQuery.isLoading || expensesQuery.isLoading,
+    isLoading: awaitingFirstRead(itemsQuery) || awaitingFirstRead(expensesQuery),
     isEmpty: items.length === 0 && expenses.length === 0,
   };
 }

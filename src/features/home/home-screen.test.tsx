@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { account } from '@/data/api';
 import { createWorld, id, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 import { appStore } from '@/data/storage';
 import { getItemFilters, resetAllItemFilters } from '@/data/stores/item-filters-store';
@@ -106,6 +107,17 @@ describe('the body for each load state', () => {
     expect(screen.getByText('Morning, Sam').type).toBeTruthy();
     expect(screen.queryByText('Log your first sale')).toBeNull();
     expect(screen.queryByTestId('month-hero')).toBeNull();
+  });
+
+  it('keeps the skeleton, not the empty hero, while the account is still loading', async () => {
+    world.cleanup();
+    world = await createWorld({ me: null });
+    const asked = jest.spyOn(account, 'me').mockReturnValue(new Promise(() => undefined));
+    open();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading your numbers')).toBeTruthy();
+    expect(screen.queryByText('Log your first sale')).toBeNull();
+    asked.mockRestore();
   });
 
   it('shows the empty hero, then the checklist and the review banner for waiting suggestions', async () => {

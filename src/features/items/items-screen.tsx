@@ -31,7 +31,14 @@ import {
 import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
-import { useItemActions, useItemFilters, useItems, useItemsQuery, useTodayIso } from '@/data/hooks';
+import {
+  awaitingFirstRead,
+  useItemActions,
+  useItemFilters,
+  useItems,
+  useItemsQuery,
+  useTodayIso,
+} from '@/data/hooks';
 import { discardItemPhotos } from '@/data/photos';
 import {
   activeFilterCount,
@@ -196,8 +203,7 @@ export function ItemsScreen() {
     () => emptyCopy(filters.segment, filtered, counts.all),
     [filters.segment, filtered, counts.all],
   );
-  // Nothing held and no answer yet, also while a first read waits for the network.
-  const loading = isLoading || (query.data === undefined && !query.isError);
+  const loading = isLoading || awaitingFirstRead(query);
   const loadFailed = query.data === undefined && query.isError;
   const journeyDue = !journeyDismissed && !loading && counts.all > 0;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { account } from '@/data/api';
 import { createWorld, id, meRecord, WORKSPACE_ID, type HookWorld } from '@/data/hooks/test-utils';
 import { track } from '@/shell/analytics';
 import { WithInsets } from '@/ui/components/test-utils';
@@ -77,6 +78,18 @@ describe('the tax tab', () => {
     expect(screen.queryByText('Which method is better?')).toBeNull();
     expect(screen.queryByText(/\(this year\)/)).toBeNull();
     expect(track).toHaveBeenCalledWith('tax_tab_viewed');
+  });
+
+  // The books are read once the account is known: until then the tab has nothing to say.
+  it('keeps the skeleton, not the empty card, while the account is still loading', async () => {
+    world.cleanup();
+    world = await createWorld({ me: null });
+    const asked = jest.spyOn(account, 'me').mockReturnValue(new Promise(() => undefined));
+    await open();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Working out your tax summary')).toBeTruthy();
+    expect(screen.queryByText('Your tax summary builds itself')).toBeNull();
+    asked.mockRestore();
   });
 
   it('offers year chips once an earlier year has a record, and follows the chosen one', async () => {
