@@ -4,6 +4,9 @@
 //   npm run bench:browser            (exports the web build first)
 //   BENCH_SKIP_EXPORT=1 npm run bench:browser
 //   BENCH_SKIP_EXPORT=1 BENCH_ONLY=keystroke npm run bench:browser   (the keystroke alone)
+//   BENCH_SKIP_EXPORT=1 BENCH_AGAINST=/tmp/other-dist npm run bench:browser
+//     (the cached opens of this build and another, taken in turns, with their paired difference:
+//     the machine's drift of tens of milliseconds hides a change of a few in separate runs)
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,12 +22,17 @@ const RUNS = 5;
 const DAY_MS = 86_400_000;
 
 if (process.env.BENCH_SKIP_EXPORT !== '1') await exportWeb();
-const { server, url } = await serveStatic(resolve(process.env.WEB_DIST ?? 'dist'));
-process.env.E2E_BASE_URL = url;
 process.env.CHROMIUM_PATH ??= '/usr/bin/chromium';
-const { createAccountAndReachHome, openApp } = await import('../e2e/harness.mjs');
-const { localRows, openBlankPage, writeIndexedDb, writeLocalRows } =
-  await import('../e2e/device-storage.mjs');
+
+/** A build served at its own address, with the browser helpers bound to that address. */
+async function serveBuild(dist, n) {
+  const { server, url } = await serveStatic(resolve(dist));
+  process.env.E2E_BASE_URL = url;
+  // Each build's helpers are a module of their own: they read the address as they load.
+  const harness = await import(`../e2e/harness.mjs?build=${n}`);
+  const storage = await import(`../e2e/device-storage.mjs?build=${n}`);
+  return { dist, server, url, harness, storage, scriptsCached: false };
+}
 
 const day = (back) => new Date(Date.now() - back * DAY_MS).toISOString().slice(0, 10);
 const stamp = (back) => new Date(Date.now() - back * DAY_MS).toISOString();
@@ -110,9 +118,10 @@ function batchRow(workspace, n) {
   };
 }
 
-async function seed(page) {
+async function seed(build, page) {
+  const { localRows, openBlankPage, writeLocalRows } = build.storage;
   await page.waitForTimeout(2_000);
-  await openBlankPage(page, url);
+  await openBlankPage(page, build.url);
   const workspace = (await localRows(page, 'workspaces')).at(-1)?.id;
   if (!workspace) throw new Error('no workspace after sign-up');
   const items = Array.from({ length: ITEMS }, (_, n) => itemRow(workspace, n));
@@ -187,15 +196,15 @@ function screenReady(page, screen) {
   return page.waitForFunction(screenShown, screen, { polling: 'raf', timeout: 60_000 });
 }
 
-let scriptsCached = false;
-
-async function timeOpen(page, path, name) {
+async function timeOpen(shop, path, name) {
+  const { build, page, cdp } = shop;
+  const { url } = build;
   // A cold open: no saved query cache, so the figures come from the local database.
-  await openBlankPage(page, url);
+  await build.storage.openBlankPage(page, url);
   // While any request is routed the browser's HTTP cache is off: the blank page's route goes
   // once it has served, so a cached visit reads the scripts from the cache.
-  if (scriptsCached) await page.unroute(`${url}/__device-storage`);
-  await writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
+  if (build.scriptsCached) await page.unroute(`${url}/__device-storage`);
+  await build.storage.writeIndexedDb(page, 'vantik.query-cache', 'vantik.query-cache', undefined);
   await page.evaluate((screen) => sessionStorage.setItem('bench.screen', screen), name);
   const start = Date.now();
   await page.goto(url + path);
@@ -269,46 +278,63 @@ async function timeKeystroke(page) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // A browser profile on disk, as a seller's is: it keeps the scripts and their compiled code.
-const profileDir = mkdtempSync(join(tmpdir(), 'vantik-bench-'));
-const app = await openApp('/', { profileDir });
-let cdp;
-try {
+async function openShop(build) {
+  const profileDir = mkdtempSync(join(tmpdir(), 'vantik-bench-'));
+  const app = await build.harness.openApp('/', { profileDir });
   const { page } = app;
   await page.addInitScript({ content: `(${watchScreen})(${screenShown});` });
-  cdp = await page.context().newCDPSession(page);
-  await createAccountAndReachHome(page, 'full.size@example.co.uk');
-  await seed(page);
+  const cdp = await page.context().newCDPSession(page);
+  await build.harness.createAccountAndReachHome(page, 'full.size@example.co.uk');
+  await seed(build, page);
+  return { build, app, page, cdp, profileDir };
+}
+
+async function closeShop(shop) {
+  await shop.app.close();
+  shop.build.server.close();
+  rmSync(shop.profileDir, { recursive: true, force: true });
+}
+
+// A returning seller's browser holds the scripts (hashed names are cached for good) and the
+// code it compiled from them.
+async function cacheScripts(shop) {
+  const { build, page } = shop;
+  await page.unroute('**/*');
+  await page.unroute(`${build.url}/__device-storage`);
+  build.scriptsCached = true;
+  await page.goto(build.url + '/');
+  await screenReady(page, 'home');
+}
+
+const SCREENS = { home: '/', items: '/items', tax: '/tax' };
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+async function benchOne(shop) {
+  const { build, page } = shop;
   // BENCH_ONLY=keystroke skips the screen opens.
-  const screens =
-    process.env.BENCH_ONLY === 'keystroke' ? {} : { home: '/', items: '/items', tax: '/tax' };
+  const screens = process.env.BENCH_ONLY === 'keystroke' ? {} : SCREENS;
   const results = {};
   const timeScreens = async (visit) => {
     for (const [name, path] of Object.entries(screens)) {
       const times = [];
-      for (let run = 0; run < RUNS; run += 1) times.push(await timeOpen(page, path, name));
+      for (let run = 0; run < RUNS; run += 1) times.push(await timeOpen(shop, path, name));
       results[`open ${name}, ${visit} (ms)`] = { median: median(times), runs: times.join(', ') };
     }
   };
   // The harness's request guard turns the browser's HTTP cache off, so each open first fetches
   // and compiles the scripts afresh, as a first visit does.
   await timeScreens('scripts fetched');
-  // A returning seller's browser holds the scripts (hashed names are cached for good) and the
-  // code it compiled from them. The app reaches nothing outside the served build; any request
-  // that tries is counted.
+  // The app reaches nothing outside the served build; any request that tries is counted.
   const outside = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(url) && !/^(data|blob):/.test(request.url())) {
+    if (!request.url().startsWith(build.url) && !/^(data|blob):/.test(request.url())) {
       outside.push(request.url());
     }
   });
-  await page.unroute('**/*');
-  await page.unroute(`${url}/__device-storage`);
-  scriptsCached = true;
-  await page.goto(url + '/');
-  await screenReady(page, 'home');
+  await cacheScripts(shop);
   await timeScreens('scripts cached');
   if (outside.length) console.log('requests outside the build:', outside);
-  await page.goto(`${url}/items`);
+  await page.goto(`${build.url}/items`);
   await screenReady(page, 'items');
   const keys = { page: [], node: [] };
   for (let run = 0; run < RUNS; run += 1) {
@@ -325,9 +351,45 @@ try {
   }
   console.log(`\nFull-size shop: ${ITEMS} items, ${EXPENSES} expenses, ${BATCHES} import batches`);
   console.table(results);
-  if (app.errors.length) console.log('page errors:', app.errors.map(String));
+  if (shop.app.errors.length) console.log('page errors:', shop.app.errors.map(String));
+}
+
+// Each round opens every screen in both builds, the order turned about each round.
+async function benchPair(shops) {
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 12);
+  for (const shop of shops) {
+    await cacheScripts(shop);
+    for (const [name, path] of Object.entries(SCREENS)) await timeOpen(shop, path, name);
+  }
+  const times = shops.map(() => Object.fromEntries(Object.keys(SCREENS).map((name) => [name, []])));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [name, path] of Object.entries(SCREENS)) {
+      const order = round % 2 ? [1, 0] : [0, 1];
+      for (const s of order) times[s][name].push(await timeOpen(shops[s], path, name));
+    }
+  }
+  const results = {};
+  for (const name of Object.keys(SCREENS)) {
+    const [a, b] = [times[0][name], times[1][name]];
+    const diffs = b.map((time, i) => time - a[i]);
+    const spread = Math.sqrt(mean(diffs.map((d) => (d - mean(diffs)) ** 2)) / diffs.length);
+    results[`open ${name}, scripts cached (ms)`] = {
+      [`median, ${shops[0].build.dist}`]: median(a),
+      [`median, ${shops[1].build.dist}`]: median(b),
+      'second less first, mean ± s.e.': `${mean(diffs).toFixed(1)} ± ${spread.toFixed(1)}`,
+    };
+  }
+  console.log(`\nFull-size shop, ${rounds} rounds in turns: ${ITEMS} items, ${EXPENSES} expenses`);
+  console.table(results);
+}
+
+const builds = [await serveBuild(process.env.WEB_DIST ?? 'dist', 0)];
+if (process.env.BENCH_AGAINST) builds.push(await serveBuild(process.env.BENCH_AGAINST, 1));
+const shops = [];
+try {
+  for (const build of builds) shops.push(await openShop(build));
+  if (shops.length === 2) await benchPair(shops);
+  else await benchOne(shops[0]);
 } finally {
-  await app.close();
-  server.close();
-  rmSync(profileDir, { recursive: true, force: true });
+  for (const shop of shops) await closeShop(shop);
 }
