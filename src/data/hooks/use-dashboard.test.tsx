@@ -162,6 +162,36 @@ describe('dashboard and tax hooks', () => {
     expect(result.current.deadlines.length).toBeGreaterThan(0);
   });
 
+  it('gives the year’s monthly rows, a sale in the month it was made', () => {
+    books([
+      item(1, {
+        status: 'sold',
+        purchase_date: '2025-12-01',
+        sold_date: '2026-03-01',
+        sold_price_pence: 4000,
+        purchase_cost_pence: 1200,
+      }),
+    ]);
+    const { result } = renderWithWorld(world, () => useTaxSummary('2025/26'));
+    const { monthly } = result.current;
+    expect(monthly.map((row) => row.label)).toEqual([
+      'Apr 2025',
+      'May 2025',
+      'Jun 2025',
+      'Jul 2025',
+      'Aug 2025',
+      'Sep 2025',
+      'Oct 2025',
+      'Nov 2025',
+      'Dec 2025',
+      'Jan 2026',
+      'Feb 2026',
+      'Mar 2026',
+    ]);
+    expect(monthly[11]).toMatchObject({ turnoverPence: 4000, itemsSold: 1 });
+    expect(result.current.monthly).toBe(monthly);
+  });
+
   it('counts undated paid-for stock on the cash basis and follows the accounting basis', () => {
     books([item(1, { purchase_cost_pence: 500, purchase_date: null })]);
     const cash = renderWithWorld(world, () => useTaxSummary());

@@ -104,19 +104,25 @@ export function useTaxSummary(
     const taxYear =
       (label !== null ? taxYearFromLabel(label, rules) : null) ?? taxYearFor(today, rules);
     const summary = taxSummary({ items, expenses, taxYear, rules, excludeOwnItems, basis });
+    let monthly: MonthlyRow[] | undefined;
     return {
       taxYear,
       summary,
       deadlines: deadlines(taxYear, today, rules),
       registration: registrationAdvice(summary, rules, { today }),
-      monthly: monthlyBreakdown(items, expenses, taxYear, basis),
+      // No screen shows the monthly rows: worked out when first read, not before each first draw.
+      monthlyRows: () => (monthly ??= monthlyBreakdown(items, expenses, taxYear, basis)),
       allowance: allowanceStatus(summary.turnoverPence, rules),
       undated: undatedStock(items, { basis: basis ?? 'cash', excludeOwnItems }),
     };
   }, [label, rules, today, items, expenses, excludeOwnItems, basis]);
 
+  const { monthlyRows, ...shown } = figures;
   return {
-    ...figures,
+    ...shown,
+    get monthly() {
+      return monthlyRows();
+    },
     isLoading: awaitingFirstRead(itemsQuery) || awaitingFirstRead(expensesQuery),
     isEmpty: items.length === 0 && expenses.length === 0,
   };
