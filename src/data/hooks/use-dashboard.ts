@@ -16,7 +16,12 @@ import {
   staleStock,
   taxSummary,
   taxYearFor,
+  type AllowanceStatus,
+  type BestSellers,
   type Platform,
+  type PlatformReportingRow,
+  type StaleStockSummary,
+  type TaxSummary,
 } from '@/domain';
 import { clock } from '@/platform/clock';
 
@@ -61,21 +66,29 @@ export function useDashboard() {
   const figures = useMemo(() => {
     const month = monthKey(today);
     const taxYear = taxYearFor(today, rules);
-    const summary = taxSummary({ items, expenses, taxYear, rules, basis });
+    // The tiles' figures are worked out when first read: home draws the tiles in the draw after
+    // its top cards, so the month's figures show sooner.
+    let summary: TaxSummary | undefined;
+    let reporting: PlatformReportingRow[] | undefined;
+    let allowance: AllowanceStatus | undefined;
+    let stale: StaleStockSummary<Item> | undefined;
+    let best: BestSellers | undefined;
+    const summaryOf = () => (summary ??= taxSummary({ items, expenses, taxYear, rules, basis }));
     return {
       month: { ...monthSummary(items, month), label: monthLabel(month) },
       series: dailyProfitSeries(items, today, 30),
       taxYear,
-      taxSummary: summary,
-      allowance: allowanceStatus(summary.turnoverPence, rules),
-      reporting: platformReporting(
-        items,
-        calendarYearOf(today),
-        rules,
-        reportingPlatformsFor(JSON.parse(platformsKey) as string[]),
-      ),
-      stale: staleStock(items, today),
-      bestSellers: bestSellers(items, taxYear),
+      summaryOf,
+      allowanceOf: () => (allowance ??= allowanceStatus(summaryOf().turnoverPence, rules)),
+      reportingOf: () =>
+        (reporting ??= platformReporting(
+          items,
+          calendarYearOf(today),
+          rules,
+          reportingPlatformsFor(JSON.parse(platformsKey) as string[]),
+        )),
+      staleOf: () => (stale ??= staleStock(items, today)),
+      bestOf: () => (best ??= bestSellers(items, taxYear)),
     };
   }, [items, expenses, rules, today, basis, platformsKey]);
 
@@ -95,7 +108,24 @@ export function useDashboard() {
   }, [refetchItems, refetchExpenses, refetchDrafts, refetchReviewDrafts, refetchMe]);
 
   return {
-    ...figures,
+    month: figures.month,
+    series: figures.series,
+    taxYear: figures.taxYear,
+    get taxSummary() {
+      return figures.summaryOf();
+    },
+    get allowance() {
+      return figures.allowanceOf();
+    },
+    get reporting() {
+      return figures.reportingOf();
+    },
+    get stale() {
+      return figures.staleOf();
+    },
+    get bestSellers() {
+      return figures.bestOf();
+    },
     today,
     greeting: greetingFor(new Date(clock.now()), 'Europe/London'),
     firstName: firstNameOf(me.data?.user.displayName),

@@ -88,7 +88,12 @@ function open() {
   );
 }
 
-const dashboardShown = () => screen.findByTestId('month-hero');
+// The hero first, then the cards under it in the draw after.
+async function dashboardShown() {
+  const hero = await screen.findByTestId('month-hero');
+  await act(async () => undefined);
+  return hero;
+}
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,5 +1,11 @@
 // The Home tab: greeting and sync status, then the skeleton, the empty hero or the dashboard.
-import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -69,6 +75,9 @@ export function HomeScreen() {
   const activation = useActivation();
   const sellNow = useSellNow();
   const { today, declutterMode: declutter } = dashboard;
+  // The figures' first draw holds the top cards; the ones under them follow in the draw after,
+  // which the page may put off past a frame, so the month's figures show sooner.
+  const restShown = useDeferredValue(!dashboard.isEmpty, false);
 
   const revenueSeries = useMemo(
     () => (declutter ? dailyRevenueSeries(items, today, 30) : null),
@@ -78,10 +87,10 @@ export function HomeScreen() {
     () => monthComparison(items, today, declutter),
     [items, today, declutter],
   );
-  const recent = useMemo(() => recentSales(items, 5), [items]);
+  const recent = useMemo(() => (restShown ? recentSales(items, 5) : []), [restShown, items]);
   const week = useMemo(
-    () => weekLine(weekTotals(items, today), declutter),
-    [items, today, declutter],
+    () => (restShown ? weekLine(weekTotals(items, today), declutter) : ''),
+    [restShown, items, today, declutter],
   );
   const shares = useMemo(
     () => platformShares(dashboard.month.byPlatform),
@@ -157,22 +166,22 @@ export function HomeScreen() {
       ),
       insights: (half) => <InsightsLinkCard style={half ? { flex: 1 } : null} />,
     };
-    if (dashboard.reporting.length > 0) {
+    if (restShown && dashboard.reporting.length > 0) {
       tiles.reporting = () => (
         <ReportingCard rows={dashboard.reporting} year={calendarYearOf(today)} />
       );
     }
-    if (dashboard.stale.count > 0) {
+    if (restShown && dashboard.stale.count > 0) {
       tiles.stale = (half) => (
         <StaleStockCard stale={dashboard.stale} style={half ? { flex: 1 } : null} />
       );
     }
-    if (dashboard.bestSellers.categories.length > 0) {
+    if (restShown && dashboard.bestSellers.categories.length > 0) {
       tiles.bestSellers = () => (
         <BestSellersCard best={dashboard.bestSellers} taxYear={dashboard.taxYear} />
       );
     }
-    const rows = bentoRows(declutter, (key) => tiles[key] !== undefined);
+    const rows = restShown ? bentoRows(declutter, (key) => tiles[key] !== undefined) : [];
 
     const sections: { key: string; node: ReactNode }[] = [
       { key: 'actions', node: <QuickActions /> },
@@ -203,7 +212,7 @@ export function HomeScreen() {
         ),
       });
     }
-    if (shares.length > 0) {
+    if (restShown && shares.length > 0) {
       lower.push({
         key: 'split',
         node: <PlatformSplitCard shares={shares} monthLabel={dashboard.month.label} />,

@@ -1,6 +1,6 @@
 // The Tax tab: the chosen tax year's figures from the cached books, worked out on the phone.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { Expense, Item } from '@/data/db';
@@ -76,6 +76,9 @@ export function TaxScreen() {
   const shownLabel =
     selected !== null && years.some((year) => year.label === selected) ? selected : current.label;
   const tax = useTaxSummary(shownLabel, { excludeOwnItems: declutter });
+  // The figures' first draw holds the hero alone; the cards under it follow in the draw after,
+  // which the page may put off past a frame, so the year's profit shows sooner.
+  const restShown = useDeferredValue(!tax.isLoading && !tax.isEmpty, false);
   const deadlineViews = useMemo(() => tax.deadlines.map(deadlineView), [tax.deadlines]);
   const undated = useMemo(() => undatedNoticeView(tax.undated), [tax.undated]);
 
@@ -140,14 +143,16 @@ export function TaxScreen() {
       <View key="export">{exportBlock}</View>,
     ];
   } else {
-    cards = [
-      <TaxHero key="hero" summary={tax.summary} declutter={declutter} />,
-      <View key="export">{exportBlock}</View>,
-      <MethodSection key="methods" summary={tax.summary} />,
-      <View key="register">{register}</View>,
-      <Sa103Card key="sa103" summary={tax.summary} taxYear={tax.taxYear} rules={rules} />,
-      <View key="deadlines">{deadlinesCard}</View>,
-    ];
+    cards = [<TaxHero key="hero" summary={tax.summary} declutter={declutter} />];
+    if (restShown) {
+      cards.push(
+        <View key="export">{exportBlock}</View>,
+        <MethodSection key="methods" summary={tax.summary} />,
+        <View key="register">{register}</View>,
+        <Sa103Card key="sa103" summary={tax.summary} taxYear={tax.taxYear} rules={rules} />,
+        <View key="deadlines">{deadlinesCard}</View>,
+      );
+    }
   }
 
   return (
