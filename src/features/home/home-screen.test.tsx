@@ -119,7 +119,8 @@ describe('the body for each load state', () => {
     world = await createWorld({ me: null });
     const asked = jest.spyOn(account, 'me').mockReturnValue(new Promise(() => undefined));
     open();
-    await act(async () => undefined);
+    // Long enough for every other read of the screen to answer.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(screen.getByLabelText('Loading your numbers')).toBeTruthy();
     expect(screen.queryByText('Log your first sale')).toBeNull();
     asked.mockRestore();
