@@ -25,8 +25,8 @@ import {
 } from '@/domain';
 import { clock } from '@/platform/clock';
 
-import { useMe } from './use-me';
 import { awaitingFirstRead } from './pages';
+import { useMe } from './use-me';
 import { useDrafts, useReviewDrafts } from './use-drafts';
 import { useExpensesQuery } from './use-expenses';
 import { useItemsQuery } from './use-items';

@@ -166,20 +166,23 @@ export function HomeScreen() {
       ),
       insights: (half) => <InsightsLinkCard style={half ? { flex: 1 } : null} />,
     };
-    if (restShown && dashboard.reporting.length > 0) {
-      tiles.reporting = () => (
-        <ReportingCard rows={dashboard.reporting} year={calendarYearOf(today)} />
-      );
-    }
-    if (restShown && dashboard.stale.count > 0) {
-      tiles.stale = (half) => (
-        <StaleStockCard stale={dashboard.stale} style={half ? { flex: 1 } : null} />
-      );
-    }
-    if (restShown && dashboard.bestSellers.categories.length > 0) {
-      tiles.bestSellers = () => (
-        <BestSellersCard best={dashboard.bestSellers} taxYear={dashboard.taxYear} />
-      );
+    // Read only once the tiles are drawn: each of these is worked out when first read.
+    if (restShown) {
+      if (dashboard.reporting.length > 0) {
+        tiles.reporting = () => (
+          <ReportingCard rows={dashboard.reporting} year={calendarYearOf(today)} />
+        );
+      }
+      if (dashboard.stale.count > 0) {
+        tiles.stale = (half) => (
+          <StaleStockCard stale={dashboard.stale} style={half ? { flex: 1 } : null} />
+        );
+      }
+      if (dashboard.bestSellers.categories.length > 0) {
+        tiles.bestSellers = () => (
+          <BestSellersCard best={dashboard.bestSellers} taxYear={dashboard.taxYear} />
+        );
+      }
     }
     const rows = restShown ? bentoRows(declutter, (key) => tiles[key] !== undefined) : [];
 
