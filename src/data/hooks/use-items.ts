@@ -67,17 +67,30 @@ export function useItems(filters: Partial<ItemFilters> = {}): ItemsResult {
     [all, filterKey, today],
   );
   const counts = useMemo(() => segmentCounts(all), [all]);
-  const summary = useMemo(() => summariseItems(items), [items]);
-  return {
-    items,
-    all,
-    counts,
-    summary,
-    isLoading: query.isLoading,
-    isRefreshing: query.isFetching && query.data !== undefined,
-    error: query.error,
-    refetch: query.refetch,
-  };
+  // Worked out when first read: the list shows its sums only while filtered.
+  const summaryOf = useMemo(() => {
+    let summary: ItemListSummary | undefined;
+    return () => (summary ??= summariseItems(items));
+  }, [items]);
+  const isLoading = query.isLoading;
+  const isRefreshing = query.isFetching && query.data !== undefined;
+  const { error, refetch } = query;
+  // The same record while nothing in it changed, so a screen can key its own memos on it.
+  return useMemo(
+    () => ({
+      items,
+      all,
+      counts,
+      get summary() {
+        return summaryOf();
+      },
+      isLoading,
+      isRefreshing,
+      error,
+      refetch,
+    }),
+    [items, all, counts, summaryOf, isLoading, isRefreshing, error, refetch],
+  );
 }
 
 export function useItem(id: string | null | undefined): {

@@ -158,7 +158,8 @@ export function ItemsScreen() {
   }>();
   const [filters, setFilters] = useItemFilters();
   const listFilters = useListFilters(filters);
-  const { items, counts, summary, isLoading, isRefreshing, refetch } = useItems(listFilters);
+  const shop = useItems(listFilters);
+  const { items, counts, isLoading, isRefreshing, refetch } = shop;
   const query = useItemsQuery();
   const today = useTodayIso();
   const { deleteItem } = useItemActions();
@@ -196,8 +197,8 @@ export function ItemsScreen() {
     [counts],
   );
   const footer = useMemo(
-    () => (filtered && items.length > 0 ? footerSummary(summary, items) : null),
-    [filtered, items, summary],
+    () => (filtered && items.length > 0 ? footerSummary(shop.summary, items) : null),
+    [filtered, items, shop],
   );
   const empty = useMemo(
     () => emptyCopy(filters.segment, filtered, counts.all),
