@@ -16,6 +16,29 @@ describe('nextTextFit', () => {
     expect(nextTextFit(fit, limits)).toEqual(next);
   });
 
+  // A text whose width follows its size, in a box `share` of its full width: the fit the steps
+  // one at a time reach, and how many drawings it takes with the width measured each time.
+  const fitFor = (share: number, measured: boolean) => {
+    let fit: TextFit = { scale: 1, lines: 1 };
+    let drawings = 1;
+    while (fit.scale > share + 1e-9 && fit.lines === 1) {
+      const next = nextTextFit(fit, limits, measured ? share / fit.scale : undefined);
+      if (!next) break;
+      fit = next;
+      drawings += 1;
+    }
+    return { fit, drawings };
+  };
+
+  it.each([0.97, 0.9, 0.8, 0.78, 0.751, 0.71, 0.7, 0.5])(
+    'a box %f of the text wide ends where the single steps end, in at most three drawings',
+    (share) => {
+      const measured = fitFor(share, true);
+      expect(measured.fit).toEqual(fitFor(share, false).fit);
+      expect(measured.drawings).toBeLessThanOrEqual(3);
+    },
+  );
+
   it('ends after a bounded number of tries', () => {
     let fit: TextFit | null = { scale: 1, lines: 1 };
     let tries = 0;

@@ -11,13 +11,25 @@ export interface TextFitLimits {
 
 const STEP = 0.05;
 
+const hundredths = (n: number) => Math.round(n * 100) / 100;
+
 /**
  * What to try when a text still overflows its box: a step smaller, down to the least size; then
- * one more line, from the full size again. Null once nothing is left to try.
+ * one more line, from the full size again. Null once nothing is left to try. `widthShare`, the
+ * box's width over the one-line text's, skips the steps that cannot fit: a text's width shrinks no
+ * faster than its size, so the step at or just above that share is the largest that can.
  */
-export function nextTextFit(fit: TextFit, limits: TextFitLimits): TextFit | null {
+export function nextTextFit(
+  fit: TextFit,
+  limits: TextFitLimits,
+  widthShare?: number,
+): TextFit | null {
   if (fit.scale > limits.minScale + 1e-6) {
-    const smaller = Math.round((fit.scale - STEP) * 100) / 100;
+    let smaller = hundredths(fit.scale - STEP);
+    if (widthShare !== undefined && widthShare > 0 && widthShare < 1) {
+      const reach = hundredths(Math.ceil(hundredths((fit.scale * widthShare) / STEP)) * STEP);
+      smaller = Math.min(smaller, reach);
+    }
     return { lines: fit.lines, scale: Math.max(limits.minScale, smaller) };
   }
   if (fit.lines < limits.maxLines) return { lines: fit.lines + 1, scale: 1 };

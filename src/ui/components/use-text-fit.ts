@@ -29,10 +29,11 @@ export function useTextFit({ lines, maxLines = lines, minScale, fitKey }: TextFi
     if (Platform.OS !== 'web') return;
     const box = node as unknown as Partial<HTMLElement> | null;
     if (typeof box?.scrollWidth !== 'number' || typeof box.clientWidth !== 'number') return;
-    const over =
-      box.scrollWidth > box.clientWidth + 1 ||
-      (box.scrollHeight ?? 0) > (box.clientHeight ?? 0) + 1;
-    const next = over ? nextTextFit(fit, { minScale, maxLines }) : null;
+    const wide = box.scrollWidth > box.clientWidth + 1;
+    const over = wide || (box.scrollHeight ?? 0) > (box.clientHeight ?? 0) + 1;
+    // Each step is a drawing before the frame: one line's width says how far to go at once.
+    const share = wide && fit.lines === 1 ? box.clientWidth / box.scrollWidth : undefined;
+    const next = over ? nextTextFit(fit, { minScale, maxLines }, share) : null;
     // Measuring what was drawn is the point here: each step draws once more, a few at most.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (next) setFit(next);
