@@ -25,10 +25,21 @@ function dynamicImportAsRequire({ types: t }) {
 
 const iconWeights = require('./scripts/babel/icon-weights');
 
+// In the browser worklets run on the page's own thread, so the source text each worklet carries
+// for the phone's animation thread is left out of the web bundle. A preset listed first runs its
+// plugins last, where Expo's preset would have put this one.
+const webWorklets = () => ({
+  plugins: [[require.resolve('react-native-worklets/plugin'), { omitNativeOnlyData: true }]],
+});
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
+    presets:
+      web && !testing
+        ? [webWorklets, ['babel-preset-expo', { worklets: false, reanimated: false }]]
+        : ['babel-preset-expo'],
     plugins: testing ? [dynamicImportAsRequire] : [iconWeights],
   };
 };
