@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -25,8 +32,69 @@ export interface SkeletonProps {
 
 const SHIMMER_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
+/** "#RRGGBB" at an opacity, for a CSS gradient's stops. */
+function rgba(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+// In the browser the shimmer is a CSS animation of a gradient: the page's compositor runs it,
+// with nothing to measure first and no script on each frame while the screen is still loading.
+const web = StyleSheet.create({
+  shimmer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
+    ],
+    animationDuration: `${motion.shimmerMs}ms`,
+    animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
 /** A loading placeholder block with a shimmer running across it. */
-export function Skeleton({ width = '100%', height, radius = radii.sm, style }: SkeletonProps) {
+export function Skeleton(props: SkeletonProps) {
+  return Platform.OS === 'web' ? <WebSkeleton {...props} /> : <NativeSkeleton {...props} />;
+}
+
+function WebSkeleton({ width = '100%', height, radius = radii.sm, style }: SkeletonProps) {
+  const { colors } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const light = colors.skeletonHighlight;
+  const gradient = `linear-gradient(90deg, ${rgba(light, 0)} 20%, ${rgba(light, 0.95)} 50%, ${rgba(light, 0)} 80%)`;
+  return (
+    <View
+      testID="skeleton"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={[
+        {
+          width,
+          height,
+          borderRadius: radius,
+          backgroundColor: colors.skeletonBase,
+          overflow: 'hidden',
+        },
+        style,
+      ]}
+    >
+      {reduceMotion ? null : (
+        <View
+          testID="skeleton-shimmer"
+          pointerEvents="none"
+          style={[web.shimmer, { backgroundImage: gradient } as ViewStyle]}
+        />
+      )}
+    </View>
+  );
+}
+
+function NativeSkeleton({ width = '100%', height, radius = radii.sm, style }: SkeletonProps) {
   const { colors } = useTheme();
   const reduceMotion = useReduceMotion();
   const gradientId = useDrawingId('skeleton');

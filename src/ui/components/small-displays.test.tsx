@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as NativeText } from 'react-native';
+import { Platform, Text as NativeText } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
 import { IMAGE_LOAD_FAILED, ImageViewer } from './image-viewer';
@@ -11,6 +11,7 @@ import { WithInsets, setSystemReducedMotion } from './test-utils';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.restoreAllMocks();
   setSystemReducedMotion(false);
   jest.useRealTimers();
 });
@@ -42,6 +43,18 @@ describe('skeletons', () => {
     measure(screen.getByTestId('skeleton', { includeHiddenElements: true }), 200);
     act(() => jest.advanceTimersByTime(50));
     expect(screen.queryByTestId('skeleton-shimmer', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('in the browser shimmer at once, with nothing to measure (reduced motion %p)', (reduced, n) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setSystemReducedMotion(reduced);
+    render(<Skeleton height={12} />);
+    act(() => jest.advanceTimersByTime(50));
+    const shimmers = screen.queryAllByTestId('skeleton-shimmer', { includeHiddenElements: true });
+    expect(shimmers).toHaveLength(n);
   });
 
   it.each([
