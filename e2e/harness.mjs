@@ -162,6 +162,13 @@ export async function layoutFaults(page) {
       if (isText && el.textContent?.trim() && style.overflow !== 'visible') {
         if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
           faults.push(`${describe(el)} is cut off`);
+        } else if (style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap') {
+          // Whole pixels can agree while the line is a fraction too wide and ends in an ellipsis.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          if (range.getBoundingClientRect().width > box.width + 0.5) {
+            faults.push(`${describe(el)} ends in an ellipsis`);
+          }
         }
       }
     }

@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, createAccountAndReachHome, daysAgo, openApp, seedItems } from './harness.mjs';
+import {
+  baseUrl,
+  createAccountAndReachHome,
+  daysAgo,
+  layoutFaults,
+  openApp,
+  seedItems,
+} from './harness.mjs';
 
 const SHOP = [
   { title: 'Wool coat', purchase_date: daysAgo(75), purchase_cost_pence: 1800 },
@@ -203,6 +210,42 @@ test('a long list keeps only a window of rows mounted', async () => {
       await page.waitForTimeout(120);
     }
     assert.equal(seen.size, matches);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('four-figure counts keep their digits in the segments at every width', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await createAccountAndReachHome(page, 'four.figures@example.co.uk');
+    const stock = (status, n) =>
+      Array.from({ length: n }, (_, i) => ({
+        title: `Lot ${i}`,
+        status,
+        platform: status === 'in_stock' ? null : 'vinted',
+        purchase_date: daysAgo(30),
+        purchase_cost_pence: 100,
+        ...(status === 'sold' ? { sold_date: daysAgo(1), sold_price_pence: 500 } : {}),
+      }));
+    await seedItems(page, [
+      ...stock('in_stock', 4000),
+      ...stock('listed', 4000),
+      ...stock('sold', 12000),
+    ]);
+    await page.goto(`${baseUrl}/items`);
+    await segment(page, 'Sold').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'All, 20000' }).waitFor({ timeout: 30_000 });
+    const faults = [];
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 780 });
+      const cut = (await layoutFaults(page)).filter((fault) => /\d{4}/.test(fault));
+      faults.push(...cut.map((fault) => `${width}: ${fault}`));
+      await app.screenshot(`items-four-figures-${width}`);
+    }
+    assert.deepEqual(faults, []);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

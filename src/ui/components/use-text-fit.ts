@@ -29,16 +29,30 @@ export function useTextFit({ lines, maxLines = lines, minScale, fitKey }: TextFi
     if (Platform.OS !== 'web') return;
     const box = node as unknown as Partial<HTMLElement> | null;
     if (typeof box?.scrollWidth !== 'number' || typeof box.clientWidth !== 'number') return;
-    const wide = box.scrollWidth > box.clientWidth + 1;
-    const over = wide || (box.scrollHeight ?? 0) > (box.clientHeight ?? 0) + 1;
-    // Each step is a drawing before the frame: one line's width says how far to go at once.
-    const share = wide && fit.lines === 1 ? box.clientWidth / box.scrollWidth : undefined;
+    // On one line the width decides, measured to the fraction of a pixel: both whole-pixel widths
+    // can agree while the text is a fraction too wide, and ends in an ellipsis that cuts a figure.
+    const share = fit.lines === 1 ? oneLineShare(box) : undefined;
+    const over =
+      (share !== undefined && share < 1) ||
+      box.scrollWidth > box.clientWidth + 1 ||
+      (box.scrollHeight ?? 0) > (box.clientHeight ?? 0) + 1;
+    // Each step is a drawing before the frame: that share says how far to go at once.
     const next = over ? nextTextFit(fit, { minScale, maxLines }, share) : null;
     // Measuring what was drawn is the point here: each step draws once more, a few at most.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (next) setFit(next);
   }, [node, fit, minScale, maxLines, seenKey]);
   return { attach: setNode, scale: fit.scale, lines: fit.lines };
+}
+
+/** The box's width over its one-line text's, as drawn; undefined where it cannot be read. */
+function oneLineShare(box: Partial<HTMLElement>): number | undefined {
+  const range = box.ownerDocument?.createRange();
+  if (!range || typeof box.getBoundingClientRect !== 'function') return undefined;
+  range.selectNodeContents(box as HTMLElement);
+  const text = range.getBoundingClientRect().width;
+  const room = box.getBoundingClientRect().width;
+  return text > 0 && room > 0 ? Math.min(1, room / text) : undefined;
 }
 
 /** The size style for a fit, or null at full size. */
