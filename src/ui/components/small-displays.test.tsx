@@ -48,14 +48,17 @@ describe('skeletons', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('in the browser shimmer at once, with nothing to measure (reduced motion %p)', (reduced, n) => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    setSystemReducedMotion(reduced);
-    render(<Skeleton height={12} />);
-    act(() => jest.advanceTimersByTime(50));
-    const shimmers = screen.queryAllByTestId('skeleton-shimmer', { includeHiddenElements: true });
-    expect(shimmers).toHaveLength(n);
-  });
+  ])(
+    'in the browser shimmer at once, with nothing to measure (reduced motion %p)',
+    (reduced, n) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      setSystemReducedMotion(reduced);
+      render(<Skeleton height={12} />);
+      act(() => jest.advanceTimersByTime(50));
+      const shimmers = screen.queryAllByTestId('skeleton-shimmer', { includeHiddenElements: true });
+      expect(shimmers).toHaveLength(n);
+    },
+  );
 
   it.each([
     [1, ['100%']],
