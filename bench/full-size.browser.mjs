@@ -5,8 +5,9 @@
 //   BENCH_SKIP_EXPORT=1 npm run bench:browser
 //   BENCH_SKIP_EXPORT=1 BENCH_ONLY=keystroke npm run bench:browser   (the keystroke alone)
 //   BENCH_SKIP_EXPORT=1 BENCH_AGAINST=/tmp/other-dist npm run bench:browser
-//     (the cached opens of this build and another, taken in turns, with their paired difference:
-//     the machine's drift of tens of milliseconds hides a change of a few in separate runs)
+//     (the opens of this build and another, scripts fetched then cached, taken in turns, with
+//     their paired difference: the machine's drift of tens of milliseconds hides a change of a
+//     few in separate runs)
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -354,31 +355,41 @@ async function benchOne(shop) {
   if (shop.app.errors.length) console.log('page errors:', shop.app.errors.map(String));
 }
 
-// Each round opens every screen in both builds, the order turned about each round.
+// Each round opens every screen in both builds, the order turned about each round: first with
+// the scripts fetched (the harness's request guard keeps the HTTP cache off), then cached.
 async function benchPair(shops) {
   const rounds = Number(process.env.BENCH_ROUNDS ?? 12);
-  for (const shop of shops) {
-    await cacheScripts(shop);
-    for (const [name, path] of Object.entries(SCREENS)) await timeOpen(shop, path, name);
-  }
-  const times = shops.map(() => Object.fromEntries(Object.keys(SCREENS).map((name) => [name, []])));
-  for (let round = 0; round < rounds; round += 1) {
-    for (const [name, path] of Object.entries(SCREENS)) {
-      const order = round % 2 ? [1, 0] : [0, 1];
-      for (const s of order) times[s][name].push(await timeOpen(shops[s], path, name));
+  const inTurns = async () => {
+    for (const shop of shops) {
+      for (const [name, path] of Object.entries(SCREENS)) await timeOpen(shop, path, name);
     }
-  }
+    const times = shops.map(() =>
+      Object.fromEntries(Object.keys(SCREENS).map((name) => [name, []])),
+    );
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [name, path] of Object.entries(SCREENS)) {
+        const order = round % 2 ? [1, 0] : [0, 1];
+        for (const s of order) times[s][name].push(await timeOpen(shops[s], path, name));
+      }
+    }
+    return times;
+  };
   const results = {};
-  for (const name of Object.keys(SCREENS)) {
-    const [a, b] = [times[0][name], times[1][name]];
-    const diffs = b.map((time, i) => time - a[i]);
-    const spread = Math.sqrt(mean(diffs.map((d) => (d - mean(diffs)) ** 2)) / diffs.length);
-    results[`open ${name}, scripts cached (ms)`] = {
-      [`median, ${shops[0].build.dist}`]: median(a),
-      [`median, ${shops[1].build.dist}`]: median(b),
-      'second less first, mean ± s.e.': `${mean(diffs).toFixed(1)} ± ${spread.toFixed(1)}`,
-    };
-  }
+  const report = (visit, times) => {
+    for (const name of Object.keys(SCREENS)) {
+      const [a, b] = [times[0][name], times[1][name]];
+      const diffs = b.map((time, i) => time - a[i]);
+      const spread = Math.sqrt(mean(diffs.map((d) => (d - mean(diffs)) ** 2)) / diffs.length);
+      results[`open ${name}, ${visit} (ms)`] = {
+        [`median, ${shops[0].build.dist}`]: median(a),
+        [`median, ${shops[1].build.dist}`]: median(b),
+        'second less first, mean ± s.e.': `${mean(diffs).toFixed(1)} ± ${spread.toFixed(1)}`,
+      };
+    }
+  };
+  report('scripts fetched', await inTurns());
+  for (const shop of shops) await cacheScripts(shop);
+  report('scripts cached', await inTurns());
   console.log(`\nFull-size shop, ${rounds} rounds in turns: ${ITEMS} items, ${EXPENSES} expenses`);
   console.table(results);
 }
