@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Platform,
   StyleSheet,
   View,
   type DimensionValue,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import Animated, {
@@ -61,17 +62,28 @@ export function Skeleton(props: SkeletonProps) {
   return Platform.OS === 'web' ? <WebSkeleton {...props} /> : <NativeSkeleton {...props} />;
 }
 
-function WebSkeleton({ width = '100%', height, radius = radii.sm, style }: SkeletonProps) {
+interface BlockProps extends SkeletonProps {
+  onLayout?: ViewProps['onLayout'];
+  children?: ReactNode;
+}
+
+/** The block itself, hidden from screen readers, with its shimmer inside. */
+function Block({
+  width = '100%',
+  height,
+  radius = radii.sm,
+  style,
+  onLayout,
+  children,
+}: BlockProps) {
   const { colors } = useTheme();
-  const reduceMotion = useReduceMotion();
-  const light = colors.skeletonHighlight;
-  const gradient = `linear-gradient(90deg, ${rgba(light, 0)} 20%, ${rgba(light, 0.95)} 50%, ${rgba(light, 0)} 80%)`;
   return (
     <View
       testID="skeleton"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      onLayout={onLayout}
       style={[
         {
           width,
@@ -83,6 +95,18 @@ function WebSkeleton({ width = '100%', height, radius = radii.sm, style }: Skele
         style,
       ]}
     >
+      {children}
+    </View>
+  );
+}
+
+function WebSkeleton(props: SkeletonProps) {
+  const { colors } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const light = colors.skeletonHighlight;
+  const gradient = `linear-gradient(90deg, ${rgba(light, 0)} 20%, ${rgba(light, 0.95)} 50%, ${rgba(light, 0)} 80%)`;
+  return (
+    <Block {...props}>
       {reduceMotion ? null : (
         <View
           testID="skeleton-shimmer"
@@ -90,11 +114,11 @@ function WebSkeleton({ width = '100%', height, radius = radii.sm, style }: Skele
           style={[web.shimmer, { backgroundImage: gradient } as ViewStyle]}
         />
       )}
-    </View>
+    </Block>
   );
 }
 
-function NativeSkeleton({ width = '100%', height, radius = radii.sm, style }: SkeletonProps) {
+function NativeSkeleton(props: SkeletonProps) {
   const { colors } = useTheme();
   const reduceMotion = useReduceMotion();
   const gradientId = useDrawingId('skeleton');
@@ -119,23 +143,7 @@ function NativeSkeleton({ width = '100%', height, radius = radii.sm, style }: Sk
   const layer = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
 
   return (
-    <View
-      testID="skeleton"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      onLayout={(e) => setBlockWidth(e.nativeEvent.layout.width)}
-      style={[
-        {
-          width,
-          height,
-          borderRadius: radius,
-          backgroundColor: colors.skeletonBase,
-          overflow: 'hidden',
-        },
-        style,
-      ]}
-    >
+    <Block {...props} onLayout={(e) => setBlockWidth(e.nativeEvent.layout.width)}>
       {shimmering ? (
         <Animated.View
           testID="skeleton-shimmer"
@@ -154,7 +162,7 @@ function NativeSkeleton({ width = '100%', height, radius = radii.sm, style }: Sk
           </Svg>
         </Animated.View>
       ) : null}
-    </View>
+    </Block>
   );
 }
 
