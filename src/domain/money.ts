@@ -191,6 +191,14 @@ export function roundHalfUp(x: number): number {
   return r === 0 ? 0 : r;
 }
 
+/**
+ * Nearest whole number of a worked decimal (a share times 100, a rate times an amount), halves up:
+ * read through a fixed text first, so 0.285 * 100 is 28.5 and not the float's 28.499999…
+ */
+export function roundDecimalHalfUp(x: number): number {
+  return roundHalfUp(Number(x.toFixed(6)));
+}
+
 /** Nearest whole number, halves away from zero (-2.5 gives -3). */
 export function roundHalfAwayFromZero(x: number): number {
   const r = Math.round(Math.abs(x));

@@ -1,7 +1,7 @@
 // Every figure the law or a marketplace may change. The app carries DEFAULT_RULES and lays the
 // server's `rules_config` rows over it field by field; a bad row only costs its own field.
 import type { MonthDay } from './dates';
-import { roundHalfUp, type Pence } from './money';
+import { roundDecimalHalfUp, type Pence } from './money';
 import { isPlainObject } from './values';
 
 export const FEE_KEYS = Object.freeze([
@@ -238,10 +238,6 @@ export const DEFAULT_RULES: Readonly<Rules> = deepFreeze({
 } satisfies Rules);
 
 /** Rounds half up after dropping float noise (2000 × 0.86 × 100 is 172000, not 171999.99…). */
-function roundDecimalHalfUp(x: number): number {
-  return roundHalfUp(Number(x.toFixed(6)));
-}
-
 /** The gross reporting line in pence: eur × eurToGbp × 100, halves up (172000 by default). */
 export function reportingThresholdPence(rules: Rules = DEFAULT_RULES): Pence {
   const { eur, eurToGbp } = rules.reporting;

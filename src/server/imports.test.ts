@@ -113,6 +113,30 @@ describe('local imports', () => {
     expect(batch).toMatchObject({ rows_matched: 1 });
   });
 
+  it('sells a returned item again without its old refund', async () => {
+    const coat = await stockItem({
+      title: 'Wool coat',
+      purchase_cost_pence: 1000,
+      sold_price_pence: 3000,
+      sold_date: '2026-01-02',
+      refund_pence: 3000,
+      refunded_at: '2026-01-04',
+      return_status: 'returned',
+    });
+    const reply = await post(
+      '/api/imports/csv',
+      salesImport([sale('Wool coat', { matchItemId: coat, soldPricePence: 2500 })]),
+    );
+    expect(reply.json).toMatchObject({ imported: 1, failed: 0 });
+    expect((await rows('items')).find((i) => i.id === coat)).toMatchObject({
+      status: 'sold',
+      sold_price_pence: 2500,
+      refund_pence: 0,
+      refunded_at: null,
+      return_status: null,
+    });
+  });
+
   it('writes stock and expenses by their row rules', async () => {
     const stock = await post('/api/imports/stock', {
       filename: 'stock.csv',

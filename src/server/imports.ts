@@ -40,6 +40,8 @@ export const SHEET_LINK_LOCAL_MESSAGE =
 
 const INVALID_BODY = 'Some of those rows are not valid. Check the file and try again.';
 const MATCHABLE = new Set(['in_stock', 'listed']);
+/** A returned item sold again loses the old refund, or it would come off the new price. */
+export const RESALE_CLEARS = { refund_pence: 0, refunded_at: null, return_status: null } as const;
 
 type SaleRecord = z.infer<typeof NormalizedSaleSchema>;
 type StockRecord = z.infer<typeof StockImportRequestSchema>['items'][number];
@@ -169,7 +171,7 @@ async function writeSale(ctx: Context, sale: SaleRecord): Promise<Written | null
     const updated = await ctx.db.update<DbRow>({
       table: 'items',
       id: String(matched.id),
-      values: sold,
+      values: { ...sold, ...RESALE_CLEARS },
     });
     if (updated.error) return null;
     ctx.stock.delete(String(matched.id));

@@ -82,6 +82,36 @@ describe('sale drafts', () => {
     expect((await rows('import_drafts'))[0]!.status).toBe('accepted');
   });
 
+  it('sells a returned item again without its old refund', async () => {
+    const coat = await insert('items', {
+      title: 'Wool coat',
+      purchase_cost_pence: 1000,
+      sold_price_pence: 3000,
+      sold_date: '2026-01-02',
+      refund_pence: 3000,
+      refunded_at: '2026-01-04',
+      return_status: 'returned',
+    });
+    const draft = await insert('import_drafts', {
+      platform: 'vinted',
+      sold_price_pence: 2500,
+      sold_date: '2026-03-01',
+      fees_pence: 0,
+    });
+    const reply = await call('POST', `/api/imports/drafts/${draft}/accept`, {
+      action: 'match',
+      itemId: coat,
+    });
+    expect(reply.status).toBe(200);
+    expect(await item(coat)).toMatchObject({
+      status: 'sold',
+      sold_price_pence: 2500,
+      refund_pence: 0,
+      refunded_at: null,
+      return_status: null,
+    });
+  });
+
   it.each([['a sold item', { status: 'sold' }, 409, 'conflict']])(
     'refuses to match %s',
     async (_name, values, status, code) => {

@@ -22,7 +22,13 @@ import { IsoDateSchema, UuidSchema } from '@/data/schemas/primitives';
 import { randomUuid } from '@/platform/ids';
 
 import type { AdminDatabase, Transaction } from './database-types';
-import { IMPORT_RECORDS_TABLE, rulesOf, workspaceOf, type Workspace } from './imports';
+import {
+  IMPORT_RECORDS_TABLE,
+  RESALE_CLEARS,
+  rulesOf,
+  workspaceOf,
+  type Workspace,
+} from './imports';
 import { dbFailure, inTransaction } from './route-transaction';
 
 const MATCHABLE = new Set(['in_stock', 'listed']);
@@ -105,7 +111,11 @@ async function writeSale(ctx: Ctx, sale: Sale, matchId: string | null): Promise<
     if (!item || !MATCHABLE.has(String(item.status))) {
       return { skip: 'match_unavailable', message: NOT_MATCHABLE };
     }
-    const updated = await ctx.db.update({ table: 'items', id: matchId, values });
+    const updated = await ctx.db.update({
+      table: 'items',
+      id: matchId,
+      values: { ...values, ...RESALE_CLEARS },
+    });
     if (updated.error) return { skip: 'error', message: updated.error.message };
     return { itemId: matchId, matched: true };
   }

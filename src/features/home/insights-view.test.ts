@@ -21,6 +21,9 @@ describe('figure texts', () => {
     [1 / 3, '33%'],
     [0.125, '13%'],
     [0.005, '1%'],
+    // 57 of 200 and 29 of 200: halves the float times 100 lands just under.
+    [57 / 200, '29%'],
+    [29 / 200, '15%'],
     [1, '100%'],
   ])('percentText(%p) is %s', (rate, text) => expect(percentText(rate)).toBe(text));
 

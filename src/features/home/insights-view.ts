@@ -6,6 +6,7 @@ import {
   MONTH_NAMES,
   isPlatform,
   platformDisplayName,
+  roundDecimalHalfUp,
   roundHalfUp,
   type InsightBreakdownRow,
   type InsightPeriod,
@@ -79,7 +80,7 @@ export function periodLabel(period: InsightPeriod): string {
 }
 
 export function percentText(rate: number | null): string {
-  return rate === null ? 'None yet' : `${roundHalfUp(rate * 100)}%`;
+  return rate === null ? 'None yet' : `${roundDecimalHalfUp(rate * 100)}%`;
 }
 
 export function roiText(bps: number | null): string {

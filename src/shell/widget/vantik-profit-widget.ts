@@ -1,6 +1,6 @@
 // The "VantikProfit" home-screen widget drawn from the stored snapshot. Every member of the
 // snapshot is read defensively: it comes from storage and the host's handler must never throw.
-import { formatGBP, type WidgetSnapshot } from '@/domain';
+import { formatGBP, roundDecimalHalfUp, type WidgetSnapshot } from '@/domain';
 import { clock } from '@/platform/clock';
 import type { WidgetInfo, WidgetLayouts, WidgetNode } from '@/platform/widget';
 
@@ -95,8 +95,7 @@ export function widgetAllowanceShare(snapshot: Partial<WidgetSnapshot>): number 
 
 /** The share as a whole percentage, halves upward; it may exceed 100. */
 function percentOf(share: number): number {
-  // Through a fixed text first, so 0.285 is 28.5 and not 28.499999…
-  return Math.floor(Number((share * 100).toFixed(6)) + 0.5);
+  return roundDecimalHalfUp(share * 100);
 }
 
 function updateText(updatedAt: Date | null, now: Date): string | null {
