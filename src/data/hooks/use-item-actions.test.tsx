@@ -426,6 +426,26 @@ describe('item actions', () => {
       expect(item).toMatchObject({ status: 'sold', refund_pence: 0, return_status: null });
     });
 
+    it('answers the sale as recorded when the device cannot keep the platform choice', () => {
+      const { actions, cached } = render([]);
+      const set = jest.spyOn(appStore, 'set').mockImplementation(() => {
+        throw new Error('Failed to set value for key "quickSale.lastPlatform"!');
+      });
+      try {
+        const { item } = actions().recordQuickSale({
+          title: 'Denim jacket',
+          platform: 'vinted',
+          soldPricePence: 2500,
+          platformFeesPence: 0,
+        });
+        expect(item).toMatchObject({ title: 'Denim jacket', status: 'sold' });
+      } finally {
+        set.mockRestore();
+      }
+      expect(cached()).toHaveLength(1);
+      expect(world.outbox().filter((e) => e.op === 'create')).toHaveLength(1);
+    });
+
     it('creates a new sold item when the linked item is gone', () => {
       const { actions, cached } = render([]);
       const { item, profitPence } = actions().recordQuickSale({

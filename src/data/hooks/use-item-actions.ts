@@ -195,7 +195,11 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
   };
 
   const rememberPlatform = (platform: string, platformName?: string | null) => {
-    appStore.set(storageKeys.lastPlatform, platformPickerValue(platform, platformName ?? null));
+    try {
+      appStore.set(storageKeys.lastPlatform, platformPickerValue(platform, platformName ?? null));
+    } catch {
+      // A full device: the next sale opens on the default platform; this one is queued already.
+    }
   };
 
   const saleFee = (

@@ -400,6 +400,19 @@ describe('flushQueue', () => {
     });
   });
 
+  it('does not set aside a delete merged in while a refused edit was on its way', async () => {
+    const h = harness([entry({ op: 'update' })], {
+      e1: [{ kind: 'permanent', error: '23514: check' }],
+    });
+    h.hooks.e1 = () =>
+      h.setQueue(enqueueEntry(h.queue(), write('delete'), { now: T0, newId: ids() }));
+    await h.run();
+    expect(h.queue()[0]!).toMatchObject({ op: 'delete', deadLetter: false, nextAttemptAt: T0 });
+    await h.run();
+    expect(h.sent).toEqual(['e1:update', 'e1:delete']);
+    expect(h.queue()).toEqual([]);
+  });
+
   it('sends the payload the entry had when the pass began', async () => {
     const h = harness([entry({ id: 'a', rowId: 'r0' }), entry()]);
     const payloads: unknown[] = [];

@@ -413,8 +413,12 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
         const noReply = outcome.kind === 'offline' || outcome.kind === 'timeout';
         const offlineAttempts = stored.offlineAttempts + (noReply ? 1 : 0);
         const counted = attempts - offlineAttempts;
+        // A write merged in while this one was on its way was never sent: a refusal of what went
+        // is no answer to it, so it is sent at once rather than set aside.
+        const merged = stored.version !== entry.version;
         const deadLetter =
-          outcome.kind === 'permanent' || (outcome.kind === 'retry' && counted >= MAX_ATTEMPTS);
+          !merged &&
+          (outcome.kind === 'permanent' || (outcome.kind === 'retry' && counted >= MAX_ATTEMPTS));
         // Offline waits follow the counted failures only, so a long time offline
         // does not push the first send after reconnecting minutes away. A send that keeps
         // hanging backs off by all its attempts, so it does not hold every pass.
@@ -426,7 +430,7 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
           mayExist: true,
           lastError: outcome.error,
           deadLetter,
-          nextAttemptAt: at + wait,
+          nextAttemptAt: merged && outcome.kind === 'permanent' ? at : at + wait,
         };
       }
       if (outcome.kind === 'offline') offline = true;

@@ -3,6 +3,7 @@ import type { Query } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { QUERY_CACHE_KEY, cacheStore, syncStorageFromStore, type Store } from '@/data/storage';
+import { emitStoreWriteError } from '@/platform/kv';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -29,6 +30,12 @@ export function createPersistOptions(
       storage: syncStorageFromStore(store),
       key: QUERY_CACHE_KEY,
       throttleTime: PERSIST_THROTTLE_MS,
+      // A store that throws (MMKV, localStorage on a full device) would be dropped without a word;
+      // the next change tries again.
+      retry: ({ error }) => {
+        emitStoreWriteError(error, store.id);
+        return undefined;
+      },
     }),
     maxAge: PERSIST_MAX_AGE_MS,
     buster: CACHE_BUSTER,

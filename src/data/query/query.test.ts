@@ -7,7 +7,7 @@ import {
 
 import { ApiError } from '@/data/api/errors';
 import { cacheStore, QUERY_CACHE_KEY } from '@/data/storage';
-import { installKeyValueFactory } from '@/platform/kv';
+import { installKeyValueFactory, onStoreWriteError } from '@/platform/kv';
 import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
 import { clearQueryCache } from './clear';
@@ -137,6 +137,22 @@ describe('saved copy of the cache', () => {
     }).catch(() => undefined);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(cacheStore.contains(QUERY_CACHE_KEY)).toBe(false);
+  });
+
+  it('says so when the device refuses the copy, as every store does', async () => {
+    jest.useFakeTimers();
+    const set = jest.spyOn(cacheStore, 'set').mockImplementation(() => {
+      throw new Error('Failed to set value for key "vantik.query-cache"!');
+    });
+    const told: string[] = [];
+    const stop = onStoreWriteError((_error, storeId) => told.push(storeId));
+    const client = newClient();
+    client.setQueryData(queryKeys.items('ws-1'), [{ id: 'a' }]);
+    await persistQueryClientSave({ queryClient: client, ...createPersistOptions(cacheStore) });
+    await jest.advanceTimersByTimeAsync(1_000);
+    stop();
+    set.mockRestore();
+    expect(told).toEqual([cacheStore.id]);
   });
 
   it('writes a burst of changes once per second', async () => {
