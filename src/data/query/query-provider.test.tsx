@@ -2,7 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { clearOutbox, enqueue } from '@/data/outbox';
 import { cacheStore, QUERY_CACHE_KEY } from '@/data/storage';
+import { installAuthClient } from '@/platform/auth';
+import { createManualAuth } from '@/platform/auth/test-utils';
 import { installKeyValueFactory } from '@/platform/kv';
 import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
 
@@ -26,7 +29,7 @@ afterEach(() => {
   restoreKv();
 });
 
-function savedCopy(items: string[], dataUpdatedAt = Date.now()) {
+function savedCopy(items: unknown[], dataUpdatedAt = Date.now()) {
   return JSON.stringify({
     buster: CACHE_BUSTER,
     timestamp: Date.now(),
@@ -87,5 +90,42 @@ describe('QueryProvider', () => {
     await act(async () => listener?.({ touched: ['items'] }));
     expect(await screen.findByText('Fresh jacket')).toBeTruthy();
     expect(fetchItems).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens offline with a sale made just before closing, which the saved copy had missed', async () => {
+    const auth = createManualAuth();
+    auth.signIn('user-1');
+    const restoreAuth = installAuthClient(auth);
+    const stamp = '2026-03-01T10:00:00.000Z';
+    cacheStore.set(
+      QUERY_CACHE_KEY,
+      savedCopy([{ id: 'a', title: 'Old jacket', created_at: stamp, updated_at: stamp }]),
+    );
+    enqueue({
+      uid: 'user-1',
+      table: 'items',
+      op: 'create',
+      rowId: 'b',
+      payload: { id: 'b', title: 'Fair sale' },
+    });
+    function Titles() {
+      const { data } = useQuery<{ title: string }[]>({
+        queryKey: queryKeys.items('ws-1'),
+        queryFn: () => Promise.reject(new Error('Network request failed')),
+        retry: false,
+      });
+      return <Text>{data ? data.map((row) => row.title).join(', ') : 'Loading'}</Text>;
+    }
+    try {
+      render(
+        <QueryProvider subscribeToSyncs={() => () => undefined}>
+          <Titles />
+        </QueryProvider>,
+      );
+      expect(await screen.findByText('Fair sale, Old jacket')).toBeTruthy();
+    } finally {
+      clearOutbox('user-1');
+      restoreAuth();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, type ReactNode } from 'react';
 
+import { overlayRestoredLists } from '@/data/hooks/restored-lists';
 import { onOutboxSynced } from '@/data/outbox';
+import { getAuthClient } from '@/platform/auth';
 
 import { queryClient } from './client';
 import { bindFocusManager } from './focus';
@@ -22,9 +24,15 @@ export interface QueryProviderProps {
  */
 
 // The saved copy trails the live cache by its throttle and the storage write, so a change made
-// just before the app closed may be missing from it: what it restores is shown at once and
-// fetched again (pending outbox writes are laid over every fetch, so none is lost).
-const revalidateRestored = () => queryClient.invalidateQueries();
+// just before the app closed may be missing from it: what it restores is shown at once, with the
+// waiting outbox writes laid over it once the account is known, and fetched again.
+const revalidateRestored = () => {
+  void getAuthClient()
+    .authStateReady()
+    .then(() => overlayRestoredLists(queryClient))
+    .catch(() => undefined);
+  return queryClient.invalidateQueries();
+};
 
 export function QueryProvider({ children, subscribeToSyncs = onOutboxSynced }: QueryProviderProps) {
   useEffect(() => bindFocusManager(), []);
