@@ -83,6 +83,7 @@ export {
   useSaleSessions,
 } from './use-sale-sessions';
 export {
+  leavesOwnItemsOut,
   taxYearsFor,
   useCurrentTaxYear,
   useTaxSummary,

@@ -13,7 +13,7 @@ import {
   type HookWorld,
 } from './test-utils';
 import { firstNameOf, reportingPlatformsFor, useDashboard } from './use-dashboard';
-import { useCurrentTaxYear, useTaxSummary, useTaxYears } from './use-tax';
+import { leavesOwnItemsOut, useCurrentTaxYear, useTaxSummary, useTaxYears } from './use-tax';
 
 const item = (n: number, fields: Partial<Item>): Item =>
   ({
@@ -201,4 +201,36 @@ describe('dashboard and tax hooks', () => {
     expect(traditional.result.current.summary.basis).toBe('traditional');
     expect(traditional.result.current.undated).toEqual({ count: 0, costPence: 0 });
   });
+
+  it.each([
+    ['a seller in the declutter view', { declutterMode: true }, 0, 'calm'],
+    ['a declutter seller', { sellerType: 'declutter' as const }, 0, 'calm'],
+    ['a reseller', {}, 120000, 'over'],
+  ])(
+    'sizes the home’s allowance as the tax tab does, for %s selling own things',
+    (_who, workspace, turnover, tone) => {
+      world.clock.set(Date.UTC(2026, 4, 20, 12));
+      world.client.setQueryData(queryKeys.me(UID), meRecord(workspace));
+      books(
+        [1, 2, 3].map((n) =>
+          item(n, {
+            source: 'own_items',
+            status: 'sold',
+            platform: 'vinted',
+            sold_date: '2026-05-02',
+            sold_price_pence: 40000,
+          }),
+        ),
+      );
+      const { result } = renderWithWorld(world, () => ({
+        home: useDashboard(),
+        tab: useTaxSummary(undefined, {
+          excludeOwnItems: leavesOwnItemsOut(meRecord(workspace).workspace),
+        }),
+      }));
+      expect(result.current.home.taxSummary.turnoverPence).toBe(turnover);
+      expect(result.current.home.allowance).toEqual(result.current.tab.allowance);
+      expect(result.current.home.allowance.tone).toBe(tone);
+    },
+  );
 });

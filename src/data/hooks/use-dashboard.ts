@@ -31,6 +31,7 @@ import { useDrafts, useReviewDrafts } from './use-drafts';
 import { useExpensesQuery } from './use-expenses';
 import { useItemsQuery } from './use-items';
 import { useRules } from './use-rules';
+import { leavesOwnItemsOut } from './use-tax';
 import { useTodayIso } from './use-today-iso';
 
 const NO_ITEMS: Item[] = [];
@@ -62,6 +63,8 @@ export function useDashboard() {
   const workspace = me.data?.workspace;
   const basis = workspace?.accountingBasis;
   const platformsKey = JSON.stringify(workspace?.platforms ?? []);
+  // As on the tax tab, so the home's allowance card does not tell a declutter seller to register.
+  const excludeOwnItems = leavesOwnItemsOut(workspace);
 
   const figures = useMemo(() => {
     const month = monthKey(today);
@@ -73,7 +76,8 @@ export function useDashboard() {
     let allowance: AllowanceStatus | undefined;
     let stale: StaleStockSummary<Item> | undefined;
     let best: BestSellers | undefined;
-    const summaryOf = () => (summary ??= taxSummary({ items, expenses, taxYear, rules, basis }));
+    const summaryOf = () =>
+      (summary ??= taxSummary({ items, expenses, taxYear, rules, basis, excludeOwnItems }));
     return {
       month: { ...monthSummary(items, month), label: monthLabel(month) },
       series: dailyProfitSeries(items, today, 30),
@@ -90,7 +94,7 @@ export function useDashboard() {
       staleOf: () => (stale ??= staleStock(items, today)),
       bestOf: () => (best ??= bestSellers(items, taxYear)),
     };
-  }, [items, expenses, rules, today, basis, platformsKey]);
+  }, [items, expenses, rules, today, basis, platformsKey, excludeOwnItems]);
 
   const { refetch: refetchItems } = itemsQuery;
   const { refetch: refetchExpenses } = expensesQuery;

@@ -86,6 +86,16 @@ export interface TaxSummaryRecord {
   isEmpty: boolean;
 }
 
+/**
+ * Whether the tax figures leave the seller's own things out: in the declutter view, or for a seller
+ * who only clears out their own things. Selling one's own belongings is not trading.
+ */
+export function leavesOwnItemsOut(
+  workspace: { declutterMode?: boolean | null; sellerType?: string | null } | null | undefined,
+): boolean {
+  return workspace?.declutterMode === true || workspace?.sellerType === 'declutter';
+}
+
 export function useTaxSummary(
   year?: TaxYear | string | null,
   options: { excludeOwnItems?: boolean } = {},

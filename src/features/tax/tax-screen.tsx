@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { Expense, Item } from '@/data/db';
 import {
+  leavesOwnItemsOut,
   useCurrentTaxYear,
   useExpensesQuery,
   useItemsQuery,
@@ -55,9 +56,7 @@ export function TaxScreen() {
   const { spacing } = useTheme();
   const rules = useRules();
   const workspace = useWorkspace();
-  const declutter =
-    workspace !== null &&
-    (workspace.declutterMode === true || workspace.sellerType === 'declutter');
+  const declutter = leavesOwnItemsOut(workspace);
   const itemsQuery = useItemsQuery();
   const expensesQuery = useExpensesQuery();
   const items = itemsQuery.data ?? NO_ITEMS;
