@@ -6,6 +6,7 @@ import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
 
 import { tax } from '@/data/api';
 import { useCurrentTaxYear, useRules } from '@/data/hooks';
+import { flushOutbox } from '@/data/outbox';
 import { taxYearFromLabel, type TaxExportFormat } from '@/domain';
 import { openPage } from '@/platform/browser';
 import { downloadToCache } from '@/platform/files';
@@ -85,7 +86,12 @@ export function TaxExportScreen() {
 
   const runner = useRef<ReturnType<typeof createExportRunner> | null>(null);
   runner.current ??= createExportRunner({
-    exportPack: (year, chosen) => tax.exportPack(year, chosen),
+    // The pack is built from the server's books: sales still waiting to be sent go first, or the
+    // files would leave out what the tab counts. A send that fails still lets the pack be built.
+    exportPack: async (year, chosen) => {
+      await flushOutbox().catch(() => undefined);
+      return tax.exportPack(year, chosen);
+    },
     download: downloadToCache,
     canShare,
     onExported: (chosen) => {

@@ -120,6 +120,17 @@ describe('the tax tab', () => {
     });
   });
 
+  it('offers the year a refund of an earlier sale was paid in', async () => {
+    await world.seed('items', [
+      sale(1, { sold_date: '2024-03-20', refund_pence: 4000, refunded_at: '2024-05-10' }),
+    ]);
+    await open();
+    await screen.findByText('Profit this tax year');
+    fireEvent.press(screen.getByRole('button', { name: /^2024\/25/ }));
+    await screen.findByText('Tax year 2024/25, 06/04/2024 to 05/04/2025');
+    expect(screen.getByRole('button', { name: /^2023\/24/ })).toBeTruthy();
+  });
+
   it('shows refunds as sub rows under the turnover', async () => {
     await world.seed('items', [sale(1, { refund_pence: 1000, refunded_at: '2026-03-05' })]);
     await open();

@@ -67,7 +67,11 @@ export function TaxScreen() {
 
   const years = useMemo(() => {
     const dates: (string | null)[] = [];
-    for (const item of items) dates.push(item.sold_date, item.purchase_date);
+    for (const item of items) {
+      dates.push(item.sold_date, item.purchase_date);
+      // A refund counts in the year it was paid, which may hold nothing else.
+      if ((item.refund_pence ?? 0) > 0) dates.push(item.refunded_at);
+    }
     for (const expense of expenses) dates.push(expense.expense_date);
     return yearsWithData(taxYears, current.label, dates);
   }, [items, expenses, taxYears, current.label]);
