@@ -1,7 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '@/data/api';
-import { createWorld, meRecord, type HookWorld } from '@/data/hooks/test-utils';
+import {
+  createWorld,
+  id,
+  meRecord,
+  UID,
+  WORKSPACE_ID,
+  type HookWorld,
+} from '@/data/hooks/test-utils';
+import { enqueue } from '@/data/outbox';
 import { installBrowser } from '@/platform/browser';
 import { createRecordingBrowser } from '@/platform/browser/test-utils';
 
@@ -72,6 +80,25 @@ describe('your data screen', () => {
     expect(screen.getByText(new RegExp(`^The download link works until ${hhmm}`))).toBeTruthy();
     press('Open the last export again');
     await waitFor(() => expect(browser.opened).toHaveLength(2));
+  });
+
+  it('sends what waits in the outbox before the export is built', async () => {
+    await open();
+    enqueue({
+      uid: UID,
+      table: 'items',
+      op: 'create',
+      rowId: id(7),
+      payload: { id: id(7), client_id: id(7), workspace_id: WORKSPACE_ID, title: 'Teapot' },
+    });
+    let waiting: number | undefined;
+    jest.spyOn(api.account, 'exportData').mockImplementation(async () => {
+      waiting = world.outbox().length;
+      return { url: 'https://files.example/e.zip', expiresAt: new Date().toISOString() };
+    });
+    press('Export all my data');
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    expect(waiting).toBe(0);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, isApiError } from '@/data/api';
 import { appIdentity } from '@/data/config';
 import { useMe } from '@/data/hooks/use-me';
+import { flushOutbox } from '@/data/outbox';
 import { reportError } from '@/shell/error-reporting';
 import {
   Button,
@@ -69,6 +70,8 @@ export function DataSettingsScreen() {
     exportBusy.current = true;
     setExporting(true);
     try {
+      // Built from the server's books: what still waits in the outbox is sent first.
+      await flushOutbox().catch(() => undefined);
       const reply = await api.account.exportData();
       haptics.success();
       setLastExport({ url: reply.url, expiry: exportExpiry(reply.expiresAt) });
