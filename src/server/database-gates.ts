@@ -104,7 +104,7 @@ export function onDurableStore(store: LocalDatabaseOptions['store'], log: UndoLo
    * own handle only; a write through any other waits for the transaction to end.
    */
   const transaction =
-    (database: Database): AdminDatabase['transaction'] =>
+    (database: Database & Pick<Transaction, 'deleteMany'>): AdminDatabase['transaction'] =>
     (work, settle) => {
       const tx: Transaction = {
         ...database,

@@ -1,5 +1,5 @@
 // The table engine's definitions (columns, row rules, triggers, tables) and its options.
-import { type Database, type DbError, type DbRow } from '@/platform/database';
+import { type Database, type DbError, type DbResult, type DbRow } from '@/platform/database';
 
 export type ColumnKind =
   'uuid' | 'text' | 'integer' | 'number' | 'boolean' | 'date' | 'timestamp' | 'json' | 'text[]';
@@ -102,6 +102,12 @@ export interface LocalDatabaseOptions {
 export interface Transaction extends Database {
   /** Marks where the transaction stands; calling what it gives takes back every write since. */
   savepoint(): () => void;
+  /** Deletes many rows of one table by id in one pass (a batch taken back), as one `in` filter. */
+  deleteMany<R = DbRow>(query: {
+    table: string;
+    ids: readonly string[];
+    returning?: string;
+  }): Promise<DbResult<R[] | null>>;
 }
 
 /** How a transaction's result decides its end. */

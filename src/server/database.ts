@@ -20,6 +20,7 @@ import {
   type LocalDatabaseOptions,
   type RowRuleContext,
   type TableDef,
+  type Transaction,
 } from './database-types';
 import {
   checkValue,
@@ -415,7 +416,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     return canRead(def, { [column]: query.eq[column] }) ? () => true : canRead;
   };
 
-  const build = (privileged: boolean): Database => {
+  const build = (privileged: boolean): Database & Pick<Transaction, 'deleteMany'> => {
     const who = async () => (privileged ? null : await options.identify());
 
     const ordered = new Map<
@@ -481,23 +482,26 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       return ok(row);
     };
 
-    const cascade = (table: string, id: unknown) => {
+    // Rows naming the deleted ones go with them or lose the name: one pass a table for all the
+    // deleted rows, not one a row (a whole shop goes with its workspace).
+    const cascade = (table: string, ids: ReadonlySet<unknown>) => {
       for (const [other, otherDef] of Object.entries(tables)) {
         for (const [name, column] of Object.entries(otherDef.columns)) {
           if (column.references?.table !== table) continue;
           const rows = rowsOf(other);
-          if (!rows.some((row) => row[name] === id)) continue;
+          const named = (row: DbRow) => ids.has(row[name]);
+          if (!rows.some(named)) continue;
           if (column.references.onDelete === 'cascade') {
-            const doomed = rows.filter((row) => row[name] === id);
+            const doomed = new Set(rows.filter(named).map((row) => row.id));
             commit(
               other,
-              rows.filter((row) => row[name] !== id),
+              rows.filter((row) => !named(row)),
             );
-            for (const row of doomed) cascade(other, row.id);
+            cascade(other, doomed);
           } else {
             commit(
               other,
-              rows.map((row) => (row[name] === id ? { ...row, [name]: null } : row)),
+              rows.map((row) => (named(row) ? { ...row, [name]: null } : row)),
             );
           }
         }
@@ -702,9 +706,29 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           table,
           rows.filter((row) => !doomed.includes(row)),
         );
-        cascade(table, id);
+        cascade(table, new Set([id]));
         return returned(table, def, doomed, returning);
       }) as Database['delete'],
+      deleteMany: (async ({ table, ids, returning }) => {
+        const def = tableOf(table);
+        if (!def) return fail(unknownTable(table));
+        const { canWrite } = scope(await who(), privileged);
+        for (const id of ids) {
+          const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
+          if (idProblem) return fail(idProblem);
+        }
+        const wanted = new Set<unknown>(ids);
+        const rows = rowsOf(table);
+        const doomed = rows.filter((row) => wanted.has(row.id) && canWrite(def, row));
+        if (doomed.length === 0) return returned(table, def, [], returning);
+        const gone = new Set<unknown>(doomed.map((row) => row.id));
+        commit(
+          table,
+          rows.filter((row) => !gone.has(row.id)),
+        );
+        cascade(table, gone);
+        return returned(table, def, doomed, returning);
+      }) as Transaction['deleteMany'],
       storage,
     };
   };

@@ -458,25 +458,26 @@ async function undoPreview(db: Database, uid: string, batchId: string): Promise<
 const ALREADY_UNDONE = 'This import has already been undone.';
 
 /** Removes what the batch added (matched items stay sold) and puts its drafts back to pending. */
-async function undoBatch(db: Database, uid: string, batchId: string): Promise<LocalReply> {
+async function undoBatch(db: Transaction, uid: string, batchId: string): Promise<LocalReply> {
   const found = await batchRecords(db, uid, batchId);
   if ('status' in found) return found;
   const { batch, records, workspaceId } = found;
   if (batch.undone_at) return localError(409, 'conflict', ALREADY_UNDONE);
   const rows = await removable(db, found, batchId);
   if ('status' in rows) return rows;
-  let items = 0;
-  let expenses = 0;
-  for (const id of rows.items.keys()) {
-    const gone = await db.delete<DbRow>({ table: 'items', id, returning: 'id' });
-    if (gone.error) return dbFailure(gone.error.message);
-    if ((gone.data ?? []).length > 0) items += 1;
-  }
-  for (const id of rows.expenses.keys()) {
-    const gone = await db.delete<DbRow>({ table: 'expenses', id, returning: 'id' });
-    if (gone.error) return dbFailure(gone.error.message);
-    if ((gone.data ?? []).length > 0) expenses += 1;
-  }
+  // All of a table's rows at once: one by one, a full import in a full shop outlasts the app's wait.
+  const items = await db.deleteMany({
+    table: 'items',
+    ids: [...rows.items.keys()],
+    returning: 'id',
+  });
+  if (items.error) return dbFailure(items.error.message);
+  const expenses = await db.deleteMany({
+    table: 'expenses',
+    ids: [...rows.expenses.keys()],
+    returning: 'id',
+  });
+  if (expenses.error) return dbFailure(expenses.error.message);
   for (const [table, column] of [
     ['import_drafts', 'draft_id'],
     ['review_drafts', 'review_draft_id'],
@@ -499,7 +500,11 @@ async function undoBatch(db: Database, uid: string, batchId: string): Promise<Lo
     values: { undone_at: new Date().toISOString() },
   });
   if (marked.error) return dbFailure(marked.error.message);
-  return localJson(200, { batchId, items, expenses });
+  return localJson(200, {
+    batchId,
+    items: (items.data ?? []).length,
+    expenses: (expenses.data ?? []).length,
+  });
 }
 
 /** Registers the import endpoints on the local API; returns a function that removes them. */
