@@ -11,6 +11,8 @@ export type PdfBlock =
       /** Each column's share of the width (they need not add to 1) and alignment. */
       columns: readonly { label: string; share: number; align?: 'left' | 'right' }[];
       rows: readonly (readonly string[])[];
+      /** Cells run onto further lines instead of being cut short: words the seller wrote. */
+      wrap?: boolean;
     }
   /** A JPEG picture, scaled to the width and at most `maxHeight` points high. */
   | { kind: 'image'; jpeg: Uint8Array; caption?: string; maxHeight?: number }

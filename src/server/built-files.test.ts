@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { unzipSync, unzlibSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 
@@ -68,6 +70,22 @@ describe('buildZip', () => {
   });
 });
 
+/** Each string a PDF draws and where its line starts, read back from its compressed content streams. */
+function drawn(bytes: Uint8Array): { x: number; text: string }[] {
+  const raw = Buffer.from(bytes).toString('latin1');
+  const out: { x: number; text: string }[] = [];
+  for (const m of raw.matchAll(/\/FlateDecode[^]*?stream\r?\n/g)) {
+    const start = m.index! + m[0].length;
+    const page = Buffer.from(unzlibSync(bytes.slice(start, raw.indexOf('endstream', start))));
+    for (const t of page
+      .toString('latin1')
+      .matchAll(/1 0 0 1 (-?[\d.]+) -?[\d.]+ Tm\s*<([0-9A-F]+)> Tj/g)) {
+      out.push({ x: Number(t[1]), text: Buffer.from(t[2]!, 'hex').toString('latin1') });
+    }
+  }
+  return out;
+}
+
 describe('buildPdf', () => {
   it('lays out a long report over pages, whatever the text holds', async () => {
     const rows = Array.from({ length: 120 }, (_, i) => [`Item ${i + 1} — Ünïcødé 😀 名`, '£12.00']);
@@ -112,20 +130,45 @@ describe('buildPdf', () => {
         },
       ],
     });
-    // The page's drawn strings, read back from its compressed content stream.
-    const raw = Buffer.from(bytes).toString('latin1');
-    const drawn: string[] = [];
-    for (const m of raw.matchAll(/\/FlateDecode[^]*?stream\r?\n/g)) {
-      const start = m.index! + m[0].length;
-      const text = Buffer.from(unzlibSync(bytes.slice(start, raw.indexOf('endstream', start))));
-      for (const hex of text.toString('latin1').matchAll(/<([0-9A-F]+)> Tj/g)) {
-        drawn.push(Buffer.from(hex[1]!, 'hex').toString('latin1'));
-      }
-    }
-    const cell = drawn.find((s) => s.startsWith('Vintage Levi'));
+    const cell = drawn(bytes)
+      .map((s) => s.text)
+      .find((s) => s.startsWith('Vintage Levi'));
     expect(cell).toBeDefined();
     expect(cell!.length).toBeLessThan(title.length);
     // The ellipsis, written in the standard font's encoding.
     expect(cell!.endsWith('\x85')).toBe(true);
+  });
+
+  it('keeps every word the seller wrote: wrapped cells, whole captions, long values inside the page', async () => {
+    const note =
+      'Buyer messaged to say the parcel was left at the wrong door. I sent the tracking page showing it delivered to the address on the order and asked them to check with their neighbours before opening a claim.';
+    const caption =
+      'Counter receipt from the Post Office on the day, showing the Tracked 48 service, the parcel weight of 850 g and the postcode it went to';
+    const title =
+      'Vintage Levi 501 original fit jeans, stonewash, W32 L34, made in USA in the 1990s, red tab and paper patch still on, bought new and worn twice, no marks';
+    const bytes = await buildPdf({
+      title: 'Dispute Pack',
+      blocks: [
+        { kind: 'figures', rows: [['Item', title]] },
+        {
+          kind: 'table',
+          columns: [
+            { label: 'Date', share: 1 },
+            { label: 'What happened', share: 4 },
+          ],
+          rows: [['11/03/2026', note]],
+          wrap: true,
+        },
+        {
+          kind: 'image',
+          jpeg: new Uint8Array(readFileSync('e2e/fixtures/oak-table.jpg')),
+          caption,
+        },
+      ],
+    });
+    const strings = drawn(bytes);
+    const text = strings.map((s) => s.text).join(' ');
+    for (const words of [note, caption, title]) expect(text).toContain(words.slice(-30));
+    expect(Math.min(...strings.map((s) => s.x))).toBeGreaterThanOrEqual(48);
   });
 });

@@ -94,6 +94,12 @@ export async function buildPdf(report: PdfReport): Promise<Uint8Array> {
         for (const [label, value] of block.rows) {
           room(SIZES.body * LEADING);
           const valueWidth = bold.widthOfTextAtSize(safe(value), SIZES.body);
+          // A value as long as a title goes under its label, whole, rather than off the page.
+          if (valueWidth > WIDTH / 2) {
+            paragraph(label, regular, SIZES.body);
+            paragraph(value, bold, SIZES.body);
+            continue;
+          }
           const label1 = fit(safe(label), regular, SIZES.body, WIDTH - valueWidth - 12);
           line(label1, {});
           line(value, { font: bold, right: MARGIN + WIDTH });
@@ -105,23 +111,37 @@ export async function buildPdf(report: PdfReport): Promise<Uint8Array> {
         const total = block.columns.reduce((sum, c) => sum + Math.max(0, c.share), 0) || 1;
         const widths = block.columns.map((c) => (Math.max(0, c.share) / total) * WIDTH);
         const starts = widths.map((_, i) => MARGIN + widths.slice(0, i).reduce((a, b) => a + b, 0));
-        const rowHeight = SIZES.small * LEADING + 3;
-        const drawRow = (cells: readonly string[], font: PDFFont) => {
-          block.columns.forEach((column, i) => {
+        const lineHeight = SIZES.small * LEADING;
+        const rowHeight = lineHeight + 3;
+        const cellLines = (cells: readonly string[], font: PDFFont) =>
+          block.columns.map((_, i) => {
             const width = (widths[i] ?? 0) - 6;
-            const text = fit(safe(cells[i] ?? ''), font, SIZES.small, width);
-            const start = starts[i] ?? MARGIN;
-            if (column.align === 'right') {
-              line(text, { font, size: SIZES.small, right: start + (widths[i] ?? 0) - 3 });
-            } else {
-              line(text, { font, size: SIZES.small, x: start + 3 });
-            }
+            const text = safe(cells[i] ?? '');
+            return block.wrap
+              ? wrap(text, font, SIZES.small, width)
+              : [fit(text, font, SIZES.small, width)];
           });
-          y -= rowHeight;
+        const drawRow = (lines: string[][], font: PDFFont) => {
+          const top = y;
+          block.columns.forEach((column, i) => {
+            const start = starts[i] ?? MARGIN;
+            (lines[i] ?? []).forEach((text, n) => {
+              y = top - n * lineHeight;
+              if (column.align === 'right') {
+                line(text, { font, size: SIZES.small, right: start + (widths[i] ?? 0) - 3 });
+              } else {
+                line(text, { font, size: SIZES.small, x: start + 3 });
+              }
+            });
+          });
+          y = top - rowHeight - (Math.max(1, ...lines.map((l) => l.length)) - 1) * lineHeight;
         };
         const header = () => {
           drawRow(
-            block.columns.map((c) => c.label),
+            cellLines(
+              block.columns.map((c) => c.label),
+              bold,
+            ),
             bold,
           );
           page.drawLine({
@@ -134,11 +154,13 @@ export async function buildPdf(report: PdfReport): Promise<Uint8Array> {
         room(rowHeight * 3);
         header();
         for (const cells of block.rows) {
-          if (y - rowHeight < MARGIN + SIZES.small * 2) {
+          const lines = cellLines(cells, regular);
+          const height = rowHeight + (Math.max(1, ...lines.map((l) => l.length)) - 1) * lineHeight;
+          if (y - height < MARGIN + SIZES.small * 2) {
             newPage();
             header();
           }
-          drawRow(cells, regular);
+          drawRow(lines, regular);
         }
         y -= SIZES.body * 0.6;
         break;
@@ -152,13 +174,8 @@ export async function buildPdf(report: PdfReport): Promise<Uint8Array> {
         room(height + (block.caption ? SIZES.small * 2 : 0) + 6);
         page.drawImage(picture, { x: MARGIN, y: y - height, width, height });
         y -= height + 4;
-        if (block.caption) {
-          line(fit(safe(block.caption), regular, SIZES.small, WIDTH), {
-            size: SIZES.small,
-            muted: true,
-          });
-          y -= SIZES.small * LEADING;
-        }
+        // The caption is the seller's own, whole, on as many lines as it needs.
+        if (block.caption) paragraph(block.caption, regular, SIZES.small, true);
         y -= SIZES.body * 0.6;
         break;
       }

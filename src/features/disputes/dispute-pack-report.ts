@@ -107,6 +107,7 @@ export function disputePackReport(input: PackReportInput): {
         { label: 'What happened', share: 4 },
       ],
       rows: disputeTimeline(dispute, facts).map((event) => [formatUKDate(event.date), event.text]),
+      wrap: true,
     },
   );
   if (dispute.outcomeNote) {
