@@ -127,6 +127,10 @@ describe('reportError', () => {
       ['inner', 10, true],
     ]);
     expect(parseStackFrames('inner@app.bundle:10:5')[0]?.function).toBe('inner');
+    expect(parseStackFrames('    at fn (address at index.android.bundle:1:234)')[0]).toMatchObject({
+      function: 'fn',
+      filename: 'index.android.bundle',
+    });
     expect(parseStackFrames(undefined)).toEqual([]);
   });
 

@@ -82,7 +82,8 @@ export function parseStackFrames(stack: unknown): ExceptionFrame[] {
     const match = V8_FRAME.exec(line) ?? (line.includes('@') ? JSC_FRAME.exec(line) : null);
     if (!match) continue;
     const [, fn, file = '', lineno, colno] = match;
-    const filename = scrubReportText(file);
+    // A release build on the phone writes "at fn (address at index.android.bundle:1:234)".
+    const filename = scrubReportText(file.replace(/^address at /, ''));
     frames.push({
       function: fn ? scrubReportText(fn) : '?',
       filename,
