@@ -1,5 +1,11 @@
 import { DatabaseError, supabase } from '@/data/db';
-import { getOutbox, type OutboxEntry, type OutboxTable, applyPending } from '@/data/outbox';
+import {
+  getOutbox,
+  landedWrites,
+  type OutboxEntry,
+  type OutboxTable,
+  applyPending,
+} from '@/data/outbox';
 import type { DbOrder } from '@/platform/database';
 import { currentUid } from '@/platform/auth';
 
@@ -43,6 +49,20 @@ export async function fetchAllPages<Row extends { id: string }>(
       if (seen.size !== before) rows.push(row);
     }
     if (data.length < PAGE_SIZE) return rows;
+  }
+}
+
+/**
+ * A read no write to its table landed during. The outbox lets an entry go once its send lands, so
+ * a read begun before then can hold the row as it was while the overlay no longer has the entry to
+ * lay over it: the seller's sale would show undone until the next sync. Such a read is made again,
+ * twice at most (the sync's own refresh reads once more anyway).
+ */
+export async function readPastLandings<T>(table: OutboxTable, read: () => Promise<T>): Promise<T> {
+  for (let tries = 0; ; tries += 1) {
+    const before = landedWrites(table);
+    const result = await read();
+    if (landedWrites(table) === before || tries === 2) return result;
   }
 }
 

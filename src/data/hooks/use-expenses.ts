@@ -24,7 +24,7 @@ import {
 } from '@/domain';
 import { ids } from '@/platform/ids';
 
-import { fetchAllPages, overlayOutbox } from './pages';
+import { fetchAllPages, overlayOutbox, readPastLandings } from './pages';
 import { nowIso, requireSession, useWorkspaceScope } from './session';
 import { useRules } from './use-rules';
 
@@ -43,10 +43,12 @@ function toMiles(value: unknown): number | null {
 }
 
 export async function fetchExpenses(workspaceId: string): Promise<Expense[]> {
-  const rows = await fetchAllPages<Expense>('expenses', EXPENSE_COLUMNS, workspaceId, [
-    { column: 'expense_date', ascending: false },
-    { column: 'id', ascending: true },
-  ]);
+  const rows = await readPastLandings('expenses', () =>
+    fetchAllPages<Expense>('expenses', EXPENSE_COLUMNS, workspaceId, [
+      { column: 'expense_date', ascending: false },
+      { column: 'id', ascending: true },
+    ]),
+  );
   const typed = rows.map((row) => ({ ...row, miles: toMiles(row.miles) }));
   return overlayOutbox(typed, 'expenses', ['created_at', 'updated_at']);
 }

@@ -1,10 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { enqueue } from '@/data/outbox';
+import { enqueue, flushOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
 
 import { createWorld, id, renderWithWorld, UID, WORKSPACE_ID, type HookWorld } from './test-utils';
-import { useItem, useItemEvents, useItems } from './use-items';
+import { fetchItems, useItem, useItemEvents, useItems } from './use-items';
 
 const stockRow = (n: number, fields: Record<string, unknown> = {}) => ({
   id: id(n),
@@ -94,6 +94,28 @@ describe('reading the items', () => {
     // The waiting create takes its queue time, so the newest-first list keeps it on top.
     expect(result.current.all[0]!.created_at).toBe('2026-04-05T08:00:00.000Z');
     expect(result.current.items[0]!.id).toBe(id(9));
+  });
+
+  it('reads again when a waiting sale lands while the list is being read', async () => {
+    await world.seed('items', [stockRow(1)]);
+    enqueue({ uid: UID, table: 'items', op: 'update', rowId: id(1), payload: { status: 'sold' } });
+    const real = world.db.select.bind(world.db);
+    let seen!: () => void;
+    const readBeforeSend = new Promise<void>((resolve) => (seen = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(world.db, 'select').mockImplementationOnce(async (query) => {
+      const before = await real(query);
+      seen();
+      await held;
+      return before;
+    });
+    const read = fetchItems(WORKSPACE_ID);
+    await readBeforeSend;
+    await flushOutbox();
+    expect(world.outbox()).toEqual([]);
+    release();
+    expect((await read).map((row) => row.status)).toEqual(['sold']);
   });
 
   it('stays off, and not loading, until the account record is there', async () => {

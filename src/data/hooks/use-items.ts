@@ -12,7 +12,7 @@ import {
   type SegmentCounts,
 } from '@/domain';
 
-import { fetchAllPages, overlayOutbox } from './pages';
+import { fetchAllPages, overlayOutbox, readPastLandings } from './pages';
 import { useWorkspaceScope } from './session';
 import { useTodayIso } from './use-today-iso';
 
@@ -27,10 +27,12 @@ export interface ItemEvent {
 const NO_ITEMS: Item[] = [];
 
 export async function fetchItems(workspaceId: string): Promise<Item[]> {
-  const rows = await fetchAllPages<Item>('items', ITEM_COLUMNS, workspaceId, [
-    { column: 'created_at', ascending: false },
-    { column: 'id', ascending: true },
-  ]);
+  const rows = await readPastLandings('items', () =>
+    fetchAllPages<Item>('items', ITEM_COLUMNS, workspaceId, [
+      { column: 'created_at', ascending: false },
+      { column: 'id', ascending: true },
+    ]),
+  );
   return overlayOutbox(rows, 'items', ['created_at', 'updated_at']);
 }
 

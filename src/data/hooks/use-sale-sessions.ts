@@ -7,7 +7,7 @@ import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import { SaleSessionInputSchema } from '@/data/schemas';
 import { ids } from '@/platform/ids';
 
-import { overlayOutbox } from './pages';
+import { overlayOutbox, readPastLandings } from './pages';
 import { nowIso, requireSession, useWorkspaceScope } from './session';
 
 export const SALE_SESSIONS_LIMIT = 100;
@@ -27,16 +27,18 @@ export function activeSession(sessions: readonly SaleSession[]): SaleSession | n
 }
 
 export async function fetchSaleSessions(workspaceId: string): Promise<SaleSession[]> {
-  const { data, error } = await supabase.select<SaleSession>({
-    table: 'sale_sessions',
-    columns: SALE_SESSION_COLUMNS,
-    eq: { workspace_id: workspaceId },
-    order: [
-      { column: 'started_at', ascending: false },
-      { column: 'id', ascending: true },
-    ],
-    limit: SALE_SESSIONS_LIMIT,
-  });
+  const { data, error } = await readPastLandings('sale_sessions', () =>
+    supabase.select<SaleSession>({
+      table: 'sale_sessions',
+      columns: SALE_SESSION_COLUMNS,
+      eq: { workspace_id: workspaceId },
+      order: [
+        { column: 'started_at', ascending: false },
+        { column: 'id', ascending: true },
+      ],
+      limit: SALE_SESSIONS_LIMIT,
+    }),
+  );
   if (error) throw new DatabaseError(error);
   return sortSessions(overlayOutbox(data ?? [], 'sale_sessions', ['created_at', 'updated_at']));
 }

@@ -36,4 +36,5 @@ export const {
   discardFailed,
   clearOutbox,
   startOutboxAutoFlush,
+  landedWrites,
 } = runner;

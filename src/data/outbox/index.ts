@@ -42,6 +42,7 @@ export {
   enqueue,
   flushOutbox,
   getOutbox,
+  landedWrites,
   onOutboxSynced,
   retryFailed,
   startOutboxAutoFlush,

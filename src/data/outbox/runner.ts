@@ -99,6 +99,8 @@ export interface OutboxRunner {
   discardFailed(uid: string): void;
   clearOutbox(uid: string): void;
   startOutboxAutoFlush(): () => void;
+  /** How many sends to the table have landed since start: a read can tell one overtook it. */
+  landedWrites(table: OutboxTable): number;
 }
 
 const globalTimers: Timers = {
@@ -249,6 +251,7 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
   // One send under its time limit. A send that never answers would hold the pass, and with it
   // every later write, until the app restarts; given up, it is cancelled and its outcome is
   // unknown, so it is sent again later (creates are matched by their client id).
+  const landed = new Map<OutboxTable, number>();
   const execute = async (entry: OutboxEntry): Promise<SendOutcome> => {
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     let handle: unknown;
@@ -271,6 +274,7 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
     if (outcome.kind !== 'ok' && outcome.kind !== 'offline' && deps.isOnline?.() === false) {
       return { kind: 'offline', error: outcome.error };
     }
+    if (outcome.kind === 'ok') landed.set(entry.table, (landed.get(entry.table) ?? 0) + 1);
     return outcome;
   };
 
@@ -372,6 +376,7 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
       arm(WRITE_DEBOUNCE_MS);
     },
     flushOutbox: runPass,
+    landedWrites: (table) => landed.get(table) ?? 0,
     storeOutbox: () => {
       if (!unsaved) return Promise.resolve();
       const refused = store(queue);
