@@ -67,6 +67,7 @@ export interface ConfirmBody {
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const WORKSPACE_MISSING = 'We are still setting up your shop. Try again in a moment.';
 const NOT_FOUND = 'We could not find that receipt. It may have been deleted.';
+const ALREADY_SAVED = 'This receipt has already been saved.';
 
 /** Where the server put a receipt's photo; the row's own `image_path` is the caller's to change. */
 const photoPath = (row: DbRow) => `${String(row.workspace_id)}/${String(row.id)}.jpg`;
@@ -176,6 +177,8 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
     const found = await receiptOf(request.uid as string, request.params.id);
     if (!found.ok) return found.reply;
     const row = found.value;
+    // A saved receipt's photo is the record of what its stock or expense cost.
+    if (row.status === 'confirmed') return localError(400, 'invalid_request', ALREADY_SAVED);
     const removed = await db.storage.remove({ bucket: RECEIPT_BUCKET, paths: [photoPath(row)] });
     if (removed.error) return dbFailure(removed.error.message);
     const deleted = await db.delete({ table: 'receipts', id: String(row.id) });
@@ -186,7 +189,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
   /** The client ids a confirmed receipt was saved with, and the reply it gave. */
   const savedFrom = async (
     receiptId: string,
-  ): Promise<Found<{ ids: string[]; reply: unknown }>> => {
+  ): Promise<Found<{ ids: string[]; reply: { itemIds: string[]; expenseId: string | null } }>> => {
     const items = await db.select<DbRow>({
       table: 'items',
       columns: 'id,client_id,created_at',
@@ -232,8 +235,25 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
         // A repeat of the same confirm (a reply lost on the way) answers as before.
         const saved = await savedFrom(String(row.id));
         if (!saved.ok) return saved.reply;
-        if (sameIds(saved.value.ids)) return localJson(200, saved.value.reply);
-        return localError(400, 'invalid_request', 'This receipt has already been saved.');
+        if (!sameIds(saved.value.ids)) return localError(400, 'invalid_request', ALREADY_SAVED);
+        // An expense corrected before the repeat takes the correction, as its upsert would; stock
+        // stays as it is, as it may have moved on since.
+        const expenseId = saved.value.reply.expenseId;
+        if (body.kind === 'expense' && body.expense && expenseId) {
+          const { category, description, amountPence, expenseDate } = body.expense;
+          const updated = await tx.update({
+            table: 'expenses',
+            id: expenseId,
+            values: {
+              category,
+              description,
+              amount_pence: amountPence,
+              expense_date: expenseDate,
+            },
+          });
+          if (updated.error) return dbFailure(updated.error.message);
+        }
+        return localJson(200, saved.value.reply);
       }
       if (new Set(clientIds).size !== clientIds.length) {
         return localError(400, 'invalid_request', 'Each line needs its own id.');

@@ -71,3 +71,32 @@ it('saves an expense, and answers not_found for a receipt it does not hold', asy
     code: 'not_found',
   });
 });
+
+it('keeps a saved receipt and its photo when asked to discard it', async () => {
+  const { receiptId } = await uploadReceiptImage('file:///cache/r.jpg');
+  await receipts.confirm(stock(receiptId, id(1)));
+  await expect(receipts.discard(receiptId)).rejects.toMatchObject({ code: 'invalid_request' });
+  expect(await world.receiptRows()).toMatchObject([{ status: 'confirmed' }]);
+});
+
+it('takes the correction of an expense sent again after a lost reply', async () => {
+  const { receiptId } = await uploadReceiptImage('file:///cache/r.jpg');
+  const expense = (amountPence: number) => ({
+    receiptId,
+    kind: 'expense' as const,
+    merchant: null,
+    receiptDate: '2026-04-01',
+    totalPence: amountPence,
+    expense: {
+      clientId: id(9),
+      category: 'packaging' as const,
+      description: null,
+      amountPence,
+      expenseDate: '2026-04-01',
+    },
+  });
+  await receipts.confirm(expense(4800));
+  expect(await receipts.confirm(expense(480))).toEqual({ itemIds: [], expenseId: id(9) });
+  const rows = await world.db.admin.select({ table: 'expenses', columns: 'amount_pence' });
+  expect(rows.data).toEqual([{ amount_pence: 480 }]);
+});

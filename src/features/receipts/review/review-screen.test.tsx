@@ -6,6 +6,7 @@ import { installDialogs } from '@/platform/alert';
 import { createRecordingDialogs } from '@/platform/alert/test-utils';
 import { installBackButton } from '@/platform/back-button';
 import { createLocalBackButton, type LocalBackButton } from '@/platform/back-button/test-utils';
+import { installHttpTransport, localTransport } from '@/platform/http';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -160,6 +161,29 @@ describe('confirming', () => {
     expect(getReceiptSession(id)).toBeNull();
     expect(mockRouter.back).toHaveBeenCalled();
     const items = await world.db.admin.select({ table: 'items', columns: 'title,receipt_id' });
+    expect(items.data).toHaveLength(3);
+  });
+
+  it('answers a press after a lost reply as saved, writing the items once', async () => {
+    open(await heldReceipt());
+    await fillStock();
+    let lose = true;
+    undo.push(
+      installHttpTransport(async (url, request) => {
+        const reply = await localTransport(url, request);
+        if (lose && new URL(url).pathname === '/api/receipts/confirm') {
+          lose = false;
+          throw new TypeError('Network request failed');
+        }
+        return reply;
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add 3 items to stock' }));
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 3 items to stock' }));
+    await waitFor(() => expect(toasts()).toContain('Added 3 items to your stock'));
+    expect(mockRouter.back).toHaveBeenCalled();
+    const items = await world.db.admin.select({ table: 'items', columns: 'id' });
     expect(items.data).toHaveLength(3);
   });
 

@@ -183,6 +183,9 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
   // The flags as of now, for presses that land before a render.
   const busyRef = useRef(false);
   const busy = confirming || discarding;
+  // A confirm pressed again after a lost reply is the same request: the server then answers it
+  // as saved rather than refusing a receipt it already holds.
+  const clientIds = useRef<string[]>([]);
 
   useEffect(() => {
     if (session.localUri) return;
@@ -213,7 +216,11 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
 
   const confirm = async () => {
     if (busyRef.current) return;
-    const built = buildConfirmRequest(state, session.receiptId, today, newClientId);
+    let line = 0;
+    const built = buildConfirmRequest(state, session.receiptId, today, () => {
+      const at = line++;
+      return (clientIds.current[at] ??= newClientId());
+    });
     if (!built.ok) {
       setShowErrors(true);
       haptics.error();
