@@ -1,7 +1,7 @@
 // "eBay": link an eBay account through eBay's own pages, sync now and then, or unlink it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/data/api';
 import { backendMode } from '@/data/config';
@@ -108,7 +108,8 @@ export function EbaySettingsScreen() {
         const { url } = await ebayApi.connect();
         snapshot.current = { status: status.data };
         if (await openInAppBrowser(url, { presentation: 'page_sheet' })) {
-          await returnCheck();
+          // On Android the tab has only opened: the return check runs when the app comes back.
+          if (Platform.OS !== 'android') await returnCheck();
         } else if (!(await openExternal(url))) {
           throw new Error('No browser took the address');
         }

@@ -37,6 +37,8 @@ export async function openPage(url: string, options?: InAppBrowserOptions): Prom
 /**
  * The in-app browser alone, for flows that must know when the page is closed again (a
  * sign-in on another site): resolves true once it has closed, false when it could not open.
+ * Android's Custom Tab answers as soon as it has opened: there, the app's return to the
+ * foreground is the page's close.
  */
 export async function openInAppBrowser(
   url: string,
