@@ -66,7 +66,7 @@ describe('a sign-in client that loads in the background', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('a failed load reads as signed out, and the next operation loads again', async () => {
+  it('a failed load reads as signed out, and the next operation loads again and is heard', async () => {
     const loader = jest
       .fn<Promise<SignInClient>, []>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -82,5 +82,7 @@ describe('a sign-in client that loads in the background', () => {
       user: { uid: 'uid-jo' },
     });
     expect(client.currentUser?.uid).toBe('uid-jo');
+    // The app's sign-in state follows the listener: it hears the sign-in too.
+    expect(listener).toHaveBeenLastCalledWith(jo);
   });
 });
