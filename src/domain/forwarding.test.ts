@@ -134,6 +134,11 @@ describe('setup link', () => {
 
 describe('trustedConfirmationUrl', () => {
   it.each([
+    // The host Gmail's forwarding confirmations link to.
+    [
+      'https://mail-settings.google.com/mail/vf-%5Bx%5D-y',
+      'https://mail-settings.google.com/mail/vf-%5Bx%5D-y',
+    ],
     ['https://mail.google.com/mail/vf-abc', 'https://mail.google.com/mail/vf-abc'],
     ['https://MAIL.google.com/x', 'https://mail.google.com/x'],
     ['http://mail.google.com/x', null],

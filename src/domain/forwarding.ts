@@ -23,8 +23,11 @@ export const ICLOUD_WEB_ORIGIN = 'https://www.icloud.com';
 export const YAHOO_MAIL_WEB_ORIGIN = 'https://mail.yahoo.com';
 export const GMAIL_SETUP_ORIGIN = `https://${SITE_DOMAIN}`;
 export const GMAIL_SETUP_PATH = '/setup/gmail';
-/** Gmail's web mail host: the default list of hosts a confirmation link may open on. */
-export const GMAIL_CONFIRMATION_HOSTS = 'mail.google.com';
+/**
+ * The default list of hosts a confirmation link may open on: Gmail sends its forwarding
+ * confirmation links on its settings host, and its web mail host is kept for links opened there.
+ */
+export const GMAIL_CONFIRMATION_HOSTS = 'mail-settings.google.com,mail.google.com';
 
 /** The configured hosts, lower-cased, from a comma-separated setting. */
 export function confirmationHosts(setting: string = GMAIL_CONFIRMATION_HOSTS): string[] {
