@@ -23,6 +23,8 @@ export interface ListRowProps {
   meta?: string;
   leading?: ReactElement | ListRowIconTile;
   trailing?: ReactNode;
+  /** A control under the texts, for one too wide for the trailing column at narrow widths. */
+  below?: ReactNode;
   value?: string;
   chevron?: boolean;
   onPress?: () => void;
@@ -55,7 +57,7 @@ export function listRowLabel(p: Pick<ListRowProps, 'title' | 'subtitle' | 'value
 
 /** A settings-style row: leading tile, title and subtitle, trailing meta or value, chevron. */
 export function ListRow(props: ListRowProps) {
-  const { title, subtitle, meta, leading, trailing, value, chevron, onPress } = props;
+  const { title, subtitle, meta, leading, trailing, below, value, chevron, onPress } = props;
   const { destructive, disabled = false, accessibilityHint, style, testID } = props;
   const theme = useTheme();
   const { colors, spacing } = theme;
@@ -88,7 +90,7 @@ export function ListRow(props: ListRowProps) {
 
   // A plain row is one spoken element, unless it holds a control of its own (a switch): then
   // its texts speak as one element and the control stays reachable beside them.
-  const splitForControl = !onPress && trailing != null;
+  const splitForControl = !onPress && (trailing != null || below != null);
   const spokenTexts = splitForControl
     ? {
         accessible: true,
@@ -105,30 +107,45 @@ export function ListRow(props: ListRowProps) {
       }
     : null;
 
+  // Title and subtitle wrap as far as they need unless a caller clamps them: a clamp would cut
+  // words off at large text.
+  const texts = (
+    <>
+      <Text
+        variant="body"
+        tone={destructive ? 'negative' : 'primary'}
+        numberOfLines={props.titleLines || undefined}
+      >
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text variant="caption" tone="secondary" numberOfLines={props.subtitleLines || undefined}>
+          {subtitle}
+        </Text>
+      ) : null}
+      {valueBelow ? (
+        <Text variant="body" tone="secondary" tabular numberOfLines={2}>
+          {value}
+        </Text>
+      ) : null}
+    </>
+  );
+
   const content = (
     <>
       {lead}
-      <View style={{ flex: 1, gap: 2 }} {...spokenTexts}>
-        {/* Title and subtitle wrap as far as they need unless a caller clamps them: a clamp
-            would cut words off at large text. */}
-        <Text
-          variant="body"
-          tone={destructive ? 'negative' : 'primary'}
-          numberOfLines={props.titleLines || undefined}
-        >
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text variant="caption" tone="secondary" numberOfLines={props.subtitleLines || undefined}>
-            {subtitle}
-          </Text>
-        ) : null}
-        {valueBelow ? (
-          <Text variant="body" tone="secondary" tabular numberOfLines={2}>
-            {value}
-          </Text>
-        ) : null}
-      </View>
+      {below == null ? (
+        <View style={{ flex: 1, gap: 2 }} {...spokenTexts}>
+          {texts}
+        </View>
+      ) : (
+        <View style={{ flex: 1, gap: spacing.xs }}>
+          <View style={{ gap: 2 }} {...spokenTexts}>
+            {texts}
+          </View>
+          {below}
+        </View>
+      )}
       {hasTrailing ? (
         <View style={{ alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '65%' }}>
           {meta ? (

@@ -137,7 +137,6 @@ export interface HistoryRowProps {
 }
 
 export function HistoryRow({ batch, undoing, onUndo }: HistoryRowProps) {
-  const { spacing } = useTheme();
   const title = batchTitle(batch);
   const kindLabel = batchKindLabel(batch);
   const summary = batchSummary(batch);
@@ -152,25 +151,27 @@ export function HistoryRow({ batch, undoing, onUndo }: HistoryRowProps) {
       leading={{ icon: batchIcon(batch), tone: 'neutral' }}
       accessibilityLabel={`${kindLabel}, ${title}, ${date}. ${summary}. ${tag.label}.`}
       trailing={
-        <View style={[styles.trailing, { gap: spacing.xs }]}>
-          <Tag
-            label={tag.label}
-            tone={undone ? 'neutral' : tag.tone}
-            icon={undone ? 'minus' : TAG_ICONS[tag.tone as keyof typeof TAG_ICONS]}
-            style={styles.endAligned}
+        <Tag
+          label={tag.label}
+          tone={undone ? 'neutral' : tag.tone}
+          icon={undone ? 'minus' : TAG_ICONS[tag.tone as keyof typeof TAG_ICONS]}
+          style={styles.endAligned}
+        />
+      }
+      // Under the texts, not beside them: beside, at 320 points the file name had a word's room.
+      below={
+        canUndoBatch(batch) ? (
+          <Button
+            label="Undo import"
+            variant="ghost"
+            size="sm"
+            loading={undoing}
+            disabled={undoing}
+            onPress={() => onUndo(batch)}
+            accessibilityHint={`Removes what ${title} added to your records, after you confirm`}
+            style={styles.undo}
           />
-          {canUndoBatch(batch) ? (
-            <Button
-              label="Undo import"
-              variant="ghost"
-              size="sm"
-              loading={undoing}
-              disabled={undoing}
-              onPress={() => onUndo(batch)}
-              accessibilityHint={`Removes what ${title} added to your records, after you confirm`}
-            />
-          ) : null}
-        </View>
+        ) : undefined
       }
     />
   );
@@ -206,7 +207,8 @@ const styles = StyleSheet.create({
   optionRow: { flexDirection: 'row', alignItems: 'flex-start' },
   optionTitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
-  trailing: { alignItems: 'flex-end' },
   endAligned: { alignSelf: 'flex-end' },
+  // The ghost button's label lines up with the texts above it.
+  undo: { alignSelf: 'flex-start', marginLeft: -14 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center' },
 });
