@@ -471,6 +471,7 @@ export function InsightsScreen() {
             options={PERIOD_SEGMENTS}
             value={period}
             scrollable
+            bleed={spacing.screen}
             accessibilityLabel="Period"
             onChange={(next) => {
               haptics.selection();

@@ -171,6 +171,7 @@ export function TaxScreen() {
           <Reveal index={0}>
             <ChipGroup
               scrollable
+              bleed={spacing.screen}
               size="sm"
               accessibilityLabel="Tax year"
               options={chipOptions}

@@ -13,6 +13,11 @@ export interface ChipOption<V> {
 interface ChipGroupBase<V> {
   options: readonly ChipOption<V>[];
   scrollable?: boolean;
+  /**
+   * A scrolling row runs this far under the screen's side margins, so a chip past the edge shows
+   * it is there instead of being cut flat at the margin.
+   */
+  bleed?: number;
   size?: ChipSize;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -41,7 +46,7 @@ const GAP = 8;
 
 /** A row of chips for one choice (a radio group) or several. */
 export function ChipGroup<V>(props: ChipGroupProps<V>) {
-  const { options, scrollable = false, size = 'md', accessibilityLabel, style } = props;
+  const { options, scrollable = false, bleed = 0, size = 'md', accessibilityLabel, style } = props;
 
   const chips = options.map((o) => {
     const selected = props.multiple ? props.value.includes(o.value) : props.value === o.value;
@@ -73,8 +78,8 @@ export function ChipGroup<V>(props: ChipGroupProps<V>) {
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
-        contentContainerStyle={{ gap: GAP, paddingVertical: 4 }}
-        style={style}
+        contentContainerStyle={{ gap: GAP, paddingVertical: 4, paddingHorizontal: bleed }}
+        style={[{ marginHorizontal: -bleed }, style]}
       >
         {chips}
       </ScrollView>
