@@ -222,7 +222,8 @@ export function BreakdownRow({
         align="right"
       />
       {link ? (
-        <View style={{ alignSelf: 'center' }}>
+        // Beside the label's first line: the row is taller than its texts to be easy to press.
+        <View style={{ alignSelf: 'flex-start', marginTop: 2 }}>
           <Icon name="caret-right" size={16} weight="bold" color={colors.textTertiary} />
         </View>
       ) : null}
