@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { isApiError, receipts } from '@/data/api';
 import { useTodayIso, useUid } from '@/data/hooks';
@@ -186,6 +186,7 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
   // A confirm pressed again after a lost reply is the same request: the server then answers it
   // as saved rather than refusing a receipt it already holds.
   const clientIds = useRef<string[]>([]);
+  const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (session.localUri) return;
@@ -224,6 +225,9 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
     if (!built.ok) {
       setShowErrors(true);
       haptics.error();
+      // The shop, date and total sit above the lines the seller was last looking at.
+      const found = reviewErrors(state, today);
+      if (found.date || found.total) scrollRef.current?.scrollTo({ y: 0, animated: true });
       toast.error('A few details need checking');
       return;
     }
@@ -300,6 +304,7 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
         title="Review receipt"
         subtitle="Nothing is saved until you confirm."
         keyboardAware
+        scrollRef={scrollRef}
         headerLeft={
           <IconButton
             icon="x"

@@ -197,6 +197,18 @@ export function QuickSaleScreen() {
     }
   }, [dockShown, target]);
   useEffect(bringIntoView, [bringIntoView]);
+  // A sale with no date opens More, which holds the date field, and shows it: once More has
+  // grown when it was shut.
+  const moreY = useRef(0);
+  const revealMore = useRef(false);
+  const showMore = useCallback(() => {
+    revealMore.current = false;
+    scroll.current?.scrollTo({ y: Math.max(0, moreY.current - VIEW_MARGIN), animated: true });
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (revealMore.current) showMore();
+    else bringIntoView();
+  }, [bringIntoView, showMore]);
   const onSoldLayout = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     blocks.current.sold = { y, height };
@@ -252,6 +264,8 @@ export function QuickSaleScreen() {
     if (savingRef.current || !preview.hasSale || sold.pence === null) return;
     if (soldDate === null) {
       haptics.error();
+      if (moreOpen) showMore();
+      else revealMore.current = true;
       setMoreOpen(true);
       toast.error(DATE_MESSAGE);
       return;
@@ -314,7 +328,7 @@ export function QuickSaleScreen() {
           bodyHeight.current = e.nativeEvent.layout.height;
           bringIntoView();
         }}
-        onContentSizeChange={bringIntoView}
+        onContentSizeChange={onContentSizeChange}
         contentContainerStyle={{
           paddingHorizontal: spacing.screen,
           paddingTop: spacing.sm,
@@ -389,64 +403,75 @@ export function QuickSaleScreen() {
           />
         </View>
 
-        <MoreSection
-          open={moreOpen}
-          summary={summary}
-          onToggle={() => {
-            haptics.selection();
-            setMoreOpen((open) => !open);
+        <View
+          onLayout={(event) => {
+            moreY.current = event.nativeEvent.layout.y;
           }}
         >
-          <DateField label="Sold date" value={soldDate} onChange={setSoldDate} />
-          <CurrencyInput
-            label="Postage paid by me"
-            valuePence={effectivePostage}
-            onChangePence={(pence) => {
-              setPostage(pence);
-              setPostageEdited(true);
+          <MoreSection
+            open={moreOpen}
+            summary={summary}
+            onToggle={() => {
+              haptics.selection();
+              setMoreOpen((open) => !open);
             }}
-            hint="The label or drop off cost you paid, if any"
-          />
-          <View style={{ gap: spacing.xs }}>
+          >
+            <DateField label="Sold date" value={soldDate} onChange={setSoldDate} />
             <CurrencyInput
-              label="Fees"
-              valuePence={feeState.edited ? feeState.manualPence : estimate}
-              onChangePence={(pence) => setFeeState(editFees(pence, estimate))}
-              hint={quickSaleFeeHint(platform, choice.platformName, feeState.edited, estimateText)}
+              label="Postage paid by me"
+              valuePence={effectivePostage}
+              onChangePence={(pence) => {
+                setPostage(pence);
+                setPostageEdited(true);
+              }}
+              hint="The label or drop off cost you paid, if any"
             />
-            {showReset ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Reset fees to the estimate, ${moneyA11yLabel(estimate)}`}
-                hitSlop={10}
-                onPress={() => {
-                  haptics.selection();
-                  setFeeState(AUTO_FEES);
-                }}
-                style={{
-                  alignSelf: 'flex-start',
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: spacing.xs,
-                  minHeight: 32,
-                }}
-              >
-                <Icon name="arrow-clockwise" size={16} color={colors.positive} />
-                <Text variant="subhead" weight="semibold" tone="brand">
-                  Reset to estimate
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={{ marginHorizontal: -spacing.lg }}>
-            <SwitchRow
-              title="Buyer paid postage"
-              subtitle="Turn off if you offered free postage"
-              value={buyerPaidPostage}
-              onValueChange={setBuyerPaidPostage}
-            />
-          </View>
-        </MoreSection>
+            <View style={{ gap: spacing.xs }}>
+              <CurrencyInput
+                label="Fees"
+                valuePence={feeState.edited ? feeState.manualPence : estimate}
+                onChangePence={(pence) => setFeeState(editFees(pence, estimate))}
+                hint={quickSaleFeeHint(
+                  platform,
+                  choice.platformName,
+                  feeState.edited,
+                  estimateText,
+                )}
+              />
+              {showReset ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Reset fees to the estimate, ${moneyA11yLabel(estimate)}`}
+                  hitSlop={10}
+                  onPress={() => {
+                    haptics.selection();
+                    setFeeState(AUTO_FEES);
+                  }}
+                  style={{
+                    alignSelf: 'flex-start',
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    gap: spacing.xs,
+                    minHeight: 32,
+                  }}
+                >
+                  <Icon name="arrow-clockwise" size={16} color={colors.positive} />
+                  <Text variant="subhead" weight="semibold" tone="brand">
+                    Reset to estimate
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={{ marginHorizontal: -spacing.lg }}>
+              <SwitchRow
+                title="Buyer paid postage"
+                subtitle="Turn off if you offered free postage"
+                value={buyerPaidPostage}
+                onValueChange={setBuyerPaidPostage}
+              />
+            </View>
+          </MoreSection>
+        </View>
       </ScrollView>
 
       {dockShown ? (
