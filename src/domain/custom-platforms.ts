@@ -7,6 +7,7 @@ import {
   isPlatform,
   type Platform,
 } from './vocabulary';
+import { cutText } from './values';
 
 export const CUSTOM_PLATFORM_MAX = 12;
 export const CUSTOM_PLATFORM_NAME_MAX = 40;
@@ -52,13 +53,7 @@ export function normaliseCustomPlatformName(name?: string | null): string {
   return start >= end ? '' : collapsed.slice(start, end);
 }
 
-// Cuts to 40 UTF-16 units without leaving half of a surrogate pair behind.
-function cutName(name: string): string {
-  if (name.length <= CUSTOM_PLATFORM_NAME_MAX) return name;
-  const last = name.charCodeAt(CUSTOM_PLATFORM_NAME_MAX - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return name.slice(0, splitsPair ? CUSTOM_PLATFORM_NAME_MAX - 1 : CUSTOM_PLATFORM_NAME_MAX);
-}
+const cutName = (name: string) => cutText(name, CUSTOM_PLATFORM_NAME_MAX);
 
 function comparable(name: string | null | undefined): string {
   return normaliseCustomPlatformName(name).toLowerCase();

@@ -7,6 +7,7 @@
  * costs linear time: an opener whose closer is missing ends its step, because no later opener of
  * the same kind could find one either.
  */
+import { cutText } from './values';
 
 /** The longest cleaned text, in UTF-16 code units. */
 export const MAX_EMAIL_TEXT_CHARS = 8000;
@@ -166,17 +167,6 @@ function cleanLink(written: string): string {
   return url;
 }
 
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
-}
-
-/** The first `max` code units, one fewer when the cut would leave half an emoji. */
-function cutUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const end = isHighSurrogate(text.charCodeAt(max - 1)) ? max - 1 : max;
-  return text.slice(0, end);
-}
-
 function keptLines(text: string): string[] {
   const kept: string[] = [];
   let inSignature = false;
@@ -211,7 +201,7 @@ function keptLines(text: string): string[] {
 /** A forwarded e-mail body (HTML or plain) as clean plain text of at most 8,000 code units. */
 export function cleanEmailText(input: string | null | undefined): string {
   if (typeof input !== 'string' || input === '') return '';
-  let text = cutUnits(input, MAX_EMAIL_INPUT_CHARS);
+  let text = cutText(input, MAX_EMAIL_INPUT_CHARS);
   if (looksLikeHtml(text)) text = htmlToText(text);
   text = text
     .replace(/\r\n?/g, '\n')
@@ -224,6 +214,6 @@ export function cleanEmailText(input: string | null | undefined): string {
     .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
-  if (text.length > MAX_EMAIL_TEXT_CHARS) text = cutUnits(text, MAX_EMAIL_TEXT_CHARS).trimEnd();
+  if (text.length > MAX_EMAIL_TEXT_CHARS) text = cutText(text, MAX_EMAIL_TEXT_CHARS).trimEnd();
   return text;
 }

@@ -21,7 +21,8 @@ import {
   type NormalizedSale,
   type SalesFormat,
 } from './sales-formats';
-import { cutText, readImportMoney, unguardCell, type ImportRowError } from './sales-rows';
+import { readImportMoney, unguardCell, type ImportRowError } from './sales-rows';
+import { cutText } from './values';
 import {
   type ExpenseCategory,
   type ImportKind,

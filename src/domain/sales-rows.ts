@@ -21,6 +21,7 @@ import {
   type SalesColumnPlan,
   type SalesFormat,
 } from './sales-formats';
+import { cutText } from './values';
 import { FACEBOOK_PLATFORM_LIVE, type Platform } from './vocabulary';
 
 /** One problem of one row: row 0 and no field for a problem of the whole table. */
@@ -186,15 +187,6 @@ function cellAt(row: readonly string[], col: number | undefined): string {
   if (col === undefined) return '';
   const v = row[col];
   return v === undefined ? '' : v.trim();
-}
-
-/** Cuts text to at most `max` UTF-16 units without splitting a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let end = max;
-  const c = text.charCodeAt(end - 1);
-  if (c >= 0xd800 && c <= 0xdbff) end--;
-  return text.slice(0, end);
 }
 
 function cutTitle(title: string): string {

@@ -5,6 +5,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Cuts text to at most `max` UTF-16 units without leaving half a surrogate pair (an emoji) behind. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 /** The text without the slashes at its end: "https://api.test//" gives "https://api.test". */
 export function stripTrailingSlashes(value: string): string {
   let end = value.length;

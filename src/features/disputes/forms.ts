@@ -3,6 +3,7 @@
 // passed in, and dates compare as text.
 import type { Dispute, DisputeEvidence, DisputePatch, DisputeTimelineEntry } from '@/data/schemas';
 import {
+  cutText,
   DISPUTE_LIMITS,
   type DisputeCarrier,
   type DisputeClaim,
@@ -244,13 +245,6 @@ export function addEvidence(
 export interface EvidenceChange {
   kind?: DisputeEvidenceKind;
   caption?: string | null;
-}
-
-/** The first `max` UTF-16 units, without leaving half of a character behind. */
-function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
 }
 
 export function updateEvidence(

@@ -1,6 +1,7 @@
 // The receipt review form: its state from the server's reading, every change the screen makes,
 // the errors that block confirming, the warnings worth a look, and the confirm body.
 import {
+  cutText,
   EXPENSE_CATEGORIES,
   EXPENSE_CATEGORY_LABELS,
   isValidISODate,
@@ -88,14 +89,6 @@ export const NO_ERRORS: ReceiptReviewErrors = Object.freeze({ lines: Object.free
 
 export type ConfirmBuild =
   { ok: true; request: ReceiptConfirmRequest } | { ok: false; errors: ReceiptReviewErrors };
-
-/** Cuts to at most `max` UTF-16 units without leaving half a surrogate pair at the end. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const code = text.charCodeAt(max - 1);
-  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
-  return text.slice(0, end);
-}
 
 const clampCount = (value: number) =>
   Number.isFinite(value) ? Math.min(Math.max(Math.trunc(value), 1), MAX_SPLIT_COUNT) : 1;
