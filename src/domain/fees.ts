@@ -1,6 +1,7 @@
 // Platform fees: the marketplace's default rule, with the seller's own changes laid over it.
 import { applyBps, roundHalfUp } from './money';
 import type { FeeKey, FeeRule, Rules } from './rules';
+import { PLATFORMS } from './vocabulary';
 
 export const CARD_READER_FEE_KEY = 'card_reader';
 
@@ -39,13 +40,9 @@ export interface PlatformFeeOptions {
   buyerPostagePence?: number | null;
 }
 
+// Every platform, so a new one cannot be missed here, and the keys that are not platforms.
 const OVERRIDE_KEYS: readonly string[] = [
-  'vinted',
-  'depop',
-  'ebay',
-  'facebook',
-  'in_person',
-  'other',
+  ...PLATFORMS,
   'ebay_private',
   'ebay_business',
   CARD_READER_FEE_KEY,

@@ -3,6 +3,7 @@
  * frames of the laptop window and the phone, where callouts go beside a phone, and how the
  * forwarding address is sized and broken. All in canvas units.
  */
+import { roundHalfUp } from '@/domain';
 
 export const ART_W = 320;
 export const ART_H = 210;
@@ -43,11 +44,6 @@ export const BRAND = Object.freeze({
   yahoo: '#6001D2',
   yahooSoft: '#F1E8FD',
 });
-
-/** Nearest whole number, halves upwards (also for negatives). */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
 
 /** A text run's line height for its font size. */
 export function lineHeightFor(size: number): number {

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { BRAND, SCREEN, lineHeightFor, roundHalfUp, splitAtSign } from './art-rules';
+import { roundHalfUp } from '@/domain';
+
+import { BRAND, SCREEN, lineHeightFor, splitAtSign } from './art-rules';
 import { useKit, type KitWeight } from './kit';
 
 /** Parts shared between the guide pictures, drawn with the kit's primitives. */
