@@ -64,7 +64,7 @@ export {
 export { queryKeys } from '@/data/query';
 export { fetchMe, ME_STALE_TIME_MS, setBootstrapBodySource, useMe } from './use-me';
 export { useUid } from './use-uid';
-export { ACCOUNT_LOADING_MESSAGE } from './session';
+export { ACCOUNT_LOADING_MESSAGE, nowIso } from './session';
 export {
   DEFAULT_NOTIFICATION_PREFS,
   SIGN_IN_FOR_NOTIFICATIONS,

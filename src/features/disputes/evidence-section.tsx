@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
+import { nowIso } from '@/data/hooks';
 import { useItemPhotos } from '@/data/photos';
 import type { Dispute } from '@/data/schemas';
 import {
@@ -17,7 +18,6 @@ import {
 } from '@/domain';
 import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/app-settings';
-import { clock } from '@/platform/clock';
 import { BottomSheet, Button, ChipGroup, Icon, Text, TextField, toast } from '@/ui';
 import { CachedImage } from '@/ui/components/cached-image';
 import { ImageViewer, type ViewerImage } from '@/ui/components/image-viewer';
@@ -146,12 +146,7 @@ export function EvidenceSection({
       await uploadEvidence(paths, files);
       const saved = await latest.current.editor.save(
         {
-          evidence: addEvidence(
-            latest.current.dispute.evidence,
-            paths,
-            chosenKind,
-            new Date(clock.now()).toISOString(),
-          ),
+          evidence: addEvidence(latest.current.dispute.evidence, paths, chosenKind, nowIso()),
         },
         { success: paths.length === 1 ? 'Photo added' : `${paths.length} photos added` },
       );

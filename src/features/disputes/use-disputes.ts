@@ -5,7 +5,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useCallback, useMemo } from 'react';
 
 import { supabase } from '@/data/db';
-import { ACCOUNT_LOADING_MESSAGE, fetchAllPages, useItemsQuery } from '@/data/hooks';
+import { ACCOUNT_LOADING_MESSAGE, fetchAllPages, nowIso, useItemsQuery } from '@/data/hooks';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import {
   DisputeInputSchema,
@@ -13,7 +13,6 @@ import {
   type Dispute,
   type DisputePatch,
 } from '@/data/schemas';
-import { clock } from '@/platform/clock';
 import { ids } from '@/platform/ids';
 import { useWorkspaceId } from '@/shell/auth/use-workspace';
 import { useLatest } from '@/shell/screen-helpers';
@@ -113,8 +112,6 @@ export function useDispute(id: string | null | undefined) {
 }
 
 // Writes
-
-const nowIso = () => new Date(clock.now()).toISOString();
 
 type Key = ReturnType<typeof queryKeys.disputes>;
 

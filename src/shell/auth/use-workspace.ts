@@ -5,7 +5,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { supabase } from '@/data/db';
 import { useMe } from '@/data/hooks/use-me';
-import { ACCOUNT_LOADING_MESSAGE } from '@/data/hooks/session';
+import { ACCOUNT_LOADING_MESSAGE, useWorkspaceScope } from '@/data/hooks/session';
 import { queryKeys } from '@/data/query';
 import {
   WorkspaceSettingsUpdateSchema,
@@ -40,7 +40,7 @@ export function useWorkspace(): Workspace | null {
 }
 
 export function useWorkspaceId(): string | null {
-  return useMe().data?.workspace.id ?? null;
+  return useWorkspaceScope().workspaceId;
 }
 
 /** The validated settings as columns; null is a value and is written as null. */

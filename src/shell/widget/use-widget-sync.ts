@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useExpensesQuery, useItemsQuery, useRules, useTodayIso } from '@/data/hooks';
-import { clock } from '@/platform/clock';
+import { nowIso } from '@/data/hooks/session';
 
 import { useAuth } from '../auth/auth-provider';
 import { reportError } from '../error-reporting';
@@ -40,7 +40,7 @@ export function useWidgetSync(): void {
         expenses,
         rules,
         today,
-        now: new Date(clock.now()).toISOString(),
+        now: nowIso(),
         lastWritten: m.lastWritten,
         force: resumes !== m.resumesAtWrite,
       });
