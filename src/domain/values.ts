@@ -5,6 +5,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A UUID as Postgres reads one: 8-4-4-4-12 hex digits, any case, any version. */
+export function isUuidText(value: unknown): value is string {
+  return typeof value === 'string' && UUID_TEXT.test(value);
+}
+
 /** Cuts text to at most `max` UTF-16 units without leaving half a surrogate pair (an emoji) behind. */
 export function cutText(text: string, max: number): string {
   if (text.length <= max) return text;

@@ -1,5 +1,6 @@
 // What the table engine checks and compares: selected columns, column values, order, file bytes
 // and the rows a read sees.
+import { isUuidText } from '@/domain';
 import {
   type DbError,
   dbError,
@@ -10,7 +11,6 @@ import {
 } from '@/platform/database';
 import { type ColumnDef, type TableDef } from './database-types';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 
@@ -100,7 +100,7 @@ export function checkValue(
     );
   switch (def.kind) {
     case 'uuid':
-      if (typeof value !== 'string' || !UUID.test(value)) return syntax('uuid');
+      if (!isUuidText(value)) return syntax('uuid');
       break;
     case 'text':
       if (typeof value !== 'string') return syntax('text');

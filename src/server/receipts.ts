@@ -1,3 +1,4 @@
+import { isUuidText } from '@/domain';
 import type { DbRow } from '@/platform/database';
 import {
   LOCAL_API_ORIGIN,
@@ -64,7 +65,6 @@ export interface ConfirmBody {
   };
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const WORKSPACE_MISSING = 'We are still setting up your shop. Try again in a moment.';
 const NOT_FOUND = 'We could not find that receipt. It may have been deleted.';
 const ALREADY_SAVED = 'This receipt has already been saved.';
@@ -94,7 +94,7 @@ export function registerReceiptRoutes(options: ReceiptRoutesOptions): () => void
   const receiptOf = async (uid: string, receiptId: unknown): Promise<Found<DbRow>> => {
     const workspace = await workspaceOf(uid);
     if (!workspace.ok) return workspace;
-    if (typeof receiptId !== 'string' || !UUID.test(receiptId)) {
+    if (!isUuidText(receiptId)) {
       return refuse(localError(404, 'not_found', NOT_FOUND));
     }
     const found = await db.maybeSingle<DbRow>({

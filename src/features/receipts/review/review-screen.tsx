@@ -8,6 +8,7 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { isApiError, receipts } from '@/data/api';
 import { useTodayIso, useUid } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
+import { isUuidText } from '@/domain';
 import { track } from '@/data/telemetry';
 import { confirmAlert } from '@/platform/alert';
 import { useBackButton } from '@/platform/back-button';
@@ -57,8 +58,6 @@ import { ZoomViewer } from './zoom-viewer';
 import { ids } from '@/platform/ids';
 import { firstParam } from '@/shell/screen-helpers';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 type Status =
   | { kind: 'loading' }
   | { kind: 'ready'; session: ReceiptSession }
@@ -73,7 +72,7 @@ const NO_RECEIPT: Status = {
 /** The route's id, only when it is a UUID: it picks the storage path of the photo link. */
 export function receiptIdFrom(param: unknown): string | null {
   const value = firstParam(param);
-  return typeof value === 'string' && UUID.test(value) ? value : null;
+  return isUuidText(value) ? value : null;
 }
 
 function openingStatus(receiptId: string | null): Status {
