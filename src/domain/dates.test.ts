@@ -8,6 +8,7 @@ import {
   daysInMonth,
   eachDay,
   formatUKDate,
+  shortUKDate,
   greetingFor,
   hourInZone,
   isInTaxYear,
@@ -167,6 +168,16 @@ describe('UK forms', () => {
     ['14/03/2025', ''],
   ])('formatUKDate(%j) is %j', (value, text) => {
     expect(formatUKDate(value)).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined, string]>([
+    ['2026-03-07', undefined, '7 Mar'],
+    ['2026-09-30T10:00:00Z', '2026-12-01', '30 Sep'],
+    ['2025-12-25', '2026-01-02', '25 Dec 2025'],
+    ['2026-02-30', undefined, ''],
+    [null, '2026-01-02', ''],
+  ])('shortUKDate(%j, %j) is %j', (value, today, text) => {
+    expect(shortUKDate(value, today as never)).toBe(text);
   });
 
   it.each<[unknown, string | null]>([

@@ -335,6 +335,19 @@ export function greetingFor(hourOrInstant: number | Date, zone?: string): Greeti
 // UK forms
 
 /** "DD/MM/YYYY" of a date or timestamp as written; "" for anything else. */
+/**
+ * "5 Mar" of a date, and "5 Mar 2025" when today is given and falls in another year; empty
+ * without a valid date.
+ */
+export function shortUKDate(value: unknown, today?: IsoDate): string {
+  const day = toDateOnly(value);
+  if (day === null) return '';
+  const text = `${Number(day.slice(8, 10))} ${MONTH_NAMES[Number(day.slice(5, 7)) - 1]!.slice(0, 3)}`;
+  return today === undefined || today.slice(0, 4) === day.slice(0, 4)
+    ? text
+    : `${text} ${day.slice(0, 4)}`;
+}
+
 export function formatUKDate(value: unknown): string {
   const p = typeof value === 'string' ? readDate(value) : null;
   return p ? pad2(p.day) + '/' + pad2(p.month) + '/' + pad4(p.year) : '';

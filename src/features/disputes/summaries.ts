@@ -8,6 +8,7 @@ import {
   type DisputeReadinessLevel,
   type DisputeStatus,
   type IsoDate,
+  shortUKDate,
 } from '@/domain';
 import type { ProgressTone, TextTone } from '@/ui';
 
@@ -139,14 +140,9 @@ export function openedLine(dispute: Pick<Dispute, 'openedOn' | 'caseRef'>): stri
   return hasText(dispute.caseRef) ? `${line}, case ${dispute.caseRef.trim()}` : line;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** "7 Mar" of "2026-03-07"; any other text comes back unchanged. */
 export function shortDate(date: string): string {
-  const match = ISO_DATE.exec(date);
-  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
-  return match && month ? `${Number(match[3])} ${month}` : date;
+  return (/^\d{4}-\d{2}-\d{2}$/.test(date) && shortUKDate(date)) || date;
 }
 
 export interface StatementSource {

@@ -25,6 +25,7 @@ import {
   type Platform,
   type PlatformReportingRow,
   type SummaryItem,
+  shortUKDate,
 } from '@/domain';
 
 export { aboutPounds };
@@ -256,9 +257,7 @@ export function relativeDayLabel(value: string | null | undefined, today: IsoDat
   if (day === null) return '';
   if (day === today) return 'Today';
   if (toDateOnly(today) !== null && day === addDays(today, -1)) return 'Yesterday';
-  const parts = parseISODate(day)!;
-  const text = `${parts.day} ${MONTH_NAMES[parts.month - 1]!.slice(0, 3)}`;
-  return today.slice(0, 4) === day.slice(0, 4) ? text : `${text} ${parts.year}`;
+  return shortUKDate(day, today);
 }
 
 const PLATFORM_ORDER = new Map<string, number>(PLATFORMS.map((p, i) => [p, i]));

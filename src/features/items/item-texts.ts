@@ -30,6 +30,7 @@ import {
   type ItemSegment,
   type ListItem,
   type RefundItem,
+  shortUKDate,
 } from '@/domain';
 import { moneyA11yLabel, plural } from '@/ui/money-format';
 
@@ -78,28 +79,9 @@ export interface EmptyCopy {
   secondary: EmptyAction | null;
 }
 
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
 /** "5 Mar", with the year only when it is not this year; empty without a valid date. */
 export function shortDate(value: string | null | undefined, today: IsoDate): string {
-  const date = toDateOnly(value);
-  if (!date) return '';
-  const year = date.slice(0, 4);
-  const text = `${Number(date.slice(8, 10))} ${SHORT_MONTHS[Number(date.slice(5, 7)) - 1]}`;
-  return year === today.slice(0, 4) ? text : `${text} ${year}`;
+  return shortUKDate(value, today);
 }
 
 /** The non-empty parts, joined with single spaces. */
