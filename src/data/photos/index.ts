@@ -22,6 +22,7 @@ export {
   photoCacheKey,
   SIGNED_URL_GC_MS,
   SIGNED_URL_STALE_MS,
+  signedLinks,
   useItemPhotos,
   useReceiptImage,
   type ItemPhoto,

@@ -24,6 +24,24 @@ export interface ItemPhoto {
   pending: boolean;
 }
 
+/** Signed read links of stored files, by path; a path the storage did not sign is left out. */
+export async function signedLinks(
+  bucket: string,
+  paths: readonly string[],
+): Promise<Record<string, string>> {
+  const { data, error } = await supabase.storage.createSignedUrls({
+    bucket,
+    paths: [...paths],
+    expiresIn: SIGNED_URL_TTL_SECONDS,
+  });
+  if (error) throw new DatabaseError(error);
+  const byPath: Record<string, string> = {};
+  for (const answer of data ?? []) {
+    if (answer.path && answer.signedUrl) byPath[answer.path] = answer.signedUrl;
+  }
+  return byPath;
+}
+
 const signedLinkOptions = {
   staleTime: SIGNED_URL_STALE_MS,
   gcTime: SIGNED_URL_GC_MS,
@@ -81,19 +99,7 @@ export function useItemPhotos(
 
   const links = useQuery({
     queryKey: ['signed-urls', ITEM_PHOTO_BUCKET, ...stored],
-    queryFn: async () => {
-      const { data, error } = await supabase.storage.createSignedUrls({
-        bucket: ITEM_PHOTO_BUCKET,
-        paths: stored,
-        expiresIn: SIGNED_URL_TTL_SECONDS,
-      });
-      if (error) throw new DatabaseError(error);
-      const byPath: Record<string, string> = {};
-      for (const answer of data ?? []) {
-        if (answer.path && answer.signedUrl) byPath[answer.path] = answer.signedUrl;
-      }
-      return byPath;
-    },
+    queryFn: () => signedLinks(ITEM_PHOTO_BUCKET, stored),
     enabled: stored.length > 0,
     // Photos already linked keep their links while a finished upload's link is fetched.
     placeholderData: keepPreviousData,

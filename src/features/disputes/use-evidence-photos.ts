@@ -3,8 +3,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { DatabaseError, supabase } from '@/data/db';
-import { SIGNED_URL_GC_MS, SIGNED_URL_STALE_MS, SIGNED_URL_TTL_SECONDS } from '@/data/photos';
+import { SIGNED_URL_GC_MS, SIGNED_URL_STALE_MS, signedLinks } from '@/data/photos';
 import type { DisputeEvidence } from '@/data/schemas';
 import { DISPUTE_EVIDENCE_BUCKET } from '@/domain';
 
@@ -21,19 +20,7 @@ export function evidenceCacheKey(entry: Pick<DisputeEvidence, 'path' | 'addedAt'
   return `${entry.path}@${entry.addedAt}`;
 }
 
-async function signLinks(paths: readonly string[]): Promise<Record<string, string>> {
-  const { data, error } = await supabase.storage.createSignedUrls({
-    bucket: DISPUTE_EVIDENCE_BUCKET,
-    paths,
-    expiresIn: SIGNED_URL_TTL_SECONDS,
-  });
-  if (error) throw new DatabaseError(error);
-  const byPath: Record<string, string> = {};
-  for (const answer of data ?? []) {
-    if (answer.path && answer.signedUrl) byPath[answer.path] = answer.signedUrl;
-  }
-  return byPath;
-}
+const signLinks = (paths: readonly string[]) => signedLinks(DISPUTE_EVIDENCE_BUCKET, paths);
 
 export function useEvidencePhotos(evidence: readonly DisputeEvidence[]) {
   const previews = useSyncExternalStore(
