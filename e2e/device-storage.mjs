@@ -80,10 +80,11 @@ export function writeIndexedDb(page, db, key, value) {
 /** The rows of a local table, read from its stored chunks. */
 export async function localRows(page, table) {
   const head = await readIndexedDb(page, 'vantik.local', `local.db.v1.${table}`);
-  const chunks = head ? JSON.parse(head).chunks : 0;
+  const { chunks = 0, gen = 0 } = head ? JSON.parse(head) : {};
   const rows = [];
   for (let n = 0; n < chunks; n += 1) {
-    const text = await readIndexedDb(page, 'vantik.local', `local.db.v1.${table}.${n}`);
+    const key = gen > 0 ? `local.db.v1.${table}.g${gen}.${n}` : `local.db.v1.${table}.${n}`;
+    const text = await readIndexedDb(page, 'vantik.local', key);
     rows.push(...JSON.parse(text ?? '[]'));
   }
   return rows;

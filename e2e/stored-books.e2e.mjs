@@ -50,10 +50,12 @@ test('books stored in older, smaller chunks load, take a change and are kept who
     assert.equal(rows.length, COUNT, 'every item is stored');
     assert.equal(new Set(rows.map((row) => row.id)).size, COUNT, 'each item once');
     assert.equal(rows.find((row) => row.title === NEWEST)?.status, 'listed');
-    const { chunks } = JSON.parse(await readIndexedDb(page, 'vantik.local', 'local.db.v1.items'));
+    const head = JSON.parse(await readIndexedDb(page, 'vantik.local', 'local.db.v1.items'));
     const stale = (await indexedDbKeys(page, 'vantik.local')).filter((key) => {
-      const match = /^local\.db\.v1\.items\.(\d+)$/.exec(key);
-      return match && Number(match[1]) >= chunks;
+      const match = /^local\.db\.v1\.items\.(?:g(\d+)\.)?(\d+)$/.exec(key);
+      return (
+        match && (Number(match[1] ?? 0) !== (head.gen ?? 0) || Number(match[2]) >= head.chunks)
+      );
     });
     assert.deepEqual(stale, [], 'no chunk left past the stored count');
 

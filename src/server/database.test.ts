@@ -406,7 +406,8 @@ describe('writes', () => {
       thing({ id: id(1000 + i), client_id: id(1000 + i), title: `T${i}` }),
     );
     await db.admin.insert({ table: 'things', values: rows });
-    const chunkKeys = () => [...keyed.keys()].filter((k) => /\.things\.\d+$/.test(k)).sort();
+    const chunkKeys = () =>
+      [...keyed.keys()].filter((k) => /\.things\.(g\d+\.)?\d+$/.test(k)).sort();
     expect(chunkKeys()).toHaveLength(2);
 
     for (let i = 60; i < 150; i += 1) await db.delete({ table: 'things', id: id(1000 + i) });
@@ -900,5 +901,50 @@ describe('on the device', () => {
     ]);
     expect(h.store.get('local.db.v1.files')).toBe('');
     expect(h.store.has(`local.db.v1.file.item-photos/${path}`)).toBe(true);
+  });
+});
+
+describe('a write stopped part-way, on a store that writes one key at a time', () => {
+  type Db = ReturnType<typeof createLocalDatabase>;
+  const row = (n: number) => thing({ id: id(n), client_id: id(n), title: `T${n}` });
+  it.each<[string, number, (db: Db) => Promise<unknown>]>([
+    ['an append to 999 rows', 999, (db) => db.admin.insert({ table: 'things', values: row(5000) })],
+    ['a delete from 1000 rows', 1000, (db) => db.admin.delete({ table: 'things', id: id(10) })],
+    ['a delete from 1050 rows', 1050, (db) => db.admin.delete({ table: 'things', id: id(10) })],
+  ])('%s restarts on the table as it was before or after', async (_, length, write) => {
+    const values = new Map<string, string>();
+    let snapshots: Map<string, string>[] | null = null;
+    const over = (map: Map<string, string>, keep: boolean) => ({
+      getString: (k: string) => map.get(k),
+      set: (k: string, v: string) => {
+        map.set(k, v);
+        if (keep) snapshots?.push(new Map(map));
+      },
+      remove: (k: string) => {
+        map.delete(k);
+        if (keep) snapshots?.push(new Map(map));
+      },
+    });
+    const open = (map: Map<string, string>, keep = false) =>
+      createLocalDatabase({
+        tables: TABLES,
+        buckets: BUCKETS,
+        store: over(map, keep),
+        identify: () => 'alice',
+      });
+    const ids = async (db: Db) =>
+      ((await db.admin.select<{ id: string }>({ table: 'things', columns: 'id' })).data ?? [])
+        .map((r) => r.id)
+        .sort()
+        .join();
+    const db = open(values, true);
+    await db.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
+    await db.admin.insert({ table: 'things', values: Array.from({ length }, (_, n) => row(n)) });
+    const before = await ids(db);
+    snapshots = [];
+    await write(db);
+    const after = await ids(db);
+    expect(after).not.toBe(before);
+    for (const snapshot of snapshots) expect([before, after]).toContain(await ids(open(snapshot)));
   });
 });

@@ -72,8 +72,15 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   // touches the last one) rather than the whole table. Older stores keep the whole table as one
   // list under "<prefix>.<table>"; it is read as it is and rewritten in chunks at the first write.
   // Every commit is written before the operation answers, so nothing answered is lost.
+  // A phone's store writes one key at a time, so a write stopped part-way must leave the count
+  // naming chunks of one version: a commit that would rewrite more than one chunk the count names
+  // (or one of them and the count) writes a new generation, "<prefix>.<table>.g<gen>.<n>", names
+  // it in the count, and only then drops the old one.
   const tableKey = (table: string) => `${prefix}.${table}`;
-  const chunkKey = (table: string, n: number) => `${prefix}.${table}.${n}`;
+  const chunkKey = (table: string, n: number, gen = 0) =>
+    gen > 0 ? `${prefix}.${table}.g${gen}.${n}` : `${prefix}.${table}.${n}`;
+  /** Per table, the generation of chunks its count names (0: the first keys). */
+  const storedGens = new Map<string, number>();
   /** Per table, the rows each stored chunk holds (by identity), as last written or read. */
   const stored = new Map<string, (readonly DbRow[] | undefined)[]>();
   /** Per table, the chunk count last written to its key; absent for a table kept whole. */
@@ -165,10 +172,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     } catch {
       head = [];
     }
-    const count =
-      typeof head === 'object' && head !== null && !Array.isArray(head)
-        ? (head as { chunks?: unknown }).chunks
-        : undefined;
+    const counted = typeof head === 'object' && head !== null && !Array.isArray(head);
+    const count = counted ? (head as { chunks?: unknown }).chunks : undefined;
+    const named = counted ? (head as { gen?: unknown }).gen : undefined;
+    const gen = typeof named === 'number' && Number.isInteger(named) && named > 0 ? named : 0;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return Array.isArray(head)
         ? (head.filter((r) => typeof r === 'object' && r !== null) as DbRow[])
@@ -177,12 +184,13 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     const rows: DbRow[] = [];
     const chunks: DbRow[][] = [];
     for (let n = 0; n < count; n += 1) {
-      const chunk = parseRows(store.getString(chunkKey(table, n))) ?? [];
+      const chunk = parseRows(store.getString(chunkKey(table, n, gen))) ?? [];
       chunks.push(chunk);
       for (let i = 0; i < chunk.length; i += 1) rows.push(chunk[i] as DbRow);
     }
     stored.set(table, chunks);
     storedCounts.set(table, count);
+    storedGens.set(table, gen);
     return rows;
   };
 
@@ -215,23 +223,51 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     stored.set(table, chunks);
     const starts = chunkStarts(rows.length);
     const count = starts.length;
+    const before = storedCounts.get(table) ?? 0;
+    const gen = storedGens.get(table) ?? 0;
+    const changed: number[] = [];
+    let named = 0;
     for (let n = 0; n < count; n += 1) {
       const from = starts[n] as number;
       const to = n + 1 < count ? (starts[n + 1] as number) : rows.length;
       if (sameChunk(chunks[n], rows, from, to)) continue;
-      const chunk = rows.slice(from, to);
-      store.set(chunkKey(table, n), JSON.stringify(chunk));
+      changed.push(n);
+      if (n < before) named += 1;
+    }
+    const chunkOf = (n: number) =>
+      rows.slice(starts[n] as number, n + 1 < count ? (starts[n + 1] as number) : rows.length);
+    if (named > 1 || (named === 1 && count !== before)) {
+      const next = gen + 1;
+      for (let n = 0; n < count; n += 1) {
+        const chunk = changed.includes(n) ? chunkOf(n) : (chunks[n] as DbRow[]);
+        store.set(chunkKey(table, n, next), JSON.stringify(chunk));
+        chunks[n] = chunk;
+      }
+      store.set(tableKey(table), JSON.stringify({ chunks: count, gen: next }));
+      storedCounts.set(table, count);
+      storedGens.set(table, next);
+      if (store.remove) for (let n = 0; n < before; n += 1) store.remove(chunkKey(table, n, gen));
+      chunks.length = count;
+      return;
+    }
+    // At most one named chunk changes, alone (one key written), or chunks past the count are
+    // added with the count after them: until it is written, a reload reads what it named before.
+    for (const n of changed) {
+      const chunk = chunkOf(n);
+      store.set(chunkKey(table, n, gen), JSON.stringify(chunk));
       chunks[n] = chunk;
     }
-    // The count goes last: until it is written, a reload reads the chunks it named before.
     if (storedCounts.get(table) !== count) {
-      store.set(tableKey(table), JSON.stringify({ chunks: count }));
+      store.set(
+        tableKey(table),
+        JSON.stringify(gen > 0 ? { chunks: count, gen } : { chunks: count }),
+      );
       storedCounts.set(table, count);
     }
     // A table that shrank leaves chunks the count no longer names: their rows are deleted ones
     // (a deleted account's books among them), so they leave the device too.
     if (store.remove)
-      for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n));
+      for (let n = count; n < chunks.length; n += 1) store.remove(chunkKey(table, n, gen));
     chunks.length = count;
   };
   const { fileKey, moveLegacyFiles, getFile, putFile, deleteFile } = createFileStore({
