@@ -152,4 +152,26 @@ describe('write-behind stores (IndexedDB in the browser)', () => {
     expect(b.stored.get('vantik.query-cache')).toBe('{"old":true}');
     expect(forget).toHaveBeenCalledTimes(1);
   });
+
+  it('forgets the older copy at the next start when its first write failed', async () => {
+    const b = backend();
+    const old = new Map<string, string>([['vantik.query-cache', '{"old":true}']]);
+    const legacy = () => (old.size === 0 ? null : { entries: [...old], forget: () => old.clear() });
+    const store = createWriteBehindStore('test.bulk', b.backend, {
+      legacy,
+      onWriteError: () => undefined,
+    });
+    b.failWith(new Error('UnknownError'));
+    b.release();
+    await store.ready();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    store.set('other', 'x');
+    await store.flush();
+    expect(b.stored.get('vantik.query-cache')).toBe('{"old":true}');
+    expect(old.size).toBe(1);
+    const next = createWriteBehindStore('test.bulk', b.backend, { legacy });
+    await next.ready();
+    expect(old.size).toBe(0);
+    expect(next.getString('vantik.query-cache')).toBe('{"old":true}');
+  });
 });

@@ -45,17 +45,19 @@ export function createWriteBehindStore(
       options.onWriteError?.(error);
       return;
     }
-    if (stored.length === 0 && options.legacy) {
-      const legacy = options.legacy();
-      if (legacy) {
-        for (const [key, value] of legacy.entries) {
-          if (pending.has(key)) continue;
-          values.set(key, value);
-          pending.set(key, value);
-        }
-        // The old copy goes only once the new one holds everything.
-        chain = chain.then(writeOut).then(legacy.forget, (error) => options.onWriteError?.(error));
+    const legacy = options.legacy?.();
+    if (legacy && stored.length === 0) {
+      for (const [key, value] of legacy.entries) {
+        if (pending.has(key)) continue;
+        values.set(key, value);
+        pending.set(key, value);
       }
+      // The old copy goes only once the new one holds everything.
+      chain = chain.then(writeOut).then(legacy.forget, (error) => options.onWriteError?.(error));
+    } else if (legacy) {
+      // Left by a first write that failed: the one that landed later held the old copy's pairs
+      // (a failed batch stays queued), so the store has them and the copy only takes up room.
+      legacy.forget();
     }
     // Changes made before the stored values arrived are newer than them.
     for (const [key, value] of stored) if (!pending.has(key)) values.set(key, value);
