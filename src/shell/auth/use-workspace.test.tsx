@@ -51,6 +51,7 @@ beforeEach(() => {
       server = record({
         ...server.workspace,
         name: (values.name as string) ?? server.workspace.name,
+        platforms: (values.platforms as Me['workspace']['platforms']) ?? server.workspace.platforms,
       });
       return { data: null, error: null };
     },
@@ -173,5 +174,33 @@ describe('useUpdateWorkspace', () => {
     });
     await settled();
     expect(updates).toEqual([]);
+  });
+
+  it('keeps a write still on its way when an earlier one settles and the record is read back', async () => {
+    let releaseFirst: () => void = () => undefined;
+    let releaseSecond: () => void = () => undefined;
+    const result = setUp(record());
+    const platforms = () => cachedWorkspace()?.platforms;
+    hold = new Promise((resolve) => (releaseFirst = resolve));
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.update.mutateAsync({ platforms: ['vinted', 'depop'] });
+    });
+    await waitFor(() => expect(updates).toHaveLength(1));
+    hold = new Promise((resolve) => (releaseSecond = resolve));
+    act(() => result.current.update.mutate({ platforms: ['vinted', 'depop', 'ebay'] }));
+    await waitFor(() => expect(updates).toHaveLength(2));
+    await act(async () => {
+      releaseFirst();
+      await first;
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    // The screen builds the next tap's list from what it shows.
+    expect(platforms()).toEqual(['vinted', 'depop', 'ebay']);
+    hold = null;
+    act(() => result.current.update.mutate({ platforms: [...(platforms() ?? []), 'facebook'] }));
+    releaseSecond();
+    await settled();
+    expect(server.workspace.platforms).toEqual(['vinted', 'depop', 'ebay', 'facebook']);
   });
 });

@@ -32,6 +32,7 @@ export const WORKSPACE_COLUMNS = Object.freeze({
 } as const satisfies Record<keyof WorkspaceSettings, string>);
 
 type SettingKey = keyof typeof WORKSPACE_COLUMNS;
+const WORKSPACE_WRITE_KEY = ['workspace-settings-write'];
 const SETTING_KEYS = Object.keys(WORKSPACE_COLUMNS) as SettingKey[];
 
 /** The signed-in account's workspace; null while signed out or loading. */
@@ -64,6 +65,7 @@ export function useUpdateWorkspace() {
   const key = queryKeys.me(uid);
 
   return useMutation<WorkspaceSettingsUpdate, Error, Partial<WorkspaceSettings>, Rollback>({
+    mutationKey: WORKSPACE_WRITE_KEY,
     onMutate: async (patch) => {
       await queryClient.cancelQueries({ queryKey: key });
       const previous = queryClient.getQueryData<Me>(key);
@@ -106,6 +108,11 @@ export function useUpdateWorkspace() {
       }
       queryClient.setQueryData<Me>(key, { ...current, workspace: workspace as Workspace });
     },
-    onSettled: () => queryClient.invalidateQueries({ queryKey: key }),
+    // Read back only once the last write of a run has settled: an earlier read would land the
+    // record without the writes still on their way, and the next change would build on that.
+    onSettled: () =>
+      queryClient.isMutating({ mutationKey: WORKSPACE_WRITE_KEY }) <= 1
+        ? queryClient.invalidateQueries({ queryKey: key })
+        : undefined,
   });
 }
