@@ -2,7 +2,6 @@
 // lines.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import {
-  formatGBP,
   type AllowanceStatus,
   type PlatformReportingRow,
   type TaxSummary,
@@ -78,7 +77,7 @@ export function AllowanceCard({
 }) {
   const { colors, spacing } = useTheme();
   const over = status.tone === 'over';
-  const amount = formatGBP(allowancePence, { trimZeroPence: true });
+  const amount = formatMoney(allowancePence, { trimZeroPence: true });
   const messageTone = over ? 'info' : status.tone === 'close' ? 'warning' : 'secondary';
   return (
     <Card

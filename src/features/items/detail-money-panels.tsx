@@ -9,7 +9,6 @@ import { useReceiptImage } from '@/data/photos';
 import {
   canRecordRefund,
   canUndoRefund,
-  formatGBP,
   hasRefund,
   profitBreakdownWithRefund,
   refundSummary,
@@ -28,7 +27,7 @@ import {
   toast,
 } from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { formatDate, moneyA11yLabel } from '@/ui/money-format';
+import { formatDate, formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import {
@@ -122,7 +121,7 @@ export function MoneyEditSheet({
         {estimate !== null ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Use the estimate, ${formatGBP(estimate)}`}
+            accessibilityLabel={`Use the estimate, ${formatMoney(estimate)}`}
             accessibilityHint="Fills in the fee worked out from the platform's current rules"
             hitSlop={8}
             onPress={() => {
@@ -140,7 +139,7 @@ export function MoneyEditSheet({
           >
             <Icon name="sparkle" size={16} color={colors.positive} />
             <Text variant="subhead" weight="semibold" tone="positive">
-              {`Use estimate ${formatGBP(estimate)}`}
+              {`Use estimate ${formatMoney(estimate)}`}
             </Text>
           </Pressable>
         ) : null}

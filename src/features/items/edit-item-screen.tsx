@@ -12,7 +12,6 @@ import type { ItemUpdate } from '@/data/schemas';
 import {
   ASSIGNABLE_ONLINE_PLATFORMS,
   clearRefundOnResale,
-  formatGBP,
   itemPlatformName,
   itemProfit,
   ITEM_CATEGORIES,
@@ -54,7 +53,7 @@ import {
   toast,
 } from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { moneyA11yLabel } from '@/ui/money-format';
+import { formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import {
@@ -691,7 +690,7 @@ function UseEstimateButton({ pence, onPress }: { pence: number; onPress: () => v
     >
       <Icon name="sparkle" size={14} color={colors.primary} />
       <Text variant="subhead" weight="semibold" tone="brand">
-        Use estimate {formatGBP(pence)}
+        Use estimate {formatMoney(pence)}
       </Text>
     </Pressable>
   );

@@ -6,7 +6,6 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'rea
 import type { Item } from '@/data/db';
 import { lastUsedPlatformChoice, useItem, useItemActions, useTodayIso } from '@/data/hooks';
 import {
-  formatGBP,
   parsePlatformPickerValue,
   platformPickerOptions,
   platformPickerValue,
@@ -29,7 +28,7 @@ import {
   toast,
 } from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { moneyA11yLabel } from '@/ui/money-format';
+import { formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import { ItemGone, ItemHeading } from './item-sheet-parts';
@@ -146,7 +145,7 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
     postagePence: postage,
   });
   const errors = validateSale(form.price, form.date);
-  const estimateText = formatGBP(estimate);
+  const estimateText = formatMoney(estimate);
 
   const save = () => {
     setTried(true);
@@ -170,13 +169,13 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
       return;
     }
     haptics.save();
-    toast.success(`Saved. ${formatGBP(profitPence, { signed: true })} profit`);
+    toast.success(`Saved. ${formatMoney(profitPence, { signed: true })} profit`);
     close();
     if (!form.editing) recordSaleForReview(profitPence);
   };
 
-  const costText = formatGBP(item.purchase_cost_pence ?? 0);
-  const priceText = formatGBP(form.price ?? 0);
+  const costText = formatMoney(item.purchase_cost_pence ?? 0);
+  const priceText = formatMoney(form.price ?? 0);
 
   return (
     <KeyboardAvoidingView

@@ -8,7 +8,6 @@ import type { Item } from '@/data/db';
 import { useItem, useItemActions, useTodayIso } from '@/data/hooks';
 import {
   defaultRefundAmount,
-  formatGBP,
   formatUKDate,
   hasRefundErrors,
   profitAfterRefund,
@@ -37,7 +36,7 @@ import {
 } from '@/ui';
 import { goBackOr } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
-import { moneyA11yLabel } from '@/ui/money-format';
+import { formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import { ItemGone, ItemHeading } from './item-sheet-parts';
@@ -156,7 +155,7 @@ function RefundSheet({
   };
   const errors = validateRefund(item, draft, today);
   const profit = profitAfterRefund(item, draft);
-  const price = formatGBP(item.sold_price_pence ?? 0);
+  const price = formatMoney(item.sold_price_pence ?? 0);
 
   const choose = (next: RefundKind) => {
     if (next === kind) return;

@@ -16,9 +16,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { formatGBP } from '@/domain';
 import { CountUp, Icon, Text, type TextProps } from '@/ui';
 import { BreathingDot, Float, SPRING } from '@/ui/motion';
+import { formatMoney } from '@/ui/money-format';
 import {
   radius,
   spacing,
@@ -192,7 +192,7 @@ export function DeckCard({ sale, depth, count, countKey, active }: DeckCardProps
             />
           ) : (
             <Text variant="title2" weight="bold" tone="positive" tabular align="right">
-              {formatGBP(profit, { signed: true })}
+              {formatMoney(profit, { signed: true })}
             </Text>
           )}
         </View>
@@ -284,8 +284,8 @@ export function Meter({ label, value, fill, run, delay }: MeterProps) {
   );
 }
 
-const RECEIVED = formatGBP(64000);
-const THRESHOLD = formatGBP(170000, { trimZeroPence: true });
+const RECEIVED = formatMoney(64000);
+const THRESHOLD = formatMoney(170000, { trimZeroPence: true });
 const THRESHOLD_LABEL = `Reporting check for this year on Vinted: 23 of 30 sales, and ${RECEIVED} received of about ${THRESHOLD}. Under both lines for now. Sales are counted per marketplace.`;
 
 /** Where a seller stands against the marketplaces' reporting lines. */

@@ -12,11 +12,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
-import { formatGBP } from '@/domain';
 import { ItemThumb } from '@/features/items';
 import { Card, Icon, MoneyText, Text } from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { formatDate, moneyA11yLabel } from '@/ui/money-format';
+import { formatDate, formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { hitTarget, tabularFigures, timing, useTheme } from '@/ui/theme';
 
 import type { ProfitPreview } from './quick-sale-rules';
@@ -245,7 +244,7 @@ export function StockSuggestionRow({ item, onPick, first }: StockSuggestionRowPr
           {item.title}
         </Text>
         <Text variant="caption" tone="secondary" style={tabularFigures}>
-          Cost {formatGBP(cost)}
+          Cost {formatMoney(cost)}
         </Text>
       </View>
       <Icon name="link" size={18} color={colors.textSecondary} />

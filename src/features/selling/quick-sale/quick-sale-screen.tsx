@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Item } from '@/data/db';
 import { lastUsedPlatformChoice, useItemActions, useItemsQuery, useTodayIso } from '@/data/hooks';
 import {
-  formatGBP,
   parsePlatformPickerValue,
   platformPickerOptions,
   platformPickerValue,
@@ -44,7 +43,7 @@ import {
 } from '@/ui';
 import type { KeypadKey } from '@/ui/amount-entry';
 import { haptics } from '@/ui/haptics';
-import { formatDate, moneyA11yLabel } from '@/ui/money-format';
+import { formatDate, formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import { friendlyError, goBackOr } from '@/shell/screen-helpers';
@@ -173,10 +172,10 @@ export function QuickSaleScreen() {
     soldDate === null ? 'Date needed' : soldDate === today ? 'Today' : formatDate(soldDate);
   const summary = [
     dateText,
-    `${formatGBP(fees)} fees`,
-    `${formatGBP(effectivePostage ?? 0)} postage`,
+    `${formatMoney(fees)} fees`,
+    `${formatMoney(effectivePostage ?? 0)} postage`,
   ].join(', ');
-  const estimateText = formatGBP(estimate);
+  const estimateText = formatMoney(estimate);
   const showReset = feeState.edited && platform !== 'other' && platform !== 'in_person';
 
   // Keeps the amount the keypad types into in view above the dock.
@@ -287,7 +286,7 @@ export function QuickSaleScreen() {
       });
       haptics.save();
       recordSaleForReview(profitPence, { canAsk: !keepGoing });
-      const message = `Saved. ${formatGBP(profitPence, { signed: true })} profit`;
+      const message = `Saved. ${formatMoney(profitPence, { signed: true })} profit`;
       if (keepGoing) {
         toast.success(message);
         reset();
