@@ -2,11 +2,12 @@
 import { Pressable, View } from 'react-native';
 import type { Item } from '@/data/db';
 import type { Dispute } from '@/data/schemas';
-import { DISPUTE_CARRIER_LABELS, formatUKDate, isPlatform } from '@/domain';
+import { DISPUTE_CARRIER_LABELS, isPlatform } from '@/domain';
 import { openLink } from '@/features/settings';
 import { Button, Card, Icon, Text } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { formatDate } from '@/ui/money-format';
 import { carrierClaimGuide } from './carrier-guides';
 import { disputeGuide, type GuideSource } from './guides';
 
@@ -134,7 +135,7 @@ export function GuideSection({ dispute, item }: { dispute: Dispute; item: Item }
         ) : null}
         <Sources sources={guide.sources} />
         <Text variant="caption" tone="tertiary">
-          {`Checked on ${formatUKDate(guide.verifiedOn)}`}
+          {`Checked on ${formatDate(guide.verifiedOn)}`}
         </Text>
       </Card>
       {carrierGuide ? (
@@ -162,7 +163,7 @@ export function GuideSection({ dispute, item }: { dispute: Dispute; item: Item }
           ) : null}
           <Sources sources={carrierGuide.sources} />
           <Text variant="caption" tone="tertiary">
-            {`Checked on ${formatUKDate(carrierGuide.verifiedOn)}`}
+            {`Checked on ${formatDate(carrierGuide.verifiedOn)}`}
           </Text>
         </Card>
       ) : null}

@@ -3,11 +3,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Item } from '@/data/db';
 import type { Dispute, DisputeTimelineEntry } from '@/data/schemas';
-import { DISPUTE_LIMITS, formatUKDate, type IsoDate } from '@/domain';
+import { DISPUTE_LIMITS, type IsoDate } from '@/domain';
 import { showAlert } from '@/platform/alert';
 import { BottomSheet, Button, Card, DateField, Icon, Text, TextField } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme';
+import { formatDate } from '@/ui/money-format';
 import { disputeTimeline, type DisputeTimelineEvent } from './case-rules';
 import { addTimelineNote, removeTimelineNote } from './forms';
 import { disputeItemFacts } from './item-facts';
@@ -101,7 +102,7 @@ function TimelineRow({
 }) {
   const { colors, spacing } = useTheme();
   const note = event.source === 'note';
-  const date = formatUKDate(event.date);
+  const date = formatDate(event.date);
   return (
     <Pressable
       accessible

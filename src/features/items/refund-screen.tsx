@@ -8,7 +8,6 @@ import type { Item } from '@/data/db';
 import { useItem, useItemActions, useTodayIso } from '@/data/hooks';
 import {
   defaultRefundAmount,
-  formatUKDate,
   hasRefundErrors,
   profitAfterRefund,
   REFUND_KINDS,
@@ -36,7 +35,7 @@ import {
 } from '@/ui';
 import { goBackOr } from '@/shell/screen-helpers';
 import { haptics } from '@/ui/haptics';
-import { formatMoney, moneyA11yLabel } from '@/ui/money-format';
+import { formatDate, formatMoney, moneyA11yLabel } from '@/ui/money-format';
 import { useTheme } from '@/ui/theme';
 
 import { ItemGone, ItemHeading } from './item-sheet-parts';
@@ -183,7 +182,7 @@ function RefundSheet({
   };
 
   const details = [item.brand, item.size].filter((part) => part && part.trim() !== '').join(', ');
-  const soldFor = `Sold for ${price}${item.sold_date ? ` on ${formatUKDate(item.sold_date.slice(0, 10))}` : ''}`;
+  const soldFor = `Sold for ${price}${item.sold_date ? ` on ${formatDate(item.sold_date.slice(0, 10))}` : ''}`;
   const caption = [details, soldFor].filter(Boolean).join(', ');
 
   return (

@@ -3,10 +3,11 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatUKDate, type ExpenseCategory } from '@/domain';
+import { type ExpenseCategory } from '@/domain';
 import { Card, Icon, MoneyText, PressableScale, Select, Text, TextField } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { motion, radius, spacing, useReduceMotion, useTheme } from '@/ui/theme';
+import { formatDate } from '@/ui/money-format';
 
 import {
   RECEIPT_EXPENSE_OPTIONS,
@@ -63,7 +64,7 @@ export function SummaryCard({ state, photoUri, onOpenPhoto }: SummaryCardProps) 
             {state.merchant.trim() || 'Receipt'}
           </Text>
           <Text variant="subhead" tone="secondary">
-            {state.date ? formatUKDate(state.date) : 'No date yet'}
+            {state.date ? formatDate(state.date) : 'No date yet'}
           </Text>
           {state.totalPence !== null ? (
             <MoneyText pence={state.totalPence} variant="title2" />
