@@ -122,6 +122,20 @@ describe('expense hooks', () => {
       expect(preview.valueFor(120)).toBe(saved.amount_pence);
     });
 
+    it('values a trip sent again under its id as on its first save, not as a trip before itself', () => {
+      const first = 50 * 55 + 70 * 25;
+      const stored = { ...trip(9, '2026-05-10', 120), amount_pence: first };
+      world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), [...recorded, stored]);
+      const preview = renderWithWorld(world, () => useMileage('2026-05-10', id(9))).result.current;
+      const saved = renderWithWorld(world, () => useExpenseActions()).result.current.createExpense({
+        expenseDate: '2026-05-10',
+        category: 'mileage',
+        miles: 120,
+        clientId: id(9),
+      });
+      expect([saved.amount_pence, preview.valueFor(120)]).toEqual([first, first]);
+    });
+
     it.each([
       ['the last day of 2025/26 at 45p', '2026-04-05', 450],
       ['the first day of 2026/27 at 55p', '2026-04-06', 550],

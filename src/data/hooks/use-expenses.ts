@@ -150,14 +150,16 @@ export interface MileageFigures {
 
 /**
  * The figures of a trip about to be recorded on a date: valued on the same base as its save,
- * the trips of its tax year dated on or before it.
+ * the trips of its tax year dated on or before it. `leaveOut` is the id the trip may already be
+ * stored under (a save whose reply was lost): it is not a trip before itself.
  */
-export function useMileage(date: IsoDate): MileageFigures {
+export function useMileage(date: IsoDate, leaveOut: string | null = null): MileageFigures {
   const rules = useRules();
   const { data } = useExpensesQuery();
   return useMemo(() => {
     const taxYear = taxYearFor(date, rules);
-    const milesBefore = milesBeforeTrip(data ?? NO_EXPENSES, { expense_date: date }, rules);
+    const trips = (data ?? NO_EXPENSES).filter((expense) => expense.id !== leaveOut);
+    const milesBefore = milesBeforeTrip(trips, { expense_date: date }, rules);
     const tripRules = rulesForTrip(date, rules);
     return {
       taxYear,
@@ -166,7 +168,7 @@ export function useMileage(date: IsoDate): MileageFigures {
         mileageValue({ milesThisTaxYearBefore: milesBefore, miles }, tripRules),
       rates: mileageRatesFor(date, rules),
     };
-  }, [date, rules, data]);
+  }, [date, rules, data, leaveOut]);
 }
 
 /** The stored value of a new trip: only trips dated on or before it count as before. */
@@ -228,7 +230,9 @@ export function useExpenseActions() {
         const { uid, workspaceId } = requireSession(client);
         const id = input.clientId ?? ids.uuid();
         const key = queryKeys.expenses(workspaceId);
-        const cached = client.getQueryData<Expense[]>(key) ?? [];
+        // A save sent again under its id replaces the stored copy, which is no trip before it.
+        const all = client.getQueryData<Expense[]>(key) ?? [];
+        const cached = input.clientId ? all.filter((e) => e.id !== input.clientId) : all;
         const miles = input.miles ?? null;
         const amountPence =
           input.category === 'mileage' && typeof miles === 'number' && miles !== 0

@@ -104,9 +104,11 @@ export function NewExpenseScreen() {
   const pending = useRef<{ receiptId: string; photoUri: string } | null>(null);
   // A photo save ended without a reply: the server may hold the expense under `clientId`.
   const mayBeSaved = useRef(false);
+  // The id that expense may be stored under, left out of the trip's own miles before.
+  const [savedAs, setSavedAs] = useState<string | null>(null);
 
   const isMileage = form.category === 'mileage';
-  const mileage = useMileage(form.expenseDate ?? today);
+  const mileage = useMileage(form.expenseDate ?? today, savedAs);
   const miles = parseMiles(form.milesText);
   const tripMiles = miles !== null && miles > 0 ? miles : null;
   const tripValue = tripMiles !== null ? mileage.valueFor(tripMiles) : 0;
@@ -200,6 +202,7 @@ export function NewExpenseScreen() {
         } else {
           pending.current = { receiptId, photoUri: picked.uri };
           mayBeSaved.current = true;
+          setSavedAs(clientId.current);
         }
       }
       haptics.error();
