@@ -11,6 +11,7 @@ import { GuideSection } from './guide-section';
 import { OutcomeSection, statusToast } from './outcome-section';
 import { DRAFT_ADDED, StatementSection } from './statement-section';
 import { caseOf } from './test-fixtures';
+import { TimelineSection } from './timeline-section';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -152,6 +153,29 @@ describe('the outcome', () => {
         params: { id: 'item', kind: 'partial' },
       });
     }
+  });
+});
+
+describe('the timeline', () => {
+  it('dates a new note today, not the day the case screen was first drawn', async () => {
+    const save = jest.fn(async () => true);
+    const editor = { save, register: () => () => undefined };
+    const dispute = caseOf();
+    const section = (today: string) => (
+      <WithInsets>
+        <TimelineSection dispute={dispute} item={SOLD} editor={editor} today={today as never} />
+      </WithInsets>
+    );
+    const view = render(section('2026-03-30'));
+    // Left open past midnight: today moves on.
+    view.rerender(section('2026-03-31'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a note' }));
+    fireEvent.changeText(screen.getByLabelText('What happened'), 'Buyer sent a photo');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add note' })));
+    expect(save).toHaveBeenCalledWith(
+      { timeline: [{ date: '2026-03-31', text: 'Buyer sent a photo' }] },
+      { success: 'Note added' },
+    );
   });
 });
 

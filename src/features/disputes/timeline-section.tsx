@@ -171,6 +171,16 @@ export function AddNoteSheet({
   const [saving, setSaving] = useState(false);
   // A new key resets the date entry's own text along with the rest.
   const [generation, setGeneration] = useState(0);
+  // Each opening starts on today: the sheet stays mounted, and a case screen left open overnight
+  // would otherwise offer the day it was first drawn.
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible && date !== today) {
+      setDate(today);
+      setGeneration((n) => n + 1);
+    }
+  }
 
   const close = () => {
     setDate(today);
