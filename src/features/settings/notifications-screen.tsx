@@ -113,16 +113,13 @@ export function NotificationSettingsScreen() {
     }
   };
 
+  // Through the promise, so a switch whose write fails after another flip or after the screen
+  // has closed still says so.
   const flip = (key: keyof NotificationPrefs, value: boolean) =>
-    update.mutate(
-      { [key]: value },
-      {
-        onError: () => {
-          haptics.error();
-          toast.error(NOTIFICATION_NOT_SAVED);
-        },
-      },
-    );
+    void update.mutateAsync({ [key]: value }).catch(() => {
+      haptics.error();
+      toast.error(NOTIFICATION_NOT_SAVED);
+    });
 
   const showBanner = permission === 'undetermined' || permission === 'denied';
 

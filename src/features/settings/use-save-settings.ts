@@ -14,18 +14,21 @@ export interface SaveSettingsOptions {
 }
 
 export function useSaveSettings() {
-  const { mutate, isPending } = useUpdateWorkspace();
+  const { mutateAsync, isPending } = useUpdateWorkspace();
+  // Told through the write's own promise: the callbacks handed to `mutate` are skipped for every
+  // write but the latest and for one that settles after the screen has closed, so a lost fee or
+  // basis would go back without a word.
   const save = (patch: Partial<WorkspaceSettings>, options: SaveSettingsOptions) =>
-    mutate(patch, {
-      onSuccess: () => {
+    void mutateAsync(patch).then(
+      () => {
         haptics.save();
         if (options.saved) toast.success(options.saved);
         options.onSaved?.();
       },
-      onError: (error) => {
+      (error: Error) => {
         haptics.error();
         toast.error(typeof options.failed === 'string' ? options.failed : options.failed(error));
       },
-    });
+    );
   return { save, saving: isPending };
 }
