@@ -28,6 +28,11 @@ export interface ColumnDef {
    * time), "write" on insert and on every update (a last-changed time).
    */
   stamped?: 'insert' | 'write';
+  /**
+   * Set by the table to the time of the write that makes the row or changes the named column,
+   * unless the write gives it: the phone never sends it and keeps its own only until a refetch.
+   */
+  stampedOnChangeOf?: string;
 }
 
 type DbScalar = string | number | boolean | null;

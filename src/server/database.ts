@@ -421,6 +421,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     const made: DbRow = { ...row, ...values };
     for (const [name, column] of Object.entries(def.columns)) {
       if (column.stamped) made[name] = new Date(now()).toISOString();
+      else if (column.stampedOnChangeOf && (made[name] === undefined || made[name] === null)) {
+        made[name] = new Date(now()).toISOString();
+      }
     }
     return made;
   };
@@ -544,7 +547,17 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       }
     };
 
-    const touch = (def: TableDef, values: DbRow): DbRow => {
+    const touch = (def: TableDef, values: DbRow, before: DbRow): DbRow => {
+      const changes = Object.entries(def.columns).filter(([name, column]) => {
+        const watched = column.stampedOnChangeOf;
+        return watched && values[name] === undefined && watched in values
+          ? values[watched] !== before[watched]
+          : false;
+      });
+      if (changes.length > 0) {
+        values = { ...values };
+        for (const [name] of changes) values[name] = new Date(now()).toISOString();
+      }
       const stamps = Object.entries(def.columns).filter(([, column]) => column.stamped);
       if (stamps.length === 0) {
         return def.columns.updated_at && !('updated_at' in values)
@@ -679,7 +692,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         }
         const existing = rows[index] ?? {};
         if (!canWrite(def, existing)) return fail(rls(table));
-        const row = { ...existing, ...touch(def, detachedRow(values)) };
+        const row = { ...existing, ...touch(def, detachedRow(values), existing) };
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));
@@ -712,7 +725,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
           rowsWhere(table, 'id', id).filter((row) => canWrite(def, row)),
         );
         if (index < 0) return returned(table, def, [], returning);
-        const row = { ...rows[index], ...touch(def, detachedRow(values)) };
+        const row = { ...rows[index], ...touch(def, detachedRow(values), rows[index]!) };
         const problem = validateColumns(table, def, row);
         if (problem) return fail(problem);
         if (!canWrite(def, row)) return fail(rls(table));

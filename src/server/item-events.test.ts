@@ -85,3 +85,31 @@ describe('the item history written by the local database', () => {
     expect(await history()).toEqual([]);
   });
 });
+
+describe('the status change time kept by the local database', () => {
+  // The phone never sends it: without the table's own stamp a donated item read back as just
+  // "Donated", its day gone, once the list was fetched again.
+  it('stamps a new item and each change of status, and leaves it on other writes', async () => {
+    const { db, create, update } = await setup();
+    const stamp = async () => {
+      const { data } = await db.select<{ status_changed_at: string | null }>({
+        table: 'items',
+        columns: 'status_changed_at',
+        eq: { id: ITEM },
+      });
+      return data?.[0]?.status_changed_at;
+    };
+    await create();
+    const made = await stamp();
+    expect(made).toMatch(/^2026-04-05T09:00:\d\d\.000Z$/);
+    await update({ notes: 'Brass buckle' });
+    await update({ status: 'in_stock' });
+    expect(await stamp()).toBe(made);
+    await update({ status: 'donated' });
+    const donated = await stamp();
+    expect(donated! > made!).toBe(true);
+    // A write that gives its own time keeps it, as the imports' and the inbox's do.
+    await update({ status: 'kept', status_changed_at: '2026-04-05T11:00:00.000Z' });
+    expect(await stamp()).toBe('2026-04-05T11:00:00.000Z');
+  });
+});

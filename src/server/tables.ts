@@ -161,7 +161,7 @@ export const LOCAL_TABLES: TableDefs = {
       purchase_date: date,
       purchase_cost_pence: pence,
       status: oneOf(ITEM_STATUSES, { nullable: false, default: 'in_stock' }),
-      status_changed_at: optionalStamp,
+      status_changed_at: { ...optionalStamp, stampedOnChangeOf: 'status' },
       platform: oneOf(PLATFORMS),
       platform_name: text(CUSTOM_PLATFORM_NAME_MAX),
       listed_date: date,
