@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   createWorld,
@@ -182,5 +182,23 @@ describe('editing a recorded sale', () => {
       sold_price_pence: 1800,
       refund_pence: 1800,
     });
+  });
+});
+
+describe('a second press of "Save sale" before the sheet has gone', () => {
+  it('records one sale: one toast, one step back, one sale for the review prompt', async () => {
+    await open({ platform: 'depop', status: 'listed' });
+    fireEvent.changeText(screen.getByLabelText('Sold for'), '45');
+    const save = screen.getByRole('button', { name: 'Save sale' });
+    // The sheet stays on screen while it slides away; the router does not unmount it at once.
+    fireEvent.press(save);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save sale' }));
+    expect({
+      back: mockRouter.back.mock.calls.length,
+      reviewed: mockRecordSale.mock.calls.length,
+    }).toEqual({ back: 1, reviewed: 1 });
   });
 });

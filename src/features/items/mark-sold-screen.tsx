@@ -1,6 +1,6 @@
 // The mark-sold sheet: records one item's sale, or corrects a recorded one, with a live profit.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { Item } from '@/data/db';
@@ -106,6 +106,9 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
   const actions = useItemActions();
   const workspace = useWorkspace();
   const today = useTodayIso();
+  // Once saved, a second press while the sheet leaves would go back twice and count the sale
+  // twice towards the review prompt.
+  const saved = useRef(false);
   const options = useMemo(
     () =>
       platformPickerOptions({
@@ -148,6 +151,7 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
   const estimateText = formatMoney(estimate);
 
   const save = () => {
+    if (saved.current) return;
     setTried(true);
     if (hasSaleErrors(errors) || form.price === null || form.date === null) {
       haptics.error();
@@ -168,6 +172,7 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
       toast.error(friendlyError(error, SAVE_FAILED));
       return;
     }
+    saved.current = true;
     haptics.save();
     toast.success(`Saved. ${formatMoney(profitPence, { signed: true })} profit`);
     close();

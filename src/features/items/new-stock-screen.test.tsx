@@ -347,3 +347,15 @@ describe('a save still copying its photos', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 });
+
+describe('a second press of "Save" while the sheet slides away', () => {
+  it('adds the item once', async () => {
+    await open();
+    fireEvent.changeText(title(), 'Oak side table');
+    fireEvent.changeText(screen.getByLabelText('Cost'), '8.50');
+    await act(async () => press('Save'));
+    await act(async () => press('Save'));
+    expect(cached().filter((row) => row.title === 'Oak side table')).toHaveLength(1);
+    expect(world.outbox().filter((entry) => entry.op === 'create')).toHaveLength(1);
+  });
+});

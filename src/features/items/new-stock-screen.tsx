@@ -216,7 +216,8 @@ export function NewStockScreen() {
   };
 
   const save = async (another: boolean) => {
-    if (saving.current) return;
+    // After a save that closes, the sheet is on its way out: a second press must not add again.
+    if (saving.current || left.current) return;
     if (photos.some((p) => p.uri === null)) {
       toast.info('Your photos are still getting ready. One moment.');
       return;

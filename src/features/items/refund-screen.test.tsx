@@ -170,3 +170,22 @@ describe('an item that cannot take a refund', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 });
+
+describe('after "Record refund" while the sheet slides away', () => {
+  it.each<[string, string | null]>([
+    ['Partial refund', '5'],
+    ['Returned, back in stock', null],
+  ])('%s: the sheet stays as it was and a second press does nothing', async (label, typed) => {
+    await open();
+    fireEvent.press(kind(label));
+    if (typed) fireEvent.changeText(amount(), typed);
+    await record();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.queryByText('This item is not a sale')).toBeNull();
+    await record();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(world.outbox()).toHaveLength(1);
+  });
+});

@@ -1,7 +1,7 @@
 // "/refund?id=…&kind=…": records a refund or a return on one sold item, with the profit the sale
 // becomes as the seller types.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { Item } from '@/data/db';
@@ -55,9 +55,15 @@ export function RefundScreen() {
   const close = () => {
     goBackOr(router, '/items');
   };
+  // The sale as it stood when its refund saved: a return puts the item back in stock at once,
+  // and the sheet on its way out would otherwise read "This item is not a sale".
+  const [saved, setSaved] = useState<Item | null>(null);
+  const sale = item?.status === 'sold' ? item : saved;
 
-  if (item && item.status === 'sold') {
-    return <RefundSheet item={item} startKind={startingKind(kind)} close={close} />;
+  if (sale) {
+    return (
+      <RefundSheet item={sale} startKind={startingKind(kind)} close={close} onSaved={setSaved} />
+    );
   }
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
@@ -133,10 +139,12 @@ function RefundSheet({
   item,
   startKind,
   close,
+  onSaved,
 }: {
   item: Item;
   startKind: RefundKind;
   close: () => void;
+  onSaved: (sale: Item) => void;
 }) {
   const { colors, spacing } = useTheme();
   const actions = useItemActions();
@@ -146,6 +154,8 @@ function RefundSheet({
   const [amount, setAmount] = useState<number | null>(null);
   const [date, setDate] = useState<IsoDate | null>(today);
   const [tried, setTried] = useState(false);
+  // Once recorded, a second press while the sheet leaves would record it again and go back twice.
+  const done = useRef(false);
 
   const draft: RefundDraft = {
     kind,
@@ -164,6 +174,7 @@ function RefundSheet({
   };
 
   const save = () => {
+    if (done.current) return;
     setTried(true);
     if (hasRefundErrors(errors)) {
       haptics.error();
@@ -176,6 +187,8 @@ function RefundSheet({
       toast.error(saveErrorMessage(error));
       return;
     }
+    done.current = true;
+    onSaved(item);
     haptics.save();
     toast.success(refundToast(kind));
     close();
