@@ -455,18 +455,22 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     return canRead(def, { [column]: query.eq[column] }) ? () => true : canRead;
   };
 
+  /** Who made a request, as its token said when it was sent. */
+  type Caller = Promise<string | null>;
+
   const build = (privileged: boolean): Database & Pick<Transaction, 'deleteMany'> => {
-    const who = async () => (privileged ? null : await options.identify());
+    // The caller as the request named it when it was made, not when its turn came.
+    const who = async (as?: Caller) => (privileged ? null : await (as ?? options.identify()));
 
     const ordered = new Map<
       string,
       { source: DbRow[]; owners: DbRow[] | undefined; question: string; rows: DbRow[] }
     >();
 
-    const read = async (query: SelectQuery): Promise<DbResult<DbRow[]>> => {
+    const read = async (query: SelectQuery, as?: Caller): Promise<DbResult<DbRow[]>> => {
       const def = tableOf(query.table);
       if (!def) return fail(unknownTable(query.table));
-      const uid = await who();
+      const uid = await who(as);
       const { canRead } = scope(uid, privileged);
       for (const column of [
         ...Object.keys(query.eq ?? {}),
@@ -573,9 +577,9 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
 
     const storage: FileBuckets = {
-      upload: async ({ bucket, path, body, contentType, upsert, cacheControl }) => {
+      upload: async ({ bucket, path, body, contentType, upsert, cacheControl }, as?: Caller) => {
         if (!knownBucket(bucket)) return fail(noBucket());
-        const uid = await who();
+        const uid = await who(as);
         if (!privileged && !ownedWorkspaces(uid).has(topFolder(path))) {
           return fail(dbError('403', 'new row violates row-level security policy'));
         }
@@ -600,18 +604,18 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         });
         return ok({ path });
       },
-      createSignedUrl: async ({ bucket, path }) => {
+      createSignedUrl: async ({ bucket, path }, as?: Caller) => {
         if (!knownBucket(bucket)) return fail(noBucket());
-        const [link] = await signedLinks(bucket, [path]);
+        const [link] = await signedLinks(bucket, [path], as);
         return link?.signedUrl
           ? ok({ signedUrl: link.signedUrl })
           : fail(dbError('404', 'Object not found'));
       },
-      createSignedUrls: async ({ bucket, paths }) =>
-        knownBucket(bucket) ? ok(await signedLinks(bucket, paths)) : fail(noBucket()),
-      remove: async ({ bucket, paths }) => {
+      createSignedUrls: async ({ bucket, paths }, as?: Caller) =>
+        knownBucket(bucket) ? ok(await signedLinks(bucket, paths, as)) : fail(noBucket()),
+      remove: async ({ bucket, paths }, as?: Caller) => {
         if (!knownBucket(bucket)) return fail(noBucket());
-        const owned = privileged ? null : ownedWorkspaces(await who());
+        const owned = privileged ? null : ownedWorkspaces(await who(as));
         const removed: { name: string }[] = [];
         for (const path of paths) {
           const key = `${bucket}/${path}`;
@@ -624,8 +628,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     };
 
     // Local links carry the file itself, so an image view can show it with no server.
-    const signedLinks = async (bucket: string, paths: readonly string[]) => {
-      const owned = privileged ? null : ownedWorkspaces(await who());
+    const signedLinks = async (bucket: string, paths: readonly string[], as?: Caller) => {
+      const owned = privileged ? null : ownedWorkspaces(await who(as));
       return paths.map((path) => {
         const file = getFile(`${bucket}/${path}`);
         if (!file || (owned && !owned.has(topFolder(path)))) {
@@ -637,22 +641,22 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
 
     return {
       select: read as Database['select'],
-      maybeSingle: (async (query: SelectQuery) => {
-        const result = await read(query);
+      maybeSingle: (async (query: SelectQuery, as?: Caller) => {
+        const result = await read(query, as);
         if (result.error) return result;
         if (result.data.length > 1) return fail(tooMany(result.data.length));
         return ok(result.data[0] ?? null);
       }) as Database['maybeSingle'],
-      single: (async (query: SelectQuery) => {
-        const result = await read(query);
+      single: (async (query: SelectQuery, as?: Caller) => {
+        const result = await read(query, as);
         if (result.error) return result;
         if (result.data.length !== 1) return fail(tooMany(result.data.length));
         return ok(result.data[0]);
       }) as Database['single'],
-      insert: (async ({ table, values, returning }) => {
+      insert: (async ({ table, values, returning }, as?: Caller) => {
         const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
-        const { canWrite } = scope(await who(), privileged);
+        const { canWrite } = scope(await who(as), privileged);
         const list = Array.isArray(values) ? values : [values as DbRow];
         const before = rowsOf(table);
         const made: DbRow[] = [];
@@ -667,10 +671,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         for (const row of made) fireTriggers(def, row, undefined);
         return returned(table, def, made, returning);
       }) as Database['insert'],
-      upsert: (async ({ table, values, onConflict, returning }) => {
+      upsert: (async ({ table, values, onConflict, returning }, as?: Caller) => {
         const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
-        const { canWrite } = scope(await who(), privileged);
+        const { canWrite } = scope(await who(as), privileged);
         if (!hasColumn(def, onConflict)) {
           return fail(dbError('42703', `column "${onConflict}" does not exist`));
         }
@@ -708,10 +712,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         fireTriggers(def, row, existing);
         return returned(table, def, [row], returning);
       }) as Database['upsert'],
-      update: (async ({ table, id, values, returning }) => {
+      update: (async ({ table, id, values, returning }, as?: Caller) => {
         const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
-        const { canWrite } = scope(await who(), privileged);
+        const { canWrite } = scope(await who(as), privileged);
         for (const name of Object.keys(values)) {
           if (!hasColumn(def, name)) {
             return fail(unknownColumn(table, name));
@@ -742,10 +746,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         fireTriggers(def, row, before);
         return returned(table, def, [row], returning);
       }) as Database['update'],
-      delete: (async ({ table, id, returning }) => {
+      delete: (async ({ table, id, returning }, as?: Caller) => {
         const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
-        const { canWrite } = scope(await who(), privileged);
+        const { canWrite } = scope(await who(as), privileged);
         const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
         if (idProblem) return fail(idProblem);
         const rows = rowsOf(table);
@@ -758,10 +762,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         cascade(table, new Set([id]));
         return returned(table, def, doomed, returning);
       }) as Database['delete'],
-      deleteMany: (async ({ table, ids, returning }) => {
+      deleteMany: (async ({ table, ids, returning }, as?: Caller) => {
         const def = tableOf(table);
         if (!def) return fail(unknownTable(table));
-        const { canWrite } = scope(await who(), privileged);
+        const { canWrite } = scope(await who(as), privileged);
         for (const id of ids) {
           const idProblem = checkValue(table, 'id', def.columns.id ?? { kind: 'text' }, id);
           if (idProblem) return fail(idProblem);
@@ -783,7 +787,36 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   };
 
   const durable = onDurableStore(store, undoLog);
-  const user = behindNetwork(durable.wrap(build(false)), options.reachable);
+  // Each request of the user's side names its caller as it is made, as a token does: a write
+  // queued behind a longer one still lands as whoever sent it, though they signed out meanwhile.
+  const pinned =
+    <Q, R>(op: (query: Q, as?: Caller) => Promise<R>) =>
+    (query: Q): Promise<R> => {
+      const as = Promise.resolve(options.identify());
+      as.catch(() => undefined);
+      return op(query, as);
+    };
+  const asCaller = (db: Database): Database => ({
+    select: pinned(db.select as never) as Database['select'],
+    maybeSingle: pinned(db.maybeSingle as never) as Database['maybeSingle'],
+    single: pinned(db.single as never) as Database['single'],
+    insert: pinned(db.insert as never) as Database['insert'],
+    upsert: pinned(db.upsert as never) as Database['upsert'],
+    update: pinned(db.update as never) as Database['update'],
+    delete: pinned(db.delete as never) as Database['delete'],
+    storage: {
+      upload: pinned(db.storage.upload as never) as FileBuckets['upload'],
+      uploadToSignedUrl: db.storage.uploadToSignedUrl,
+      createSignedUrl: pinned(
+        db.storage.createSignedUrl as never,
+      ) as FileBuckets['createSignedUrl'],
+      createSignedUrls: pinned(
+        db.storage.createSignedUrls as never,
+      ) as FileBuckets['createSignedUrls'],
+      remove: pinned(db.storage.remove as never) as FileBuckets['remove'],
+    },
+  });
+  const user = asCaller(behindNetwork(durable.wrap(build(false)), options.reachable));
   const admin = build(true);
   return {
     ...user,
