@@ -131,6 +131,22 @@ describe('the till', () => {
     expect(appStore.getString(sellBasketKey(WORKSPACE_ID))).toContain('Lamp');
   });
 
+  it('sells a basket of custom items while the stock has not loaded, as the empty card invites', async () => {
+    mockItems.pending = true;
+    await open();
+    expect(screen.getByText('No stock to sell yet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Custom item' }));
+    fireEvent.changeText(screen.getByLabelText('Price'), '4');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to basket' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    expect(toasts()).not.toContain('Your stock is still loading. Try again in a moment.');
+    fireEvent.press(screen.getByRole('button', { name: /^Complete sale/ }));
+    expect(screen.getByText('Sale complete')).toBeTruthy();
+    expect(world.outbox().map((e) => [e.op, e.payload.title, e.payload.sold_price_pence])).toEqual([
+      ['create', 'Custom item', 400],
+    ]);
+  });
+
   it('shows each line its share of the basket discount as the discount changes', async () => {
     await world.seed('items', [
       stock(1, { title: 'Lamp', sold_price_pence: 1000 }),

@@ -146,8 +146,9 @@ export function TillScreen() {
       );
       return;
     }
-    // Until the items load a stock line looks sold elsewhere and would be sold a second time.
-    if (!itemsLoaded) {
+    // Until the items load a stock line looks sold elsewhere and would be sold a second time. A
+    // basket of custom items needs no stock list: offline with no saved copy it is all there is.
+    if (!itemsLoaded && basket.lines.some((line) => line.kind === 'stock')) {
       haptics.error();
       toast.error(STOCK_LOADING_MESSAGE);
       return;

@@ -60,7 +60,9 @@ export function useCompleteSale(): (request: CompleteSaleRequest) => CompletedSa
   return useCallback(
     (request: CompleteSaleRequest): CompletedSale => {
       if (!workspace) throw new Error(ACCOUNT_LOADING_MESSAGE);
-      if (!items) throw new Error(STOCK_LOADING_MESSAGE);
+      if (!items && request.basket.lines.some((line) => line.kind === 'stock')) {
+        throw new Error(STOCK_LOADING_MESSAGE);
+      }
       const soldDate = todayIso();
       const feeOverrides = workspace.feeOverrides ?? null;
       const { totals, writes } = buildSale({
@@ -71,7 +73,7 @@ export function useCompleteSale(): (request: CompleteSaleRequest) => CompletedSa
         feeOverrides,
         sellableIds: request.sellableIds,
       });
-      const byId = new Map(items.map((item) => [item.id, item]));
+      const byId = new Map((items ?? []).map((item) => [item.id, item]));
       const ready = writes.map((write) =>
         write.kind === 'update'
           ? {
