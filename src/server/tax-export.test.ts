@@ -282,4 +282,36 @@ describe('the pack listing of own things', () => {
       expect(listing(exclude)).toEqual({ refunds, heading, rows });
     },
   );
+
+  it.each([
+    ['counted', false, '£54.00', 'Sales (2)'],
+    ['left out', true, '£30.00', 'Sales (1)'],
+  ] as const)(
+    'lists the sales of own things only when they are %s',
+    (_, exclude, turnover, heading) => {
+      const blocks = packBlocks({
+        taxYear: taxYearStarting(2025),
+        rules: DEFAULT_RULES,
+        basis: 'cash',
+        excludeOwnItems: exclude,
+        shopName: 'Shop',
+        items: items.map((item, n) => ({
+          ...item,
+          sold_date: n === 0 ? '2025-06-01' : '2025-07-01',
+          refund_pence: 0,
+          refunded_at: null,
+        })),
+        expenses: [],
+        today: '2026-01-10',
+      });
+      const figures = blocks.find((b) => b.kind === 'figures');
+      expect(figures?.kind === 'figures' && Object.fromEntries(figures.rows).Turnover).toBe(
+        turnover,
+      );
+      expect(blocks.find((b) => b.kind === 'heading' && b.text.startsWith('Sales ('))).toEqual({
+        kind: 'heading',
+        text: heading,
+      });
+    },
+  );
 });

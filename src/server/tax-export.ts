@@ -95,7 +95,11 @@ export function packBlocks(input: PackInput): PdfBlock[] {
   });
   const mapping = sa103Mapping(summary, { form: 'short', taxYear, rules });
   const range = { from: taxYear.start, to: taxYear.end };
-  const sales = salesInRange(input.items, range);
+  // Listed as the figures count them, so the list adds up to the sales received.
+  const sales = salesInRange(
+    input.items.filter((item) => countsInFigures(item, input.excludeOwnItems)),
+    range,
+  );
   const expenses = expensesInRange(input.expenses, range);
   // A refund counts in the year it was paid, as the figures count it: a sale lists net of it
   // only when it was paid this year, and this year's refunds of earlier sales list on their own.
