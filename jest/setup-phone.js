@@ -1,5 +1,5 @@
 // The phone project: what Hermes on a phone has, and nothing more of the browser or Node.
-// Expo's runtime installs TextDecoder, URL, URLSearchParams, structuredClone and fetch there,
+// Expo's runtime installs TextDecoder (UTF-8 only), URL, URLSearchParams, structuredClone and fetch there,
 // React Native gives TextEncoder, timers, FormData and AbortController: those stay.
 
 // No Web Crypto, no browser storage, no DOM, and nothing of Node's or the browser's own (Buffer,
@@ -31,6 +31,17 @@ for (const name of ['createObjectURL', 'revokeObjectURL']) {
   Object.defineProperty(PhoneURL, name, { value: undefined });
 }
 globalThis.URL = PhoneURL;
+
+// Expo's TextDecoder reads UTF-8 alone: asked for any other encoding, it throws.
+const NodeTextDecoder = globalThis.TextDecoder;
+globalThis.TextDecoder = class PhoneTextDecoder extends NodeTextDecoder {
+  constructor(label = 'utf-8', options) {
+    if (!/^(utf-?8|unicode-1-1-utf-8)$/i.test(String(label).trim())) {
+      throw new RangeError(`Unknown encoding: ${label}`);
+    }
+    super('utf-8', options);
+  }
+};
 
 // React Native's Blob takes strings and other Blobs only: bytes are refused there.
 const NodeBlob = globalThis.Blob;
