@@ -1,4 +1,11 @@
-import { applyKey, penceToText, sanitiseAmount, textToPence, type KeypadKey } from './amount-entry';
+import {
+  applyKey,
+  penceToText,
+  sanitiseAmount,
+  textToPence,
+  typeAmount,
+  type KeypadKey,
+} from './amount-entry';
 
 const press = (text: string, keys: string[], maxPence?: number) =>
   keys.reduce((t, k) => applyKey(t, k, { maxPence }), text);
@@ -97,5 +104,25 @@ describe('sanitiseAmount', () => {
     ['', undefined, ''],
   ])('%p (max %p) → %p', (text, max, expected) => {
     expect(sanitiseAmount(text, { maxPence: max })).toBe(expected);
+  });
+});
+
+describe('typeAmount', () => {
+  // [shown, the text after the edit, max, the amount text kept]
+  it.each<[string, string, number | undefined, string]>([
+    // One character typed inside the amount and refused: the amount stays as it was.
+    ['12.50', '102.50', 10_000, '12.50'],
+    ['50', '150', 10_000, '50'],
+    ['12.34', '12.534', undefined, '12.34'],
+    ['12.34', '1a2.34', undefined, '12.34'],
+    // Accepted in the middle, typed at the end, pasted or typed over: as before.
+    ['12.50', '112.50', undefined, '112.50'],
+    ['12.3', '12.34', undefined, '12.34'],
+    ['12.34', '12.345', undefined, '12.34'],
+    ['0', '05', undefined, '5'],
+    ['', '£1,234.56', undefined, '1234.56'],
+    ['12.50', '7', undefined, '7'],
+  ])('%p edited to %p (max %p) → %p', (shown, raw, max, expected) => {
+    expect(typeAmount(shown, raw, { maxPence: max })).toBe(expected);
   });
 });

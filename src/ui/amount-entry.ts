@@ -66,3 +66,16 @@ export function sanitiseAmount(text: string, options?: AmountOptions): string {
   }
   return out;
 }
+
+/**
+ * The amount text after the shown text was changed into `raw` by typing or pasting. One character
+ * typed anywhere that the rules refuse leaves the amount as it was: cleaning the whole text would
+ * skip it and shift the digits after it, so "1|2.50" with a 0 over the maximum read £10.50.
+ */
+export function typeAmount(shown: string, raw: string, options?: AmountOptions): string {
+  if (shown !== '' && raw.length === shown.length + 1) {
+    const pence = textToPence(raw);
+    if (pence === null || pence > (options?.maxPence ?? DEFAULT_MAX_PENCE)) return shown;
+  }
+  return sanitiseAmount(raw, options);
+}

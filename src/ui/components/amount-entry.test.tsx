@@ -45,6 +45,30 @@ describe('CurrencyInput (form size)', () => {
     expect(price().props.value).toBe(shown);
   });
 
+  it.each([
+    // [the amount shown, max, the text after one character typed inside it]
+    [1250, 10_000, '102.50'],
+    [5000, 10_000, '150'],
+    [1234, undefined, '12.534'],
+  ])(
+    'from %p (max %p), a refused character typed to make %p leaves the amount',
+    (start, max, typed) => {
+      const seen: (number | null)[] = [];
+      render(
+        <CurrencyInput
+          label="Price"
+          valuePence={start}
+          maxPence={max}
+          onChangePence={(p) => seen.push(p)}
+        />,
+      );
+      const before = price().props.value;
+      fireEvent.changeText(price(), typed);
+      expect(price().props.value).toBe(before);
+      expect(seen.filter((p) => p !== start)).toEqual([]);
+    },
+  );
+
   it("rewrites the text when the caller's amount changes to another one", () => {
     render(<Echo />);
     fireEvent.changeText(price(), '12.5');

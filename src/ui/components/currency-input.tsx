@@ -27,7 +27,7 @@ import Animated, {
 
 import type { Pence } from '@/domain';
 
-import { DEFAULT_MAX_PENCE, penceToText, sanitiseAmount, textToPence } from '../amount-entry';
+import { DEFAULT_MAX_PENCE, penceToText, textToPence, typeAmount } from '../amount-entry';
 import { moneyA11yLabel } from '../money-format';
 import {
   maxFontScale,
@@ -107,7 +107,7 @@ export function CurrencyInput({
   }
 
   const onChangeText = (raw: string) => {
-    const clean = sanitiseAmount(raw, { maxPence });
+    const clean = typeAmount(text, raw, { maxPence });
     if (clean === text) redraw();
     setText(clean);
     const pence = textToPence(clean);

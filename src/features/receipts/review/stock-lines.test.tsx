@@ -43,6 +43,16 @@ describe('LineAmount', () => {
   });
 });
 
+describe('LineAmount, edited inside its amount', () => {
+  it('leaves the amount when a third decimal is typed in the middle', () => {
+    const seen: (number | null)[] = [];
+    render(<Held start={1234} seen={seen} />);
+    fireEvent.changeText(screen.getByLabelText('Scarf amount'), '12.534');
+    expect(screen.getByLabelText('Scarf amount').props.value).toBe('12.34');
+    expect(seen.filter((p) => p !== 1234)).toEqual([]);
+  });
+});
+
 describe('Stepper', () => {
   it.each([
     [1, 1, 100, true, false],

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Card, Icon, IconButton, MoneyText, Text } from '@/ui';
-import { penceToText, sanitiseAmount, textToPence } from '@/ui/amount-entry';
+import { penceToText, textToPence, typeAmount } from '@/ui/amount-entry';
 import { FieldError } from '@/ui/components/text-field';
 import { haptics } from '@/ui/haptics';
 import { moneyA11yLabel } from '@/ui/money-format';
@@ -56,7 +56,7 @@ export function LineAmount({ amountPence, label, invalid = false, onChange }: Li
       <TextInput
         value={text}
         onChangeText={(typed) => {
-          const clean = sanitiseAmount(typed);
+          const clean = typeAmount(text, typed);
           const pence = textToPence(clean);
           setText(clean);
           setSeen(pence);
