@@ -203,3 +203,35 @@ describe('DateField quick picks', () => {
     expect(screen.queryByRole('button', { name: 'Sold date: Today' })).toBeNull();
   });
 });
+
+describe('DateField left open past midnight', () => {
+  // 5 April 2026, 23:58 in London: the form opens on the last day of the 2025/26 tax year and
+  // the seller acts at 00:02, before anything redraws.
+  let clock: ReturnType<typeof createManualClock>;
+  beforeEach(() => {
+    restoreClock();
+    clock = createManualClock(Date.UTC(2026, 3, 5, 22, 58));
+    restoreClock = installClock(clock);
+  });
+
+  it.each([
+    ['Sold date: Today', '2026-04-06'],
+    ['Sold date: Yesterday', '2026-04-05'],
+  ])('%p gives the new day', (pick, date) => {
+    const restore = installHaptics(createRecordingHaptics());
+    const onChange = jest.fn();
+    render(<Form onChange={onChange} />);
+    clock.advance(4 * 60_000);
+    fireEvent.press(screen.getByRole('button', { name: pick }));
+    restore();
+    expect(onChange.mock.calls).toEqual([[date]]);
+  });
+
+  it('takes the new day typed in, not as a date in the future', () => {
+    const onChange = jest.fn();
+    render(<Form onChange={onChange} />);
+    clock.advance(4 * 60_000);
+    type('06042026');
+    expect(onChange.mock.calls).toEqual([['2026-04-06']]);
+  });
+});

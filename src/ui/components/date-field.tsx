@@ -70,22 +70,25 @@ export const DateField = forwardRef<TextInput, DateFieldProps>(function DateFiel
     onProblemChange?.(check.message);
   }, [check.message, onProblemChange]);
 
+  // Today as the seller acts, not as last drawn: a form left open past midnight must take the new
+  // day for "Today" and let a date typed for it through.
   const settle = (nextText: string) => {
     setText(nextText);
-    const date = checkDateText(nextText, { today, allowFuture }).date;
+    const now = todayISO(undefined, clock.now());
+    const date = checkDateText(nextText, { today: now, allowFuture }).date;
     setLastValue(date);
     if (date !== value) onChange(date);
   };
 
-  const pick = (date: IsoDate) => {
+  const pick = (daysBack: number) => {
     haptics.selection();
     setLeft(false);
-    settle(formatUKDate(date));
+    settle(formatUKDate(addDays(todayISO(undefined, clock.now()), -daysBack)));
   };
 
-  const picks: { title: string; date: IsoDate }[] = [
-    { title: 'Today', date: today },
-    { title: 'Yesterday', date: addDays(today, -1) },
+  const picks: { title: string; date: IsoDate; daysBack: number }[] = [
+    { title: 'Today', date: today, daysBack: 0 },
+    { title: 'Yesterday', date: addDays(today, -1), daysBack: 1 },
   ];
 
   return (
@@ -110,12 +113,12 @@ export const DateField = forwardRef<TextInput, DateFieldProps>(function DateFiel
       />
       {quickPicks && editable ? (
         <View style={styles.picks}>
-          {picks.map(({ title, date }) => {
+          {picks.map(({ title, date, daysBack }) => {
             const selected = date === value;
             return (
               <Pressable
                 key={title}
-                onPress={() => pick(date)}
+                onPress={() => pick(daysBack)}
                 hitSlop={8}
                 accessibilityRole="button"
                 accessibilityLabel={label ? `${label}: ${title}` : title}
