@@ -210,4 +210,28 @@ describe('discarding', () => {
     expect(getReceiptSession(id)).toBeNull();
     expect(mockRouter.back).toHaveBeenCalled();
   });
+  it('lets the seller out, saying so, when a confirm whose reply was lost saved it', async () => {
+    open(await heldReceipt());
+    await fillStock();
+    let lose = true;
+    undo.push(
+      installHttpTransport(async (url, request) => {
+        const reply = await localTransport(url, request);
+        if (lose && new URL(url).pathname === '/api/receipts/confirm') {
+          lose = false;
+          throw new TypeError('Network request failed');
+        }
+        return reply;
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add 3 items to stock' }));
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    await act(async () => dialogs.press('Discard'));
+    await waitFor(() => expect(toasts()).toContain('This receipt has already been saved.'));
+    expect(mockRouter.back).toHaveBeenCalled();
+    const items = await world.db.admin.select({ table: 'items', columns: 'id' });
+    expect(items.data).toHaveLength(3);
+  });
 });

@@ -273,6 +273,16 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
     try {
       await receipts.discard(session.receiptId);
     } catch (error) {
+      // Refused because a confirm whose reply was lost saved it after all: the stock or expense
+      // is in the books, so the seller is told so and let out rather than kept on the form.
+      if (isApiError(error) && error.code === 'invalid_request') {
+        void queryClient.invalidateQueries({ queryKey: queryKeys.items(workspaceId) });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.expenses(workspaceId) });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.me(uid) });
+        toast.info(error.serverMessage || error.message);
+        finish();
+        return;
+      }
       if (!(isApiError(error) && error.code === 'not_found')) {
         busyRef.current = false;
         setDiscarding(false);
