@@ -230,6 +230,26 @@ it('counts a row the tables refuse as failed and keeps the rest', async () => {
   expect((await rows('items')).map((i) => i.title)).toEqual(['Wool coat']);
 });
 
+describe('local stock matches', () => {
+  beforeEach(() => setUp());
+
+  it('gives stock to a new sale, not to one an earlier import brought in', async () => {
+    const march = sale('Nike hoodie', { soldDate: '2026-03-02', orderRef: 'A-1' });
+    const may = sale('Nike hoodie', { soldDate: '2026-05-10', orderRef: 'A-2' });
+    await post('/api/imports/csv', salesImport([march]));
+    const hoodie = await stockItem({
+      title: 'Nike hoodie',
+      purchase_cost_pence: 800,
+      status: 'in_stock',
+    });
+    const { json } = await post('/api/imports/csv/match', { sales: [march, may] });
+    expect(json.matches.map((m: { itemId: string } | null) => m?.itemId ?? null)).toEqual([
+      null,
+      hoodie,
+    ]);
+  });
+});
+
 describe('local undo', () => {
   beforeEach(() => setUp());
 
@@ -242,6 +262,24 @@ describe('local undo', () => {
   }
   const preview = (batchId: string) => call('GET', `/api/imports/batches/${batchId}/undo-preview`);
   const undo = (batchId: string) => call('DELETE', `/api/imports/batches/${batchId}`);
+
+  it('keeps a matched sale known, so the file imported again after the undo sells it once', async () => {
+    const coat = await stockItem({
+      title: 'Wool coat',
+      purchase_cost_pence: 700,
+      status: 'in_stock',
+    });
+    const first = await post(
+      '/api/imports/csv',
+      salesImport([sale('Wool coat', { matchItemId: coat }), sale('Lamp')]),
+    );
+    await undo(first.json.batchId);
+    // The coat is sold now, so the phone finds no match for it the second time.
+    const again = await post('/api/imports/csv', salesImport([sale('Wool coat'), sale('Lamp')]));
+    expect(again.json).toMatchObject({ imported: 1, duplicates: 1 });
+    const sold = (await rows('items')).filter((i) => i.status === 'sold');
+    expect(sold.map((i) => i.title).sort()).toEqual(['Lamp', 'Wool coat']);
+  });
 
   it('previews and removes what a sales import added, keeping matched items sold', async () => {
     const coat = await stockItem({ title: 'Wool coat', purchase_cost_pence: 700 });

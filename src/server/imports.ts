@@ -88,7 +88,7 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
   const [records, batches] = await Promise.all([
     db.select<DbRow>({
       table: IMPORT_RECORDS_TABLE,
-      columns: 'batch_id,dedupe_key',
+      columns: 'batch_id,dedupe_key,matched_item_id',
       eq: { workspace_id: workspaceId },
     }),
     db.select<DbRow>({
@@ -101,7 +101,11 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
   if (batches.error) return dbFailure(batches.error.message);
   const live = new Set(batches.data.filter((b) => !b.undone_at).map((b) => String(b.id)));
   return new Set(
-    records.data.filter((r) => live.has(String(r.batch_id))).map((r) => String(r.dedupe_key)),
+    records.data
+      // An undo leaves a sale matched to stock in place, sold: importing the file again must not
+      // sell it a second time. Deleting the item lets the key go with it.
+      .filter((r) => live.has(String(r.batch_id)) || typeof r.matched_item_id === 'string')
+      .map((r) => String(r.dedupe_key)),
   );
 }
 
@@ -534,9 +538,21 @@ export function registerImportRoutes(options: { db: AdminDatabase }): () => void
         platform: typeof row.platform === 'string' ? row.platform : null,
       }));
       const titles = new Map(stock.map((s) => [s.id, s.title]));
-      const matches = matchSalesToStock(parsed.data.sales, stock).map((m) =>
-        m ? { ...m, title: titles.get(m.itemId) ?? '' } : null,
+      // A sale the import will skip as already brought in takes no stock from a new one.
+      const known = await knownKeys(db, workspace.id);
+      if (known instanceof Set === false) return known;
+      const { sales } = parsed.data;
+      const keys = importDedupeKeys('sales', sales, workspace.id);
+      const fresh = sales.flatMap((_, i) => (known.has(keys[i]!) ? [] : [i]));
+      const found = matchSalesToStock(
+        fresh.map((i) => sales[i]!),
+        stock,
       );
+      const matches: unknown[] = sales.map(() => null);
+      fresh.forEach((at, j) => {
+        const m = found[j];
+        if (m) matches[at] = { ...m, title: titles.get(m.itemId) ?? '' };
+      });
       return localJson(200, { matches });
     }),
     registerLocalRoute('GET', '/api/imports/batches/:id/undo-preview', (r) =>
