@@ -9,6 +9,7 @@ import { toastQueue } from '@/ui/toast-queue';
 
 import { EvidenceSection, type EvidenceSectionHandle } from './evidence-section';
 import { caseOf, photos } from './test-fixtures';
+import type { DisputeSaveOptions } from './use-dispute-editor';
 
 const mockPick = jest.fn();
 jest.mock('./evidence-device', () => ({
@@ -41,7 +42,7 @@ const picked = (n: number) => ({
 let dialogs: ReturnType<typeof createRecordingDialogs>;
 let undoDialogs: () => void;
 
-function mount(evidence = photos(), save = jest.fn(async () => true)) {
+function mount(evidence = photos(), save: jest.Mock = jest.fn(async () => true)) {
   const handle = createRef<EvidenceSectionHandle>();
   const dispute = caseOf({ evidence });
   render(
@@ -122,6 +123,22 @@ describe('adding photos', () => {
     await waitFor(() => expect(mockRemove).toHaveBeenCalledTimes(1));
     expect(mockRemove.mock.calls[0][0]).toEqual(mockUpload.mock.calls[0][0]);
     expect(screen.queryByLabelText('Uploading photo')).toBeNull();
+  });
+
+  it('keeps the uploads when the save got no reply, as it may have landed naming them', async () => {
+    const { handle } = mount(
+      photos(),
+      jest.fn(async (_patch: unknown, options?: DisputeSaveOptions) => {
+        options?.onError?.(new TypeError('Network request failed'));
+        return false;
+      }),
+    );
+    act(() => handle.current!.addPhotos());
+    mockPick.mockResolvedValue(picked(2));
+    await chooseFromLibrary();
+    await waitFor(() => expect(screen.queryByLabelText('Uploading photo')).toBeNull());
+    expect(mockUpload).toHaveBeenCalledTimes(1);
+    expect(mockRemove).not.toHaveBeenCalled();
   });
 
   it.each([

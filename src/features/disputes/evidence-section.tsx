@@ -26,7 +26,7 @@ import { useTheme } from '@/ui/theme';
 import { useLatest } from '@/shell/screen-helpers';
 import { fadeInFor, fadeOutFor, layoutSpring } from '@/ui/motion';
 
-import { disputeErrorMessage, toDisputeError } from './errors';
+import { disputeErrorMessage, OFFLINE_MESSAGE, toDisputeError } from './errors';
 import { pickEvidencePhotos, prepareEvidencePhoto } from './evidence-device';
 import { removeEvidenceObjects, reserveEvidencePaths, uploadEvidence } from './evidence-storage';
 import { addEvidence, evidenceSlotsLeft, removeEvidence, updateEvidence } from './forms';
@@ -144,13 +144,21 @@ export function EvidenceSection({
         files.length,
       );
       await uploadEvidence(paths, files);
+      // A save that got no reply may have landed, naming the photos: they stay stored then, as
+      // a case must never name a photo that is gone. Only a refused save takes them away.
+      let unanswered = false;
       const saved = await latest.current.editor.save(
         {
           evidence: addEvidence(latest.current.dispute.evidence, paths, chosenKind, nowIso()),
         },
-        { success: paths.length === 1 ? 'Photo added' : `${paths.length} photos added` },
+        {
+          success: paths.length === 1 ? 'Photo added' : `${paths.length} photos added`,
+          onError: (error) => {
+            unanswered = disputeErrorMessage(error) === OFFLINE_MESSAGE;
+          },
+        },
       );
-      if (!saved) removeEvidenceObjects(paths);
+      if (!saved && !unanswered) removeEvidenceObjects(paths);
     } catch (error) {
       haptics.error();
       toast.error(

@@ -18,6 +18,8 @@ export type DisputeSaver = () => Promise<boolean>;
 export interface DisputeSaveOptions {
   /** A success toast to show once the write lands. */
   success?: string;
+  /** Told why a save failed, after its error toast. */
+  onError?: (error: unknown) => void;
 }
 
 export interface DisputeEditor {
@@ -73,6 +75,7 @@ export function useDisputeEditor(caseId: string): DisputeEditor {
         haptics.error();
         toast.error(disputeErrorMessage(error));
         settle('error');
+        options.onError?.(error);
         return false;
       }
       inFlight.current -= 1;
