@@ -14,6 +14,8 @@ export interface DisputePackRoutesOptions {
   db: Database;
   /** The bucket the case's evidence photos are kept in. */
   evidenceBucket: string;
+  /** The bucket the item's listing photos are kept in. */
+  itemPhotoBucket: string;
   /** The printed report and file name of a case, from its row, its item and its photos. */
   report(input: {
     disputeRow: DbRow;
@@ -79,17 +81,25 @@ export function registerDisputePackRoutes(options: DisputePackRoutesOptions): ()
     const paths = evidencePaths(disputeRow).filter(
       (path) => path.startsWith(folder) && !path.split('/').includes('..'),
     );
-    if (paths.length > 0) {
-      const links = await db.storage.createSignedUrls({
-        bucket: options.evidenceBucket,
-        paths,
-        expiresIn: 60,
-      });
+    const read = async (bucket: string, wanted: string[]) => {
+      if (wanted.length === 0) return;
+      const links = await db.storage.createSignedUrls({ bucket, paths: wanted, expiresIn: 60 });
       for (const link of links.data ?? []) {
         const bytes = link.path && link.signedUrl ? bytesOfDataUrl(link.signedUrl) : null;
         if (link.path && bytes) photos.set(link.path, bytes);
       }
-    }
+    };
+    await read(options.evidenceBucket, paths);
+    // The item's listing photos count as the condition shown, so the pack carries them too:
+    // only those kept in the workspace's own folder.
+    const own = `${String(workspace.data.id)}/`;
+    const listing = Array.isArray(item.data?.photo_paths)
+      ? item.data.photo_paths.filter(
+          (path): path is string =>
+            typeof path === 'string' && path.startsWith(own) && !path.split('/').includes('..'),
+        )
+      : [];
+    await read(options.itemPhotoBucket, listing);
 
     const { report, filename } = options.report({
       disputeRow,

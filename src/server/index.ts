@@ -11,6 +11,7 @@ import {
   type IsoDate,
 } from '@/domain';
 import { BootstrapRequestSchema, ReceiptConfirmRequestSchema } from '@/data/schemas';
+import { ITEM_PHOTO_BUCKET } from '@/data/photos/rules';
 import { setLocalFileReader, setLocalTokenVerifier } from '@/platform/http';
 import { randomBytes } from '@/platform/ids';
 
@@ -125,6 +126,7 @@ export function startLocalServer(options: LocalServerOptions): LocalServer {
     registerDisputePackRoutes({
       db,
       evidenceBucket: DISPUTE_EVIDENCE_BUCKET,
+      itemPhotoBucket: ITEM_PHOTO_BUCKET,
       report: options.disputePackReport,
       today,
     }),

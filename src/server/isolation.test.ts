@@ -413,6 +413,21 @@ describe('routes act as the caller, whatever the caller’s rows say', () => {
     expect(reply.status).toBe(200);
     expect(packPhotos).toEqual([mine]);
   });
+
+  it('a dispute pack carries the item’s listing photos from its own workspace only', async () => {
+    await setUp();
+    const listing = `${b.workspaces}/${b.items}/0.jpg`;
+    const theirs = `${a.workspaces}/${a.items}/0.jpg`;
+    for (const path of [listing, theirs]) await photo('item-photos', path);
+    await server.database.update({
+      table: 'items',
+      id: b.items!,
+      values: { photo_paths: [listing, theirs] },
+    });
+    const reply = await call(B, 'POST', `/api/disputes/${b.disputes}/pack`);
+    expect(reply.status).toBe(200);
+    expect(packPhotos).toEqual([listing]);
+  });
 });
 
 describe('the table engine tells nothing through keys', () => {

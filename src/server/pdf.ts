@@ -166,7 +166,19 @@ export async function buildPdf(report: PdfReport): Promise<Uint8Array> {
         break;
       }
       case 'image': {
-        const picture = await doc.embedJpg(block.jpeg);
+        // A file that is no readable JPEG costs the pack its picture, not the whole pack.
+        const picture = await doc.embedJpg(block.jpeg).catch(() => null);
+        if (!picture) {
+          const missing = 'The photo could not be read.';
+          paragraph(
+            block.caption ? `${block.caption}: ${missing}` : missing,
+            regular,
+            SIZES.small,
+            true,
+          );
+          y -= SIZES.body * 0.6;
+          break;
+        }
         const maxHeight = Math.min(block.maxHeight ?? 320, PAGE.height - 2 * MARGIN - 40);
         const scale = Math.min(WIDTH / picture.width, maxHeight / picture.height, 1);
         const width = picture.width * scale;

@@ -1,5 +1,6 @@
 // What the local API's dispute pack prints: the item and case facts, the statement the pack
-// uses, the evidence checklist, the timeline and the evidence photos with their kinds.
+// uses, the evidence checklist, the timeline, the evidence photos with their kinds and the
+// item's listing photos.
 import type { Item } from '@/data/db';
 import {
   DISPUTE_CARRIER_LABELS,
@@ -24,7 +25,7 @@ export interface PackReportInput {
   /** The case's row as the table holds it. */
   disputeRow: unknown;
   itemRow: Record<string, unknown> | null;
-  /** The JPEG bytes of each evidence photo by its path; missing ones are left out. */
+  /** The JPEG bytes of each evidence and listing photo by its path; missing ones are left out. */
   photos: ReadonlyMap<string, Uint8Array>;
   today: IsoDate;
 }
@@ -125,6 +126,19 @@ export function disputePackReport(input: PackReportInput): {
         kind: 'image',
         jpeg: input.photos.get(entry.path) as Uint8Array,
         caption: entry.caption ? `${label}: ${entry.caption}` : label,
+        maxHeight: 320,
+      });
+    });
+  }
+  // The checklist counts them as the item's condition shown, so they go in with the evidence.
+  const listing = facts.photoPaths.filter((path) => input.photos.has(path));
+  if (listing.length > 0) {
+    blocks.push({ kind: 'heading', text: 'Listing photos' });
+    listing.forEach((path, index) => {
+      blocks.push({
+        kind: 'image',
+        jpeg: input.photos.get(path) as Uint8Array,
+        caption: `${index + 1}. Listing photo`,
         maxHeight: 320,
       });
     });
