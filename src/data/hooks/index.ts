@@ -4,6 +4,7 @@ export { useDashboard, firstNameOf, reportingPlatformsFor, type Dashboard } from
 export {
   fetchExpenses,
   groupExpensesByMonth,
+  revalueTripsAfterBatch,
   tripAmount,
   useExpenseActions,
   useExpenses,

@@ -2,9 +2,16 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { Expense } from '@/data/db';
 import { queryKeys } from '@/data/query';
+import { DEFAULT_RULES } from '@/domain';
 
 import { createWorld, id, renderWithWorld, WORKSPACE_ID, type HookWorld } from './test-utils';
-import { groupExpensesByMonth, useExpenseActions, useExpenses, useMileage } from './use-expenses';
+import {
+  groupExpensesByMonth,
+  revalueTripsAfterBatch,
+  useExpenseActions,
+  useExpenses,
+  useMileage,
+} from './use-expenses';
 
 function expense(n: number, fields: Partial<Expense> = {}): Expense {
   return {
@@ -245,5 +252,62 @@ describe('expense hooks', () => {
       world.client.getQueryData<Expense[]>(queryKeys.expenses(WORKSPACE_ID))?.map((e) => e.id),
     ).toEqual([id(2)]);
     expect(world.outbox()[0]).toMatchObject({ op: 'delete', rowId: id(1) });
+  });
+});
+
+describe('trips brought in or taken away by an import', () => {
+  let world: HookWorld;
+  beforeEach(async () => {
+    world = await createWorld();
+  });
+  afterEach(() => world.cleanup());
+
+  // A March 2027 trip typed with nothing before it in 2026/27 is 100 miles at 55p; 10,000 miles
+  // imported for May 2026 make it 25p a mile, and undoing that import makes it 55p again.
+  const march = expense(1, {
+    category: 'mileage',
+    expense_date: '2027-03-01',
+    miles: 100,
+    amount_pence: 5500,
+  });
+  const may = expense(2, {
+    category: 'mileage',
+    expense_date: '2026-05-01',
+    miles: 10_000,
+    amount_pence: 123_45,
+  });
+  const cached = () => world.client.getQueryData<Expense[]>(queryKeys.expenses(WORKSPACE_ID));
+  const amounts = () => Object.fromEntries((cached() ?? []).map((e) => [e.id, e.amount_pence]));
+
+  it.each<[string, Expense[], Expense[], Record<string, number>]>([
+    ['an import', [march], [march, may], { [id(1)]: 2500, [id(2)]: 123_45 }],
+    [
+      'its undo',
+      [{ ...march, amount_pence: 2500 }, may],
+      [{ ...march, amount_pence: 2500 }],
+      { [id(1)]: 5500 },
+    ],
+  ])(
+    'after %s, the later trip is valued again and the imported one kept',
+    async (_, held, stored, expected) => {
+      await world.seed('expenses', held as never[]);
+      // The list as the phone held it before the batch; the server's then changes under it.
+      const { result } = renderWithWorld(world, () => useExpenses());
+      await waitFor(() => expect(result.current.expenses).toHaveLength(held.length));
+      await world.db.admin.delete({ table: 'expenses', id: id(1) });
+      await world.db.admin.delete({ table: 'expenses', id: id(2) });
+      await world.seed('expenses', stored as never[]);
+      await revalueTripsAfterBatch(world.client, cached(), DEFAULT_RULES);
+      expect(amounts()).toEqual(expected);
+      expect(world.outbox().map((e) => [e.op, e.rowId, e.payload])).toEqual([
+        ['update', id(1), { amount_pence: expected[id(1)] }],
+      ]);
+    },
+  );
+
+  it('changes nothing when no list was held before', async () => {
+    await world.seed('expenses', [march, may] as never[]);
+    await revalueTripsAfterBatch(world.client, undefined, DEFAULT_RULES);
+    expect(world.outbox()).toEqual([]);
   });
 });

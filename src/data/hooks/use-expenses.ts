@@ -12,6 +12,7 @@ import {
   milesBeforeTrip,
   monthKey,
   monthLabel,
+  compareTrips,
   rulesForTrip,
   taxYearFor,
   tripsStoredAtLaterRates,
@@ -197,11 +198,12 @@ function revalueLaterTrips(
   scope: { uid: string; workspaceId: string },
   place: TripPlace,
   rules: Readonly<Rules>,
+  keep: ReadonlySet<string> = new Set(),
 ): void {
   if (!isValidISODate(place.expense_date)) return;
   const key = queryKeys.expenses(scope.workspaceId);
   const list = client.getQueryData<Expense[]>(key) ?? [];
-  const changed = tripsToRevalue(list, place, rules);
+  const changed = tripsToRevalue(list, place, rules).filter(({ expense }) => !keep.has(expense.id));
   if (changed.length === 0) return;
   const amounts = new Map(changed.map(({ expense, amountPence }) => [expense.id, amountPence]));
   const now = nowIso();
@@ -219,6 +221,45 @@ function revalueLaterTrips(
       payload: { amount_pence: amountPence },
     });
   }
+}
+
+/**
+ * After an import or its undo brought trips in or took them away on the server, reads the list
+ * again and values the trips after the earliest of those again, as a typed or deleted trip does:
+ * 10,000 miles imported for May make a March trip worth 25p a mile. The trips the import brought
+ * keep the amounts it gave them. `before` is the list held before the batch; with none there is
+ * nothing the phone valued.
+ */
+export async function revalueTripsAfterBatch(
+  client: QueryClient,
+  before: readonly Expense[] | undefined,
+  rules: Readonly<Rules>,
+): Promise<void> {
+  if (!before) return;
+  let scope: { uid: string; workspaceId: string };
+  try {
+    scope = requireSession(client);
+  } catch {
+    return;
+  }
+  const key = queryKeys.expenses(scope.workspaceId);
+  // Joins a read already on its way rather than cutting it off.
+  await client
+    .refetchQueries({ queryKey: key, type: 'all' }, { cancelRefetch: false })
+    .catch(() => undefined);
+  const after = client.getQueryData<Expense[]>(key);
+  if (!after || after === before) return;
+  const trips = (list: readonly Expense[]) =>
+    new Map(list.filter((e) => e.category === 'mileage').map((e) => [e.id, e]));
+  const was = trips(before);
+  const now = trips(after);
+  const came = [...now.values()].filter((e) => !was.has(e.id));
+  const gone = [...was.values()].filter((e) => !now.has(e.id));
+  const earliest = [...came, ...gone]
+    .filter((e) => isValidISODate(e.expense_date))
+    .sort((a, b) => compareTrips(a, b))[0];
+  if (!earliest) return;
+  revalueLaterTrips(client, scope, earliest, rules, new Set(came.map((e) => e.id)));
 }
 
 export function useExpenseActions() {

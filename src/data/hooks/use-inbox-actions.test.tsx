@@ -15,6 +15,7 @@ import {
 
 import { createWorld, id, renderWithWorld, WORKSPACE_ID, type HookWorld } from './test-utils';
 import { useDrafts, useReviewDrafts } from './use-drafts';
+import { useExpenses } from './use-expenses';
 import { useImportBatches } from './use-import-batches';
 import {
   useDraftActions,
@@ -317,5 +318,43 @@ describe('undo and bulk actions', () => {
       await run;
     });
     expect(world.client.getQueryState(queryKeys.importBatches(WORKSPACE_ID))).toBeUndefined();
+  });
+});
+
+describe('undoing an import of trips', () => {
+  // 10,000 miles imported for May 2026 made a March 2027 trip worth 25p a mile; with them gone
+  // it is the year's first 100 miles again, at 55p.
+  it('values the trips after those it took away again', async () => {
+    const trip = (n: number, date: string, miles: number, pence: number) => ({
+      id: id(n),
+      client_id: id(n),
+      workspace_id: WORKSPACE_ID,
+      expense_date: date,
+      category: 'mileage',
+      miles,
+      amount_pence: pence,
+    });
+    await world.seed('expenses', [
+      trip(1, '2027-03-01', 100, 2500),
+      trip(2, '2026-05-01', 10_000, 550_000),
+    ]);
+    route('DELETE', '/api/imports/batches/:id', async () => {
+      await world.db.admin.delete({ table: 'expenses', id: id(2) });
+      return localJson(200, { batchId: id(5), items: 0, expenses: 1 });
+    });
+    const { result } = renderWithWorld(world, () => ({
+      expenses: useExpenses(),
+      undo: useUndoImport(),
+    }));
+    await waitFor(() => expect(result.current.expenses.expenses).toHaveLength(2));
+    await act(async () => {
+      await result.current.undo.mutateAsync(id(5));
+    });
+    expect(result.current.expenses.expenses.map((e) => [e.id, e.amount_pence])).toEqual([
+      [id(1), 5500],
+    ]);
+    expect(world.outbox().map((e) => [e.op, e.rowId, e.payload])).toEqual([
+      ['update', id(1), { amount_pence: 5500 }],
+    ]);
   });
 });

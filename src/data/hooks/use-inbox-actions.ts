@@ -10,6 +10,7 @@ import {
 import { useCallback } from 'react';
 
 import { imports, inbox, reviewDrafts } from '@/data/api';
+import type { Expense } from '@/data/db';
 import { queryKeys } from '@/data/query';
 import type {
   ImportUndoPreview,
@@ -20,6 +21,8 @@ import { track } from '@/data/telemetry';
 
 import { ACCOUNT_LOADING_MESSAGE, useWorkspaceScope } from './session';
 import type { ImportDraftRow, ReviewDraftRow } from './use-drafts';
+import { revalueTripsAfterBatch } from './use-expenses';
+import { useRules } from './use-rules';
 
 /** Invalidates every key together and waits for the refetches; a failed refetch is not the action's failure. */
 async function refresh(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
@@ -147,11 +150,15 @@ export function useReviewDraftActions() {
 export function useUndoImport() {
   const client = useQueryClient();
   const { workspaceId } = useWorkspaceScope();
+  const rules = useRules();
   return useMutation({
+    // The trips held before, so those after the ones the undo takes away are valued again.
+    onMutate: () => client.getQueryData<Expense[]>(queryKeys.expenses(workspaceId)),
     mutationFn: (batchId: string) => {
       requireWorkspace(workspaceId);
       return imports.undo(batchId);
     },
+    onSuccess: (_reply, _batchId, before) => revalueTripsAfterBatch(client, before, rules),
     // An undone inbox batch puts its drafts back in the inbox.
     onSettled: () =>
       refresh(client, [

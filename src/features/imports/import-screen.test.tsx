@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/data/api';
 import { installDatabase } from '@/data/db';
+import { clearOutbox, getOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { installAuthClient } from '@/platform/auth';
@@ -72,7 +73,10 @@ beforeEach(async () => {
     installClipboard(createLocalClipboard()),
   ];
 });
-afterEach(() => restores.forEach((r) => r()));
+afterEach(() => {
+  restores.forEach((r) => r());
+  clearOutbox(UID);
+});
 
 function open(params: Record<string, string | string[]> = {}) {
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
@@ -210,6 +214,39 @@ describe('the import screen', () => {
       expect.arrayContaining([
         { description: 'Fair', amount_pence: 500 },
         { description: 'Car boot', amount_pence: 675 },
+      ]),
+    );
+  });
+
+  it('values again a trip typed after the imported ones: 100 miles after 10,000 are 25p a mile', async () => {
+    const made = await db.admin.insert<{ id: string }>({
+      table: 'expenses',
+      values: {
+        workspace_id: WORKSPACE_ID,
+        expense_date: '2027-03-01',
+        category: 'mileage',
+        miles: 100,
+        purpose: 'Car boot',
+        amount_pence: 5500,
+      },
+      returning: 'id',
+    });
+    const march = made.data![0]!.id;
+    open({ kind: 'expenses', source: 'paste' });
+    fireEvent.changeText(
+      screen.getByLabelText('Your rows'),
+      'Date,Category,Description,Amount,Miles,Ref\n01/05/2026,Mileage,Sourcing,,10000,\n',
+    );
+    press('Check these rows');
+    await screen.findByText('Looks like the Vantik expenses template');
+    expect(await screen.findByText('£5,500.00')).toBeTruthy();
+    // The recorded trips are read again as the screen settles; the import waits for that read.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    press('Import 1 expense');
+    await screen.findByText('Import finished');
+    await waitFor(() =>
+      expect(getOutbox().map((e) => [e.op, e.rowId, e.payload])).toEqual([
+        ['update', march, { amount_pence: 2500 }],
       ]),
     );
   });

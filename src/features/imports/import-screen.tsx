@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { imports, isApiError } from '@/data/api';
-import { useExpensesQuery, useMe, useRules } from '@/data/hooks';
+import type { Expense } from '@/data/db';
+import { revalueTripsAfterBatch, useExpensesQuery, useMe, useRules } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import type { ImportResult } from '@/data/schemas';
 import { appStore, kvFromStore, storageKeys } from '@/data/storage';
@@ -338,6 +339,7 @@ export function ImportScreen() {
     try {
       const filename = analysis.filename;
       let result: ImportResult;
+      let tripsBefore: Expense[] | undefined;
       if (kind === 'sales') {
         result = await imports.csv({
           filename,
@@ -351,6 +353,7 @@ export function ImportScreen() {
           items: plan.records as NormalizedStock[],
         });
       } else {
+        tripsBefore = queryClient.getQueryData<Expense[]>(queryKeys.expenses(workspaceId));
         result = await imports.expenses({
           filename,
           format: plan.format,
@@ -372,6 +375,8 @@ export function ImportScreen() {
           kind === 'expenses' ? queryKeys.expenses(workspaceId) : queryKeys.items(workspaceId),
       });
       void queryClient.invalidateQueries({ queryKey: queryKeys.importBatches(workspaceId) });
+      // Imported trips change what the trips after them are worth.
+      if (kind === 'expenses') void revalueTripsAfterBatch(queryClient, tripsBefore, rules);
       if (mounted.current) setStage({ name: 'done', result, filename });
     } catch (failure) {
       if (!mounted.current) return;
