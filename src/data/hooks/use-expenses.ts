@@ -147,6 +147,8 @@ export interface MileageFigures {
   milesBefore: number;
   valueFor: (miles: number) => number;
   rates: MileageRates;
+  /** True while the recorded trips are first being read: a trip saved then would count none. */
+  reading: boolean;
 }
 
 /**
@@ -156,7 +158,7 @@ export interface MileageFigures {
  */
 export function useMileage(date: IsoDate, leaveOut: string | null = null): MileageFigures {
   const rules = useRules();
-  const { data } = useExpensesQuery();
+  const { data, isLoading } = useExpensesQuery();
   return useMemo(() => {
     const taxYear = taxYearFor(date, rules);
     const trips = (data ?? NO_EXPENSES).filter((expense) => expense.id !== leaveOut);
@@ -168,8 +170,9 @@ export function useMileage(date: IsoDate, leaveOut: string | null = null): Milea
       valueFor: (miles: number) =>
         mileageValue({ milesThisTaxYearBefore: milesBefore, miles }, tripRules),
       rates: mileageRatesFor(date, rules),
+      reading: isLoading,
     };
-  }, [date, rules, data, leaveOut]);
+  }, [date, rules, data, leaveOut, isLoading]);
 }
 
 /** The stored value of a new trip: only trips dated on or before it count as before. */

@@ -172,6 +172,28 @@ describe('a business trip', () => {
     expect(appStore.getString(storageKeys.expensesLastCategory)).toBe('mileage');
   });
 
+  it('waits for the recorded trips before it saves a trip, so it counts those before it', async () => {
+    await world.seed('expenses', [recorded[0]!] as never[]);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const select = world.db.select.bind(world.db);
+    jest.spyOn(world.db, 'select').mockImplementation(async (query) => {
+      if (query.table === 'expenses') await gate;
+      return select(query);
+    });
+    open({ category: 'mileage' });
+    fireEvent.changeText(screen.getByLabelText('Date'), '25/04/2025');
+    fireEvent.changeText(screen.getByLabelText('Miles'), '20');
+    fireEvent.changeText(screen.getByLabelText('Purpose'), 'Car boot');
+    save();
+    expect(world.outbox()).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(cached()).toHaveLength(1));
+    save();
+    // 10 miles left at 45p, 10 at 25p.
+    expect(world.outbox().map((e) => [e.op, e.payload.amount_pence])).toEqual([['create', 700]]);
+  });
+
   it('ignores a photo kept from before the switch to mileage', async () => {
     await packagingWithPhoto();
     fireEvent.press(screen.getByRole('button', { name: /^Category/ }));

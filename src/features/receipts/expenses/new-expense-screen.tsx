@@ -214,8 +214,13 @@ export function NewExpenseScreen() {
     }
   };
 
+  // A trip is valued against the trips recorded before it: saved before they are read (a
+  // first open on a new phone), it would count as the year's first miles. Offline with nothing
+  // held there is no read under way, and it saves as it can.
+  const waitingForTrips = isMileage && mileage.reading;
+
   const submit = () => {
-    if (busy.current) return;
+    if (busy.current || waitingForTrips) return;
     setSubmitted(true);
     if (hasErrors(validateExpenseForm(form, today))) {
       haptics.error();
@@ -448,7 +453,7 @@ export function NewExpenseScreen() {
         <Button
           label={saving ? 'Saving expense' : 'Save expense'}
           icon="check"
-          loading={saving}
+          loading={saving || waitingForTrips}
           fullWidth
           accessibilityHint={
             photo && !isMileage ? 'Uploads the receipt photo with the expense' : undefined
