@@ -188,8 +188,11 @@ describe('a business trip', () => {
     save();
     expect(world.outbox()).toEqual([]);
     await act(async () => release());
-    await waitFor(() => expect(cached()).toHaveLength(1));
-    save();
+    // Once the trips are read the button saves: the first press that does ends the wait.
+    await waitFor(() => {
+      save();
+      expect(world.outbox()).toHaveLength(1);
+    });
     // 10 miles left at 45p, 10 at 25p.
     expect(world.outbox().map((e) => [e.op, e.payload.amount_pence])).toEqual([['create', 700]]);
   });
