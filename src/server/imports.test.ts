@@ -113,12 +113,18 @@ describe('local imports', () => {
     expect(batch).toMatchObject({ rows_matched: 1 });
   });
 
-  it('sells a returned item again without its old refund', async () => {
+  it('sells a returned item again without its old refund or stall session', async () => {
+    const stall = await db.admin.insert<DbRow>({
+      table: 'sale_sessions',
+      values: { workspace_id: workspaceId, title: 'Car boot' },
+      returning: 'id',
+    });
     const coat = await stockItem({
       title: 'Wool coat',
       purchase_cost_pence: 1000,
       sold_price_pence: 3000,
       sold_date: '2026-01-02',
+      sale_session_id: stall.data![0]!.id,
       refund_pence: 3000,
       refunded_at: '2026-01-04',
       return_status: 'returned',
@@ -131,6 +137,7 @@ describe('local imports', () => {
     expect((await rows('items')).find((i) => i.id === coat)).toMatchObject({
       status: 'sold',
       sold_price_pence: 2500,
+      sale_session_id: null,
       refund_pence: 0,
       refunded_at: null,
       return_status: null,

@@ -40,8 +40,16 @@ export const SHEET_LINK_LOCAL_MESSAGE =
 
 const INVALID_BODY = 'Some of those rows are not valid. Check the file and try again.';
 const MATCHABLE = new Set(['in_stock', 'listed']);
-/** A returned item sold again loses the old refund, or it would come off the new price. */
-export const RESALE_CLEARS = { refund_pence: 0, refunded_at: null, return_status: null } as const;
+/**
+ * A returned item sold again loses the old refund, or it would come off the new price, and the
+ * stall session of a till sale it came back from, whose cash tin would count it again.
+ */
+export const RESALE_CLEARS = {
+  refund_pence: 0,
+  refunded_at: null,
+  return_status: null,
+  sale_session_id: null,
+} as const;
 
 type SaleRecord = z.infer<typeof NormalizedSaleSchema>;
 type StockRecord = z.infer<typeof StockImportRequestSchema>['items'][number];

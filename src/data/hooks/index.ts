@@ -55,6 +55,7 @@ export {
   ITEM_GONE_MESSAGE,
   lastUsedPlatformChoice,
   LINKED_ITEM_SOLD_MESSAGE,
+  resaleClears,
   useItemActions,
   type ItemActions,
   type MarkSoldSale,

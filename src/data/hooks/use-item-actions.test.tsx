@@ -323,6 +323,38 @@ describe('item actions', () => {
       });
     });
 
+    it.each(['mark sold', 'quick sale'] as const)(
+      'a till sale brought back and sold again by %s leaves its stall session and cash',
+      (path) => {
+        // Sold for £15 cash at a stall, returned, then sold on Vinted: the session's cash tin
+        // must not count the Vinted money.
+        const back = row(1, {
+          ...SOLD,
+          status: 'in_stock',
+          payment_method: 'cash',
+          sale_session_id: id(9),
+          refund_pence: 1500,
+          refunded_at: '2026-03-25',
+          return_status: 'returned',
+        });
+        const { actions } = render([back]);
+        const sale = { platform: 'vinted' as const, soldPricePence: 2500, platformFeesPence: 0 };
+        const { item } =
+          path === 'mark sold'
+            ? actions().markSold(id(1), sale)
+            : actions().recordQuickSale({ title: 'Item 1', linkedItemId: id(1), ...sale });
+        expect(item).toMatchObject({
+          sale_session_id: null,
+          payment_method: null,
+          refund_pence: 0,
+        });
+        expect(world.outbox()[0]!.payload).toMatchObject({
+          sale_session_id: null,
+          payment_method: null,
+        });
+      },
+    );
+
     it('keeps the refund when a recorded sale is corrected', () => {
       const refunded = row(1, { ...SOLD, refund_pence: 500, refunded_at: '2026-03-25' });
       const { actions } = render([refunded]);

@@ -110,6 +110,17 @@ function withFullRefundKept(item: Item, change: ItemUpdate): ItemUpdate {
   return { ...change, refundPence: change.soldPricePence };
 }
 
+/**
+ * What a new sale of an item away from the till must clear first: an old refund, and the stall
+ * session and payment of a till sale it came back from, whose cash tin would count it again.
+ */
+export function resaleClears(item: Item | null | undefined): ItemUpdate {
+  return {
+    ...clearRefundOnResale(item ?? null),
+    ...(item?.sale_session_id ? { saleSessionId: null, paymentMethod: null } : {}),
+  };
+}
+
 export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
   const estimate = (
     session: WriteSession | null,
@@ -221,7 +232,7 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     const cached = cachedItem(client, session.workspaceId, id);
     const change: ItemUpdate = {
       // Only a new sale clears an old refund; correcting a recorded sale keeps it.
-      ...(cached?.status === 'sold' ? {} : clearRefundOnResale(cached ?? null)),
+      ...(cached?.status === 'sold' ? {} : resaleClears(cached)),
       status: 'sold',
       platform: sale.platform,
       platformName: sale.platformName ?? null,
@@ -252,7 +263,7 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
     let item: Item | null;
     if (linked) {
       const change: ItemUpdate = {
-        ...clearRefundOnResale(linked),
+        ...resaleClears(linked),
         status: 'sold',
         platform: sale.platform,
         platformName: sale.platformName ?? null,

@@ -6,12 +6,11 @@ import { Platform, Pressable, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 
 import type { Item } from '@/data/db';
-import { lastUsedPlatformChoice, useItem, useItemActions } from '@/data/hooks';
+import { lastUsedPlatformChoice, resaleClears, useItem, useItemActions } from '@/data/hooks';
 import { discardPhotos, queueItemPhotos, setItemPhotoPaths } from '@/data/photos';
 import type { ItemUpdate } from '@/data/schemas';
 import {
   ASSIGNABLE_ONLINE_PLATFORMS,
-  clearRefundOnResale,
   itemPlatformName,
   itemProfit,
   ITEM_CATEGORIES,
@@ -385,9 +384,8 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
     if (update.platform !== undefined && update.platform !== null) {
       update.platformName = itemPlatformName(update.platform, customName);
     }
-    // A new sale of an item that came back must not keep the old refund.
-    const resale =
-      form.status === 'sold' && item.status !== 'sold' ? clearRefundOnResale(item) : {};
+    // A new sale of an item that came back must not keep the old refund or stall session.
+    const resale = form.status === 'sold' && item.status !== 'sold' ? resaleClears(item) : {};
     try {
       actions.updateItem(item.id, { ...resale, ...update });
     } catch (error) {
