@@ -1,5 +1,5 @@
 // All data hooks, from one entry.
-export { awaitingFirstRead, fetchAllPages } from './pages';
+export { awaitingFirstRead, fetchAllPages, firstReadUnderWay } from './pages';
 export { useDashboard, firstNameOf, reportingPlatformsFor, type Dashboard } from './use-dashboard';
 export {
   fetchExpenses,

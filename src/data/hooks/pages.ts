@@ -12,6 +12,15 @@ import { currentUid } from '@/platform/auth';
 export const PAGE_SIZE = 1000;
 
 /**
+ * A first read running, or paused until the network returns (reads wait offline rather than
+ * fail): a screen draws its loading state then, never its empty one. False for a query that has
+ * not started, such as one waiting for a workspace.
+ */
+export function firstReadUnderWay(query: { data: unknown; fetchStatus: string }): boolean {
+  return query.data === undefined && query.fetchStatus !== 'idle';
+}
+
+/**
  * Nothing held and no answer yet: the first read is still to come, also while it waits for the
  * account (the list's query starts once the workspace is known) or for the network. A screen
  * draws its loading state then, not its empty one.

@@ -25,7 +25,7 @@ import {
 } from '@/domain';
 import { ids } from '@/platform/ids';
 
-import { fetchAllPages, overlayOutbox, readPastLandings } from './pages';
+import { fetchAllPages, firstReadUnderWay, overlayOutbox, readPastLandings } from './pages';
 import { nowIso, requireSession, useWorkspaceScope } from './session';
 import { useRules } from './use-rules';
 
@@ -135,7 +135,7 @@ export function useExpenses() {
   return {
     expenses,
     sections,
-    isLoading: query.isLoading,
+    isLoading: firstReadUnderWay(query),
     isRefreshing: query.isFetching && query.data !== undefined,
     error: query.error,
     refetch: query.refetch,

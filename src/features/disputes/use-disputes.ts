@@ -5,7 +5,13 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useCallback, useMemo } from 'react';
 
 import { supabase } from '@/data/db';
-import { ACCOUNT_LOADING_MESSAGE, fetchAllPages, nowIso, useItemsQuery } from '@/data/hooks';
+import {
+  ACCOUNT_LOADING_MESSAGE,
+  fetchAllPages,
+  firstReadUnderWay,
+  nowIso,
+  useItemsQuery,
+} from '@/data/hooks';
 import { BOOKS_GC_TIME, queryKeys } from '@/data/query';
 import {
   DisputeInputSchema,
@@ -77,7 +83,7 @@ export function useDisputes() {
   return {
     disputes,
     open,
-    isLoading: query.data === undefined && query.isFetching,
+    isLoading: firstReadUnderWay(query),
     isRefreshing: query.data !== undefined && query.isFetching,
     error: query.error,
     refetch: query.refetch,
@@ -87,7 +93,7 @@ export function useDisputes() {
 export function useItemDisputes(itemId: string | null | undefined) {
   const query = useDisputesQuery();
   const list = query.data ?? NO_DISPUTES;
-  const isLoading = query.data === undefined && query.isFetching;
+  const isLoading = firstReadUnderWay(query);
   return useMemo(() => {
     const all = itemId ? list.filter((d) => d.itemId === itemId).sort(compareDisputes) : [];
     return {
@@ -105,7 +111,7 @@ export function useDispute(id: string | null | undefined) {
   const dispute = useMemo(() => (id ? (list?.find((d) => d.id === id) ?? null) : null), [list, id]);
   return {
     dispute,
-    isLoading: query.data === undefined && query.isFetching,
+    isLoading: firstReadUnderWay(query),
     error: query.error,
     refetch: query.refetch,
   };

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 
 import type { Item } from '@/data/db';
-import { useItemsQuery, useRules, useTodayIso } from '@/data/hooks';
+import { firstReadUnderWay, useItemsQuery, useRules, useTodayIso } from '@/data/hooks';
 import { computeInsights, type InsightPeriod, type Insights } from '@/domain';
 
 const NO_ITEMS: Item[] = [];
@@ -23,5 +23,5 @@ export function useInsights(period: InsightPeriod): InsightsResult {
     () => (period === 'all' ? allTime : computeInsights(items, period, today, rules)),
     [allTime, items, period, today, rules],
   );
-  return { insights, allTime, isLoading: query.isLoading };
+  return { insights, allTime, isLoading: firstReadUnderWay(query) };
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { messageOf } from '@/shell/screen-helpers';
 import {
+  firstReadUnderWay,
   useDrafts,
   useImportBatches,
   useReviewDrafts,
@@ -132,7 +133,7 @@ export function ImportsScreen() {
   };
 
   let historyBody;
-  if (history.isPending && history.fetchStatus === 'fetching') {
+  if (firstReadUnderWay(history)) {
     historyBody = <HistorySkeleton />;
   } else if (history.isError && rows.length === 0) {
     historyBody = (

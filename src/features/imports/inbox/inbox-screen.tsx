@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/data/api';
 import {
+  firstReadUnderWay,
   isConfirmationDraft,
   useDraftActions,
   useDrafts,
@@ -123,9 +124,7 @@ export function InboxScreen() {
   const sales = useSaleDraftFlow();
   const review = useReviewSection(items);
 
-  const loading =
-    (drafts.isPending && drafts.fetchStatus === 'fetching') ||
-    (reviews.isPending && reviews.fetchStatus === 'fetching');
+  const loading = firstReadUnderWay(drafts) || firstReadUnderWay(reviews);
   const bothEmpty = drafts.drafts.length === 0 && reviewDrafts.length === 0;
   const bothKinds = bulk.plans.sale.total > 0 && bulk.plans.purchase.total > 0;
 
