@@ -17,14 +17,24 @@ export interface UndoLog {
 export function createUndoLog(): UndoLog {
   let steps: (() => void)[] | null = null;
   // Putting a change back is itself a change: it is not noted.
+  // Every step runs, newest first, even when the store refuses one: a step left out would keep
+  // part of the write in memory. The first refusal is told once all have run.
   const replay = (undo: readonly (() => void)[]) => {
     const saved = steps;
     steps = null;
+    let refused: { error: unknown } | null = null;
     try {
-      for (let i = undo.length - 1; i >= 0; i -= 1) undo[i]!();
+      for (let i = undo.length - 1; i >= 0; i -= 1) {
+        try {
+          undo[i]!();
+        } catch (error) {
+          refused ??= { error };
+        }
+      }
     } finally {
       steps = saved;
     }
+    if (refused) throw refused.error;
   };
   return {
     record: (step) => void steps?.push(step),

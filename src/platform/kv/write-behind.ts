@@ -35,13 +35,17 @@ export function createWriteBehindStore(
   let scheduled = false;
   let chain: Promise<void> = Promise.resolve();
 
-  // A back end that cannot even be read (storage switched off) leaves a store in memory
-  // only: the failure is told, and each write that follows fails where a writer waits.
+  // A back end that cannot even be read (storage switched off, a value too large to read back)
+  // leaves a store in memory only: the failure is told, and each write that follows fails where
+  // a writer waits. Written anyway, a fresh start's first writes would land over the books it
+  // never read: a new empty shop in place of the seller's.
+  let unread: unknown = null;
   const loaded = (async () => {
     let stored: [string, Value][];
     try {
       stored = await backend.load();
     } catch (error) {
+      unread = error ?? new Error('The stored values could not be read');
       options.onWriteError?.(error);
       return;
     }
@@ -65,6 +69,7 @@ export function createWriteBehindStore(
 
   async function writeOut(): Promise<void> {
     await loaded;
+    if (unread !== null) throw unread;
     while (pending.size > 0) {
       const batch = new Map(pending);
       pending.clear();
