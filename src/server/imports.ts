@@ -469,7 +469,10 @@ async function undoPreview(db: Database, uid: string, batchId: string): Promise<
 
 const ALREADY_UNDONE = 'This import has already been undone.';
 
-/** Removes what the batch added (matched items stay sold) and puts its drafts back to pending. */
+/**
+ * Removes what the batch added (matched items stay sold) and puts the drafts of what it removed
+ * back to pending.
+ */
 async function undoBatch(db: Transaction, uid: string, batchId: string): Promise<LocalReply> {
   const found = await batchRecords(db, uid, batchId);
   if ('status' in found) return found;
@@ -490,11 +493,14 @@ async function undoBatch(db: Transaction, uid: string, batchId: string): Promise
     returning: 'id',
   });
   if (expenses.error) return dbFailure(expenses.error.message);
+  // A sale matched to stock stays on its item, sold: its suggestion stays added, or adding it
+  // again would book the sale twice.
+  const removedSales = records.filter((r) => typeof r.matched_item_id !== 'string');
   for (const [table, column] of [
     ['import_drafts', 'draft_id'],
     ['review_drafts', 'review_draft_id'],
   ] as const) {
-    for (const id of idsOf(records, column)) {
+    for (const id of idsOf(removedSales, column)) {
       const draft = await db.maybeSingle<DbRow>({
         table,
         columns: 'id',

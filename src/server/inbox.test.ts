@@ -112,8 +112,8 @@ describe('sale drafts', () => {
     });
   });
 
-  it.each([['a sold item', { status: 'sold' }, 409, 'conflict']])(
-    'refuses to match %s',
+  it.each([['a sold item', { status: 'sold' }, 400, 'invalid_request']])(
+    'refuses to match %s, saying why',
     async (_name, values, status, code) => {
       const lamp = await insert('items', { title: 'Lamp', ...values });
       const draft = await insert('import_drafts', {
@@ -125,6 +125,9 @@ describe('sale drafts', () => {
         itemId: lamp,
       });
       expect([reply.status, reply.json.error.code]).toEqual([status, code]);
+      expect(reply.json.error.message).toBe(
+        'That item is no longer in your stock. Add the sale as a new item instead.',
+      );
       expect((await rows('import_drafts'))[0]!.status).toBe('pending');
     },
   );
@@ -235,10 +238,31 @@ describe('adding all', () => {
     const undo = await call('DELETE', `/api/imports/batches/${reply.json.batchId}`);
     expect(undo.json).toMatchObject({ items: 1 });
     expect(await item(coat)).toMatchObject({ status: 'sold' });
+    // The coat keeps its sale, so its suggestion stays added: adding all again sells it once.
     const pending = [...(await rows('import_drafts')), ...(await rows('review_drafts'))].filter(
       (d) => d.status === 'pending',
     );
-    expect(pending).toHaveLength(5);
+    expect(pending.map((d) => d.title).sort()).toEqual(['Bag', 'Lamp again', 'No price', null]);
+    await call('POST', '/api/imports/inbox/accept-all', {});
+    expect((await rows('items')).filter((i) => i.title === 'Coat')).toEqual([]);
+  });
+
+  it('keeps the platform a matched item was listed on when the e-mail names none, and its fees', async () => {
+    const top = await insert('items', {
+      title: 'Silk top',
+      status: 'listed',
+      platform: 'depop',
+      purchase_cost_pence: 300,
+    });
+    const draft = await insert('import_drafts', {
+      source: 'email',
+      title: 'Silk top',
+      sold_price_pence: 2000,
+      sold_date: '2026-03-01',
+      matched_item_id: top,
+    });
+    await call('POST', `/api/imports/drafts/${draft}/accept`, { action: 'match', itemId: top });
+    expect(await item(top)).toMatchObject({ platform: 'depop', platform_fees_pence: 88 });
   });
 
   it('takes at most 300 a request and says how many remain', async () => {

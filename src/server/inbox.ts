@@ -75,7 +75,7 @@ async function pendingRow(ctx: Ctx, table: string, id: string): Promise<DbRow | 
 async function itemRow(ctx: Ctx, id: string): Promise<DbRow | null> {
   const found = await ctx.db.maybeSingle<DbRow>({
     table: 'items',
-    columns: 'id,status',
+    columns: 'id,status,platform',
     eq: { id, workspace_id: ctx.workspace.id },
   });
   return found.data ?? null;
@@ -95,22 +95,23 @@ interface Sale {
 
 /** Marks a matchable item sold, or adds a new sold item. */
 async function writeSale(ctx: Ctx, sale: Sale, matchId: string | null): Promise<Outcome> {
+  const item = matchId ? await itemRow(ctx, matchId) : null;
+  if (matchId && (!item || !MATCHABLE.has(String(item.status)))) {
+    return { skip: 'match_unavailable', message: NOT_MATCHABLE };
+  }
+  // A sale whose e-mail names no marketplace sold where the item was listed: its fees too.
+  const platform = sale.platform ?? str(item?.platform);
   const values = {
     status: 'sold',
     status_changed_at: ctx.now,
-    platform: sale.platform,
+    platform,
     sold_date: sale.date,
     sold_price_pence: sale.price,
     platform_fees_pence:
-      sale.fees ??
-      calcPlatformFee(sale.platform, sale.price, ctx.rules, ctx.workspace.feeOverrides),
+      sale.fees ?? calcPlatformFee(platform, sale.price, ctx.rules, ctx.workspace.feeOverrides),
     postage_cost_pence: sale.postage ?? 0,
   };
   if (matchId) {
-    const item = await itemRow(ctx, matchId);
-    if (!item || !MATCHABLE.has(String(item.status))) {
-      return { skip: 'match_unavailable', message: NOT_MATCHABLE };
-    }
     const updated = await ctx.db.update({
       table: 'items',
       id: matchId,
@@ -233,7 +234,6 @@ const markDone = (ctx: Ctx, table: string, id: string, status: string) =>
 
 function answer(outcome: Outcome): LocalReply | null {
   if ('itemId' in outcome) return null;
-  if (outcome.skip === 'match_unavailable') return localError(409, 'conflict', outcome.message);
   if (outcome.skip === 'error') return dbFailure(outcome.message);
   return localError(400, 'invalid_request', outcome.message);
 }

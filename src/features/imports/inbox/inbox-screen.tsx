@@ -124,7 +124,10 @@ export function InboxScreen() {
   const sales = useSaleDraftFlow();
   const review = useReviewSection(items);
 
-  const loading = firstReadUnderWay(drafts) || firstReadUnderWay(reviews);
+  // Without the stock every matched sale would read as a new item, and adding it would book a
+  // second one.
+  const loading =
+    firstReadUnderWay(drafts) || firstReadUnderWay(reviews) || firstReadUnderWay(itemsQuery);
   const bothEmpty = drafts.drafts.length === 0 && reviewDrafts.length === 0;
   const bothKinds = bulk.plans.sale.total > 0 && bulk.plans.purchase.total > 0;
 
