@@ -254,7 +254,7 @@ async function runHistory(commands: Cmd[], options: HistoryOptions = {}): Promis
     let op = cmd.op;
     if (op === 'create' && current) op = 'update'; // rows are created once, or again after a delete
     if (cmd.table === 'sale_sessions' && op === 'delete') op = 'update';
-    // The app edits only rows it holds; an update of no row is set aside, not done.
+    // The app edits only rows it holds.
     if (op === 'update' && !current) return;
     const sessionExists = intended(keyOf('sale_sessions', SESSION_ID[uid])) !== null;
     const link = cmd.link && sessionExists ? SESSION_ID[uid] : null;

@@ -228,16 +228,16 @@ describe('a device that refuses to store the queue', () => {
 describe('a success reply that changed no row', () => {
   it.each([
     {
-      name: 'an update of a row deleted elsewhere is set aside, saying so',
+      name: 'an update of a row deleted elsewhere is done: nothing is left to change',
       op: 'update' as const,
       rowThere: false,
-      setAside: 'This item was deleted on another device, so this change could not be saved.',
+      setAside: null,
     },
     {
       name: 'an update the server kept out is set aside',
       op: 'update' as const,
       rowThere: true,
-      setAside: unchangedRowMessage({ table: 'items', op: 'update' }, false),
+      setAside: unchangedRowMessage({ table: 'items', op: 'update' }),
     },
     {
       name: 'a delete of a row already gone is done',

@@ -121,16 +121,16 @@ const ROW_NOUNS: Readonly<Record<OutboxTable, string>> = {
 };
 
 /** Why a write that the server accepted but that changed no row was set aside, in words. */
-export function unchangedRowMessage(entry: Pick<OutboxEntry, 'table' | 'op'>, gone: boolean) {
+export function unchangedRowMessage(entry: Pick<OutboxEntry, 'table' | 'op'>) {
   const noun = ROW_NOUNS[entry.table];
-  if (gone) return `This ${noun} was deleted on another device, so this change could not be saved.`;
   return entry.op === 'delete'
     ? `This ${noun} could not be deleted from your account, so it is still there.`
     : `This ${noun} could not be changed in your account, so this change was not saved.`;
 }
 
-// A success that names no row changed nothing: the row is read back to say why. A delete
-// whose row is gone already got what it asked for.
+// A success that names no row changed nothing: the row is read back to say why. A row gone
+// already (deleted on another device) is a success, for an update as for a delete: there is
+// nothing left to change, and a write set aside for it would show as not synced for good.
 async function unchanged(
   database: Database,
   entry: OutboxEntry,
@@ -144,9 +144,8 @@ async function unchanged(
     eq: { id: entry.rowId },
   });
   if (row.error) return classifyError(row.error);
-  const gone = row.data === null;
-  if (gone && entry.op === 'delete') return { kind: 'ok' };
-  return { kind: 'permanent', error: unchangedRowMessage(entry, gone) };
+  if (row.data === null) return { kind: 'ok' };
+  return { kind: 'permanent', error: unchangedRowMessage(entry) };
 }
 
 /** Sends one entry as its operation on its table; an update or delete must name its row. */
