@@ -264,6 +264,22 @@ describe('item photo queue', () => {
     expect(result.current[0]!.path).toBe(first[0]);
     expect(result.current[0]!.cacheKey).not.toBe(before);
   });
+
+  // A device that refuses every write of the app store (a full disk, a full localStorage): an
+  // item deleted there is deleted, whatever its photos' records can keep.
+  it.each([
+    ['an item without photos', []],
+    ['an item whose photos are all uploaded', [path(0)]],
+  ])('forgetting the photos of %s on a full device does not fail the delete', (_, paths) => {
+    const set = jest.spyOn(appStore, 'set').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      expect(() => discardItemPhotos({ id: ITEM, photo_paths: paths })).not.toThrow();
+    } finally {
+      set.mockRestore();
+    }
+  });
 });
 
 describe('browser photos (blob: and data: addresses)', () => {

@@ -85,12 +85,20 @@ export function subscribePhotoQueue(listener: () => void): () => void {
   };
 }
 
-function save(next: Partial<PhotoQueueState>): void {
+function save(next: Partial<PhotoQueueState>, { forgetting = false } = {}): void {
   const current = getPhotoQueueState();
   state = { ...current, ...next };
-  if (next.queue) appStore.set(PHOTO_QUEUE_KEY, JSON.stringify(next.queue));
-  if (next.versions) appStore.set(PHOTO_VERSIONS_KEY, JSON.stringify(next.versions));
+  let refused: { error: unknown } | null = null;
+  try {
+    if (next.queue) appStore.set(PHOTO_QUEUE_KEY, JSON.stringify(next.queue));
+    if (next.versions) appStore.set(PHOTO_VERSIONS_KEY, JSON.stringify(next.versions));
+  } catch (error) {
+    refused = { error };
+  }
   for (const listener of [...listeners]) listener();
+  // Forgetting photos (an item or account deleted) stands on a full device: an entry left
+  // stored whose copy is gone is dropped by the next pass.
+  if (refused && !forgetting) throw refused.error;
 }
 
 const saveQueue = (queue: PendingPhoto[]) => save({ queue });
@@ -261,7 +269,10 @@ export function discardPhotos(paths: readonly string[]): void {
     if (gone.has(entry.path)) files.remove(entry.localUri).catch(() => undefined);
   const nextVersions = { ...versions };
   for (const path of paths) delete nextVersions[path];
-  save({ queue: queue.filter((entry) => !gone.has(entry.path)), versions: nextVersions });
+  const kept = queue.filter((entry) => !gone.has(entry.path));
+  if (kept.length !== queue.length || paths.some((path) => path in versions)) {
+    save({ queue: kept, versions: nextVersions }, { forgetting: true });
+  }
   supabase.storage.remove({ bucket: ITEM_PHOTO_BUCKET, paths: [...paths] }).catch(() => undefined);
 }
 
@@ -274,7 +285,9 @@ export function discardItemPhotos(item: {
   for (const entry of queue) {
     if (entry.itemId === item.id) files.remove(entry.localUri).catch(() => undefined);
   }
-  saveQueue(removePendingForItem(queue, item.id));
+  if (queue.some((entry) => entry.itemId === item.id)) {
+    save({ queue: removePendingForItem(queue, item.id) }, { forgetting: true });
+  }
   discardPhotos(item.photo_paths ?? []);
 }
 
@@ -288,7 +301,10 @@ export async function forgetWorkspacePhotos(workspaceId: string): Promise<void> 
   const { queue, versions } = getPhotoQueueState();
   const gone = queue.filter((entry) => mine(entry.path));
   const nextVersions = Object.fromEntries(Object.entries(versions).filter(([path]) => !mine(path)));
-  save({ queue: queue.filter((entry) => !mine(entry.path)), versions: nextVersions });
+  save(
+    { queue: queue.filter((entry) => !mine(entry.path)), versions: nextVersions },
+    { forgetting: true },
+  );
   await Promise.all(gone.map((entry) => files.remove(entry.localUri).catch(() => undefined)));
 }
 
