@@ -7,6 +7,7 @@ import { ApiError } from '@/data/api';
 import { installDatabase } from '@/data/db';
 import { clearOutbox, getOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
+import { appStore } from '@/data/storage';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { installAuthClient } from '@/platform/auth';
 import { createManualAuth } from '@/platform/auth/test-utils';
@@ -249,6 +250,28 @@ describe('the import screen', () => {
         ['update', march, { amount_pence: 2500 }],
       ]),
     );
+  });
+
+  it('shows the import as finished when a full device cannot keep its column matches', async () => {
+    const real = appStore.set.bind(appStore);
+    const set = jest.spyOn(appStore, 'set').mockImplementation((key, value) => {
+      if (key.startsWith('imports.mapping.')) throw new Error('QuotaExceededError');
+      real(key, value);
+    });
+    restores.push(() => set.mockRestore());
+    open({ kind: 'stock', source: 'paste' });
+    fireEvent.changeText(
+      screen.getByLabelText('Your rows'),
+      'Product,Cost\nBrass lamp,5.00\nWool coat,12.00\n',
+    );
+    press('Check these rows');
+    fireEvent.press(await screen.findByRole('button', { name: /^Import 2/ }));
+    await screen.findByText('Import finished');
+    expect(set).toHaveBeenCalledWith(
+      expect.stringMatching(/^imports\.mapping\./),
+      expect.anything(),
+    );
+    expect(lastToast()).not.toBe("The import didn't go through. Try again.");
   });
 
   it('refuses pasted text over 10 MB', () => {

@@ -363,12 +363,16 @@ export function ImportScreen() {
       haptics.success();
       track('csv_imported', { rows: result.imported, kind, source: analysis.source });
       if (analysis.format === 'unknown' && mapping) {
-        rememberMapping(
-          kvFromStore(appStore),
-          storageKeys.importMappingPrefix,
-          analysis.signature,
-          mapping,
-        );
+        try {
+          rememberMapping(
+            kvFromStore(appStore),
+            storageKeys.importMappingPrefix,
+            analysis.signature,
+            mapping,
+          );
+        } catch {
+          // A full device cannot keep the column matches; the import stands.
+        }
       }
       void queryClient.invalidateQueries({
         queryKey:

@@ -339,3 +339,27 @@ describe('AuthProvider', () => {
     expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
   });
 });
+
+describe('a full device at sign-up', () => {
+  it('lets the seller in once the account is set up, though the phone cannot note it', async () => {
+    await start();
+    // Every value the sign-up keeps on the phone is refused.
+    const real = appStore.set.bind(appStore);
+    const set = jest.spyOn(appStore, 'set').mockImplementation((key, value) => {
+      if (/bootstrapped|onboarding/.test(key)) throw new Error('QuotaExceededError');
+      real(key, value);
+    });
+    restores.push(() => set.mockRestore());
+    await signUp();
+    const uid = auth.currentUser!.uid;
+    await answer(0, 200, meFor(uid));
+    expect(requests.map((r) => r.url.replace(/^.*\/api/, ''))).toEqual(['/account/bootstrap']);
+    expect(latest.bootstrapError?.message ?? null).toBeNull();
+    expect(status()).toBe('signed_in');
+    // With no flag kept the account is read again; the test ends that read with it.
+    await act(async () => {
+      await queryClient.cancelQueries();
+      queryClient.clear();
+    });
+  });
+});

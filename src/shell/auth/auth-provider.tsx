@@ -67,10 +67,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       const me = await shareAccountSetup(uid, async () => account.bootstrap(bootstrapBody(target)));
       if (generation.current !== ownGeneration) return;
       queryClient.setQueryData(queryKeys.me(uid), me);
-      appStore.set(bootstrappedKey(uid), true);
-      markOnboardingComplete();
-      clearOnboardingAnswers();
-      setPostSignupPending(true);
+      try {
+        appStore.set(bootstrappedKey(uid), true);
+        markOnboardingComplete();
+        clearOnboardingAnswers();
+        setPostSignupPending(true);
+      } catch {
+        // A full device keeps no flags. The shop is set up on the server, and the next start's
+        // set-up answers with it, so the seller goes on to their books.
+      }
       setStatus('signed_in');
     } catch (failure) {
       if (generation.current !== ownGeneration) return;
