@@ -204,3 +204,39 @@ describe('the inbox', () => {
     expect(within(screen.getByTestId('inbox-list')).getByText('Leather bag')).toBeTruthy();
   });
 });
+
+describe('while the stock is still loading', () => {
+  it('offers a matched sale only once the stock is in, never as a new item', async () => {
+    const [coat] = await seed('items', { title: 'Wool coat', purchase_cost_pence: 900 });
+    await seed('import_drafts', {
+      title: 'Coat sold',
+      sold_price_pence: 4500,
+      sold_date: '2026-03-01',
+      matched_item_id: coat,
+      match_confidence: 0.9,
+      source: 'email',
+    });
+    let openItems: () => void = () => undefined;
+    const itemsGate = new Promise<void>((resolve) => (openItems = resolve));
+    const select = db.select.bind(db);
+    const held = jest.spyOn(db, 'select').mockImplementation(async (query) => {
+      if (query.table === 'items') await itemsGate;
+      return select(query);
+    });
+    // Let go before the server stops, so the held read ends as the screen does.
+    restores.unshift(() => {
+      openItems();
+      held.mockRestore();
+    });
+    open();
+    await waitFor(() =>
+      expect(client.getQueryData(queryKeys.drafts(WORKSPACE_ID))).toHaveLength(1),
+    );
+    expect(screen.queryByRole('button', { name: 'Create new item' })).toBeNull();
+    expect(
+      screen.queryByText('No match in your stock. It will be added as a new sold item.'),
+    ).toBeNull();
+    openItems();
+    expect(await screen.findByRole('button', { name: 'Match with Wool coat' })).toBeTruthy();
+  });
+});
