@@ -124,6 +124,21 @@ describe('opening', () => {
   });
 });
 
+/** The next confirm reaches the server, which saves it, but its reply never comes back. */
+function loseNextConfirmReply() {
+  let lose = true;
+  undo.push(
+    installHttpTransport(async (url, request) => {
+      const reply = await localTransport(url, request);
+      if (lose && new URL(url).pathname === '/api/receipts/confirm') {
+        lose = false;
+        throw new TypeError('Network request failed');
+      }
+      return reply;
+    }),
+  );
+}
+
 async function fillStock() {
   fireEvent.press(screen.getByRole('button', { name: 'Date on the receipt: Today' }));
   fireEvent.changeText(screen.getByLabelText('Total'), '7.50');
@@ -167,17 +182,7 @@ describe('confirming', () => {
   it('answers a press after a lost reply as saved, writing the items once', async () => {
     open(await heldReceipt());
     await fillStock();
-    let lose = true;
-    undo.push(
-      installHttpTransport(async (url, request) => {
-        const reply = await localTransport(url, request);
-        if (lose && new URL(url).pathname === '/api/receipts/confirm') {
-          lose = false;
-          throw new TypeError('Network request failed');
-        }
-        return reply;
-      }),
-    );
+    loseNextConfirmReply();
     fireEvent.press(screen.getByRole('button', { name: 'Add 3 items to stock' }));
     await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     fireEvent.press(screen.getByRole('button', { name: 'Add 3 items to stock' }));
@@ -213,17 +218,7 @@ describe('discarding', () => {
   it('lets the seller out, saying so, when a confirm whose reply was lost saved it', async () => {
     open(await heldReceipt());
     await fillStock();
-    let lose = true;
-    undo.push(
-      installHttpTransport(async (url, request) => {
-        const reply = await localTransport(url, request);
-        if (lose && new URL(url).pathname === '/api/receipts/confirm') {
-          lose = false;
-          throw new TypeError('Network request failed');
-        }
-        return reply;
-      }),
-    );
+    loseNextConfirmReply();
     fireEvent.press(screen.getByRole('button', { name: 'Add 3 items to stock' }));
     await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     expect(back.press()).toBe(true);
