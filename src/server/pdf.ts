@@ -215,7 +215,8 @@ function writable(font: PDFFont): (text: string) => string {
   const known = new Map<string, boolean>();
   return (text) => {
     let out = '';
-    for (const ch of text.replace(/[\t\r\n]+/g, ' ')) {
+    // Composed first: a letter typed with a separate accent mark is one the font can write.
+    for (const ch of text.normalize('NFC').replace(/[\t\r\n]+/g, ' ')) {
       let ok = known.get(ch);
       if (ok === undefined) {
         try {

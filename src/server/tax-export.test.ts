@@ -314,4 +314,33 @@ describe('the pack listing of own things', () => {
       });
     },
   );
+
+  it('keeps the sales of own things in the record when the totals leave them out', () => {
+    const blocks = packBlocks({
+      taxYear: taxYearStarting(2025),
+      rules: DEFAULT_RULES,
+      basis: 'cash',
+      excludeOwnItems: true,
+      shopName: 'Shop',
+      items: items
+        .filter((item) => item.source === 'own_items')
+        .map((item) => ({ ...item, sold_date: '2025-06-01', refund_pence: 0, refunded_at: null })),
+      expenses: [],
+      today: '2026-01-10',
+    });
+    const texts = blocks.flatMap((b) =>
+      b.kind === 'heading' || b.kind === 'paragraph' ? [b.text] : [],
+    );
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        '1 sale of your own things is left out of these totals.',
+        'Sales (0)',
+        'No sales counted in these totals.',
+        'Sales of your own things (1)',
+      ]),
+    );
+    const table =
+      blocks[blocks.findIndex((b) => b.kind === 'heading' && b.text.startsWith('Sales of')) + 2];
+    expect(table?.kind === 'table' && table.rows.map((row) => row[1])).toEqual(['Old boots']);
+  });
 });

@@ -153,7 +153,7 @@ export function packBlocks(input: PackInput): PdfBlock[] {
   if (summary.ownItemsExcluded > 0) {
     blocks.push({
       kind: 'paragraph',
-      text: `${summary.ownItemsExcluded} ${summary.ownItemsExcluded === 1 ? 'sale' : 'sales'} of your own things left out of these totals.`,
+      text: `${summary.ownItemsExcluded} ${summary.ownItemsExcluded === 1 ? 'sale' : 'sales'} of your own things ${summary.ownItemsExcluded === 1 ? 'is' : 'are'} left out of these totals.`,
       muted: true,
     });
   }
@@ -192,33 +192,50 @@ export function packBlocks(input: PackInput): PdfBlock[] {
     ]),
   });
 
+  const salesColumns = [
+    { label: 'Date sold', share: 1.3 },
+    { label: 'Item', share: 3.2 },
+    { label: 'Platform', share: 1.8 },
+    { label: 'Sold for', share: 1.3, align: 'right' as const },
+    { label: 'Costs', share: 1.3, align: 'right' as const },
+    { label: 'Profit', share: 1.3, align: 'right' as const },
+  ];
+  const saleRow = (item: ExportItem) => {
+    const received = penceOrZero(item.sold_price_pence) - refundThisYear(item);
+    const costs = countedPurchaseCost(item) + itemSellingCosts(item);
+    return [
+      formatUKDate(item.sold_date),
+      item.title ?? '',
+      platformDisplayName(item.platform, item.platform_name),
+      money(received),
+      money(costs),
+      signed(received - costs),
+    ];
+  };
+  // Own things left out of the totals still belong in the record of what was sold.
+  const ownSales = input.excludeOwnItems
+    ? salesInRange(
+        input.items.filter((item) => !countsInFigures(item, true)),
+        range,
+      )
+    : [];
   blocks.push({ kind: 'heading', text: `Sales (${sales.length})` });
   if (sales.length === 0) {
-    blocks.push({ kind: 'paragraph', text: 'No sales in this tax year.', muted: true });
-  } else {
     blocks.push({
-      kind: 'table',
-      columns: [
-        { label: 'Date sold', share: 1.3 },
-        { label: 'Item', share: 3.2 },
-        { label: 'Platform', share: 1.8 },
-        { label: 'Sold for', share: 1.3, align: 'right' },
-        { label: 'Costs', share: 1.3, align: 'right' },
-        { label: 'Profit', share: 1.3, align: 'right' },
-      ],
-      rows: sales.map((item) => {
-        const received = penceOrZero(item.sold_price_pence) - refundThisYear(item);
-        const costs = countedPurchaseCost(item) + itemSellingCosts(item);
-        return [
-          formatUKDate(item.sold_date),
-          item.title ?? '',
-          platformDisplayName(item.platform, item.platform_name),
-          money(received),
-          money(costs),
-          signed(received - costs),
-        ];
-      }),
+      kind: 'paragraph',
+      text:
+        ownSales.length > 0 ? 'No sales counted in these totals.' : 'No sales in this tax year.',
+      muted: true,
     });
+  } else {
+    blocks.push({ kind: 'table', columns: salesColumns, rows: sales.map(saleRow) });
+  }
+  if (ownSales.length > 0) {
+    blocks.push(
+      { kind: 'heading', text: `Sales of your own things (${ownSales.length})` },
+      { kind: 'paragraph', text: 'Left out of the totals above.', muted: true },
+      { kind: 'table', columns: salesColumns, rows: ownSales.map(saleRow) },
+    );
   }
   if (earlierRefunds.length > 0) {
     blocks.push({ kind: 'heading', text: `Refunds of earlier sales (${earlierRefunds.length})` });
