@@ -30,4 +30,16 @@ describe('the install event', () => {
     recordInstall(store, send);
     expect(send).not.toHaveBeenCalled();
   });
+
+  it('sends nothing and lets the app start when the device cannot keep the flag', () => {
+    const send = jest.fn();
+    const full = {
+      getBoolean: () => undefined,
+      set: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    expect(() => recordInstall(full, send)).not.toThrow();
+    expect(send).not.toHaveBeenCalled();
+  });
 });

@@ -46,7 +46,11 @@ export function setOnboardingAnswers(partial: Partial<OnboardingAnswers>): Onboa
   if (typeof sellerType === 'string' && sellerType !== '') {
     merged.declutterMode = sellerType === 'declutter';
   }
-  writeJSON(appStore, storageKeys.onboardingAnswers, merged);
+  try {
+    writeJSON(appStore, storageKeys.onboardingAnswers, merged);
+  } catch {
+    // A full device keeps no answers; the quiz goes on and the shop starts from the defaults.
+  }
   return merged;
 }
 
@@ -55,7 +59,11 @@ export function clearOnboardingAnswers(): void {
 }
 
 export function markOnboardingComplete(): void {
-  appStore.set(storageKeys.onboardingComplete, true);
+  try {
+    appStore.set(storageKeys.onboardingComplete, true);
+  } catch {
+    // A full device keeps no flag: the next start shows the welcome again, nothing worse.
+  }
 }
 
 export function setPostSignupPending(pending: boolean): void {

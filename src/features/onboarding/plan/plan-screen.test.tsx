@@ -85,3 +85,17 @@ it('with no answers shows the reseller plan without chips, and Continue complete
   expect(track).toHaveBeenCalledTimes(2);
   expect(mockPush).toHaveBeenCalledTimes(2);
 });
+
+it('goes on to sign-in when a full device cannot keep the answers or the flag', () => {
+  const set = jest.spyOn(appStore, 'set').mockImplementation(() => {
+    throw new Error('QuotaExceededError');
+  });
+  try {
+    setOnboardingAnswers({ sellerType: 'declutter' });
+    open();
+    pressContinue();
+  } finally {
+    set.mockRestore();
+  }
+  expect(mockPush).toHaveBeenCalledWith('/sign-in');
+});
