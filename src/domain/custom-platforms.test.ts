@@ -182,6 +182,19 @@ describe('picker values', () => {
     });
   });
 
+  it.each([
+    ['the same spelling', ['Etsy', 'Shpock'], 'Etsy', ['Etsy', 'Shpock']],
+    ['another case', ['Etsy', 'Shpock'], 'etsy', ['etsy', 'Shpock']],
+    ['other spacing', ['Etsy UK'], 'Etsy  UK', ['Etsy UK']],
+  ])(
+    "offers the item's own platform when the shop lists it in %s",
+    (_, customPlatforms, currentName, custom) => {
+      const options = platformPickerOptions({ customPlatforms, currentName });
+      expect(options.filter((o) => o.custom).map((o) => o.label)).toEqual(custom);
+      expect(options.map((o) => o.value)).toContain(platformPickerValue('other', currentName));
+    },
+  );
+
   it('puts the custom names last when the built-ins have no Other', () => {
     const options = platformPickerOptions({
       customPlatforms: ['Etsy'],

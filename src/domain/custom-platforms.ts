@@ -194,12 +194,14 @@ export function platformPickerOptions(input: PlatformPickerInput = {}): Platform
   const names: string[] = [];
   const candidates = [...(customPlatforms ?? [])];
   if (currentName != null) candidates.push(currentName);
-  for (const candidate of candidates) {
+  candidates.forEach((candidate, at) => {
     const name = cutName(normaliseCustomPlatformName(candidate));
-    if (name === '' || builtInPlatformFor(name)) continue;
-    if (names.some((taken) => sameCustomPlatform(taken, name))) continue;
-    names.push(name);
-  }
+    if (name === '' || builtInPlatformFor(name)) return;
+    const taken = names.findIndex((other) => sameCustomPlatform(other, name));
+    if (taken < 0) names.push(name);
+    // The item's own spelling stands in its place, so the picker can show what the item holds.
+    else if (currentName != null && at === candidates.length - 1) names[taken] = name;
+  });
   const custom = names.map<PlatformPickerOption>((name) => ({
     value: CUSTOM_PLATFORM_PREFIX + name,
     platform: 'other',
