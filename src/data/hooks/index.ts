@@ -92,7 +92,7 @@ export {
   useTaxYears,
   type TaxSummaryRecord,
 } from './use-tax';
-export { todayIso, useTodayIso } from './use-today-iso';
+export { todayIso, useDateFollowsToday, useTodayIso } from './use-today-iso';
 export {
   BATCH_COLUMNS,
   DRAFT_COLUMNS,

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { msToNextLondonDay, useTodayIso } from './use-today-iso';
+import { useState } from 'react';
+
+import { msToNextLondonDay, useDateFollowsToday, useTodayIso } from './use-today-iso';
 
 describe('useTodayIso', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -49,5 +51,27 @@ describe('useTodayIso', () => {
     jest.setSystemTime(new Date('2026-04-06T08:00:00Z'));
     act(() => listeners.at(-1)!('active'));
     expect(result.current).toBe('2026-04-06');
+  });
+});
+
+describe('useDateFollowsToday', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a date still on the day before moves on', '2026-04-05', true, '2026-04-06'],
+    ['a date the seller picked stays', '2026-04-01', true, '2026-04-01'],
+    ['a date that does not follow stays', '2026-04-05', false, '2026-04-05'],
+  ])('at midnight, %s', (_, start, follows, after) => {
+    jest.setSystemTime(new Date('2026-04-05T22:59:30Z'));
+    const { result } = renderHook(() => {
+      const today = useTodayIso();
+      const [date, setDate] = useState<string | null>(start);
+      useDateFollowsToday(date as never, setDate, today, follows);
+      return date;
+    });
+    expect(result.current).toBe(start);
+    act(() => jest.advanceTimersByTime(31_000));
+    expect(result.current).toBe(after);
   });
 });

@@ -58,3 +58,20 @@ export function useTodayIso(): IsoDate {
   }, []);
   return today;
 }
+
+/**
+ * Moves a form's date on at London's midnight while it still holds the day before, so a sheet
+ * left open overnight saves the day it is saved on. A date the seller picked stays.
+ */
+export function useDateFollowsToday(
+  date: IsoDate | null,
+  setDate: (next: IsoDate) => void,
+  today: IsoDate,
+  follows = true,
+): void {
+  const [day, setDay] = useState(today);
+  if (day !== today) {
+    setDay(today);
+    if (follows && date === day) setDate(today);
+  }
+}

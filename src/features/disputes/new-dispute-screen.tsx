@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { Item } from '@/data/db';
-import { useItem, useTodayIso } from '@/data/hooks';
+import { useDateFollowsToday, useItem, useTodayIso } from '@/data/hooks';
 import {
   DISPUTE_CLAIM_HINTS,
   DISPUTE_CLAIM_LABELS,
@@ -75,6 +75,7 @@ export function NewDisputeScreen() {
   const { colors } = useTheme();
   // Held here so the values survive the body switching to an empty state and back.
   const [form, setForm] = useState<NewDisputeForm>(() => newDisputeForm(today));
+  useDateFollowsToday(form.openedOn, (openedOn) => setForm((f) => ({ ...f, openedOn })), today);
   const [submitted, setSubmitted] = useState(false);
   // Set from the press until the route is replaced: the case being created is not "already open".
   const [creating, setCreating] = useState(false);

@@ -4,7 +4,13 @@ import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { Item } from '@/data/db';
-import { lastUsedPlatformChoice, useItem, useItemActions, useTodayIso } from '@/data/hooks';
+import {
+  lastUsedPlatformChoice,
+  useDateFollowsToday,
+  useItem,
+  useItemActions,
+  useTodayIso,
+} from '@/data/hooks';
 import {
   parsePlatformPickerValue,
   platformPickerOptions,
@@ -128,6 +134,8 @@ function SaleSheet({ item, close }: { item: Item; close: () => void }) {
   );
   const [tried, setTried] = useState(false);
   const edit = (change: Partial<SaleForm>) => setForm((f) => ({ ...f, ...change }));
+  // A recorded sale keeps its own day.
+  useDateFollowsToday(form.date, (date) => edit({ date }), today, !form.editing);
 
   const choice = parsePlatformPickerValue(form.platformValue) ?? {
     platform: 'vinted' as PlatformKey,

@@ -189,3 +189,17 @@ describe('after "Record refund" while the sheet slides away', () => {
     expect(world.outbox()).toHaveLength(1);
   });
 });
+
+describe('a sheet left open past midnight', () => {
+  it('records the refund on the day it is recorded, in the new tax year', async () => {
+    world.clock.set(Date.UTC(2026, 3, 5, 22, 59, 58)); // 23:59:58 in London, 5 April
+    await open();
+    world.clock.set(Date.UTC(2026, 3, 5, 23, 0, 10)); // 00:00:10, 6 April
+    await act(async () => {
+      jest.advanceTimersByTime(15_000);
+    });
+    fireEvent.changeText(amount(), '10');
+    await record();
+    expect(stored()).toMatchObject({ refund_pence: 1000, refunded_at: '2026-04-06' });
+  });
+});

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { Item } from '@/data/db';
-import { useItem, useItemActions, useTodayIso } from '@/data/hooks';
+import { useDateFollowsToday, useItem, useItemActions, useTodayIso } from '@/data/hooks';
 import {
   defaultRefundAmount,
   hasRefundErrors,
@@ -153,6 +153,7 @@ function RefundSheet({
   // Empty at first whatever the kind: only choosing a kind fills its amount.
   const [amount, setAmount] = useState<number | null>(null);
   const [date, setDate] = useState<IsoDate | null>(today);
+  useDateFollowsToday(date, setDate, today);
   const [tried, setTried] = useState(false);
   // Once recorded, a second press while the sheet leaves would record it again and go back twice.
   const done = useRef(false);

@@ -6,7 +6,14 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { receipts } from '@/data/api';
-import { useExpenseActions, useMileage, useRules, useTodayIso, useUid } from '@/data/hooks';
+import {
+  useDateFollowsToday,
+  useExpenseActions,
+  useMileage,
+  useRules,
+  useTodayIso,
+  useUid,
+} from '@/data/hooks';
 import { queryKeys } from '@/data/query';
 import { mileageSplit } from '@/domain';
 import { ids } from '@/platform/ids';
@@ -92,6 +99,11 @@ export function NewExpenseScreen() {
 
   const [form, setForm] = useState<ExpenseForm>(() =>
     emptyExpenseForm(today, initialCategory(params.category)),
+  );
+  useDateFollowsToday(
+    form.expenseDate,
+    (expenseDate) => setForm((f) => ({ ...f, expenseDate })),
+    today,
   );
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);

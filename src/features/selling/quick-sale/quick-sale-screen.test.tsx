@@ -331,3 +331,17 @@ describe('saving', () => {
     expect(mockRecordSale).not.toHaveBeenCalled();
   });
 });
+
+describe('a sheet left open past midnight', () => {
+  it('dates the sale the day it is saved, in the new tax year', async () => {
+    world.clock.set(Date.UTC(2026, 3, 5, 22, 59, 58)); // 23:59:58 in London, 5 April
+    await open();
+    world.clock.set(Date.UTC(2026, 3, 5, 23, 0, 10)); // 00:00:10, 6 April
+    await act(async () => {
+      jest.advanceTimersByTime(15_000);
+    });
+    typeSold('10');
+    fireEvent.press(saveButton());
+    expect(world.outbox()[0]!.payload).toMatchObject({ sold_date: '2026-04-06' });
+  });
+});

@@ -15,7 +15,13 @@ import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '@/data/db';
-import { lastUsedPlatformChoice, useItemActions, useItemsQuery, useTodayIso } from '@/data/hooks';
+import {
+  lastUsedPlatformChoice,
+  useDateFollowsToday,
+  useItemActions,
+  useItemsQuery,
+  useTodayIso,
+} from '@/data/hooks';
 import {
   parsePlatformPickerValue,
   platformPickerOptions,
@@ -138,6 +144,7 @@ export function QuickSaleScreen() {
   const [target, setTarget] = useState<Target>('sold');
   const [moreOpen, setMoreOpen] = useState(false);
   const [soldDate, setSoldDate] = useState<IsoDate | null>(today);
+  useDateFollowsToday(soldDate, setSoldDate, today);
   const workspacePostage = workspace?.defaultPostagePence ?? 0;
   const [postage, setPostage] = useState<number | null>(workspacePostage);
   const [postageEdited, setPostageEdited] = useState(false);
