@@ -75,14 +75,34 @@ describe('local imports', () => {
       imported: 0,
       duplicates: 2,
     });
-    await db.admin.update({
-      table: 'import_batches',
-      id: first.json.batchId,
-      values: { undone_at: new Date().toISOString() },
-    });
+    const undone = await localTransport(
+      `${LOCAL_API_ORIGIN}/api/imports/batches/${first.json.batchId}`,
+      { method: 'DELETE', headers: { authorization: 'Bearer ok-u1' } },
+    );
+    expect(undone.status).toBe(200);
     expect((await post('/api/imports/csv', body)).json).toMatchObject({ imported: 2 });
     const batch = (await rows('import_batches')).find((b) => b.id === first.json.batchId);
     expect(batch).toMatchObject({ kind: 'sales', filename: 'report.csv', rows_imported: 2 });
+  });
+
+  it('skips a sale already in the books under its order reference, however it came in', async () => {
+    await stockItem({
+      title: 'Barbour jacket',
+      status: 'sold',
+      platform: 'ebay',
+      order_ref: '12-34567-89012',
+      sold_price_pence: 4500,
+      sold_date: '2026-01-05',
+    });
+    const reply = await post(
+      '/api/imports/csv',
+      salesImport([
+        sale('Barbour jacket (size M)', { orderRef: '12-34567-89012 ' }),
+        sale('Barbour jacket', { orderRef: '12-34567-89012', platform: 'vinted' }),
+      ]),
+    );
+    expect(reply.json).toMatchObject({ imported: 1, duplicates: 1 });
+    expect((await rows('items')).map((i) => i.platform).sort()).toEqual(['ebay', 'vinted']);
   });
 
   it('marks a matched stock item sold and keeps its cost, once', async () => {

@@ -7,6 +7,7 @@ import {
   DEFAULT_RULES,
   MAX_CSV_ROWS,
   calcPlatformFee,
+  dedupeKey,
   importDedupeKeys,
   matchSalesToStock,
   rulesFromRows,
@@ -93,7 +94,7 @@ export async function rulesOf(db: Database): Promise<Rules> {
 
 /** The duplicate keys that batches not undone already brought into the workspace. */
 async function knownKeys(db: Database, workspaceId: string): Promise<Set<string> | LocalReply> {
-  const [records, batches] = await Promise.all([
+  const [records, batches, sold] = await Promise.all([
     db.select<DbRow>({
       table: IMPORT_RECORDS_TABLE,
       columns: 'batch_id,dedupe_key,matched_item_id',
@@ -104,17 +105,33 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
       columns: 'id,undone_at',
       eq: { workspace_id: workspaceId },
     }),
+    db.select<DbRow>({
+      table: 'items',
+      columns: 'platform,order_ref',
+      eq: { workspace_id: workspaceId, status: 'sold' },
+    }),
   ]);
   if (records.error) return dbFailure(records.error.message);
   if (batches.error) return dbFailure(batches.error.message);
+  if (sold.error) return dbFailure(sold.error.message);
   const live = new Set(batches.data.filter((b) => !b.undone_at).map((b) => String(b.id)));
-  return new Set(
+  const keys = new Set(
     records.data
       // An undo leaves a sale matched to stock in place, sold: importing the file again must not
       // sell it a second time. Deleting the item lets the key go with it.
       .filter((r) => live.has(String(r.batch_id)) || typeof r.matched_item_id === 'string')
       .map((r) => String(r.dedupe_key)),
   );
+  // A sold item with the marketplace's order reference is that order, however it came in (the
+  // inbox, typed in): with a reference the key needs nothing else.
+  for (const item of sold.data) {
+    if (typeof item.platform === 'string' && typeof item.order_ref === 'string') {
+      if (item.order_ref.trim() !== '') {
+        keys.add(dedupeKey(workspaceId, item.platform, item.order_ref, null, '', 0));
+      }
+    }
+  }
+  return keys;
 }
 
 async function matchableItems(db: Database, workspaceId: string) {

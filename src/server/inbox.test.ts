@@ -132,6 +132,48 @@ describe('sale drafts', () => {
     },
   );
 
+  it.each([
+    [
+      'one by one',
+      (id: string) => call('POST', `/api/imports/drafts/${id}/accept`, { action: 'create' }),
+    ],
+    ['with add all', () => call('POST', '/api/imports/inbox/accept-all', {})],
+  ])(
+    "keeps the e-mail's order reference, so the orders file later skips the sale (%s)",
+    async (_, accept) => {
+      const draft = await insert('import_drafts', {
+        source: 'email',
+        platform: 'ebay',
+        order_ref: '12-34567-89012',
+        title: 'Barbour jacket',
+        sold_price_pence: 4500,
+        sold_date: '2026-01-05',
+      });
+      expect((await accept(draft)).status).toBe(200);
+      expect(await rows('items')).toEqual([
+        expect.objectContaining({ title: 'Barbour jacket', order_ref: '12-34567-89012' }),
+      ]);
+      const file = await call('POST', '/api/imports/csv', {
+        filename: 'orders.csv',
+        format: 'custom',
+        sales: [
+          {
+            platform: 'ebay',
+            title: 'Barbour jacket',
+            soldPricePence: 4500,
+            soldDate: '2026-01-05',
+            postagePence: 0,
+            feesPence: 0,
+            orderRef: '12-34567-89012',
+            costPence: null,
+          },
+        ],
+      });
+      expect(file.json).toMatchObject({ imported: 0, duplicates: 1 });
+      expect(await rows('items')).toHaveLength(1);
+    },
+  );
+
   it('refuses a draft without price or date with a sentence, and dismisses', async () => {
     const draft = await insert('import_drafts', { title: 'Scarf', sold_date: '2026-03-01' });
     const reply = await call('POST', `/api/imports/drafts/${draft}/accept`, { action: 'create' });
@@ -166,6 +208,25 @@ describe('review drafts', () => {
       purchase_date: '2026-02-01',
       source: 'vinted',
     });
+  });
+
+  it("keeps an eBay sale's order number", async () => {
+    const draft = await insert('review_drafts', {
+      kind: 'sale',
+      source: 'ebay',
+      platform: 'ebay',
+      external_ref: '12-34567-89012',
+      title: 'Barbour jacket',
+      amount_pence: 4500,
+      occurred_on: '2026-01-05',
+    });
+    const reply = await call('POST', `/api/imports/review-drafts/${draft}/accept`, {
+      title: 'Barbour jacket',
+      amountPence: 4500,
+      date: '2026-01-05',
+    });
+    expect(reply.status).toBe(200);
+    expect((await rows('items'))[0]).toMatchObject({ order_ref: '12-34567-89012' });
   });
 
   it('sets a date on pending purchases, missing ones or all', async () => {

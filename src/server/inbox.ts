@@ -7,6 +7,7 @@ import {
   INBOX_BATCH_FILENAME,
   SOURCES,
   calcPlatformFee,
+  cutText,
   type Rules,
 } from '@/domain';
 import type { DbRow } from '@/platform/database';
@@ -91,6 +92,8 @@ interface Sale {
   platform: string | null;
   postage: number | null;
   fees: number | null;
+  /** The marketplace's order reference, when the draft read one. */
+  orderRef: string | null;
 }
 
 /** Marks a matchable item sold, or adds a new sold item. */
@@ -110,6 +113,8 @@ async function writeSale(ctx: Ctx, sale: Sale, matchId: string | null): Promise<
     platform_fees_pence:
       sale.fees ?? calcPlatformFee(platform, sale.price, ctx.rules, ctx.workspace.feeOverrides),
     postage_cost_pence: sale.postage ?? 0,
+    // A matched item keeps its own reference when the draft has none.
+    ...(sale.orderRef ? { order_ref: cutText(sale.orderRef, 100) } : {}),
   };
   if (matchId) {
     const updated = await ctx.db.update({
@@ -184,6 +189,7 @@ async function acceptSaleDraft(ctx: Ctx, draft: DbRow, matchId: string | null): 
       platform: str(draft.platform),
       postage: num(draft.postage_pence),
       fees: num(draft.fees_pence),
+      orderRef: str(draft.order_ref),
     },
     matchId,
   );
@@ -208,6 +214,7 @@ async function acceptReviewDraft(ctx: Ctx, draft: DbRow, body: ReviewBody): Prom
         platform,
         postage: body.postagePence ?? null,
         fees: body.feesPence ?? null,
+        orderRef: str(draft.external_ref),
       },
       matchId,
     );
