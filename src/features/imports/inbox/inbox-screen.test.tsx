@@ -240,3 +240,33 @@ describe('while the stock is still loading', () => {
     expect(await screen.findByRole('button', { name: 'Match with Wool coat' })).toBeTruthy();
   });
 });
+
+describe('when the stock could not be read', () => {
+  it('asks to try again instead of offering a matched sale as a new item', async () => {
+    const [coat] = await seed('items', { title: 'Wool coat', purchase_cost_pence: 900 });
+    await seed('import_drafts', {
+      title: 'Coat sold',
+      sold_price_pence: 4500,
+      sold_date: '2026-03-01',
+      matched_item_id: coat,
+      match_confidence: 0.9,
+      source: 'email',
+    });
+    let stockFails = true;
+    const select = db.select.bind(db);
+    const failing = jest
+      .spyOn(db, 'select')
+      .mockImplementation(async (query) =>
+        query.table === 'items' && stockFails
+          ? ({ data: null, error: { code: '57014', message: 'statement timeout' } } as never)
+          : select(query),
+      );
+    restores.unshift(() => failing.mockRestore());
+    open();
+    expect(await screen.findByText("We couldn't load your inbox")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Create new item' })).toBeNull();
+    stockFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Match with Wool coat' })).toBeTruthy();
+  });
+});

@@ -129,12 +129,15 @@ export function InboxScreen() {
   const loading =
     firstReadUnderWay(drafts) || firstReadUnderWay(reviews) || firstReadUnderWay(itemsQuery);
   const bothEmpty = drafts.drafts.length === 0 && reviewDrafts.length === 0;
+  // Nor may they show once the stock could not be read: the seller is asked to try again.
+  const stockFailed = itemsQuery.data === undefined && itemsQuery.isError && !bothEmpty;
   const bothKinds = bulk.plans.sale.total > 0 && bulk.plans.purchase.total > 0;
 
   const refetchBoth = useCallback(() => {
     void drafts.refetch();
     void reviews.refetch();
-  }, [drafts, reviews]);
+    if (itemsQuery.data === undefined) void itemsQuery.refetch();
+  }, [drafts, reviews, itemsQuery]);
 
   const entries = useMemo((): Entry[] => {
     const list: Entry[] = [];
@@ -314,7 +317,7 @@ export function InboxScreen() {
         <SkeletonCard lines={2} />
       </View>
     );
-  } else if ((drafts.isError || reviews.isError) && bothEmpty) {
+  } else if (stockFailed || ((drafts.isError || reviews.isError) && bothEmpty)) {
     body = (
       <View>
         <Notice
