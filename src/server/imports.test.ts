@@ -133,7 +133,7 @@ describe('local imports', () => {
     expect(batch).toMatchObject({ rows_matched: 1 });
   });
 
-  it('sells a returned item again without its old refund or stall session', async () => {
+  it('sells a returned item again without its old refund, stall session or payment', async () => {
     const stall = await db.admin.insert<DbRow>({
       table: 'sale_sessions',
       values: { workspace_id: workspaceId, title: 'Car boot' },
@@ -145,6 +145,8 @@ describe('local imports', () => {
       sold_price_pence: 3000,
       sold_date: '2026-01-02',
       sale_session_id: stall.data![0]!.id,
+      platform: 'in_person',
+      payment_method: 'card',
       refund_pence: 3000,
       refunded_at: '2026-01-04',
       return_status: 'returned',
@@ -158,6 +160,7 @@ describe('local imports', () => {
       status: 'sold',
       sold_price_pence: 2500,
       sale_session_id: null,
+      payment_method: null,
       refund_pence: 0,
       refunded_at: null,
       return_status: null,

@@ -43,13 +43,15 @@ const INVALID_BODY = 'Some of those rows are not valid. Check the file and try a
 const MATCHABLE = new Set(['in_stock', 'listed']);
 /**
  * A returned item sold again loses the old refund, or it would come off the new price, and the
- * stall session of a till sale it came back from, whose cash tin would count it again.
+ * stall session and payment of an in-person sale it came back from, whose cash tin would count
+ * it again. Files and e-mails carry no payment of their own.
  */
 export const RESALE_CLEARS = {
   refund_pence: 0,
   refunded_at: null,
   return_status: null,
   sale_session_id: null,
+  payment_method: null,
 } as const;
 
 type SaleRecord = z.infer<typeof NormalizedSaleSchema>;

@@ -82,9 +82,11 @@ describe('sale drafts', () => {
     expect((await rows('import_drafts'))[0]!.status).toBe('accepted');
   });
 
-  it('sells a returned item again without its old refund', async () => {
+  it('sells a returned item again without its old refund or payment', async () => {
     const coat = await insert('items', {
       title: 'Wool coat',
+      platform: 'in_person',
+      payment_method: 'card',
       purchase_cost_pence: 1000,
       sold_price_pence: 3000,
       sold_date: '2026-01-02',
@@ -106,6 +108,7 @@ describe('sale drafts', () => {
     expect(await item(coat)).toMatchObject({
       status: 'sold',
       sold_price_pence: 2500,
+      payment_method: null,
       refund_pence: 0,
       refunded_at: null,
       return_status: null,

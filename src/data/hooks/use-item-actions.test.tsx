@@ -323,16 +323,22 @@ describe('item actions', () => {
       });
     });
 
-    it.each(['mark sold', 'quick sale'] as const)(
-      'a till sale brought back and sold again by %s leaves its stall session and cash',
-      (path) => {
-        // Sold for £15 cash at a stall, returned, then sold on Vinted: the session's cash tin
-        // must not count the Vinted money.
+    it.each([
+      ['mark sold', 'at a stall', id(9)],
+      ['quick sale', 'at a stall', id(9)],
+      ['mark sold', 'with no stall', null],
+      ['quick sale', 'with no stall', null],
+    ] as const)(
+      'an in-person sale brought back and sold again by %s leaves its cash (sold %s)',
+      (path, _where, session) => {
+        // Sold for £15 cash in person, returned, then sold on Vinted: the session's cash tin
+        // must not count the Vinted money, nor the sale read as paid in cash.
         const back = row(1, {
           ...SOLD,
           status: 'in_stock',
+          platform: 'in_person',
           payment_method: 'cash',
-          sale_session_id: id(9),
+          sale_session_id: session,
           refund_pence: 1500,
           refunded_at: '2026-03-25',
           return_status: 'returned',
@@ -348,10 +354,7 @@ describe('item actions', () => {
           payment_method: null,
           refund_pence: 0,
         });
-        expect(world.outbox()[0]!.payload).toMatchObject({
-          sale_session_id: null,
-          payment_method: null,
-        });
+        expect(world.outbox()[0]!.payload).toMatchObject({ payment_method: null });
       },
     );
 

@@ -117,7 +117,9 @@ function withFullRefundKept(item: Item, change: ItemUpdate): ItemUpdate {
 export function resaleClears(item: Item | null | undefined): ItemUpdate {
   return {
     ...clearRefundOnResale(item ?? null),
-    ...(item?.sale_session_id ? { saleSessionId: null, paymentMethod: null } : {}),
+    ...(item?.sale_session_id ? { saleSessionId: null } : {}),
+    // An in-person sale's payment goes too, with or without a session.
+    ...(item?.payment_method ? { paymentMethod: null } : {}),
   };
 }
 
