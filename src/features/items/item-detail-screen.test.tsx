@@ -358,6 +358,27 @@ describe('undoing a refund', () => {
   });
 });
 
+describe('the history', () => {
+  it('keeps what it read when a later read fails', async () => {
+    await open({ title: 'Leather satchel' });
+    await settle();
+    expect(await screen.findByText('Added to stock')).toBeTruthy();
+    const select = world.db.select;
+    world.db.select = (async (query: { table: string }) =>
+      query.table === 'item_events'
+        ? { data: null, error: { code: '500', message: 'upstream timeout' } }
+        : select(query as never)) as typeof select;
+    await act(async () => {
+      await world.client.invalidateQueries({ queryKey: ['item-events'] });
+    });
+    await settle();
+    expect(
+      screen.queryByText('No history yet. Changes appear here once they have synced.'),
+    ).toBeNull();
+    expect(screen.getByText('Added to stock')).toBeTruthy();
+  });
+});
+
 describe('duplicating and deleting', () => {
   let uninstall: (() => void) | undefined;
   afterEach(() => uninstall?.());

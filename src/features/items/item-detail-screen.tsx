@@ -390,7 +390,7 @@ export function ItemDetail({ item, onRemoved }: ItemDetailProps) {
         <Section delay={240}>
           <SectionTitle text="History" />
           <HistoryTimeline
-            events={events.isError ? undefined : events.data}
+            events={events.data}
             isLoading={events.isLoading}
           />
         </Section>
