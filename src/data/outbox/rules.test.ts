@@ -97,6 +97,16 @@ describe('stored queue', () => {
     expect(loaded).toMatchObject({ mayExist: true, offlineAttempts: 0 });
   });
 
+  it.each([
+    ['missing', undefined],
+    ['text', 'yesterday'],
+  ])('gives an entry whose queued time is %s its own turn as that time', (_name, createdAt) => {
+    const stored: Record<string, unknown> = { ...entry({ nextAttemptAt: T0 + 7 }), createdAt };
+    delete stored.updatedAt;
+    const [loaded] = loadQueue(memoryKv(JSON.stringify([stored])));
+    expect(loaded).toMatchObject({ createdAt: T0 + 7, updatedAt: T0 + 7 });
+  });
+
   it('removes the key for an empty queue and round-trips a full one', () => {
     const kv = memoryKv();
     saveQueue(kv, [entry()]);
@@ -219,6 +229,15 @@ describe('due entries and blocking', () => {
       entry({ id: 'b', rowId: 'r2' }),
     ];
     expect(dueEntries(queue, U, T0).map((e) => e.id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['at the longest back-off', T0 + 360_000, []],
+    ['an hour away, set before the clock went back', T0 + 3_600_000, ['a']],
+  ])('holds an entry due %s only while its wait could be real', (_name, at, due) => {
+    expect(dueEntries([entry({ id: 'a', nextAttemptAt: at })], U, T0).map((e) => e.id)).toEqual(
+      due,
+    );
   });
 
   it.each([

@@ -102,8 +102,13 @@ export function isEntry(value: unknown): value is OutboxEntry {
   );
 }
 
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 // Entries stored before the offline counters existed: a failed one may have reached the server.
+// A damaged time would break every list the entry is laid over: it takes the entry's own turn.
 function normalise(entry: OutboxEntry): OutboxEntry {
+  const createdAt = isTime(entry.createdAt) ? entry.createdAt : entry.nextAttemptAt;
   const offlineAttempts =
     typeof entry.offlineAttempts === 'number' ? Math.min(entry.offlineAttempts, entry.attempts) : 0;
   const mayExist =
@@ -112,6 +117,8 @@ function normalise(entry: OutboxEntry): OutboxEntry {
       : entry.attempts > 0 || entry.op !== 'create';
   return {
     ...entry,
+    createdAt,
+    updatedAt: isTime(entry.updatedAt) ? entry.updatedAt : createdAt,
     offlineAttempts,
     mayExist,
     lastError: typeof entry.lastError === 'string' ? entry.lastError : null,
@@ -217,8 +224,19 @@ export function enqueueEntry(
   }
 }
 
+/**
+ * No wait is longer than the largest back-off and its jitter, so a later time means the
+ * device's clock went back since it was set: the entry is due rather than held for hours.
+ */
+export const LATEST_WAIT_MS = MAX_BACKOFF_MS * 1.2;
+
 export function dueEntries(queue: readonly OutboxEntry[], uid: string, now: number): OutboxEntry[] {
-  return queue.filter((e) => e.uid === uid && !e.deadLetter && e.nextAttemptAt <= now);
+  return queue.filter(
+    (e) =>
+      e.uid === uid &&
+      !e.deadLetter &&
+      (e.nextAttemptAt <= now || e.nextAttemptAt > now + LATEST_WAIT_MS),
+  );
 }
 
 export function dependenciesOf(entry: OutboxEntry): RowRef[] {

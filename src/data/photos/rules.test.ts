@@ -85,3 +85,8 @@ it('replaces entries of the same path and orders due ones oldest first, then by 
   expect(nextDueAt(queue)).toBe(0);
   expect(nextDueAt([])).toBeNull();
 });
+
+it('uploads a photo whose wait was set before the clock went back', () => {
+  const queue = [entry('a', { nextAttemptAt: 600_000 }), entry('b', { nextAttemptAt: 3_600_000 })];
+  expect(duePending(queue, 0).map((e) => e.path)).toEqual(['b']);
+});

@@ -155,8 +155,10 @@ export function markFailed(
 }
 
 export function duePending(queue: readonly PendingPhoto[], now: number): PendingPhoto[] {
+  // A wait past the largest back-off means the device's clock went back since it was set.
+  const latest = now + PHOTO_MAX_BACKOFF_MS;
   return queue
-    .filter((entry) => entry.nextAttemptAt <= now)
+    .filter((entry) => entry.nextAttemptAt <= now || entry.nextAttemptAt > latest)
     .sort((a, b) => a.createdAt - b.createdAt || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
