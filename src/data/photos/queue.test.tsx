@@ -280,6 +280,28 @@ describe('item photo queue', () => {
       set.mockRestore();
     }
   });
+
+  it('finds a waiting copy after an app update moved the app folder', async () => {
+    const before = 'file:///var/mobile/Containers/Data/Application/AAAA/Documents/';
+    const after = 'file:///var/mobile/Containers/Data/Application/BBBB/Documents/';
+    undo.push(installFiles({ ...fs, documentUri: (...names) => after + names.join('/') }));
+    fs.write(`${after}pending-photos/x.jpg`, new Uint8Array([9]));
+    const waiting = {
+      path: path(0),
+      bucket: 'item-photos',
+      localUri: `${before}pending-photos/x.jpg`,
+      itemId: ITEM,
+      attempts: 0,
+      nextAttemptAt: 0,
+      lastError: null,
+      createdAt: 1,
+    };
+    appStore.set(PHOTO_QUEUE_KEY, JSON.stringify([waiting]));
+    reloadPhotoQueue();
+    expect(getPendingPhotos()[0]!.localUri).toBe(`${after}pending-photos/x.jpg`);
+    await advance(3000);
+    expect(await uploaded(path(0))).toBe(true);
+  });
 });
 
 describe('browser photos (blob: and data: addresses)', () => {

@@ -61,11 +61,26 @@ function readVersions(): Record<string, number> {
   }
 }
 
+/**
+ * Where a stored copy is now. An app update on iOS moves the app's folder, so the address kept
+ * when the photo was queued names a folder that is gone: the copy is looked up by its name.
+ */
+function currentCopy(entry: PendingPhoto): PendingPhoto {
+  const marker = `/${PENDING_PHOTO_FOLDER}/`;
+  const at = entry.localUri.lastIndexOf(marker);
+  if (at < 0) return entry;
+  const localUri = files.documentUri(
+    PENDING_PHOTO_FOLDER,
+    entry.localUri.slice(at + marker.length),
+  );
+  return localUri === entry.localUri ? entry : { ...entry, localUri };
+}
+
 /** The queue as loaded once from the app store, then held in memory. */
 export function getPhotoQueueState(): PhotoQueueState {
   if (state === null) {
     state = {
-      queue: parsePendingQueue(appStore.getString(PHOTO_QUEUE_KEY)),
+      queue: parsePendingQueue(appStore.getString(PHOTO_QUEUE_KEY)).map(currentCopy),
       versions: readVersions(),
     };
     appStateSubscription ??= AppState.addEventListener('change', (next) => {

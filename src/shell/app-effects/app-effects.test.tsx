@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { startOutboxAutoFlush } from '@/data/outbox';
+import { getPhotoQueueState } from '@/data/photos/queue';
 import { appStore } from '@/data/storage';
 import { installKeyValueFactory } from '@/platform/kv';
 import { createMemoryKeyValueFactory } from '@/platform/kv/test-utils';
@@ -17,6 +18,7 @@ import { AppEffects, WIDGET_SYNC_START_MS } from './app-effects';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/data/outbox', () => ({ startOutboxAutoFlush: jest.fn() }));
+jest.mock('@/data/photos/queue', () => ({ getPhotoQueueState: jest.fn() }));
 jest.mock('../analytics', () => ({ track: jest.fn() }));
 jest.mock('../background-sync', () => ({ registerBackgroundSync: jest.fn() }));
 jest.mock('../widget/use-widget-sync', () => ({ useWidgetSync: jest.fn() }));
@@ -74,6 +76,15 @@ describe('outbox flushing', () => {
     expect(startOutboxAutoFlush).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(stopFlush).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('waiting photos', () => {
+  it('are loaded, and so start going up, once someone is signed in', async () => {
+    const view = await show('signed_out');
+    expect(getPhotoQueueState).not.toHaveBeenCalled();
+    await show('signed_in', view);
+    expect(getPhotoQueueState).toHaveBeenCalled();
   });
 });
 

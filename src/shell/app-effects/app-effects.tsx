@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { startOutboxAutoFlush } from '@/data/outbox';
+import { getPhotoQueueState } from '@/data/photos/queue';
 import { appStore } from '@/data/storage';
 
 import { track } from '../analytics';
@@ -37,6 +38,11 @@ export function AppEffects() {
 
   // Flushing runs exactly while someone is signed in.
   useEffect(() => (signedIn ? startOutboxAutoFlush() : undefined), [signedIn]);
+  // Loading the photo queue starts its uploads: photos waiting from an earlier run go up
+  // whichever screen the seller opens.
+  useEffect(() => {
+    if (signedIn) getPhotoQueueState();
+  }, [signedIn]);
 
   useEffect(() => {
     registerBackgroundSync().catch(() => undefined);
