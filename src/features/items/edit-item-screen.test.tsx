@@ -241,6 +241,25 @@ describe('photos', () => {
     expect(toasts()).toEqual([['success', 'Changes saved']]);
   });
 
+  it('still getting ready hold the save, which then takes them', async () => {
+    await open();
+    fireEvent.changeText(field('Title'), 'Vintage film camera');
+    let ready = () => undefined as void;
+    const real = pics.saveJpeg;
+    jest.spyOn(pics, 'saveJpeg').mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => (ready = resolve));
+      return real(...args);
+    });
+    await addFromLibrary();
+    await save();
+    expect(toasts()).toEqual([['info', 'Your photos are still getting ready. One moment.']]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    await act(async () => ready());
+    await save();
+    expect(stored()).toMatchObject({ title: 'Vintage film camera' });
+    expect(stored()!.photo_paths).toHaveLength(1);
+  });
+
   it('that fail to queue are told before "Changes saved", with the fields kept', async () => {
     const { queueItemPhotos } = jest.requireMock('@/data/photos');
     queueItemPhotos.mockRejectedValueOnce(new Error('disk full'));

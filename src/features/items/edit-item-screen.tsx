@@ -244,6 +244,7 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
   // A save holds the screen until its photos are copied: Cancel then waits for it, and the
   // screen is left once, by whichever comes first.
   const saving = useRef(false);
+  const preparingPhotos = useRef(false);
   const [busy, setBusy] = useState(false);
   const left = useRef(false);
   // Set again on each mount: a remount (React's strict mode runs effects twice) is not a leave.
@@ -366,6 +367,11 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
 
   const save = async () => {
     if (saving.current) return;
+    // A photo still getting ready would be left out of the save without a word.
+    if (preparingPhotos.current) {
+      toast.info('Your photos are still getting ready. One moment.');
+      return;
+    }
     const found: FormErrors = { ...validateEditForm(form) };
     // A half-typed or impossible date stops the save: only an empty field clears a date.
     const visible: DateKey[] = ['purchaseDate'];
@@ -463,6 +469,7 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
               setState((s) => ({ ...s, added: s.added.filter((u) => u !== uri) }))
             }
             onAdd={(uris) => setState((s) => ({ ...s, added: [...s.added, ...uris] }))}
+            onBusyChange={(busy) => (preparingPhotos.current = busy)}
           />
         </FormSection>
 

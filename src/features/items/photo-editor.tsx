@@ -23,6 +23,8 @@ export interface PhotoEditorProps {
   onRemoveKept: (path: string) => void;
   onRemoveAdded: (uri: string) => void;
   onAdd: (uris: string[]) => void;
+  /** Told when picked photos start and finish getting ready. */
+  onBusyChange?: (busy: boolean) => void;
 }
 
 /** Asks where the photo comes from: the action sheet on iOS, an alert elsewhere. */
@@ -56,10 +58,15 @@ export function PhotoEditor({
   onRemoveKept,
   onRemoveAdded,
   onAdd,
+  onBusyChange,
 }: PhotoEditorProps) {
   const { colors, spacing } = useTheme();
   const kept = useItemPhotos(keptPaths);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const setBusy = (next: boolean) => {
+    setBusyState(next);
+    onBusyChange?.(next);
+  };
   const count = keptPaths.length + addedUris.length;
   const free = Math.max(0, MAX_ITEM_PHOTOS - count);
   // A pick finishes after the alert closes: the free places are read at that moment.
