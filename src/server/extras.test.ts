@@ -10,7 +10,13 @@ describe('local creator-code and push-token answers', () => {
   afterEach(() => server.stop());
 
   it.each([
-    ['GET', '/api/creator-codes/LOFT20', undefined, 200, { valid: false }],
+    [
+      'GET',
+      '/api/creator-codes/LOFT20',
+      undefined,
+      404,
+      { error: { code: 'not_found', message: 'No creator uses that code.' } },
+    ],
     ['POST', '/api/push-token', 'ok-user-1', 200, { ok: true }],
     ['DELETE', '/api/push-token', 'ok-user-1', 200, { ok: true }],
     ['POST', '/api/push-token', undefined, 401, undefined],

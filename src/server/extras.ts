@@ -20,9 +20,13 @@ const EBAY_ACTIONS = ['connect', 'sync', 'disconnect'] as const;
  */
 export function registerExtraRoutes(): () => void {
   const removers = [
-    registerLocalRoute('GET', '/api/creator-codes/:code', () => localJson(200, { valid: false }), {
-      auth: false,
-    }),
+    // Unknown, as the server answers a code no creator holds: not found, not "not active".
+    registerLocalRoute(
+      'GET',
+      '/api/creator-codes/:code',
+      () => localError(404, 'not_found', 'No creator uses that code.'),
+      { auth: false },
+    ),
     registerLocalRoute('POST', '/api/push-token', () => localJson(200, { ok: true })),
     registerLocalRoute('DELETE', '/api/push-token', () => localJson(200, { ok: true })),
     registerLocalRoute('POST', '/api/ai/category', () => localJson(200, { category: null })),
