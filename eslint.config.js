@@ -61,7 +61,15 @@ const LAYER_ZONES = [
   },
   {
     target: './src/platform',
-    from: ['./src/data', './src/ui', './src/shell', './src/features', './src/routes'],
+    from: [
+      './src/domain',
+      './src/data',
+      './src/ui',
+      './src/server',
+      './src/shell',
+      './src/features',
+      './src/routes',
+    ],
     message: 'Platform adapters sit at the bottom.',
   },
   {
@@ -91,7 +99,7 @@ const FEATURE_ZONES = FEATURES.map((feature) => ({
 // Only the start-up (the shell) and tests reach the on-device server.
 const SERVER_ZONES = [
   {
-    target: ['./src/platform', './src/data', './src/ui', './src/features'],
+    target: ['./src/platform', './src/data', './src/ui', './src/features', './src/routes'],
     from: './src/server',
     message: 'Only the start-up and tests reach the on-device server.',
   },
@@ -164,6 +172,8 @@ module.exports = defineConfig([
                 '@/ui/*',
                 '@/platform',
                 '@/platform/*',
+                '@/server',
+                '@/server/*',
               ],
               message: 'Route files only re-export screens.',
             },

@@ -80,7 +80,7 @@ test('create an account, pass the pre-prompt, reload, sign out and sign in again
   }
 });
 
-test('a forgotten password names the tidied address', async () => {
+test('a forgotten password says no reset mail leaves this device', async () => {
   const app = await openApp('/sign-in?mode=signin');
   const { page } = app;
   try {
@@ -88,9 +88,9 @@ test('a forgotten password names the tidied address', async () => {
     await page.getByPlaceholder('you@example.co.uk').fill('  Jo.Stall@Example.co.uk ');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page
-      .getByText('If there is an account for jo.stall@example.co.uk, a reset link is on its way.')
+      .getByText('Password reset emails are not available in local mode.')
       .waitFor({ timeout: 20_000 });
-    await app.screenshot('sign-in-reset-sent');
+    await app.screenshot('sign-in-reset-local');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

@@ -13,7 +13,7 @@ export const widgetStore: Store = openStore('vantik.widget');
 export const outboxStore: Store = openStore('vantik.outbox');
 /**
  * Local mode's tables and files (the local database). A full-size shop runs to tens of
- * megabytes, so in the browser it lives in IndexedDB; on the phone local mode is not used.
+ * megabytes, so in the browser it lives in IndexedDB; on the phone in its own store.
  */
 export const localDataStore: Store = openStore('vantik.local', { bulk: true });
 

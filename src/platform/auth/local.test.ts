@@ -1,5 +1,5 @@
 import { createMemoryStore } from '../kv/test-utils';
-import type { AuthUser } from './auth';
+import { LOCAL_NO_MAIL, type AuthUser } from './auth';
 import { createLocalSignIn } from './local';
 
 // Few rounds keep the tests fast; the count is stored per account, so it is honoured on sign-in.
@@ -78,11 +78,13 @@ describe('local sign-in accounts', () => {
     });
   });
 
-  it('accepts verification and reset mails without sending anything', async () => {
+  it('sends no mail: verification passes quietly, a reset says it cannot be sent', async () => {
     const client = make();
     const { user } = await client.createUserWithEmail('sam@example.com', 'hunter22!');
     await expect(client.sendEmailVerification(user)).resolves.toBeUndefined();
-    await expect(client.sendPasswordResetEmail('nobody@example.com')).resolves.toBeUndefined();
+    await expect(client.sendPasswordResetEmail('sam@example.com')).rejects.toMatchObject({
+      code: LOCAL_NO_MAIL,
+    });
   });
 });
 

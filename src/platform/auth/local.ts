@@ -1,5 +1,11 @@
 import type { KeyValueStore } from '../kv';
-import { AuthServiceError, type AuthUser, type SignInClient, type SignInOutcome } from './auth';
+import {
+  AuthServiceError,
+  LOCAL_NO_MAIL,
+  type AuthUser,
+  type SignInClient,
+  type SignInOutcome,
+} from './auth';
 import { equalBytes, fromHex, hasWebCrypto, hmac, pbkdf2Sha256, toHex, utf8 } from './kdf';
 import { randomBytes } from '../ids/random';
 
@@ -331,8 +337,13 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
         ),
       ),
 
+    // No mail leaves this device: saying a link is on its way would leave the seller waiting.
     sendPasswordResetEmail: async (typed) => {
       checkEmail(addressOf(typed));
+      throw new AuthServiceError(
+        LOCAL_NO_MAIL,
+        'Password reset emails are not sent in local mode.',
+      );
     },
     sendEmailVerification: async () => undefined,
     updateDisplayName: async (user, displayName) => {

@@ -93,6 +93,7 @@ const BY_CODE: Readonly<Record<string, AuthErrorDescription>> = Object.freeze({
   'auth/operation-not-allowed': describe(
     'Email sign in is not available right now. Try Apple or Google instead.',
   ),
+  'auth/local-mode-no-mail': describe('Password reset emails are not available in local mode.'),
 });
 
 const DEFAULT = describe('Sign in did not work. Try again in a moment.');

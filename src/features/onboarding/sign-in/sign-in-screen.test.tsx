@@ -304,13 +304,16 @@ describe('forgotten password', () => {
     ).toBeTruthy();
   });
 
-  it('a failed reset shows its message as the notice', async () => {
-    mocked.sendPasswordReset.mockRejectedValue(authFailure('auth/too-many-requests'));
+  it.each([
+    ['auth/too-many-requests', 'Too many attempts. Wait a few minutes and try again.'],
+    ['auth/local-mode-no-mail', 'Password reset emails are not available in local mode.'],
+  ])('a failed reset (%s) shows its message as the notice', async (code, message) => {
+    mocked.sendPasswordReset.mockRejectedValue(authFailure(code));
     open({ mode: 'signin' });
     typeEmail('sam@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
     await settle();
-    expect(screen.getByText('Too many attempts. Wait a few minutes and try again.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
   });
 });
 
