@@ -11,7 +11,7 @@ import { useCallback } from 'react';
 
 import { imports, inbox, reviewDrafts } from '@/data/api';
 import type { Expense } from '@/data/db';
-import { queryKeys } from '@/data/query';
+import { queryKeys, whileOnline } from '@/data/query';
 import type {
   ImportUndoPreview,
   InboxAcceptAllRequest,
@@ -24,11 +24,12 @@ import type { ImportDraftRow, ReviewDraftRow } from './use-drafts';
 import { revalueTripsAfterBatch } from './use-expenses';
 import { useRules } from './use-rules';
 
-/** Invalidates every key together and waits for the refetches; a failed refetch is not the action's failure. */
+/**
+ * Invalidates every key together and waits for the refetches while online; a failed refetch is
+ * not the action's failure.
+ */
 async function refresh(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
-  await Promise.all(
-    keys.map((queryKey) => client.invalidateQueries({ queryKey }).catch(() => undefined)),
-  );
+  await whileOnline(Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))));
 }
 
 function requireWorkspace(workspaceId: string | null): string {
@@ -158,7 +159,8 @@ export function useUndoImport() {
       requireWorkspace(workspaceId);
       return imports.undo(batchId);
     },
-    onSuccess: (_reply, _batchId, before) => revalueTripsAfterBatch(client, before, rules),
+    onSuccess: (_reply, _batchId, before) =>
+      whileOnline(revalueTripsAfterBatch(client, before, rules)),
     // An undone inbox batch puts its drafts back in the inbox.
     onSettled: () =>
       refresh(client, [
@@ -208,6 +210,8 @@ export function fetchUndoPreview(client: QueryClient, batchId: string): Promise<
     queryFn: () => imports.undoPreview(batchId),
     staleTime: 0,
     gcTime: 0,
+    // Asked for on a press: a failure is told at once, not retried when the network is back.
+    retry: false,
   });
 }
 

@@ -8,7 +8,7 @@ export {
   shouldRetryQuery,
 } from './client';
 export { bindFocusManager, type AppStateSource } from './focus';
-export { bindOnlineManager } from './online';
+export { bindOnlineManager, whileOnline } from './online';
 export { invalidateSyncedTables, type SyncedTable } from './invalidate';
 export { queryKeys } from './keys';
 export {

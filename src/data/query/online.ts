@@ -17,3 +17,27 @@ export function bindOnlineManager(
     onlineManager.setOnline(true);
   };
 }
+
+/**
+ * Waits for `work` (a refetch after an action) while the cache is online. A refetch that fails
+ * offline pauses until the network is back, and an action waiting on it would never say how it
+ * went: offline, the action goes on at once and the refetch finishes whenever it can.
+ */
+export async function whileOnline(work: Promise<unknown>): Promise<void> {
+  const done = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  if (!onlineManager.isOnline()) return;
+  let stop = () => undefined as void;
+  const offline = new Promise<void>((resolve) => {
+    stop = onlineManager.subscribe((online) => {
+      if (!online) resolve();
+    });
+  });
+  try {
+    await Promise.race([done, offline]);
+  } finally {
+    stop();
+  }
+}

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/data/api';
 import { backendMode } from '@/data/config';
+import { useUid } from '@/data/hooks/use-uid';
 import { queryKeys } from '@/data/query';
 import type { EbayConnectionStatus } from '@/data/schemas';
 import { showAlert } from '@/platform/alert';
@@ -16,7 +17,7 @@ import { Notice } from '@/ui/components/notice';
 import { haptics } from '@/ui/haptics';
 import { radius, spacing, useTheme } from '@/ui/theme';
 
-import { ebayApi, useEbayStatus } from './ebay-api';
+import { ebayApi, ebayKeys, useEbayStatus } from './ebay-api';
 import {
   connectedAfterReturn,
   EBAY_DISCONNECT_BODY,
@@ -45,6 +46,7 @@ const UNAVAILABLE_BODY =
 
 export function EbaySettingsScreen() {
   const status = useEbayStatus();
+  const uid = useUid();
   const client = useQueryClient();
   const workspaceId = useWorkspaceId();
   const { colors } = useTheme();
@@ -62,10 +64,16 @@ export function EbaySettingsScreen() {
     };
   }, []);
 
-  const refetch = async () => (await status.refetch()).data;
-  // After a sync or disconnect the status must be read again for the action to count as done:
-  // a failed read is the action's failure, not a success toast over a stale screen.
-  const refetchOrThrow = async () => (await status.refetch({ throwOnError: true })).data;
+  // Read once, without the query's retry, which would wait offline for the network to return
+  // and hold the action's spinner until then. After a sync or disconnect the status must be
+  // read again for the action to count as done: a failed read is the action's failure, not a
+  // success toast over a stale screen.
+  const refetchOrThrow = async () => {
+    const fresh = await ebayApi.status();
+    client.setQueryData(ebayKeys.status(uid), fresh);
+    return fresh;
+  };
+  const refetch = () => refetchOrThrow().catch(() => status.data);
 
   const returnCheck = async () => {
     const before = snapshot.current;
@@ -184,7 +192,9 @@ export function EbaySettingsScreen() {
       </Card>
     );
   } else if (view === 'unavailable') {
-    body = status.isError ? (
+    // A first read that failed offline waits to retry without being an error yet.
+    const failed = status.isError || (status.data === undefined && status.failureCount > 0);
+    body = failed ? (
       <Notice
         tone="neutral"
         title="eBay did not load"

@@ -6,7 +6,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { supabase } from '@/data/db';
 import { useMe } from '@/data/hooks/use-me';
 import { ACCOUNT_LOADING_MESSAGE, useWorkspaceScope } from '@/data/hooks/session';
-import { queryKeys } from '@/data/query';
+import { queryKeys, whileOnline } from '@/data/query';
 import {
   WorkspaceSettingsUpdateSchema,
   type Me,
@@ -112,7 +112,7 @@ export function useUpdateWorkspace() {
     // record without the writes still on their way, and the next change would build on that.
     onSettled: () =>
       queryClient.isMutating({ mutationKey: WORKSPACE_WRITE_KEY }) <= 1
-        ? queryClient.invalidateQueries({ queryKey: key })
+        ? whileOnline(queryClient.invalidateQueries({ queryKey: key }))
         : undefined,
   });
 }
