@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/data/api';
 import { installDatabase } from '@/data/db';
-import { clearOutbox, getOutbox } from '@/data/outbox';
+import { clearOutbox, enqueue, getOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
 import { appStore } from '@/data/storage';
 import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
@@ -137,6 +137,33 @@ describe('the import screen', () => {
     expect(
       screen.getByText('From the rows you pasted. Nothing new to add this time.'),
     ).toBeTruthy();
+  });
+
+  it('sends the sales still waiting on the phone first, so a typed-in order is not booked again', async () => {
+    open({ kind: 'sales', source: 'paste' });
+    await pasteRows(EBAY);
+    await waitFor(() => expect(screen.queryByText('Checking your stock for matches')).toBeNull());
+    // The coat's sale, typed in with its order number, has not gone yet.
+    const coat = '00000000-0000-4000-8000-0000000000c0';
+    enqueue({
+      uid: UID,
+      table: 'items',
+      op: 'create',
+      rowId: coat,
+      payload: {
+        id: coat,
+        client_id: coat,
+        workspace_id: WORKSPACE_ID,
+        title: 'Wool coat',
+        status: 'sold',
+        platform: 'ebay',
+        order_ref: '11-111',
+        sold_price_pence: 4500,
+        sold_date: '2026-01-05',
+      },
+    });
+    press('Import 2 sales');
+    await screen.findByText('1 imported, 1 already in Vantik');
   });
 
   it('keeps the review when the import fails', async () => {

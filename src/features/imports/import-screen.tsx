@@ -7,6 +7,7 @@ import { imports, isApiError } from '@/data/api';
 import type { Expense } from '@/data/db';
 import { revalueTripsAfterBatch, useExpensesQuery, useMe, useRules } from '@/data/hooks';
 import { queryKeys } from '@/data/query';
+import { flushOutbox } from '@/data/outbox';
 import type { ImportResult } from '@/data/schemas';
 import { appStore, kvFromStore, storageKeys } from '@/data/storage';
 import type { ImportKind, NormalizedExpense, NormalizedSale, NormalizedStock } from '@/domain';
@@ -337,6 +338,9 @@ export function ImportScreen() {
     busy.current.importing = true;
     setImporting(true);
     try {
+      // The writes still waiting on this phone go first: a sale typed in with its order number
+      // is then already in the books, and the import skips it rather than booking it again.
+      await flushOutbox().catch(() => undefined);
       const filename = analysis.filename;
       let result: ImportResult;
       let tripsBefore: Expense[] | undefined;

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { imports } from '@/data/api';
+import { flushOutbox } from '@/data/outbox';
 import type { NormalizedSale } from '@/domain';
 
 /** The server's suggestion for one sale: a stock item with its title. */
@@ -113,14 +114,18 @@ export function useStockMatches(records: readonly NormalizedSale[] | null): Stoc
     if (!records || records.length === 0) return undefined;
     const controller = new AbortController();
     let live = true;
-    imports.matchSales({ sales: records.map((r) => ({ ...r })) }, controller.signal).then(
-      (reply) => {
-        if (live) setAnswer({ records, matches: reply.matches, overrides: NO_OVERRIDES });
-      },
-      () => {
-        if (live) setAnswer({ records, matches: null, overrides: NO_OVERRIDES });
-      },
-    );
+    // Stock added on this phone and not yet sent can then be matched too.
+    flushOutbox()
+      .catch(() => undefined)
+      .then(() => imports.matchSales({ sales: records.map((r) => ({ ...r })) }, controller.signal))
+      .then(
+        (reply) => {
+          if (live) setAnswer({ records, matches: reply.matches, overrides: NO_OVERRIDES });
+        },
+        () => {
+          if (live) setAnswer({ records, matches: null, overrides: NO_OVERRIDES });
+        },
+      );
     return () => {
       live = false;
       controller.abort();
