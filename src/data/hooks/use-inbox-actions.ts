@@ -32,6 +32,9 @@ async function refresh(client: QueryClient, keys: readonly QueryKey[]): Promise<
   await whileOnline(Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))));
 }
 
+/** Every item history of the workspace: a sale written on the server adds to its item's. */
+const histories = (workspaceId: string | null) => ['item-events', workspaceId] as const;
+
 function requireWorkspace(workspaceId: string | null): string {
   if (!workspaceId) throw new Error(ACCOUNT_LOADING_MESSAGE);
   return workspaceId;
@@ -52,7 +55,8 @@ export function useDraftActions() {
   const client = useQueryClient();
   const { workspaceId } = useWorkspaceScope();
   const draftsKey = queryKeys.drafts(workspaceId);
-  const settle = () => refresh(client, [draftsKey, queryKeys.items(workspaceId)]);
+  const settle = () =>
+    refresh(client, [draftsKey, queryKeys.items(workspaceId), histories(workspaceId)]);
 
   const accept = useMutation({
     mutationFn: ({ draftId, itemId }: DraftAcceptVariables) => {
@@ -131,7 +135,8 @@ export function useReviewDraftActions() {
       track('draft_accepted', { matched: Boolean(body.matchItemId) });
     },
     onError: (_error, _variables, removed) => putBack(removed),
-    onSettled: () => refresh(client, [listKey, queryKeys.items(workspaceId)]),
+    onSettled: () =>
+      refresh(client, [listKey, queryKeys.items(workspaceId), histories(workspaceId)]),
   });
 
   const dismiss = useMutation({
@@ -188,6 +193,7 @@ export function useInboxBulkActions() {
         queryKeys.drafts(workspaceId),
         queryKeys.reviewDrafts(workspaceId),
         queryKeys.items(workspaceId),
+        histories(workspaceId),
         queryKeys.importBatches(workspaceId),
       ]),
   });
