@@ -178,7 +178,12 @@ export function useCreateDispute() {
         );
         if (!rows?.length) throw new Error(SAVE_FAILED_MESSAGE);
         const stored = disputeFromRow(rows[0]);
-        replaceCase(client, key, id, () => stored);
+        // A read that landed while the insert was on its way may have dropped the case.
+        changeList(client, key, (list) =>
+          list.some((d) => d.id === id)
+            ? list.map((d) => (d.id === id ? stored : d))
+            : [stored, ...list],
+        );
         return stored;
       } catch (error) {
         changeList(client, key, (list) => list.filter((d) => d.id !== id));
@@ -291,6 +296,8 @@ export function useDeleteDispute() {
           supabase.delete({ table: 'disputes', id: dispute.id, returning: 'id' }),
         );
         if (!rows?.length) throw new Error(DELETE_MISSED_MESSAGE);
+        // Nor may such a read keep the deleted case.
+        changeList(client, key, (list) => list.filter((d) => d.id !== dispute.id));
       } catch (error) {
         // Only this case goes back: cases opened or changed meanwhile stay as they are.
         changeList(client, key, (list) => restoreCase(list, cached, before));
