@@ -65,7 +65,7 @@ it('a new case stays on screen when a read lands while it is being saved', async
     await saved;
   });
   // The case screen opened after create looks the case up by its id.
-  expect(result.current.shown?.id).toBe(id(1));
+  await waitFor(() => expect(result.current.shown?.id).toBe(id(1)));
 });
 
 it('a deleted case stays gone when a read lands while it is being deleted', async () => {
@@ -91,5 +91,5 @@ it('a deleted case stays gone when a read lands while it is being deleted', asyn
     release();
     await removed;
   });
-  expect(result.current.query.data).toEqual([]);
+  await waitFor(() => expect(result.current.query.data).toEqual([]));
 });

@@ -178,7 +178,9 @@ export function useCreateDispute() {
         );
         if (!rows?.length) throw new Error(SAVE_FAILED_MESSAGE);
         const stored = disputeFromRow(rows[0]);
-        // A read that landed while the insert was on its way may have dropped the case.
+        // A read that went out while the insert was on its way may have dropped the case, or
+        // still be on its way: it is stopped, and the case put back.
+        await client.cancelQueries({ queryKey: key });
         changeList(client, key, (list) =>
           list.some((d) => d.id === id)
             ? list.map((d) => (d.id === id ? stored : d))
@@ -297,6 +299,7 @@ export function useDeleteDispute() {
         );
         if (!rows?.length) throw new Error(DELETE_MISSED_MESSAGE);
         // Nor may such a read keep the deleted case.
+        await client.cancelQueries({ queryKey: key });
         changeList(client, key, (list) => list.filter((d) => d.id !== dispute.id));
       } catch (error) {
         // Only this case goes back: cases opened or changed meanwhile stay as they are.
