@@ -55,7 +55,13 @@ export interface ReviewDraftRow {
 const confidence = (value: unknown): number | null =>
   value === null || value === undefined ? null : Number(value);
 
-async function fetchPending<Row extends { match_confidence: number | null }>(
+/**
+ * Drafts whose accept or dismissal is on its way: a read that lands meanwhile leaves them out,
+ * so a draft taken off the screen does not come back before the server has answered.
+ */
+export const leavingDrafts = new Set<string>();
+
+async function fetchPending<Row extends { id: string; match_confidence: number | null }>(
   table: string,
   columns: string,
   workspaceId: string,
@@ -68,10 +74,12 @@ async function fetchPending<Row extends { match_confidence: number | null }>(
     limit: DRAFTS_LIMIT,
   });
   if (error) throw new DatabaseError(error);
-  return (data ?? []).map((row) => ({
-    ...row,
-    match_confidence: confidence(row.match_confidence),
-  }));
+  return (data ?? [])
+    .filter((row) => !leavingDrafts.has(row.id))
+    .map((row) => ({
+      ...row,
+      match_confidence: confidence(row.match_confidence),
+    }));
 }
 
 // The predicate is a pure rule; offered here too for the hooks' users.

@@ -20,7 +20,7 @@ import type {
 import { track } from '@/data/telemetry';
 
 import { ACCOUNT_LOADING_MESSAGE, useWorkspaceScope } from './session';
-import type { ImportDraftRow, ReviewDraftRow } from './use-drafts';
+import { leavingDrafts, type ImportDraftRow, type ReviewDraftRow } from './use-drafts';
 import { revalueTripsAfterBatch } from './use-expenses';
 import { useRules } from './use-rules';
 
@@ -76,13 +76,17 @@ export function useDraftActions() {
   const dismiss = useMutation({
     // Removed at once with no copy kept: a failed dismissal comes back with the refetch.
     onMutate: (draftId: string) => {
+      leavingDrafts.add(draftId);
       client.setQueryData<ImportDraftRow[]>(draftsKey, withoutId(draftId));
     },
     mutationFn: (draftId: string) => {
       requireWorkspace(workspaceId);
       return imports.dismissDraft(draftId);
     },
-    onSettled: settle,
+    onSettled: (_answer, _error, draftId) => {
+      leavingDrafts.delete(draftId);
+      return settle();
+    },
   });
 
   return { accept, dismiss };
@@ -105,7 +109,8 @@ export function useReviewDraftActions() {
   const listKey = queryKeys.reviewDrafts(workspaceId);
 
   const remove = async (draftId: string): Promise<Removed | undefined> => {
-    // An older fetch must not bring the draft back while the request runs.
+    // An older fetch must not bring the draft back while the request runs, nor a later one.
+    leavingDrafts.add(draftId);
     await client.cancelQueries({ queryKey: listKey });
     const list = client.getQueryData<ReviewDraftRow[]>(listKey);
     const index = list?.findIndex((d) => d.id === draftId) ?? -1;
@@ -135,8 +140,10 @@ export function useReviewDraftActions() {
       track('draft_accepted', { matched: Boolean(body.matchItemId) });
     },
     onError: (_error, _variables, removed) => putBack(removed),
-    onSettled: () =>
-      refresh(client, [listKey, queryKeys.items(workspaceId), histories(workspaceId)]),
+    onSettled: (_answer, _error, { draftId }) => {
+      leavingDrafts.delete(draftId);
+      return refresh(client, [listKey, queryKeys.items(workspaceId), histories(workspaceId)]);
+    },
   });
 
   const dismiss = useMutation({
@@ -146,7 +153,10 @@ export function useReviewDraftActions() {
       return reviewDrafts.dismiss(draftId);
     },
     onError: (_error, _variables, removed) => putBack(removed),
-    onSettled: () => refresh(client, [listKey]),
+    onSettled: (_answer, _error, draftId) => {
+      leavingDrafts.delete(draftId);
+      return refresh(client, [listKey]);
+    },
   });
 
   return { accept, dismiss };
