@@ -389,10 +389,7 @@ export function ItemDetail({ item, onRemoved }: ItemDetailProps) {
 
         <Section delay={240}>
           <SectionTitle text="History" />
-          <HistoryTimeline
-            events={events.data}
-            isLoading={events.isLoading}
-          />
+          <HistoryTimeline events={events.data} isLoading={events.isLoading} />
         </Section>
       </View>
       <StatusSheet
