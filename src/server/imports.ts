@@ -126,11 +126,9 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
   );
   // A sold item with the marketplace's order reference is that order, however it came in (the
   // inbox, typed in): with a reference the key needs nothing else.
-  for (const item of sold.data) {
-    if (typeof item.platform === 'string' && typeof item.order_ref === 'string') {
-      if (item.order_ref.trim() !== '') {
-        keys.add(dedupeKey(workspaceId, item.platform, item.order_ref, null, '', 0));
-      }
+  for (const { platform, order_ref: ref } of sold.data) {
+    if (typeof platform === 'string' && typeof ref === 'string' && ref.trim() !== '') {
+      keys.add(dedupeKey(workspaceId, platform, ref, null, '', 0));
     }
   }
   return keys;

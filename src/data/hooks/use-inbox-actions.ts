@@ -32,9 +32,6 @@ async function refresh(client: QueryClient, keys: readonly QueryKey[]): Promise<
   await whileOnline(Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey }))));
 }
 
-/** Every item history of the workspace: a sale written on the server adds to its item's. */
-const histories = (workspaceId: string | null) => ['item-events', workspaceId] as const;
-
 function requireWorkspace(workspaceId: string | null): string {
   if (!workspaceId) throw new Error(ACCOUNT_LOADING_MESSAGE);
   return workspaceId;
@@ -56,7 +53,11 @@ export function useDraftActions() {
   const { workspaceId } = useWorkspaceScope();
   const draftsKey = queryKeys.drafts(workspaceId);
   const settle = () =>
-    refresh(client, [draftsKey, queryKeys.items(workspaceId), histories(workspaceId)]);
+    refresh(client, [
+      draftsKey,
+      queryKeys.items(workspaceId),
+      queryKeys.itemHistories(workspaceId),
+    ]);
 
   const accept = useMutation({
     mutationFn: ({ draftId, itemId }: DraftAcceptVariables) => {
@@ -142,7 +143,11 @@ export function useReviewDraftActions() {
     onError: (_error, _variables, removed) => putBack(removed),
     onSettled: (_answer, _error, { draftId }) => {
       leavingDrafts.delete(draftId);
-      return refresh(client, [listKey, queryKeys.items(workspaceId), histories(workspaceId)]);
+      return refresh(client, [
+        listKey,
+        queryKeys.items(workspaceId),
+        queryKeys.itemHistories(workspaceId),
+      ]);
     },
   });
 
@@ -203,7 +208,7 @@ export function useInboxBulkActions() {
         queryKeys.drafts(workspaceId),
         queryKeys.reviewDrafts(workspaceId),
         queryKeys.items(workspaceId),
-        histories(workspaceId),
+        queryKeys.itemHistories(workspaceId),
         queryKeys.importBatches(workspaceId),
       ]),
   });

@@ -9,6 +9,8 @@ export const queryKeys = {
   rules: () => ['rules'] as const,
   items: (workspaceId: Id) => ['items', workspaceId] as const,
   itemEvents: (workspaceId: Id, itemId: Id) => ['item-events', workspaceId, itemId] as const,
+  /** Every item history of a workspace. */
+  itemHistories: (workspaceId: Id) => ['item-events', workspaceId] as const,
   expenses: (workspaceId: Id) => ['expenses', workspaceId] as const,
   saleSessions: (workspaceId: Id) => ['sale-sessions', workspaceId] as const,
   drafts: (workspaceId: Id) => ['drafts', workspaceId] as const,

@@ -385,7 +385,7 @@ export function ImportScreen() {
       void queryClient.invalidateQueries({ queryKey: queryKeys.importBatches(workspaceId) });
       // Sales matched to stock add to those items' histories.
       if (kind === 'sales')
-        void queryClient.invalidateQueries({ queryKey: ['item-events', workspaceId] });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.itemHistories(workspaceId) });
       // Imported trips change what the trips after them are worth.
       if (kind === 'expenses') void revalueTripsAfterBatch(queryClient, tripsBefore, rules);
       if (mounted.current) setStage({ name: 'done', result, filename });

@@ -56,10 +56,10 @@ export interface SignInClient extends AuthClient {
   signOut(): Promise<void>;
 }
 
-/** An error of the sign-in service, with its "auth/…" code. */
 /** The code a sign-in twin gives for a mail it cannot send (a password reset in local mode). */
 export const LOCAL_NO_MAIL = 'auth/local-mode-no-mail';
 
+/** An error of the sign-in service, with its "auth/…" code. */
 export class AuthServiceError extends Error {
   readonly code: string;
 

@@ -6,7 +6,6 @@ import type { ApplePrompt, GooglePrompt } from './prompts';
 export {
   AuthServiceError,
   isSignInClient,
-  LOCAL_NO_MAIL,
   type AuthClient,
   type AuthUser,
   type SignInClient,
