@@ -15,13 +15,38 @@ import { createManualClock, type ManualClock } from '@/platform/clock/test-utils
 import { todayISO } from '@/domain';
 import { LOCAL_BUCKETS, LOCAL_TABLES, type LocalDatabase } from '@/server';
 import { createLocalDatabase } from '@/server/database';
-import { startTestServer } from '@/server/test-utils';
+import { startTestServer, type TestServer } from '@/server/test-utils';
+import { installHttpTransport, localTransport, type HttpTransport } from '@/platform/http';
 import { installIds } from '@/platform/ids';
 import { createSequentialIds } from '@/platform/ids/test-utils';
 
 export const UID = 'user-1';
 export const WORKSPACE_ID = 'aaaaaaaa-0000-4000-8000-000000000001';
 export const id = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
+
+/**
+ * The whole on-device server for a screen test, with the user signed in to a shop of one
+ * workspace and the app's sign-in, database and requests pointed at it; `restore` undoes it all.
+ */
+export async function startSignedInServer(
+  transport: HttpTransport = localTransport,
+): Promise<{ database: TestServer['database']; restore: () => void }> {
+  const auth = createManualAuth();
+  const server = startTestServer({ auth });
+  const database = server.database;
+  await database.admin.insert({
+    table: 'workspaces',
+    values: { id: WORKSPACE_ID, owner_uid: UID },
+  });
+  auth.signIn(UID);
+  const undo = [
+    () => server.stop(),
+    installAuthClient(auth),
+    installDatabase(database),
+    installHttpTransport(transport),
+  ];
+  return { database, restore: () => undo.forEach((step) => step()) };
+}
 
 export function meRecord(
   workspace: Partial<Me['workspace']> = {},

@@ -4,27 +4,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '@/data/api';
-import { installDatabase } from '@/data/db';
 import { clearOutbox, enqueue, getOutbox } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
 import { appStore } from '@/data/storage';
-import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
-import { installAuthClient } from '@/platform/auth';
-import { createManualAuth } from '@/platform/auth/test-utils';
+import { meRecord, startSignedInServer, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { installClipboard } from '@/platform/clipboard';
 import { createLocalClipboard } from '@/platform/clipboard/test-utils';
-import { startTestServer, type TestServer } from '@/server/test-utils';
+import type { TestServer } from '@/server/test-utils';
 import { installDocumentPicker, type DocumentPickerFacility } from '@/platform/document-picker';
 import {
   createLocalDocumentPicker,
   type LocalDocumentPicker,
 } from '@/platform/document-picker/test-utils';
-import {
-  installHttpTransport,
-  localError,
-  localTransport,
-  registerLocalRoute,
-} from '@/platform/http';
+import { localError, registerLocalRoute } from '@/platform/http';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -59,17 +51,11 @@ let db: TestServer['database'];
 let restores: (() => void)[];
 
 beforeEach(async () => {
-  const auth = createManualAuth();
-  const server = startTestServer({ auth });
+  const server = await startSignedInServer();
   db = server.database;
-  await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
-  auth.signIn(UID);
   picker = createLocalDocumentPicker();
   restores = [
-    () => server.stop(),
-    installAuthClient(auth),
-    installDatabase(db),
-    installHttpTransport(localTransport),
+    server.restore,
     installDocumentPicker(picker),
     installClipboard(createLocalClipboard()),
   ];

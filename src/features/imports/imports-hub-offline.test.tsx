@@ -2,15 +2,12 @@
 import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { installDatabase } from '@/data/db';
-import { meRecord, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
+import { meRecord, startSignedInServer, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
 import { createQueryClient, queryKeys } from '@/data/query';
 import { installDialogs } from '@/platform/alert';
 import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
-import { installAuthClient } from '@/platform/auth';
-import { createManualAuth } from '@/platform/auth/test-utils';
-import { installHttpTransport, localTransport, type HttpTransport } from '@/platform/http';
-import { startTestServer, type TestServer } from '@/server/test-utils';
+import { localTransport, type HttpTransport } from '@/platform/http';
+import type { TestServer } from '@/server/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -32,19 +29,10 @@ const transport: HttpTransport = (url, request) =>
 
 beforeEach(async () => {
   online = true;
-  const auth = createManualAuth();
-  const server = startTestServer({ auth });
+  const server = await startSignedInServer(transport);
   db = server.database;
-  await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
-  auth.signIn(UID);
   dialogs = createRecordingDialogs();
-  restores = [
-    () => server.stop(),
-    installAuthClient(auth),
-    installDatabase(db),
-    installHttpTransport(transport),
-    installDialogs(dialogs),
-  ];
+  restores = [server.restore, installDialogs(dialogs)];
   await db.admin.insert({
     table: 'import_batches',
     values: {

@@ -3,20 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useLocalSearchParams } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
-import { installDatabase } from '@/data/db';
-import { meRecord, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
+import { meRecord, startSignedInServer, UID, WORKSPACE_ID, id } from '@/data/hooks/test-utils';
 import { queryKeys } from '@/data/query';
 import { installDialogs } from '@/platform/alert';
 import { createRecordingDialogs, type RecordingDialogs } from '@/platform/alert/test-utils';
-import { installAuthClient } from '@/platform/auth';
-import { createManualAuth } from '@/platform/auth/test-utils';
-import { startTestServer, type TestServer } from '@/server/test-utils';
-import {
-  installHttpTransport,
-  localError,
-  localTransport,
-  registerLocalRoute,
-} from '@/platform/http';
+import type { TestServer } from '@/server/test-utils';
+import { localError, registerLocalRoute } from '@/platform/http';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -44,19 +36,10 @@ let restores: (() => void)[];
 
 beforeEach(async () => {
   mockPush.mockClear();
-  const auth = createManualAuth();
-  const server = startTestServer({ auth });
+  const server = await startSignedInServer();
   db = server.database;
-  await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
-  auth.signIn(UID);
   dialogs = createRecordingDialogs();
-  restores = [
-    () => server.stop(),
-    installAuthClient(auth),
-    installDatabase(db),
-    installHttpTransport(localTransport),
-    installDialogs(dialogs),
-  ];
+  restores = [server.restore, installDialogs(dialogs)];
 });
 afterEach(() => {
   restores.forEach((r) => r());

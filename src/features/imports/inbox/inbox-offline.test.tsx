@@ -2,14 +2,11 @@
 import { QueryClientProvider, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { installDatabase } from '@/data/db';
-import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
+import { meRecord, startSignedInServer, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { createQueryClient, queryKeys } from '@/data/query';
-import { installAuthClient } from '@/platform/auth';
-import { createManualAuth } from '@/platform/auth/test-utils';
 import type { DbRow } from '@/platform/database';
-import { installHttpTransport, localTransport, type HttpTransport } from '@/platform/http';
-import { startTestServer, type TestServer } from '@/server/test-utils';
+import { localTransport, type HttpTransport } from '@/platform/http';
+import type { TestServer } from '@/server/test-utils';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -31,17 +28,9 @@ const transport: HttpTransport = (url, request) =>
 
 beforeEach(async () => {
   online = true;
-  const auth = createManualAuth();
-  const server = startTestServer({ auth });
+  const server = await startSignedInServer(transport);
   db = server.database;
-  await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
-  auth.signIn(UID);
-  restores = [
-    () => server.stop(),
-    installAuthClient(auth),
-    installDatabase(db),
-    installHttpTransport(transport),
-  ];
+  restores = [server.restore];
 });
 afterEach(() => {
   onlineManager.setOnline(true);

@@ -3,19 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useWindowDimensions } from 'react-native';
 
 import { inbox } from '@/data/api';
-import { installDatabase } from '@/data/db';
-import { meRecord, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
+import { meRecord, startSignedInServer, UID, WORKSPACE_ID } from '@/data/hooks/test-utils';
 import { queryKeys } from '@/data/query';
-import { installAuthClient } from '@/platform/auth';
-import { createManualAuth } from '@/platform/auth/test-utils';
 import type { DbRow } from '@/platform/database';
-import { startTestServer, type TestServer } from '@/server/test-utils';
-import {
-  installHttpTransport,
-  localError,
-  localTransport,
-  registerLocalRoute,
-} from '@/platform/http';
+import type { TestServer } from '@/server/test-utils';
+import { localError, registerLocalRoute } from '@/platform/http';
 import { WithInsets } from '@/ui/components/test-utils';
 import { toastQueue } from '@/ui/toast-queue';
 
@@ -39,17 +31,9 @@ let client: QueryClient;
 
 beforeEach(async () => {
   mockPush.mockClear();
-  const auth = createManualAuth();
-  const server = startTestServer({ auth });
+  const server = await startSignedInServer();
   db = server.database;
-  await db.admin.insert({ table: 'workspaces', values: { id: WORKSPACE_ID, owner_uid: UID } });
-  auth.signIn(UID);
-  restores = [
-    () => server.stop(),
-    installAuthClient(auth),
-    installDatabase(db),
-    installHttpTransport(localTransport),
-  ];
+  restores = [server.restore];
 });
 afterEach(() => restores.forEach((r) => r()));
 
