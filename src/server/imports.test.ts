@@ -62,6 +62,33 @@ const sale = (title: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const stockRow = {
+  title: 'Blue lamp',
+  category: null,
+  brand: null,
+  size: null,
+  source: null,
+  purchaseDate: null,
+  costPence: 300,
+  status: 'in_stock',
+  platform: null,
+  listedDate: null,
+  soldDate: null,
+  soldPricePence: null,
+  feesPence: null,
+  postagePence: 0,
+  ref: null,
+  notes: null,
+};
+const expenseRow = {
+  expenseDate: '2026-01-05',
+  category: 'postage',
+  description: 'Stamps',
+  amountPence: 500,
+  miles: null,
+  ref: null,
+};
+
 const salesImport = (sales: unknown[]) => ({ filename: 'report.csv', format: 'custom', sales });
 
 describe('local imports', () => {
@@ -84,6 +111,31 @@ describe('local imports', () => {
     const batch = (await rows('import_batches')).find((b) => b.id === first.json.batchId);
     expect(batch).toMatchObject({ kind: 'sales', filename: 'report.csv', rows_imported: 2 });
   });
+
+  it.each([
+    ['sales', '/api/imports/csv', salesImport([sale('Blue lamp')]), 'items'],
+    [
+      'stock',
+      '/api/imports/stock',
+      { filename: 'f.csv', format: 'custom', items: [stockRow] },
+      'items',
+    ],
+    [
+      'expenses',
+      '/api/imports/expenses',
+      { filename: 'f.csv', format: 'custom', expenses: [expenseRow] },
+      'expenses',
+    ],
+  ])(
+    'imports %s again once their rows were deleted from the books',
+    async (_kind, path, body, table) => {
+      expect((await post(path, body)).json).toMatchObject({ imported: 1, duplicates: 0 });
+      const [row] = await rows(table);
+      await db.admin.delete({ table, id: String(row!.id) });
+      expect((await post(path, body)).json).toMatchObject({ imported: 1, duplicates: 0 });
+      expect(await rows(table)).toHaveLength(1);
+    },
+  );
 
   it('skips a sale already in the books under its order reference, however it came in', async () => {
     await stockItem({

@@ -99,7 +99,7 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
   const [records, batches, sold] = await Promise.all([
     db.select<DbRow>({
       table: IMPORT_RECORDS_TABLE,
-      columns: 'batch_id,dedupe_key,matched_item_id',
+      columns: 'batch_id,dedupe_key,item_id,expense_id,matched_item_id',
       eq: { workspace_id: workspaceId },
     }),
     db.select<DbRow>({
@@ -120,8 +120,13 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
   const keys = new Set(
     records.data
       // An undo leaves a sale matched to stock in place, sold: importing the file again must not
-      // sell it a second time. Deleting the item lets the key go with it.
-      .filter((r) => live.has(String(r.batch_id)) || typeof r.matched_item_id === 'string')
+      // sell it a second time. Deleting a row lets its key go with it: it is no longer in the books.
+      .filter(
+        (r) =>
+          typeof r.matched_item_id === 'string' ||
+          (live.has(String(r.batch_id)) &&
+            (typeof r.item_id === 'string' || typeof r.expense_id === 'string')),
+      )
       .map((r) => String(r.dedupe_key)),
   );
   // A sold item with the marketplace's order reference is that order, however it came in (the

@@ -33,6 +33,7 @@ const record = (workspace: Partial<Me['workspace']> = {}): Me => ({
 let client: QueryClient;
 let updates: { id: string; values: Record<string, unknown> }[];
 let refuse: string | null;
+let missing: boolean;
 let hold: Promise<void> | null;
 let server: Me;
 let restoreDb: () => void;
@@ -41,6 +42,7 @@ beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   updates = [];
   refuse = null;
+  missing = false;
   hold = null;
   server = record();
   const database = {
@@ -48,12 +50,13 @@ beforeEach(() => {
       updates.push({ id, values });
       await hold;
       if (refuse) return { data: null, error: { message: refuse, code: '23514' } };
+      if (missing) return { data: [], error: null };
       server = record({
         ...server.workspace,
         name: (values.name as string) ?? server.workspace.name,
         platforms: (values.platforms as Me['workspace']['platforms']) ?? server.workspace.platforms,
       });
-      return { data: null, error: null };
+      return { data: [{ id }], error: null };
     },
   } as unknown as Database;
   restoreDb = installDatabase(database);
@@ -162,6 +165,18 @@ describe('useUpdateWorkspace', () => {
       ).rejects.toThrow('new row violates check constraint');
     });
     expect(cachedWorkspace()).toMatchObject({ defaultPostagePence: 0, declutterMode: false });
+    await settled();
+  });
+
+  it('puts the change back when no row was changed, instead of reporting it saved', async () => {
+    missing = true;
+    const result = setUp(record());
+    await act(async () => {
+      await expect(result.current.update.mutateAsync({ defaultPostagePence: 350 })).rejects.toThrow(
+        'That did not save. Try again in a moment.',
+      );
+    });
+    expect(cachedWorkspace()).toMatchObject({ defaultPostagePence: 0 });
     await settled();
   });
 

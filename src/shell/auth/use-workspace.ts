@@ -33,6 +33,8 @@ export const WORKSPACE_COLUMNS = Object.freeze({
 
 type SettingKey = keyof typeof WORKSPACE_COLUMNS;
 const WORKSPACE_WRITE_KEY = ['workspace-settings-write'];
+/** A write that reached no row: the shop was removed from another device. */
+const WORKSPACE_NOT_SAVED = 'That did not save. Try again in a moment.';
 const SETTING_KEYS = Object.keys(WORKSPACE_COLUMNS) as SettingKey[];
 
 /** The signed-in account's workspace; null while signed out or loading. */
@@ -89,12 +91,15 @@ export function useUpdateWorkspace() {
       const values = workspaceColumns(validated);
       // Nothing left to write: the refetch below still brings the server's view.
       if (Object.keys(values).length === 0) return validated;
-      const { error } = await supabase.update({
+      const { data, error } = await supabase.update({
         table: 'workspaces',
         id: me.workspace.id,
         values,
+        returning: 'id',
       });
       if (error) throw new Error(error.message);
+      // No row changed (the shop was removed elsewhere): not saved, so the change is put back.
+      if (!data?.length) throw new Error(WORKSPACE_NOT_SAVED);
       return validated;
     },
     onError: (_error, _patch, rollback) => {
