@@ -4,7 +4,6 @@ import { expoCamera } from './expo';
 
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
-  CameraView: { isAvailableAsync: jest.fn(async () => true) },
 }));
 
 describe('camera permission as the app reads it', () => {

@@ -1,4 +1,4 @@
-import { Camera, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import type { PermissionResponse } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
@@ -18,7 +18,8 @@ export const expoCamera: CameraFacility = {
   getPermission: async () => permission(await Camera.getCameraPermissionsAsync()),
   requestPermission: async () => permission(await Camera.requestCameraPermissionsAsync()),
   isAvailable: async () => {
-    if (Platform.OS !== 'web') return CameraView.isAvailableAsync();
+    // expo-camera answers this only in a browser (a phone's module throws): a phone has one.
+    if (Platform.OS !== 'web') return true;
     // A browser offers the camera API even with no camera plugged in: look for one.
     const devices = await globalThis.navigator?.mediaDevices?.enumerateDevices?.();
     return devices?.some((device) => device.kind === 'videoinput') ?? false;
