@@ -167,9 +167,17 @@ export function sessionTitle(preset: string, date: string): string {
   return `${place}, ${formatUKDate(date)}`;
 }
 
-/** A name made from a preset follows the new preset; a name the seller typed stays. */
-export function retitleSession(current: string, preset: string, date: string): string {
-  const automatic = SESSION_PRESETS.some((p) => sessionTitle(p, date) === current);
+/**
+ * A name made from a preset (on `madeFor`, else the same date) follows the new preset and date;
+ * a name the seller typed stays.
+ */
+export function retitleSession(
+  current: string,
+  preset: string,
+  date: string,
+  madeFor: string = date,
+): string {
+  const automatic = SESSION_PRESETS.some((p) => sessionTitle(p, madeFor) === current);
   return current.trim() === '' || automatic ? sessionTitle(preset, date) : current;
 }
 

@@ -36,6 +36,13 @@ export function StartSessionSheet({ visible, today, onClose, onStart }: StartSes
     }
   }
 
+  // A sheet left open past midnight: a name made for the day before moves on with today.
+  const [day, setDay] = useState(today);
+  if (day !== today) {
+    setDay(today);
+    setName((current) => retitleSession(current, preset, today, day));
+  }
+
   const start = () => {
     const title = name.trim();
     if (title === '') {
