@@ -25,6 +25,8 @@ export interface CameraPreviewProps {
   torch: boolean;
   /** Called once the preview can take a picture. */
   onReady?: () => void;
+  /** Called when the camera cannot start (in use elsewhere, or none there after all). */
+  onMountError?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }

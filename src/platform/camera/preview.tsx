@@ -5,7 +5,7 @@ import type { CameraPreviewHandle, CameraPreviewProps } from './camera';
 
 /** The back camera in picture mode, filling its view with cover scaling. */
 export const ExpoCameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(
-  function ExpoCameraPreview({ torch, onReady, style, accessibilityLabel }, ref) {
+  function ExpoCameraPreview({ torch, onReady, onMountError, style, accessibilityLabel }, ref) {
     const camera = useRef<CameraView>(null);
     useImperativeHandle(ref, () => ({
       async takePicture() {
@@ -23,6 +23,7 @@ export const ExpoCameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewPr
         mode="picture"
         enableTorch={torch}
         onCameraReady={onReady}
+        onMountError={onMountError}
         accessibilityLabel={accessibilityLabel}
       />
     );

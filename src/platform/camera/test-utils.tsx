@@ -17,6 +17,8 @@ export interface LocalCamera extends CameraFacility {
   queuePicture(picture: CapturedPicture): void;
   /** Whether the preview reports ready once drawn (default true). */
   setReadyOnMount(ready: boolean): void;
+  /** Whether the preview fails to start once drawn, as a camera in use elsewhere does. */
+  setMountFails(fails: boolean): void;
   readonly requests: number;
   /** The torch as the last drawn preview was told. */
   readonly torch: boolean | null;
@@ -31,12 +33,13 @@ export function createLocalCamera(): LocalCamera {
   let afterRequest: CameraPermission = { status: 'granted', canAskAgain: true };
   let available = true;
   let readyOnMount = true;
+  let mountFails = false;
   let requests = 0;
   let torch: boolean | null = null;
   const pictures: CapturedPicture[] = [];
 
   const Preview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function LocalPreview(
-    { torch: lit, onReady, style, accessibilityLabel },
+    { torch: lit, onReady, onMountError, style, accessibilityLabel },
     ref,
   ) {
     torch = lit;
@@ -48,8 +51,9 @@ export function createLocalCamera(): LocalCamera {
       },
     }));
     useEffect(() => {
-      if (readyOnMount) onReady?.();
-    }, [onReady]);
+      if (mountFails) onMountError?.();
+      else if (readyOnMount) onReady?.();
+    }, [onReady, onMountError]);
     return <View style={style} accessibilityLabel={accessibilityLabel} />;
   });
 
@@ -73,6 +77,9 @@ export function createLocalCamera(): LocalCamera {
     },
     setReadyOnMount: (ready) => {
       readyOnMount = ready;
+    },
+    setMountFails: (fails) => {
+      mountFails = fails;
     },
     getPermission: async () => permission,
     requestPermission: async () => {

@@ -7,11 +7,13 @@ import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from './camera-preview';
 
 describe('CameraPreview', () => {
   it.each([
-    [false, true],
-    [true, false],
-  ])('with a camera %p, says it is unavailable: %p', async (available, says) => {
+    ['no camera', false, false, true],
+    ['a camera that cannot start', true, true, true],
+    ['a camera', true, false, false],
+  ])('with %s, says it is unavailable: %p', async (_case, available, mountFails, says) => {
     const camera = createLocalCamera();
     camera.setAvailable(available);
+    camera.setMountFails(mountFails);
     const restore = installCamera(camera);
     const onReady = jest.fn();
     try {

@@ -22,8 +22,8 @@ export interface CameraPreviewProps {
 }
 
 /**
- * The back camera filling its view; where there is no camera (a browser without one) it says
- * so plainly instead, on the same dark ground, and never reports ready.
+ * The back camera filling its view; where there is no camera (a browser without one) or it
+ * cannot start, it says so plainly instead, on the same dark ground, and never reports ready.
  */
 export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(
   function CameraPreview({ torch = false, onReady, style, accessibilityLabel }, ref) {
@@ -59,6 +59,7 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
         ref={ref}
         torch={torch}
         onReady={onReady}
+        onMountError={() => setAvailable(false)}
         style={style}
         accessibilityLabel={accessibilityLabel}
       />
