@@ -137,25 +137,47 @@ describe('local imports', () => {
     },
   );
 
-  it('skips a sale already in the books under its order reference, however it came in', async () => {
-    await stockItem({
-      title: 'Barbour jacket',
-      status: 'sold',
-      platform: 'ebay',
-      order_ref: '12-34567-89012',
-      sold_price_pence: 4500,
-      sold_date: '2026-01-05',
-    });
-    const reply = await post(
-      '/api/imports/csv',
-      salesImport([
-        sale('Barbour jacket (size M)', { orderRef: '12-34567-89012 ' }),
-        sale('Barbour jacket', { orderRef: '12-34567-89012', platform: 'vinted' }),
-      ]),
-    );
-    expect(reply.json).toMatchObject({ imported: 1, duplicates: 1 });
-    expect((await rows('items')).map((i) => i.platform).sort()).toEqual(['ebay', 'vinted']);
-  });
+  it.each<[string, DbRow]>([
+    ['still sold', { status: 'sold' }],
+    [
+      'returned to stock',
+      {
+        status: 'in_stock',
+        return_status: 'returned',
+        refund_pence: 4500,
+        refunded_at: '2026-01-09',
+      },
+    ],
+  ])(
+    'skips a sale already in the books under its order reference, however it came in: %s',
+    async (_state, state) => {
+      await stockItem({
+        title: 'Barbour jacket',
+        platform: 'ebay',
+        order_ref: '12-34567-89012',
+        sold_price_pence: 4500,
+        sold_date: '2026-01-05',
+        ...state,
+      });
+      const order = sale('Barbour jacket (size M)', { orderRef: '12-34567-89012 ' });
+      const match = await post('/api/imports/csv/match', { sales: [order] });
+      expect(match.json.matches).toEqual([null]);
+      const reply = await post(
+        '/api/imports/csv',
+        salesImport([
+          order,
+          sale('Barbour jacket', { orderRef: '12-34567-89012', platform: 'vinted' }),
+        ]),
+      );
+      expect(reply.json).toMatchObject({ imported: 1, duplicates: 1 });
+      const items = await rows('items');
+      expect(items.map((i) => i.platform).sort()).toEqual(['ebay', 'vinted']);
+      expect(items.find((i) => i.platform === 'ebay')).toMatchObject({
+        status: state.status,
+        refund_pence: state.refund_pence ?? 0,
+      });
+    },
+  );
 
   it('marks a matched stock item sold and keeps its cost, once', async () => {
     const coat = await stockItem({ title: 'Wool coat', purchase_cost_pence: 700 });

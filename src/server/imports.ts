@@ -109,8 +109,8 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
     }),
     db.select<DbRow>({
       table: 'items',
-      columns: 'platform,order_ref',
-      eq: { workspace_id: workspaceId, status: 'sold' },
+      columns: 'platform,order_ref,status,return_status',
+      eq: { workspace_id: workspaceId },
     }),
   ]);
   if (records.error) return dbFailure(records.error.message);
@@ -130,8 +130,10 @@ async function knownKeys(db: Database, workspaceId: string): Promise<Set<string>
       .map((r) => String(r.dedupe_key)),
   );
   // A sold item with the marketplace's order reference is that order, however it came in (the
-  // inbox, typed in): with a reference the key needs nothing else.
-  for (const { platform, order_ref: ref } of sold.data) {
+  // inbox, typed in): with a reference the key needs nothing else. A return back in stock keeps
+  // its sale and refund in the books, so its order is known too.
+  for (const { platform, order_ref: ref, status, return_status: returned } of sold.data) {
+    if (status !== 'sold' && returned !== 'returned') continue;
     if (typeof platform === 'string' && typeof ref === 'string' && ref.trim() !== '') {
       keys.add(dedupeKey(workspaceId, platform, ref, null, '', 0));
     }

@@ -316,15 +316,31 @@ describe('the pack listing of own things', () => {
   );
 
   it('keeps the sales of own things in the record when the totals leave them out', () => {
+    const own = items.filter((item) => item.source === 'own_items');
     const blocks = packBlocks({
       taxYear: taxYearStarting(2025),
       rules: DEFAULT_RULES,
       basis: 'cash',
       excludeOwnItems: true,
       shopName: 'Shop',
-      items: items
-        .filter((item) => item.source === 'own_items')
-        .map((item) => ({ ...item, sold_date: '2025-06-01', refund_pence: 0, refunded_at: null })),
+      items: [
+        ...own.map((item) => ({
+          ...item,
+          sold_date: '2025-06-01',
+          refund_pence: 0,
+          refunded_at: null,
+        })),
+        // Sent back and in stock again: the caption does not count it, so neither does the list.
+        {
+          ...own[0]!,
+          title: 'Winter coat',
+          status: 'in_stock',
+          return_status: 'returned',
+          sold_date: '2025-06-01',
+          refund_pence: 2400,
+          refunded_at: '2025-06-10',
+        },
+      ],
       expenses: [],
       today: '2026-01-10',
     });

@@ -212,10 +212,11 @@ export function packBlocks(input: PackInput): PdfBlock[] {
       signed(received - costs),
     ];
   };
-  // Own things left out of the totals still belong in the record of what was sold.
+  // Own things left out of the totals still belong in the record of what was sold: those the
+  // caption counts, still sold.
   const ownSales = input.excludeOwnItems
     ? salesInRange(
-        input.items.filter((item) => !countsInFigures(item, true)),
+        input.items.filter((item) => !countsInFigures(item, true) && item.status === 'sold'),
         range,
       )
     : [];
