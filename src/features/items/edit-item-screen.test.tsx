@@ -275,6 +275,17 @@ describe('photos', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  it('that fail to queue leave the item without the photos removed from storage', async () => {
+    const { queueItemPhotos } = jest.requireMock('@/data/photos');
+    queueItemPhotos.mockRejectedValueOnce(new Error('disk full'));
+    await open({ photo_paths: photos });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await addFromLibrary();
+    await save();
+    expect(toasts()[0]).toEqual(['error', PHOTOS_FAILED_MESSAGE]);
+    expect(stored()!.photo_paths).toEqual([photos[0]]);
+  });
+
   it.each<[string, () => void, [string, string]]>([
     [
       'a refused camera offers Settings',

@@ -414,6 +414,8 @@ export function EditForm({ item, close }: { item: Item; close: () => void }) {
         });
         setItemPhotoPaths(workspaceId, item.id, [...kept, ...paths]);
       } catch {
+        // The removed photos are already gone: the item must stop naming them.
+        if (workspaceId) setItemPhotoPaths(workspaceId, item.id, kept);
         toast.error(PHOTOS_FAILED_MESSAGE);
       }
     }

@@ -198,6 +198,20 @@ describe('unregisterPushToken', () => {
     expect(store.getString(KEYS.pushTokenRemoval)).toBeUndefined();
   });
 
+  it('removes a token the server took while the phone was too full to keep it', async () => {
+    const { service, store, requests } = setup({ facility: { permission: 'granted' } });
+    const full = jest.spyOn(store, 'set').mockImplementation(() => {
+      throw new Error('No space left on device');
+    });
+    await expect(service.registerPushToken()).rejects.toThrow('No space left on device');
+    full.mockRestore();
+    await service.unregisterPushToken();
+    expect(requests.map((r) => [r.options.method, r.options.body])).toEqual([
+      ['POST', { token: TOKEN, platform: 'android' }],
+      ['DELETE', { token: TOKEN }],
+    ]);
+  });
+
   it('sends nothing when no token is stored', async () => {
     const { service, requests } = setup();
     await service.unregisterPushToken();

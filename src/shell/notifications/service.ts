@@ -71,8 +71,15 @@ export function createNotificationService(deps: NotificationServiceDeps) {
   }
 
   function markPrePromptSeen(): void {
-    deps.store.set(deps.keys.prePromptSeen, true);
+    try {
+      deps.store.set(deps.keys.prePromptSeen, true);
+    } catch {
+      // A full device keeps no flag; the seller still goes on, and may see the prompt again.
+    }
   }
+
+  // A token the server has but a full phone could not keep: sign-out must still remove it.
+  let unstoredToken: string | null = null;
 
   /**
    * Registers this device's push token with the server and keeps it; null when
@@ -93,7 +100,13 @@ export function createNotificationService(deps: NotificationServiceDeps) {
       body: { token, platform },
       timeoutMs: REGISTER_TIMEOUT_MS,
     });
-    deps.store.set(deps.keys.pushToken, token);
+    try {
+      deps.store.set(deps.keys.pushToken, token);
+      unstoredToken = null;
+    } catch (error) {
+      unstoredToken = token;
+      throw error;
+    }
     return token;
   }
 
@@ -130,8 +143,10 @@ export function createNotificationService(deps: NotificationServiceDeps) {
     try {
       token = deps.store.getString(deps.keys.pushToken);
     } catch {
-      return;
+      // Nothing readable on the phone: only a token it could not keep is known.
     }
+    token ??= unstoredToken ?? undefined;
+    unstoredToken = null;
     if (!token) return;
     let owed = false;
     try {
@@ -149,11 +164,7 @@ export function createNotificationService(deps: NotificationServiceDeps) {
 
   /** Marks the pre-prompt seen, asks when the permission is not yet granted, registers on a grant. */
   async function requestNotificationPermission(): Promise<NotificationPermission> {
-    try {
-      markPrePromptSeen();
-    } catch {
-      // The prompt still matters more than the flag.
-    }
+    markPrePromptSeen();
     // Android shows its prompt only once a channel exists.
     await ensureChannel().catch(() => undefined);
     const current = await deps.facility.getPermission();
