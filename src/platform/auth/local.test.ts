@@ -113,6 +113,23 @@ describe('local sign-in state', () => {
     expect(seen).toEqual([null, user.uid, null]);
   });
 
+  it('stays signed out when a full device refuses the session, and says so', async () => {
+    const store = createMemoryStore('vantik.app');
+    const client = make(store);
+    await client.createUserWithEmail('sam@example.com', 'hunter22!');
+    await client.signOut();
+    const { seen } = reports(client);
+    await flush();
+    jest.spyOn(store, 'set').mockImplementation(() => {
+      throw new Error('No space left on device');
+    });
+    await expect(client.signInWithEmail('sam@example.com', 'hunter22!')).rejects.toThrow(
+      'No space left on device',
+    );
+    expect(client.currentUser).toBeNull();
+    expect(seen).toEqual([null]);
+  });
+
   it('starts signed out when the stored session names an account that is gone', async () => {
     const store = createMemoryStore('vantik.app');
     store.set('local.auth.v1.session', 'ghost');

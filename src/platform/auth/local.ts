@@ -225,9 +225,10 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
   const subscriptions = new Set<Subscription>();
 
   const setCurrent = (user: AuthUser | null) => {
-    current = user;
+    // Kept first: a device too full to keep the session leaves the sign-in undone, not half done.
     if (user) store.set(keys.session, user.uid);
     else store.remove(keys.session);
+    current = user;
     for (const subscription of [...subscriptions]) {
       if (subscription.active && subscription.reported) subscription.listener(user);
     }
