@@ -132,6 +132,29 @@ export async function register(bench: Bench): Promise<void> {
   bench.add('expenses list, 5,000 rows', async () => {
     await readAll(warm, 'expenses', EXPENSE_COLUMNS, 'expense_date');
   });
+  // An import writes its rows in one transaction, one commit a row: what it holds until the end.
+  global.gc?.();
+  const heapBefore = process.memoryUsage().heapUsed;
+  let heapHeld = 0;
+  const importStarted = performance.now();
+  await warm.admin.transaction(
+    async (tx) => {
+      for (let i = 0; i < 1000; i += 1) {
+        const { error } = await tx.insert({
+          table: 'items',
+          values: { workspace_id: WORKSPACE, title: `Imported ${i}`, status: 'in_stock' },
+        });
+        if (error) throw new Error(error.message);
+      }
+      heapHeld = process.memoryUsage().heapUsed - heapBefore;
+    },
+    { keep: () => false, failed: () => undefined },
+  );
+  console.log(
+    `1,000 inserts in one transaction over the full shop: ` +
+      `${(performance.now() - importStarted).toFixed(0)} ms, ` +
+      `${(heapHeld / 1024 / 1024).toFixed(0)} MB more memory held by its end`,
+  );
   let n = 0;
   bench.add('one item update in the full shop', async () => {
     const { error } = await warm.update({

@@ -121,23 +121,36 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     return index.byValue.get(value) ?? [];
   };
 
-  /** Moves a table's indexes from its old rows to its new ones when only one row came or changed. */
-  const carryIndexes = (table: string, before: DbRow[] | undefined, after: DbRow[]) => {
-    const perTable = indexes.get(table);
-    if (!perTable || !before) return;
-    let gone: DbRow | undefined;
-    let came: DbRow | undefined;
+  /**
+   * What a new rows list changed in the old one when it appends or replaces one row (or nothing):
+   * where, the row that went and the row that came. Null when more changed.
+   */
+  type OneRowChange = { at: number; gone?: DbRow; came?: DbRow };
+  const oneRowChange = (before: DbRow[], after: DbRow[]): OneRowChange | null => {
     if (after.length === before.length + 1) {
-      for (let i = 0; i < before.length; i += 1) if (before[i] !== after[i]) return;
-      came = after[before.length];
-    } else if (after.length === before.length) {
-      for (let i = 0; i < before.length; i += 1) {
-        if (before[i] === after[i]) continue;
-        if (came) return;
-        gone = before[i];
-        came = after[i];
-      }
-    } else return;
+      for (let i = 0; i < before.length; i += 1) if (before[i] !== after[i]) return null;
+      return { at: before.length, came: after[before.length] };
+    }
+    if (after.length !== before.length) return null;
+    let change: OneRowChange = { at: -1 };
+    for (let i = 0; i < before.length; i += 1) {
+      if (before[i] === after[i]) continue;
+      if (change.at >= 0) return null;
+      change = { at: i, gone: before[i], came: after[i] };
+    }
+    return change;
+  };
+
+  /** Moves a table's indexes from its old rows to its new ones when only one row came or changed. */
+  const carryIndexes = (
+    table: string,
+    before: DbRow[] | undefined,
+    after: DbRow[],
+    change: OneRowChange | null,
+  ) => {
+    const perTable = indexes.get(table);
+    if (!perTable || !before || !change) return;
+    const { gone, came } = change;
     for (const [column, index] of perTable) {
       if (index.rows !== before) continue;
       if (gone) removeFrom(index.byValue, gone[column], gone);
@@ -214,10 +227,30 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     return true;
   };
 
+  /**
+   * How to put a commit back. A write of many rows in one transaction commits once a row: keeping
+   * each whole previous list would hold a copy of the table per row, so one appended or replaced
+   * row is put back by itself. (Each step is made apart: a closure keeps its maker's variables.)
+   */
+  const truncateTo = (table: string, length: number) => () =>
+    commit(table, rowsOf(table).slice(0, length));
+  const putBackAt = (table: string, at: number, row: DbRow) => () => {
+    const now = rowsOf(table).slice();
+    now[at] = row;
+    commit(table, now);
+  };
+  const restore = (table: string, previous: DbRow[]) => () => commit(table, previous);
+  const undoStep = (table: string, previous: DbRow[], change: OneRowChange | null) => {
+    if (change?.gone) return putBackAt(table, change.at, change.gone);
+    if (change?.came) return truncateTo(table, previous.length);
+    return restore(table, previous);
+  };
+
   const commit = (table: string, rows: DbRow[]) => {
     const previous = rowsOf(table);
-    undoLog.record(() => commit(table, previous));
-    carryIndexes(table, cache.get(table), rows);
+    const change = oneRowChange(previous, rows);
+    undoLog.record(undoStep(table, previous, change));
+    carryIndexes(table, previous, rows, change);
     cache.set(table, rows);
     const chunks = [...(stored.get(table) ?? [])];
     stored.set(table, chunks);
@@ -436,7 +469,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         if (!target) continue;
         const made = withDefaults(target, values);
         if (validateRow(table, target, made, -1)) continue;
-        commit(table, [...rowsOf(table), made]);
+        commit(table, rowsOf(table).concat([made]));
       }
     }
   };
@@ -521,7 +554,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       if (clash) return fail(clash);
       const broken = checkRules(table, def, row, undefined);
       if (broken) return fail(broken);
-      commit(table, [...rowsOf(table), row]);
+      // concat copies the list at once; a spread walks it an element at a time.
+      commit(table, rowsOf(table).concat([row]));
       return ok(row);
     };
 
