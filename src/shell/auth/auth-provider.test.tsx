@@ -328,6 +328,23 @@ describe('AuthProvider', () => {
     expect(queryClient.getQueryData(queryKeys.me(uid))).toBeUndefined();
   });
 
+  it('leaves none of the books behind when the sign-in service ends the session itself', async () => {
+    await start();
+    await signUp();
+    const uid = auth.currentUser!.uid;
+    await answer(0, 200, meFor(uid));
+    queryClient.setQueryData(queryKeys.items(WORKSPACE_ID), [
+      { id: 'i1', title: 'Barbour jacket' },
+    ]);
+    // A password changed on another phone, say: the service reports no user on its own.
+    await act(async () => {
+      await auth.signOut();
+    });
+    expect(latest.status).toBe('signed_out');
+    expect(queryClient.getQueryData(queryKeys.me(uid))).toBeUndefined();
+    expect(queryClient.getQueryData(queryKeys.items(WORKSPACE_ID))).toBeUndefined();
+  });
+
   it('passes a failure of the service sign-out to the caller', async () => {
     await start();
     jest.spyOn(auth, 'signOut').mockRejectedValueOnce(new Error('service down'));

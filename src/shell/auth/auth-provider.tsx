@@ -53,6 +53,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [bootstrapError, setBootstrapError] = useState<Error | null>(null);
   // Each sign-in report starts a generation; outcomes of an older one are dropped.
   const generation = useRef(0);
+  // Who the last report named: the service can end a session by itself.
+  const reportedUid = useRef<string | null>(null);
 
   const runSetup = useCallback(async (target: AuthUser, ownGeneration: number) => {
     const { uid } = target;
@@ -89,6 +91,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const unsubscribe = getAuthClient().onAuthStateChanged((next) => {
       generation.current += 1;
       const ownGeneration = generation.current;
+      const before = reportedUid.current;
+      reportedUid.current = next?.uid ?? null;
+      // A session ended or swapped without our sign-out (a password changed elsewhere, say):
+      // nothing of the last user's may stay on the phone for the next.
+      if (before !== null && before !== reportedUid.current) {
+        void clearQueryCache().catch(() => undefined);
+      }
       setUser(next);
       if (next) {
         void runSetup(next, ownGeneration).finally(() => {

@@ -212,6 +212,28 @@ describe('unregisterPushToken', () => {
     ]);
   });
 
+  it('waits for a registration on its way, so a sign-out during it still removes the token', async () => {
+    let answerPost: () => void = () => undefined;
+    const sent: string[] = [];
+    const { service, store } = setup({
+      facility: { permission: 'granted' },
+      request: (_path, options) => {
+        sent.push(options.method);
+        return options.method === 'POST'
+          ? new Promise<void>((resolve) => (answerPost = resolve))
+          : Promise.resolve();
+      },
+    });
+    const registering = service.registerPushToken();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).toEqual(['POST']);
+    const signingOut = service.unregisterPushToken();
+    answerPost();
+    await Promise.all([registering, signingOut]);
+    expect(sent).toEqual(['POST', 'DELETE']);
+    expect(store.getString(KEYS.pushToken)).toBeUndefined();
+  });
+
   it('sends nothing when no token is stored', async () => {
     const { service, requests } = setup();
     await service.unregisterPushToken();

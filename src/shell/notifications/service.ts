@@ -86,7 +86,21 @@ export function createNotificationService(deps: NotificationServiceDeps) {
    * nothing was registered (no phone, no push project, no permission). Other
    * failures reach the caller and nothing is kept.
    */
-  async function registerPushToken(): Promise<string | null> {
+  // A registration on its way: a sign-out waits for it, or it would land after the removal.
+  let registering: Promise<unknown> | null = null;
+
+  function registerPushToken(): Promise<string | null> {
+    const run = registerNow();
+    registering = run;
+    void run
+      .catch(() => undefined)
+      .finally(() => {
+        if (registering === run) registering = null;
+      });
+    return run;
+  }
+
+  async function registerNow(): Promise<string | null> {
     // The last user's token goes first: registering before it is gone could be undone by it.
     await settleOwedRemoval();
     const projectId = deps.pushProjectId();
@@ -139,6 +153,14 @@ export function createNotificationService(deps: NotificationServiceDeps) {
    * as owed and sent again at the next start, before any new registration.
    */
   async function unregisterPushToken(): Promise<void> {
+    if (registering) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        registering.catch(() => undefined),
+        new Promise((resolve) => (timer = setTimeout(resolve, REGISTER_TIMEOUT_MS))),
+      ]);
+      clearTimeout(timer);
+    }
     let token: string | undefined;
     try {
       token = deps.store.getString(deps.keys.pushToken);
