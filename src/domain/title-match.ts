@@ -252,15 +252,21 @@ export function rankMatches(
   title: string | null | undefined,
   items: readonly { id: string; title?: string | null }[],
 ): RankedMatch[] {
-  const target = prepare(title);
-  return items
-    .map((item, index) => ({
-      itemId: item.id,
-      confidence: scoreThousandths(target, prepare(item.title)) / 1000,
-      index,
-    }))
-    .sort((x, y) => y.confidence - x.confidence || x.index - y.index)
-    .map(({ itemId, confidence }) => ({ itemId, confidence }));
+  const ranked = rankPrepared(
+    prepare(title),
+    items.map((item) => prepare(item.title)),
+  );
+  return ranked.map(({ index, confidence }) => ({ itemId: items[index]!.id, confidence }));
+}
+
+/** `rankMatches` over titles already prepared: their places in the list, best first. */
+export function rankPrepared(
+  target: PreparedTitle,
+  titles: readonly PreparedTitle[],
+): { index: number; confidence: MatchConfidence }[] {
+  return titles
+    .map((title, index) => ({ index, confidence: scoreThousandths(target, title) / 1000 }))
+    .sort((x, y) => y.confidence - x.confidence || x.index - y.index);
 }
 
 /** The best match when it is at least possible, else null. */

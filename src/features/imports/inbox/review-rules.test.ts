@@ -184,4 +184,22 @@ describe('stockChoices', () => {
     ];
     expect(stockChoices('  ', few, 's').map((c) => c.id)).toEqual(['a', 'b']);
   });
+
+  it('follows the stock list as it changes: a renamed, sold or new item', () => {
+    const lamp = { id: 'lamp', title: 'Brass lamp', status: 'in_stock' };
+    const coat = { id: 'coat', title: 'Wool coat', status: 'in_stock' };
+    const first = [lamp, coat];
+    expect(stockChoices('Wool coat', first)[0]!.id).toBe('coat');
+    // A write hands over a new list that keeps the untouched rows.
+    const renamed = [
+      { ...lamp, title: 'Wool coat' },
+      { ...coat, title: 'Brass lamp' },
+    ];
+    expect(stockChoices('Wool coat', renamed)[0]!.id).toBe('lamp');
+    const sold = [lamp, { ...coat, status: 'sold' }];
+    expect(stockChoices('Wool coat', sold).map((c) => c.id)).toEqual(['lamp']);
+    const added = [{ id: 'new', title: 'Wool coat', status: 'listed' }, ...first];
+    expect(stockChoices('Wool coat', added)[0]!.id).toBe('new');
+    expect(stockChoices('', added).map((c) => c.id)).toEqual(['lamp', 'new', 'coat']);
+  });
 });

@@ -3,8 +3,10 @@ import {
   ASSIGNABLE_ONLINE_PLATFORMS,
   HIGH_CONFIDENCE,
   PLATFORM_LABELS,
-  rankMatches,
+  prepareTitle,
+  rankPrepared,
   type Platform,
+  type PreparedTitle,
 } from '@/domain';
 import type { ReviewDraftRow } from '@/data/hooks';
 import type { IconName } from '@/ui';
@@ -163,6 +165,36 @@ export function confidenceLabel(confidence: unknown): string | null {
 
 const collator = new Intl.Collator('en-GB');
 
+interface MatchableStock {
+  items: StockItem[];
+  titles: PreparedTitle[];
+  byTitle?: StockItem[];
+}
+
+// Read once per stock list, and each title once per item row (a write keeps the other rows), so
+// opening a card or choosing an item in a full shop only scores.
+const matchableByList = new WeakMap<readonly StockItem[], MatchableStock>();
+const preparedByItem = new WeakMap<StockItem, { title: string; prepared: PreparedTitle }>();
+
+function preparedOf(item: StockItem): PreparedTitle {
+  let known = preparedByItem.get(item);
+  if (!known || known.title !== item.title) {
+    known = { title: item.title, prepared: prepareTitle(item.title) };
+    preparedByItem.set(item, known);
+  }
+  return known.prepared;
+}
+
+function matchableOf(stock: readonly StockItem[]): MatchableStock {
+  let known = matchableByList.get(stock);
+  if (!known) {
+    const items = stock.filter(isMatchable);
+    known = { items, titles: items.map(preparedOf) };
+    matchableByList.set(stock, known);
+  }
+  return known;
+}
+
 /** Stock to offer for a title: best matches first (title order without a title), the chosen one kept. */
 export function stockChoices<I extends StockItem>(
   title: string | null | undefined,
@@ -170,13 +202,16 @@ export function stockChoices<I extends StockItem>(
   chosenId: string | null = null,
   limit: number = STOCK_CHOICE_LIMIT,
 ): I[] {
-  const candidates = stock.filter(isMatchable);
+  const candidates = matchableOf(stock);
   let ordered: I[];
   if ((title ?? '').trim() !== '') {
-    const byId = new Map(candidates.map((item) => [item.id, item]));
-    ordered = rankMatches(title, candidates).map((m) => byId.get(m.itemId)!);
+    const ranked = rankPrepared(prepareTitle(title), candidates.titles);
+    ordered = ranked.map(({ index }) => candidates.items[index] as I);
   } else {
-    ordered = candidates.slice().sort((a, b) => collator.compare(a.title, b.title));
+    candidates.byTitle ??= candidates.items
+      .slice()
+      .sort((a, b) => collator.compare(a.title, b.title));
+    ordered = candidates.byTitle as I[];
   }
   const kept = ordered.slice(0, limit);
   if (chosenId && !kept.some((i) => i.id === chosenId)) {
