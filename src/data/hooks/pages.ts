@@ -31,7 +31,10 @@ export function awaitingFirstRead(query: { data: unknown; isError: boolean }): b
 
 /**
  * Every row of a workspace's table, a page of 1,000 at a time, in the given order. A row that a
- * write moved across a page boundary while the pages were read is kept once, where first seen.
+ * write moved down across a page boundary while the pages were read is kept once, where first
+ * seen. A row removed or moved up meanwhile (on another device, say) pulls the next page's first
+ * row back onto a page already read, where no read finds it: each boundary is checked once the
+ * pages are in, and a list that shifted is read again, twice at most.
  */
 export async function fetchAllPages<Row extends { id: string }>(
   table: string,
@@ -39,25 +42,39 @@ export async function fetchAllPages<Row extends { id: string }>(
   workspaceId: string,
   order: readonly DbOrder[],
 ): Promise<Row[]> {
-  const rows: Row[] = [];
-  const seen = new Set<string>();
-  for (let from = 0; ; from += PAGE_SIZE) {
-    const { data, error } = await supabase.select<Row>({
+  const select = <R extends { id: string }>(cols: string, from: number, to: number) =>
+    supabase.select<R>({
       table,
-      columns,
+      columns: cols,
       eq: { workspace_id: workspaceId },
       order,
-      range: { from, to: from + PAGE_SIZE - 1 },
+      range: { from, to },
     });
-    if (error) throw new DatabaseError(error);
-    // One look-up a row: a row already seen leaves the set's size as it was.
-    for (let i = 0; i < data.length; i += 1) {
-      const row = data[i] as Row;
-      const before = seen.size;
-      seen.add(row.id);
-      if (seen.size !== before) rows.push(row);
+  for (let tries = 0; ; tries += 1) {
+    const rows: Row[] = [];
+    const seen = new Set<string>();
+    // The last row read before each boundary, by the boundary's offset.
+    const fences: [number, string][] = [];
+    for (let from = 0; ; from += PAGE_SIZE) {
+      const { data, error } = await select<Row>(columns, from, from + PAGE_SIZE - 1);
+      if (error) throw new DatabaseError(error);
+      // One look-up a row: a row already seen leaves the set's size as it was.
+      for (let i = 0; i < data.length; i += 1) {
+        const row = data[i] as Row;
+        const before = seen.size;
+        seen.add(row.id);
+        if (seen.size !== before) rows.push(row);
+      }
+      if (data.length < PAGE_SIZE) break;
+      fences.push([from + PAGE_SIZE - 1, (data[data.length - 1] as Row).id]);
     }
-    if (data.length < PAGE_SIZE) return rows;
+    if (fences.length === 0 || tries === 2) return rows;
+    const checks = await Promise.all(fences.map(([at]) => select<{ id: string }>('id', at, at)));
+    const shifted = checks.some(({ data, error }, n) => {
+      if (error) throw new DatabaseError(error);
+      return data[0]?.id !== fences[n]![1];
+    });
+    if (!shifted) return rows;
   }
 }
 

@@ -70,7 +70,9 @@ describe('expense hooks', () => {
     }));
     const { result } = renderWithWorld(world, () => useExpenses());
     await waitFor(() => expect(result.current.expenses).toHaveLength(1000));
-    expect(select.mock.calls.filter(([query]) => query.table === 'expenses')).toHaveLength(2);
+    // Two pages, leaving out the one-row look at their boundary.
+    const pages = select.mock.calls.filter(([q]) => q.table === 'expenses' && q.columns !== 'id');
+    expect(pages).toHaveLength(2);
     expect(result.current.expenses.find((e) => e.id === id(1))?.miles).toBe(12.5);
   });
 

@@ -37,10 +37,13 @@ describe('reading the items', () => {
     });
     const { result } = renderWithWorld(world, () => useItems({ segment: 'all', sort: 'oldest' }));
     await waitFor(() => expect(result.current.all).toHaveLength(2500));
+    // The pages, then the last row before each boundary, to see that nothing shifted.
     expect(select.mock.calls.map(([q]) => q.range)).toEqual([
       { from: 0, to: 999 },
       { from: 1000, to: 1999 },
       { from: 2000, to: 2999 },
+      { from: 999, to: 999 },
+      { from: 1999, to: 1999 },
     ]);
     expect(select.mock.calls[0]![0]).toMatchObject({
       table: 'items',
@@ -61,7 +64,8 @@ describe('reading the items', () => {
     jest
       .spyOn(world.db, 'select')
       .mockResolvedValueOnce({ data: first as never[], error: null })
-      .mockResolvedValueOnce({ data: second as never[], error: null });
+      .mockResolvedValueOnce({ data: second as never[], error: null })
+      .mockResolvedValueOnce({ data: [{ id: id(1000) }] as never[], error: null });
     const { result } = renderWithWorld(world, () => useItems({ segment: 'all' }));
     await waitFor(() => expect(result.current.all).toHaveLength(1001));
     expect(new Set(result.current.all.map((r) => r.id)).size).toBe(1001);

@@ -91,7 +91,10 @@ describe('reading cases', () => {
     });
     const { result } = renderWithWorld(world, () => useDisputes());
     await waitFor(() => expect(result.current.disputes).toHaveLength(count));
-    const calls = select.mock.calls.filter(([q]) => q.table === 'disputes').map(([q]) => q);
+    // The pages, leaving out the one-row looks at their boundaries.
+    const calls = select.mock.calls
+      .filter(([q]) => q.table === 'disputes' && q.columns !== 'id')
+      .map(([q]) => q);
     expect(calls).toHaveLength(requests);
     expect(calls[0]).toMatchObject({
       columns: DISPUTE_COLUMNS,

@@ -21,7 +21,10 @@ describe('reading the records', () => {
     const read = await readRecords(world.client, WORKSPACE_ID);
     expect(read).toMatchObject({ fromCache: false, expenses: [] });
     expect(read.items).toHaveLength(1000);
-    const itemPages = select.mock.calls.filter(([q]) => q.table === 'items').map(([q]) => q.range);
+    // The pages, leaving out the one-row look at the boundary.
+    const itemPages = select.mock.calls
+      .filter(([q]) => q.table === 'items' && q.columns !== 'id')
+      .map(([q]) => q.range);
     expect(itemPages).toEqual([
       { from: 0, to: 999 },
       { from: 1000, to: 1999 },
