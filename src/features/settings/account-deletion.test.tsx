@@ -61,11 +61,26 @@ describe('deleting the account', () => {
     ]);
   });
 
-  it('clears nothing when the server does not confirm', async () => {
-    const offline = new Error('You appear to be offline.');
-    const { steps, calls } = recordingSteps(() => Promise.reject(offline));
-    await expect(deleteAccount(who, steps)).rejects.toBe(offline);
+  it.each([
+    ['is offline', new Error('You appear to be offline.')],
+    [
+      'has ended the session elsewhere',
+      Object.assign(new Error('Sign in again.'), { code: 'auth/user-token-expired' }),
+    ],
+  ])('clears nothing when the server does not confirm: the sign-in %s', async (_case, error) => {
+    const { steps, calls } = recordingSteps(() => Promise.reject(error));
+    await expect(deleteAccount(who, steps)).rejects.toBe(error);
     expect(calls).toEqual([]);
+  });
+
+  it('clears the phone when an earlier press deleted the account but its reply was lost', async () => {
+    const gone = Object.assign(new Error('This account is no longer here.'), {
+      code: 'auth/user-not-found',
+    });
+    const { steps, calls } = recordingSteps(() => Promise.reject(gone));
+    await expect(deleteAccount(who, steps)).resolves.toBeUndefined();
+    expect(calls).toContain(`outbox ${UID}`);
+    expect(calls).toContain('sign-out');
   });
 });
 

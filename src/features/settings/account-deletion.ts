@@ -65,7 +65,7 @@ export const deviceDeletionSteps: Omit<DeletionSteps, 'signOut'> = {
 
 /**
  * Deletes the account on the server; fails with the server's error, leaving the phone as it
- * was. Once confirmed: the user's outbox entries go first, then the workspace's waiting photos
+ * was. Once confirmed (or the account is already gone): the user's outbox entries go first, then the workspace's waiting photos
  * and their copies, the files saved for sharing, the set-up flag, the home-screen widgets, and
  * last the sign-out, whose failure is ignored.
  */
@@ -73,7 +73,13 @@ export async function deleteAccount(
   who: { uid: string | null; workspaceId: string | null },
   steps: DeletionSteps,
 ): Promise<void> {
-  await steps.deleteOnServer();
+  try {
+    await steps.deleteOnServer();
+  } catch (error) {
+    // The sign-in no longer knows the user: an earlier press deleted the account though its
+    // reply was lost (the app was in the background, say), so the phone is cleared now.
+    if ((error as { code?: unknown } | null)?.code !== 'auth/user-not-found') throw error;
+  }
   const { uid, workspaceId } = who;
   if (uid) await quietly(() => steps.clearOutbox(uid));
   if (workspaceId) await quietly(() => steps.forgetPhotos(workspaceId));

@@ -130,6 +130,13 @@ describe('local sign-in state', () => {
     expect(seen).toEqual([null]);
   });
 
+  it('answers a token for a deleted account as the hosted sign-in does', async () => {
+    const client = make();
+    const { user } = await client.createUserWithEmail('sam@example.com', 'hunter22!');
+    client.deleteUser(user.uid);
+    await expect(user.getIdToken(true)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  });
+
   it('starts signed out when the stored session names an account that is gone', async () => {
     const store = createMemoryStore('vantik.app');
     store.set('local.auth.v1.session', 'ghost');

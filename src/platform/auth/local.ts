@@ -199,7 +199,8 @@ export function createLocalSignIn(options: LocalSignInOptions): LocalSignIn {
       getIdToken: async (forceRefresh = false) => {
         const account = byUid(uid);
         if (!account) {
-          throw new AuthServiceError('auth/user-token-expired', 'This account is no longer here.');
+          // As the hosted sign-in answers a refresh for a deleted user.
+          throw new AuthServiceError('auth/user-not-found', 'This account is no longer here.');
         }
         if (cached && cachedExp === undefined) cachedExp = readPayload(cached)?.exp ?? -Infinity;
         const fresh = cachedExp !== undefined && cachedExp - TOKEN_RENEW_MARGIN_S > now() / 1000;
