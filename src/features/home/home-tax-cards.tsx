@@ -78,6 +78,8 @@ export function AllowanceCard({
   const { colors, spacing } = useTheme();
   const over = status.tone === 'over';
   const amount = formatMoney(allowancePence, { trimZeroPence: true });
+  // Refunds can outweigh the year's sales; the allowance is used from £0, as its message says.
+  const used = formatMoney(Math.max(0, turnoverPence));
   const messageTone = over ? 'info' : status.tone === 'close' ? 'warning' : 'secondary';
   return (
     <Card
@@ -95,7 +97,7 @@ export function AllowanceCard({
         />
         <Text variant="caption" tone="secondary">
           <Text variant="title" tone="primary" tabular>
-            {formatMoney(turnoverPence)}
+            {used}
           </Text>
           {` of ${amount} turnover`}
         </Text>
@@ -103,7 +105,7 @@ export function AllowanceCard({
           value={Math.min(Math.max(status.ratio, 0), 1)}
           height={8}
           tone={status.tone}
-          accessibilityLabel={`Trading allowance used, ${formatMoney(turnoverPence)} of ${amount}`}
+          accessibilityLabel={`Trading allowance used, ${used} of ${amount}`}
         />
         <View
           accessibilityLiveRegion="polite"

@@ -57,6 +57,32 @@ describe('buildRecordsCsv', () => {
     );
   });
 
+  it.each([
+    ['edited back to listed', { status: 'listed' }, ''],
+    ['kept after all', { status: 'kept' }, ''],
+    [
+      'returned to stock, refunded',
+      { status: 'in_stock', return_status: 'returned', refund_pence: 2000 },
+      '0.00',
+    ],
+  ])('gives an item %s the profit the books count', (_case, state, profit) => {
+    const item = {
+      title: 'Denim jacket',
+      platform: 'vinted',
+      purchase_cost_pence: 500,
+      sold_date: '2026-05-03',
+      sold_price_pence: 2000,
+      platform_fees_pence: 0,
+      postage_cost_pence: 0,
+      other_costs_pence: 0,
+      ...state,
+    };
+    const [head, row] = buildRecordsCsv([item], []).split('\r\n');
+    const cells = Object.fromEntries(head!.split(',').map((h, i) => [h, row!.split(',')[i]]));
+    expect(cells['Profit (GBP)']).toBe(profit);
+    expect(cells['Sold for (GBP)']).toBe('20.00');
+  });
+
   it("shows a refunded sale's refund, so its cells add up to its profit", () => {
     const refunded = {
       title: 'Scarf',

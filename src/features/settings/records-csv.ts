@@ -65,11 +65,16 @@ function miles(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const UNSOLD_STATUSES: ReadonlySet<string> = new Set(['in_stock', 'listed', 'kept', 'donated']);
+
 function itemRow(item: Row): CsvCell[] {
   const dated = [item.sold_date, item.purchase_date, item.created_at].find(present);
   const custom =
     item.platform === 'other' ? itemPlatformName('other', text(item.platform_name)) : null;
-  const soldWithDate = present(item.sold_price_pence) && present(item.sold_date);
+  // An item moved back out of sold keeps its sale's cells, but no longer its profit: the books
+  // count it as no sale. One returned to stock keeps both its sale and its refund.
+  const notSold = UNSOLD_STATUSES.has(String(item.status)) && item.return_status !== 'returned';
+  const soldWithDate = present(item.sold_price_pence) && present(item.sold_date) && !notSold;
   return [
     'Item',
     date(dated),
