@@ -541,6 +541,11 @@ describe('a write that fails partway', () => {
     await setUp(refusingTables({ import_batches: (row) => row.status === 'done' }));
     const reply = await post('/api/imports/csv', salesImport([sale('Coat')]));
     expect(reply.status).toBe(500);
+    // Screens show a reply's message: the hosted server's words, not the database's.
+    expect(reply.json.error).toEqual({
+      code: 'server_error',
+      message: 'Vantik had a problem on our side. Try again in a moment.',
+    });
     expect(await rows('items')).toEqual([]);
     expect(await rows('import_batches')).toEqual([]);
   });

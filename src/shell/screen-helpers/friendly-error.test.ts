@@ -20,6 +20,14 @@ describe('friendlyError', () => {
     ['a thrown text', 'boom', undefined, 'That did not save. Try again.'],
     ['nothing at all', undefined, 'Could not delete this item.', 'Could not delete this item.'],
     [
+      "the sign-in service's own words",
+      Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+        code: 'auth/network-request-failed',
+      }),
+      undefined,
+      'You appear to be offline. Check your connection and try again.',
+    ],
+    [
       'issues whose first message is blank, with a message of its own',
       Object.assign(new Error('Saved nothing'), { issues: [{ message: ' ' }] }),
       undefined,
