@@ -334,3 +334,35 @@ describe('saving with a photo', () => {
     expect(world.outbox()).toMatchObject([{ op: 'create', rowId: saved?.client_id }]);
   });
 });
+
+describe('a thumb pressing twice', () => {
+  it('Save expense pressed twice in one tick adds one expense and goes back once', async () => {
+    open({ category: 'packaging' });
+    fireEvent.changeText(screen.getByLabelText('Amount'), '3.20');
+    save();
+    save();
+    await act(async () => undefined);
+    expect(cached()).toHaveLength(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Expense added']);
+  });
+
+  it('the sheet closed while a photo save is on its way goes back once', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    undo.push(
+      installHttpTransport(async (url, request) => {
+        if (new URL(url).pathname === CONFIRM) await gate;
+        return localTransport(url, request);
+      }),
+    );
+    await packagingWithPhoto();
+    save();
+    await screen.findByRole('button', { name: 'Saving expense' });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await waitFor(() => expect(toasts()).toEqual(['Expense added']));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});

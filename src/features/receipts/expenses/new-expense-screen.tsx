@@ -110,6 +110,14 @@ export function NewExpenseScreen() {
   const [photo, setPhoto] = useState<ExpensePhoto | null>(null);
   const [photoFailure, setPhotoFailure] = useState<{ message: string } | null>(null);
   const busy = useRef(false);
+  // Closed once, however many ways it is asked: a second press or a save landing after Close
+  // would take the seller back past the screen beneath.
+  const left = useRef(false);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    close();
+  };
   // One id for every photo save of this sheet, so a retry after a lost reply is the same expense.
   const clientId = useRef<string | null>(null);
   // The uploaded receipt of the current photo whose confirm got no answer, kept for the retry.
@@ -164,7 +172,7 @@ export function NewExpenseScreen() {
     if (category) rememberCategory(category);
     haptics.save();
     toast.success('Expense added');
-    close();
+    leave();
   };
 
   const saveWithoutPhoto = (current: ExpenseForm) => {
@@ -172,6 +180,8 @@ export function NewExpenseScreen() {
       // After a photo save that got no reply, the same id lands on that expense, never a second.
       const reuse = mayBeSaved.current && clientId.current ? clientId.current : undefined;
       createExpense({ ...buildExpenseInput(current), clientId: reuse });
+      // Written: a second press in the same moment must not write it again.
+      busy.current = true;
     } catch (error) {
       haptics.error();
       toast.error(errorMessage(error, 'That expense could not be saved. Try again.'));
@@ -232,7 +242,7 @@ export function NewExpenseScreen() {
   const waitingForTrips = isMileage && mileage.reading;
 
   const submit = () => {
-    if (busy.current || waitingForTrips) return;
+    if (busy.current || left.current || waitingForTrips) return;
     setSubmitted(true);
     if (hasErrors(validateExpenseForm(form, today))) {
       haptics.error();
@@ -243,7 +253,7 @@ export function NewExpenseScreen() {
   };
 
   const dropPhotoAndSave = () => {
-    if (busy.current) return;
+    if (busy.current || left.current) return;
     setPhoto(null);
     pending.current = null;
     setPhotoFailure(null);
@@ -269,7 +279,7 @@ export function NewExpenseScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1, backgroundColor: colors.background }}
     >
-      <SheetHeader title="Add expense" onClose={close} />
+      <SheetHeader title="Add expense" onClose={leave} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={KEYBOARD_DISMISS}
