@@ -185,3 +185,29 @@ describe('the till', () => {
     expect(appStore.getString(sellBasketKey(WORKSPACE_ID))).toBeUndefined();
   });
 });
+
+describe('a thumb pressing twice', () => {
+  it('"Add to basket" of a custom item pressed twice sells it once', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Custom item' }));
+    fireEvent.changeText(screen.getByLabelText('Price'), '4');
+    const add = screen.getByRole('button', { name: 'Add to basket' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Complete sale/ }));
+    expect(world.outbox().map((e) => [e.op, e.payload.title, e.payload.sold_price_pence])).toEqual([
+      ['create', 'Custom item', 400],
+    ]);
+  });
+
+  it('"Start session" in its sheet pressed twice opens one session', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Start session' }));
+    const starts = screen.getAllByRole('button', { name: 'Start session' });
+    const confirm = starts.at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(world.outbox().filter((e) => e.table === 'sale_sessions')).toHaveLength(1);
+  });
+});

@@ -14,7 +14,6 @@ import {
 import { SearchField } from '@/features/items';
 import { friendlyError } from '@/shell/screen-helpers';
 import { confirmAlert } from '@/platform/alert';
-import { ids } from '@/platform/ids';
 import { share } from '@/platform/share';
 import { useWorkspace } from '@/shell/auth/use-workspace';
 import { Button, ChipGroup, IconButton, Screen, Text, toast, BottomSheet } from '@/ui';
@@ -203,9 +202,11 @@ export function TillScreen() {
       haptics.success();
       setStartOpen(false);
       toast.success('Session started. Sales from now on are grouped under it.');
+      return true;
     } catch (error) {
       haptics.error();
       toast.error(friendlyError(error, 'The session did not start. Try again.'));
+      return false;
     }
   };
 
@@ -246,11 +247,12 @@ export function TillScreen() {
   };
 
   const addCustom = (fields: {
+    id: string;
     title: string;
     pricePence: number | null;
     costPence: number | null;
   }) => {
-    update((b) => addCustomLine(b, { id: ids.uuid(), ...fields }));
+    update((b) => addCustomLine(b, fields));
     haptics.save();
     setCustomOpen(false);
   };

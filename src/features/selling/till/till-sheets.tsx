@@ -1,7 +1,8 @@
 // The till's two small sheets: starting a stall session, and ringing up something not in stock.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { ids } from '@/platform/ids';
 import { BottomSheet, Button, ChipGroup, CurrencyInput, Text, TextField } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
@@ -14,7 +15,8 @@ export interface StartSessionSheetProps {
   visible: boolean;
   today: string;
   onClose: () => void;
-  onStart: (fields: { title: string; cashFloatPence: number | null }) => void;
+  /** False when the session did not start, so the sheet can be pressed again. */
+  onStart: (fields: { title: string; cashFloatPence: number | null }) => boolean | void;
 }
 
 export function StartSessionSheet({ visible, today, onClose, onStart }: StartSessionSheetProps) {
@@ -23,6 +25,11 @@ export function StartSessionSheet({ visible, today, onClose, onStart }: StartSes
   const [name, setName] = useState(() => sessionTitle(SESSION_PRESETS[0], today));
   const [float, setFloat] = useState<number | null>(null);
   const [error, setError] = useState<string | undefined>();
+  // One session an opening: a second press in the same moment must not start another.
+  const started = useRef(false);
+  useEffect(() => {
+    if (visible) started.current = false;
+  }, [visible]);
 
   // Each opening starts afresh, in the render that opens it.
   const [shown, setShown] = useState(visible);
@@ -44,12 +51,13 @@ export function StartSessionSheet({ visible, today, onClose, onStart }: StartSes
   }
 
   const start = () => {
+    if (started.current) return;
     const title = name.trim();
     if (title === '') {
       setError('Give the session a name');
       return;
     }
-    onStart({ title, cashFloatPence: float });
+    started.current = onStart({ title, cashFloatPence: float }) !== false;
   };
 
   return (
@@ -100,7 +108,13 @@ export function StartSessionSheet({ visible, today, onClose, onStart }: StartSes
 export interface CustomItemSheetProps {
   visible: boolean;
   onClose: () => void;
-  onAdd: (fields: { title: string; pricePence: number | null; costPence: number | null }) => void;
+  /** The line's id is made once an opening, so a second press adds nothing more. */
+  onAdd: (fields: {
+    id: string;
+    title: string;
+    pricePence: number | null;
+    costPence: number | null;
+  }) => void;
 }
 
 export function CustomItemSheet({ visible, onClose, onAdd }: CustomItemSheetProps) {
@@ -108,11 +122,13 @@ export function CustomItemSheet({ visible, onClose, onAdd }: CustomItemSheetProp
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState<number | null>(null);
   const [cost, setCost] = useState<number | null>(null);
+  const [lineId, setLineId] = useState(() => ids.uuid());
 
   const [shown, setShown] = useState(visible);
   if (shown !== visible) {
     setShown(visible);
     if (visible) {
+      setLineId(ids.uuid());
       setTitle('');
       setPrice(null);
       setCost(null);
@@ -129,7 +145,12 @@ export function CustomItemSheet({ visible, onClose, onAdd }: CustomItemSheetProp
           label="Add to basket"
           icon="plus"
           onPress={() =>
-            onAdd({ title: title.trim() || CUSTOM_ITEM_TITLE, pricePence: price, costPence: cost })
+            onAdd({
+              id: lineId,
+              title: title.trim() || CUSTOM_ITEM_TITLE,
+              pricePence: price,
+              costPence: cost,
+            })
           }
         />
       }
