@@ -4,9 +4,9 @@ import { showAlert } from '@/platform/alert';
 export const DELETE_ITEM_TITLE = 'Delete this item?';
 export const DELETE_ITEM_MESSAGE = 'It will be removed from your records. This cannot be undone.';
 
-/** Asks before deleting; `onDelete` runs only when the seller confirms. */
-export function confirmDeleteItem(onDelete: () => void): void {
-  void showAlert({
+/** Asks before deleting; `onDelete` runs only when the seller confirms. Settles once answered. */
+export function confirmDeleteItem(onDelete: () => void): Promise<unknown> {
+  return showAlert({
     title: DELETE_ITEM_TITLE,
     message: DELETE_ITEM_MESSAGE,
     buttons: [

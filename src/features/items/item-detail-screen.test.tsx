@@ -484,3 +484,22 @@ describe('the dispute panel', () => {
     });
   });
 });
+
+describe('a thumb pressing twice', () => {
+  let uninstall: (() => void) | undefined;
+  afterEach(() => uninstall?.());
+
+  it('Delete pressed twice asks once and goes back once', async () => {
+    const dialogs = createRecordingDialogs();
+    uninstall = installDialogs(dialogs);
+    await open(SOLD);
+    const del = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.press(del);
+    fireEvent.press(del);
+    await settle();
+    await act(async () => dialogs.press('Delete'));
+    expect(dialogs.open).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([['info', 'Item deleted']]);
+  });
+});

@@ -1,7 +1,7 @@
 // One stock item: photos, status, money, actions, refund, disputes, details, receipt and history.
 // Every write goes through the item actions, so the screen redraws from the cache at once.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
 
@@ -213,6 +213,9 @@ export function ItemDetail({ item, onRemoved }: ItemDetailProps) {
     return true;
   };
 
+  const asking = useRef(false);
+  const deleted = useRef(false);
+
   const duplicate = () => {
     let copy: Item | null;
     try {
@@ -232,8 +235,13 @@ export function ItemDetail({ item, onRemoved }: ItemDetailProps) {
   };
 
   const confirmDelete = () => {
+    // One question at a time, and one deletion: a second press must not ask again, or take the
+    // seller back past the screen beneath.
+    if (asking.current || deleted.current) return;
+    asking.current = true;
     haptics.warning();
-    confirmDeleteItem(() => {
+    void confirmDeleteItem(() => {
+      if (deleted.current) return;
       onRemoved(item);
       try {
         deleteItem(item.id);
@@ -243,6 +251,7 @@ export function ItemDetail({ item, onRemoved }: ItemDetailProps) {
         toast.error(saveErrorMessage(error));
         return;
       }
+      deleted.current = true;
       try {
         discardItemPhotos(item);
       } catch (error) {
@@ -250,6 +259,8 @@ export function ItemDetail({ item, onRemoved }: ItemDetailProps) {
       }
       backToItems(router);
       toast.info('Item deleted');
+    }).finally(() => {
+      asking.current = false;
     });
   };
 
