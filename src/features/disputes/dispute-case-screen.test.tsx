@@ -211,3 +211,20 @@ describe('deleting the case', () => {
     await waitFor(() => expect(toasts()).toEqual([['info', 'Case deleted']]));
   });
 });
+
+describe('a thumb pressing twice', () => {
+  it('More pressed twice asks once, and the case is left once', async () => {
+    await seed();
+    open();
+    await packButton();
+    const more = screen.getByRole('button', { name: 'More' });
+    fireEvent.press(more);
+    fireEvent.press(more);
+    await waitFor(() => expect(dialogs.open?.title).toBe('Delete this case?'));
+    await act(async () => dialogs.press('Delete'));
+    expect(dialogs.open).toBeNull();
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([['info', 'Case deleted']]);
+  });
+});

@@ -155,6 +155,8 @@ export function DisputeCase({ dispute, item, workspaceId, onRemoved, leave }: Di
 
   const [building, setBuilding] = useState(false);
   const buildGuard = useRef(false);
+  const asking = useRef(false);
+  const deleting = useRef(false);
   const [pack, setPack] = useState<BuiltPack | null>(null);
   // Each build mounts its notice afresh; its first layout brings it into view, since the
   // seller pressed the footer's button, often far below the notice's place under the header.
@@ -237,6 +239,10 @@ export function DisputeCase({ dispute, item, workspaceId, onRemoved, leave }: Di
   };
 
   const openMenu = async () => {
+    // One question at a time, and one deletion: a second press must not take the seller back
+    // past the screen beneath.
+    if (asking.current || deleting.current) return;
+    asking.current = true;
     haptics.selection();
     haptics.warning();
     const pressed = await showAlert({
@@ -246,15 +252,19 @@ export function DisputeCase({ dispute, item, workspaceId, onRemoved, leave }: Di
         { text: 'Cancel', style: 'cancel' },
         { text: 'Delete', style: 'destructive' },
       ],
+    }).finally(() => {
+      asking.current = false;
     });
     if (pressed?.text !== 'Delete') return;
+    deleting.current = true;
     onRemoved(dispute);
-    const deleting = remove(dispute);
+    const removal = remove(dispute);
     leave();
     try {
-      await deleting;
+      await removal;
       toast.info('Case deleted');
     } catch (error) {
+      deleting.current = false;
       haptics.error();
       toast.error(disputeErrorMessage(error));
     }
