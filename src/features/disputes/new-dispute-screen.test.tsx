@@ -82,9 +82,13 @@ describe('which body the sheet shows', () => {
     expect(screen.getByText('Open a dispute case')).toBeTruthy();
     expect(screen.queryByText(title)).toBeNull();
     expect(await screen.findByText(title)).toBeTruthy();
-    // The header's close button and the empty state's action both go back.
-    for (const close of screen.getAllByRole('button', { name: 'Close' })) fireEvent.press(close);
-    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    // The empty state's action goes back, as the header's close button does; the screen is left
+    // once, whichever is pressed after.
+    const closes = screen.getAllByRole('button', { name: 'Close' });
+    expect(closes).toHaveLength(2);
+    fireEvent.press(closes[1]!);
+    fireEvent.press(closes[0]!);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('offers the form for an item returned to stock that keeps its sale', async () => {
@@ -248,5 +252,26 @@ describe('opening the case', () => {
     // The user can press again once the refusal is shown.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open case' })));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('closed while the case is being made', () => {
+  it('is still made, and does not then replace the screen beneath', async () => {
+    await open();
+    await formShown();
+    fireEvent.press(radio('Item not received'));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const insert = world.db.insert.bind(world.db);
+    jest.spyOn(world.db, 'insert').mockImplementation(async (query) => {
+      await gate;
+      return insert(query);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Open case' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await waitFor(() => expect(toasts()).toEqual([['success', 'Case opened']]));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });

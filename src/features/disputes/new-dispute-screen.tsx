@@ -80,10 +80,19 @@ export function NewDisputeScreen() {
   // Set from the press until the route is replaced: the case being created is not "already open".
   const [creating, setCreating] = useState(false);
 
+  // Closed while the case was being made: it is still made, but the seller is not taken to it
+  // over whatever screen is on top by then.
+  const left = useRef(false);
   const close = () => {
+    if (left.current) return;
+    left.current = true;
     goBackOr(router, '/items');
   };
-  const openCase = (id: string) => router.replace({ pathname: '/dispute/[id]', params: { id } });
+  const openCase = (id: string) => {
+    if (left.current) return;
+    left.current = true;
+    router.replace({ pathname: '/dispute/[id]', params: { id } });
+  };
 
   // The form waits for the item's cases too, so it never flashes before "already has an open case".
   if (item && canOpenDispute(item) && (creating || (!open && !casesLoading))) {
