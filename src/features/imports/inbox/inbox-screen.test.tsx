@@ -254,3 +254,24 @@ describe('when the stock could not be read', () => {
     expect(await screen.findByRole('button', { name: 'Match with Wool coat' })).toBeTruthy();
   });
 });
+
+describe('a thumb pressing twice', () => {
+  it('Dismiss pressed twice in one tick says only that it was dismissed', async () => {
+    while (toastQueue.getSnapshot().queue.length > 0) {
+      toastQueue.removeHead(toastQueue.getSnapshot().queue[0]!.id);
+    }
+    await seed('import_drafts', [
+      { title: 'Scarf sold', sold_price_pence: 1500, sold_date: '2026-03-01', source: 'csv' },
+    ]);
+    open();
+    await screen.findByText('Scarf sold');
+    const dismiss = screen.getByRole('button', { name: 'Dismiss' });
+    fireEvent.press(dismiss);
+    fireEvent.press(dismiss);
+    await waitFor(() => expect(lastToast()).toBeDefined());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(toastQueue.getSnapshot().queue.map((t) => t.message)).toEqual([
+      "Dismissed. It won't be added to your books.",
+    ]);
+  });
+});

@@ -92,12 +92,17 @@ function useSaleDraftFlow() {
 
   const dismissDraft = (draft: ImportDraftRow) => {
     if (running.current.has(draft.id)) return;
+    // Held until it settles: a second press would be refused as gone and say it failed.
+    mark(draft.id, true);
     haptics.warning();
     // Each call keeps its own outcome: mutate's callbacks would follow only the latest call.
-    dismiss.mutateAsync(draft.id).then(
-      () => toast.info("Dismissed. It won't be added to your books."),
-      () => toast.error("We couldn't dismiss that sale. Try again."),
-    );
+    dismiss
+      .mutateAsync(draft.id)
+      .then(
+        () => toast.info("Dismissed. It won't be added to your books."),
+        () => toast.error("We couldn't dismiss that sale. Try again."),
+      )
+      .finally(() => mark(draft.id, false));
   };
 
   return { busy, acceptDraft, dismissDraft };

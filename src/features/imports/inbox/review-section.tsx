@@ -117,6 +117,7 @@ export function useReviewSection(items: readonly StockItem[]) {
 
   const dismissDraft = async (draft: ReviewDraftRow) => {
     if (busyRef.current.has(draft.id)) return;
+    setBusyFor(draft.id, true);
     haptics.warning();
     try {
       await dismiss.mutateAsync(draft.id);
@@ -124,6 +125,8 @@ export function useReviewSection(items: readonly StockItem[]) {
       toast.info("Dismissed. It won't be added to your books.");
     } catch (error) {
       toast.error(messageOf(error, DISMISS_FAILED));
+    } finally {
+      setBusyFor(draft.id, false);
     }
   };
 
