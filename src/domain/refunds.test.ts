@@ -73,6 +73,8 @@ describe('undo and resale', () => {
     ['a partial refund', { ...soldItem, refund_pence: 100 }, true],
     ['a return with its sale fields', returned, true],
     ['a return without a platform', { ...returned, platform: null }, false],
+    // Relisted since: its platform is the new listing's, so undoing would book the sale there.
+    ['a return relisted elsewhere', { ...returned, status: 'listed', platform: 'ebay' }, false],
   ])('canUndoRefund: %s', (_, item, expected) => {
     expect(canUndoRefund(item)).toBe(expected);
   });

@@ -62,8 +62,14 @@ export function cameBack(item: RefundItem): boolean {
 export function canUndoRefund(item: RefundItem): boolean {
   if (!hasRefund(item)) return false;
   if (item.return_status !== 'returned') return true;
-  // Undoing a return sells the item again, which needs the sale's fields.
-  return !!item.platform && !!item.sold_date && item.sold_price_pence != null;
+  // Undoing a return sells the item again, which needs the sale's fields, and the item still back
+  // in stock: relisted, its platform is the new listing's, not the one it sold on.
+  return (
+    item.status === 'in_stock' &&
+    !!item.platform &&
+    !!item.sold_date &&
+    item.sold_price_pence != null
+  );
 }
 
 export function validateRefund(

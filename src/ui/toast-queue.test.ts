@@ -1,6 +1,17 @@
 import { createToastQueue, toastDurationMs } from './toast-queue';
 
 describe('toast queue', () => {
+  it('keeps one toast for the same change twice, its action following the latest', () => {
+    const q = createToastQueue();
+    const opened: string[] = [];
+    const view = (copy: string) => ({ actionLabel: 'View', onAction: () => opened.push(copy) });
+    const first = q.success('Duplicated. The copy is in stock.', view('copy of the coat'));
+    expect(q.success('Duplicated. The copy is in stock.', view('copy of the boots'))).toBe(first);
+    expect(q.getSnapshot().queue).toHaveLength(1);
+    q.getSnapshot().queue[0]!.onAction?.();
+    expect(opened).toEqual(['copy of the boots']);
+  });
+
   it('de-duplicates only against the newest toast, on message and tone', () => {
     const q = createToastQueue();
     const listener = jest.fn();

@@ -61,6 +61,11 @@ export function createToastQueue(): ToastQueue {
   const show = (options: ToastOptions): number => {
     const newest = snapshot.queue[snapshot.queue.length - 1];
     if (newest && newest.message === options.message && newest.tone === options.tone) {
+      // The same toast again, but its action follows the latest change ("View" the newest copy).
+      if (options.onAction && options.onAction !== newest.onAction) {
+        const queue = snapshot.queue.slice(0, -1);
+        publish({ ...snapshot, queue: [...queue, { ...newest, onAction: options.onAction }] });
+      }
       return newest.id;
     }
     lastId += 1;

@@ -198,6 +198,10 @@ export function useCreateDispute() {
   return { create, isPending: mutation.isPending };
 }
 
+// Each case as the server last held it: a failed change puts its fields back to that, never to
+// another change still on its way.
+const serverCases = new Map<string, Dispute>();
+
 export function useUpdateDispute() {
   const client = useQueryClient();
   const workspace = useLatestWorkspace();
@@ -217,6 +221,8 @@ export function useUpdateDispute() {
       });
       await client.cancelQueries({ queryKey: key });
       const before = readList(client, key).find((d) => d.id === id);
+      if (before && client.isMutating({ mutationKey: DISPUTE_MUTATION_KEYS.update }) <= 1)
+        serverCases.set(id, before);
       if (before) replaceCase(client, key, id, (d) => applyDisputeUpdate(d, patch, nowIso()));
       try {
         const rows = await write(() =>
@@ -229,6 +235,7 @@ export function useUpdateDispute() {
         );
         if (!rows?.length) throw new Error(UPDATE_MISSED_MESSAGE);
         const stored = disputeFromRow(rows[0]);
+        serverCases.set(id, stored);
         // An answer to an earlier change must not overwrite a later change still on its way.
         const overlapping = client.isMutating({ mutationKey: DISPUTE_MUTATION_KEYS.update }) > 1;
         replaceCase(client, key, id, (d) =>
@@ -237,7 +244,7 @@ export function useUpdateDispute() {
         return stored;
       } catch (error) {
         if (before) {
-          const undo = pickFields(before, patch);
+          const undo = pickFields(serverCases.get(id) ?? before, patch);
           replaceCase(client, key, id, (d) => ({ ...d, ...undo }));
         }
         throw error;
