@@ -1,4 +1,4 @@
-// A read of the cases that lands while a case is being saved or deleted.
+// A read or a change of the cases that lands while a case is being saved or deleted.
 import { act, waitFor } from '@testing-library/react-native';
 
 import {
@@ -9,8 +9,17 @@ import {
   type HookWorld,
 } from '@/data/hooks/test-utils';
 import { queryKeys } from '@/data/query';
+import type { Dispute } from '@/data/schemas';
+import { dbError, type DbRow } from '@/platform/database';
 
-import { useCreateDispute, useDeleteDispute, useDispute, useDisputesQuery } from './use-disputes';
+import {
+  useCreateDispute,
+  useDeleteDispute,
+  useDispute,
+  useDisputes,
+  useDisputesQuery,
+  useUpdateDispute,
+} from './use-disputes';
 
 const COAT = id(0x101);
 const KEY = queryKeys.disputes(WORKSPACE_ID);
@@ -92,4 +101,56 @@ it('a deleted case stays gone when a read lands while it is being deleted', asyn
     await removed;
   });
   await waitFor(() => expect(result.current.query.data).toEqual([]));
+});
+
+describe('a case changed twice, both changes failing', () => {
+  const CASE = id(0x201);
+  const NOTE_X = { date: '2026-03-12', text: 'Buyer says torn' };
+  const NOTE_Y = { date: '2026-03-13', text: 'Sent photos' };
+  const cached = () => world.client.getQueryData<Dispute[]>(KEY) ?? [];
+
+  it('shows both notes, as the server still holds them', async () => {
+    await world.seed('disputes', [
+      {
+        id: CASE,
+        workspace_id: WORKSPACE_ID,
+        item_id: COAT,
+        claim: 'damaged',
+        status: 'open',
+        opened_on: '2026-03-11',
+        timeline: [NOTE_X, NOTE_Y],
+      } as DbRow,
+    ]);
+    const { result } = renderWithWorld(world, () => ({
+      view: useDisputes(),
+      update: useUpdateDispute().update,
+    }));
+    await waitFor(() => expect(cached()).toHaveLength(1));
+    const fails: (() => void)[] = [];
+    jest
+      .spyOn(world.db, 'update')
+      .mockImplementation(
+        () =>
+          new Promise((r) =>
+            fails.push(() => r({ data: null, error: dbError('', 'Failed to fetch') })),
+          ) as never,
+      );
+    let a!: Promise<unknown>;
+    let b!: Promise<unknown>;
+    // Remove X, then (X already gone on screen) remove Y: the second patch is built on the first.
+    act(() => {
+      a = result.current.update(CASE, { timeline: [NOTE_Y] }).catch((e: unknown) => e);
+    });
+    await waitFor(() => expect(fails).toHaveLength(1));
+    act(() => {
+      b = result.current.update(CASE, { timeline: [] }).catch((e: unknown) => e);
+    });
+    await waitFor(() => expect(fails).toHaveLength(2));
+    fails[0]!();
+    await act(() => a);
+    fails[1]!();
+    await act(() => b);
+    // Nothing reached the server: both notes must still show.
+    expect(cached()[0]?.timeline).toEqual([NOTE_X, NOTE_Y]);
+  });
 });
