@@ -242,6 +242,9 @@ export function createItemActions(client: QueryClient, rules: Readonly<Rules>) {
       soldDate,
       platformFeesPence: saleFee(session, sale),
     };
+    // A payment method belongs to an in-person sale only: a sale corrected away from in person
+    // must not read "Paid by: Card".
+    if (cached?.payment_method && sale.platform !== 'in_person') change.paymentMethod = null;
     if (sale.postageCostPence !== undefined) change.postageCostPence = sale.postageCostPence;
     if (sale.buyerPaidPostage !== undefined) change.buyerPaidPostage = sale.buyerPaidPostage;
     if (sale.otherCostsPence !== undefined) change.otherCostsPence = sale.otherCostsPence;

@@ -183,6 +183,19 @@ describe('editing a recorded sale', () => {
       refund_pence: 1800,
     });
   });
+
+  it.each([
+    ['moved to eBay drops its payment method', 'platform-card-2', 'ebay', null],
+    ['kept in person keeps it', null, 'in_person', 'card'],
+  ])('paid by card in person and %s', async (_case, card, platform, method) => {
+    await open({ ...SOLD, platform: 'in_person', payment_method: 'card', platform_fees_pence: 34 });
+    if (card) fireEvent.press(screen.getByTestId(card, { includeHiddenElements: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Update sale' }));
+    const row = world.client
+      .getQueryData<Item[]>(queryKeys.items(WORKSPACE_ID))
+      ?.find((r) => r.platform === platform);
+    expect(row?.payment_method ?? null).toBe(method);
+  });
 });
 
 describe('a second press of "Save sale" before the sheet has gone', () => {
