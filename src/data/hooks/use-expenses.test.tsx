@@ -219,6 +219,20 @@ describe('expense hooks', () => {
       expect(updates()).toEqual([[id(3), { amount_pence: 650 }]]);
     });
 
+    it('values again a trip recorded in the same instant as the one deleted (an import)', () => {
+      const batch = '2026-05-02T12:00:00.000Z';
+      world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), [
+        { ...trip(1, '2026-04-20', 9990), amount_pence: 549450 },
+        { ...trip(2, '2026-05-01', 10), created_at: batch, amount_pence: 550 },
+        { ...trip(3, '2026-05-01', 20), created_at: batch, amount_pence: 500 },
+      ]);
+      const { result } = renderWithWorld(world, () => useExpenseActions());
+      result.current.deleteExpense(id(2));
+      // Now 10 miles at 55p and 10 at 25p.
+      expect(amounts()[id(3)]).toBe(10 * 55 + 10 * 25);
+      expect(updates()).toEqual([[id(3), { amount_pence: 800 }]]);
+    });
+
     it('deleting a trip whose later trips are still right queues only the delete', () => {
       world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), [
         { ...trip(1, '2026-04-20', 10), amount_pence: 550 },

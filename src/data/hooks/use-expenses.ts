@@ -319,7 +319,10 @@ export function useExpenseActions() {
         client.setQueryData<Expense[]>(key, (list) => (list ?? []).filter((row) => row.id !== id));
         enqueue({ uid, table: 'expenses', op: 'delete', rowId: id });
         if (gone?.category === 'mileage') {
-          revalueLaterTrips(client, { uid, workspaceId }, gone, rules);
+          // From the start of its day: trips stored in the same instant (an import's rows) have no
+          // order between them, and their amounts may have counted this one.
+          const place = { expense_date: gone.expense_date, created_at: '' };
+          revalueLaterTrips(client, { uid, workspaceId }, place, rules);
         }
       },
     }),
