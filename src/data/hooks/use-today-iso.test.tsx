@@ -3,6 +3,8 @@ import { AppState } from 'react-native';
 
 import { useState } from 'react';
 
+import { installClock } from '@/platform/clock';
+
 import { msToNextLondonDay, useDateFollowsToday, useTodayIso } from './use-today-iso';
 
 describe('useTodayIso', () => {
@@ -28,6 +30,21 @@ describe('useTodayIso', () => {
     expect(result.current).toBe('2026-07-11');
     act(() => jest.advanceTimersByTime(86_400_000));
     expect(result.current).toBe('2026-07-12');
+  });
+
+  it('moves on when midnight passes between the first draw and its check being set', () => {
+    // The first draw reads 23:59:59.9 on 30 January; by the time it sets its check it is past.
+    const first = Date.parse('2027-01-30T23:59:59.900Z');
+    let reads = 0;
+    const restore = installClock({ now: () => (reads++ === 0 ? first : first + 200) });
+    try {
+      jest.setSystemTime(first + 200);
+      const { result } = renderHook(() => useTodayIso());
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(result.current).toBe('2027-01-31');
+    } finally {
+      restore();
+    }
   });
 
   it.each([

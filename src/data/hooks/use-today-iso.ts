@@ -50,6 +50,8 @@ export function useTodayIso(): IsoDate {
         arm();
       }, msToNextLondonDay(clock.now()));
     };
+    // Midnight may have passed since the first draw read the date.
+    refresh();
     arm();
     return () => {
       subscription.remove();
