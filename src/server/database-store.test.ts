@@ -147,3 +147,40 @@ describe('a phone store that refuses a value (MMKV: "Failed to set value for key
     expect({ landed, now: await counts(db) }).toEqual({ landed: false, now: before });
   });
 });
+
+describe('a store whose lists the page parsed before the app ran', () => {
+  it('reads each chunk as its text says, whether parsed ahead or not', async () => {
+    const values = new Map<string, string>();
+    const plain: Store = {
+      getString: (k) => values.get(k),
+      set: (k, v) => void values.set(k, v),
+      flush: async () => undefined,
+    };
+    const writer = open(plain);
+    await writer.admin.insert({ table: 'workspaces', values: { id: W1, owner_uid: 'alice' } });
+    await writer.admin.insert({
+      table: 'things',
+      values: Array.from({ length: 1200 }, (_, n) => ({
+        id: id(n),
+        workspace_id: W1,
+        title: `T${n}`,
+      })),
+    });
+    const asked: string[] = [];
+    const ahead: Store = {
+      ...plain,
+      parsed: (key, text) => {
+        asked.push(key);
+        return JSON.parse(text);
+      },
+    };
+    const titles = async (store: Store) =>
+      ((await open(store).select({ table: 'things', columns: 'title' })).data ?? []).map(
+        (row) => row.title,
+      );
+    const read = await titles(ahead);
+    expect(read).toEqual(await titles(plain));
+    expect(read).toHaveLength(1200);
+    expect(asked.filter((key) => key.includes('.things.'))).toHaveLength(3);
+  });
+});

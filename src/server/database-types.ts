@@ -78,6 +78,8 @@ export interface LocalDatabaseOptions {
   /** Text store the tables and files live in (IndexedDB in the browser in local mode). */
   store: {
     getString(key: string): string | undefined | null;
+    /** The value of the key's text if it was parsed already, handed out once; else undefined. */
+    parsed?(key: string, text: string): unknown;
     set(key: string, value: string): void;
     remove?(key: string): void;
     /** Every key held; needed to remove a folder of files at once. */

@@ -160,10 +160,10 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   };
 
   /** The objects of a stored list; null when the text is no list. */
-  const parseRows = (text: string | null | undefined): DbRow[] | null => {
-    let parsed: unknown;
+  const parseRows = (key: string, text: string | null | undefined): DbRow[] | null => {
+    let parsed: unknown = text ? store.parsed?.(key, text) : undefined;
     try {
-      parsed = JSON.parse(text ?? '[]');
+      parsed ??= JSON.parse(text ?? '[]');
     } catch {
       return null;
     }
@@ -197,7 +197,8 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     const rows: DbRow[] = [];
     const chunks: DbRow[][] = [];
     for (let n = 0; n < count; n += 1) {
-      const chunk = parseRows(store.getString(chunkKey(table, n, gen))) ?? [];
+      const key = chunkKey(table, n, gen);
+      const chunk = parseRows(key, store.getString(key)) ?? [];
       chunks.push(chunk);
       for (let i = 0; i < chunk.length; i += 1) rows.push(chunk[i] as DbRow);
     }

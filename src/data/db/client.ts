@@ -4,6 +4,7 @@ import { getAuthClient } from '@/platform/auth';
 import { createSupabaseDatabase, type Database, LOCAL_DB_PREFIX } from '@/platform/database';
 import type { KeyValueStore } from '@/platform/kv';
 import { getBackendMode } from '@/platform/mode';
+import { earlyParsed } from '@/platform/tabs';
 
 /** The signed-in user's ID token, never force-refreshed; null when signed out. */
 async function currentIdToken(): Promise<string | null> {
@@ -39,8 +40,9 @@ let moved: Promise<void> | undefined;
 export const localTablesStore: Pick<
   KeyValueStore,
   'getString' | 'set' | 'remove' | 'getAllKeys' | 'ready' | 'flush'
-> = {
+> & { parsed(key: string, text: string): unknown } = {
   getString: (key) => localDataStore.getString(key),
+  parsed: earlyParsed,
   set: (key, value) => localDataStore.set(key, value),
   remove: (key) => localDataStore.remove(key),
   getAllKeys: () => localDataStore.getAllKeys(),

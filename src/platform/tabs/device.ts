@@ -9,3 +9,6 @@ export const deviceTabs: TabOwnership = {
   onHandOver: () => () => undefined,
   exclusive: createMutexes(),
 };
+
+/** Nothing is read before the app runs on the phone. */
+export const earlyParsed = (_key: string, _text: string): unknown => undefined;

@@ -1,5 +1,5 @@
 import { createBrowserTabs, type LockManagerLike } from './browser-tabs';
-import { earlyLockHeld } from './early-claim.web';
+import { earlyLockHeld, takeEarlyParsed } from './early-claim.web';
 
 const CHANNEL = 'vantik.tabs';
 
@@ -23,3 +23,6 @@ export const deviceTabs = createBrowserTabs({
   reload: () => globalThis.location.reload(),
   earlyLock: earlyLockHeld,
 });
+
+/** A stored list the page parsed before the app ran, handed out once (see `early-claim.web.ts`). */
+export const earlyParsed: (key: string, text: string) => unknown = takeEarlyParsed;

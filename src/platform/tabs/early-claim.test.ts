@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { createBrowserTabs, OWNER_LOCK } from './browser-tabs';
-import { earlyClaimScript, type EarlyClaim } from './early-claim.web';
+import { earlyClaimScript, type EarlyClaim, takeEarlyParsed } from './early-claim.web';
 import { createBrowserTwin, type TwinTab } from './test-utils';
 
 type Pairs = [string, string][];
@@ -77,6 +77,7 @@ function page({ lockFree = true, takingOver = false, databases = {} as Record<st
     sessionStorage: { getItem: () => (takingOver ? '1' : null) },
     Promise,
     queueMicrotask,
+    MessageChannel,
   };
   context.globalThis = context;
   runInNewContext(earlyClaimScript(), context);
@@ -109,6 +110,46 @@ describe('the page’s first script', () => {
     const read = (await claim?.stores['vantik.local']) ?? [];
     expect(read).toHaveLength(count);
     expect(new Map(read)).toEqual(new Map(pairs));
+  });
+
+  describe('parsing the first screens\u2019 lists while the app downloads', () => {
+    const pairs: Pairs = [
+      ['local.db.v1.items', '{"chunks":2}'],
+      ['local.db.v1.items.0', '[{"n":0}]'],
+      ['local.db.v1.items.1', '[{"n":1}]'],
+      ['local.db.v1.expenses.0', '[{"e":0}]'],
+      ['local.db.v1.item_events.0', '[{"v":0}]'],
+      ['local.db.v1.items.2', 'not a list'],
+    ];
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    afterEach(() => {
+      delete (globalThis as { __vantikEarlyClaim?: unknown }).__vantikEarlyClaim;
+    });
+
+    it('hands each parsed list out once, and only for the text it came from', async () => {
+      const { claim } = page({ databases: { 'vantik.local': pairs } });
+      await claim?.stores['vantik.local'];
+      await settle();
+      expect([...(claim?.parsed?.keys() ?? [])].sort()).toEqual([
+        'local.db.v1.expenses.0',
+        'local.db.v1.items.0',
+        'local.db.v1.items.1',
+      ]);
+      (globalThis as { __vantikEarlyClaim?: unknown }).__vantikEarlyClaim = claim;
+      expect(takeEarlyParsed('local.db.v1.items.0', '[{"n":0}]')).toEqual([{ n: 0 }]);
+      expect(takeEarlyParsed('local.db.v1.items.0', '[{"n":0}]')).toBeUndefined();
+      // Written since the page read it: the app parses the text it holds.
+      expect(takeEarlyParsed('local.db.v1.items.1', '[{"n":1},{"n":2}]')).toBeUndefined();
+      expect(takeEarlyParsed('local.db.v1.item_events.0', '[{"v":0}]')).toBeUndefined();
+    });
+
+    it('parses nothing more once the app runs', async () => {
+      const { claim } = page({ databases: { 'vantik.local': pairs } });
+      if (claim) claim.started = true;
+      await claim?.stores['vantik.local'];
+      await settle();
+      expect(claim?.parsed?.size).toBe(0);
+    });
   });
 
   it('reads nothing while another tab owns the stores', async () => {

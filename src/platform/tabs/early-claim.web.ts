@@ -3,10 +3,17 @@
 // while the app's own scripts still download and run. Reading them took a tenth of a second
 // that every first screen waited for. The app takes the claim and the values from here (see
 // `browser-tabs.ts` and the IndexedDB backend); with no early claim it claims and reads as before.
+import { LOCAL_DB_PREFIX } from '@/platform/database';
+
 import { OWNER_LOCK, TAKE_OVER_FLAG } from './browser-tabs';
 
 /** The stores the app reads from IndexedDB before it draws. */
 export const EARLY_STORES = ['vantik.local', 'vantik.query-cache'] as const;
+/**
+ * The stored lists parsed while the app's scripts still download, in this order: the chunks of
+ * the tables every first screen reads, which otherwise parse on the way to the first figures.
+ */
+export const EARLY_PARSED = [`${LOCAL_DB_PREFIX}.items.`, `${LOCAL_DB_PREFIX}.expenses.`] as const;
 const GLOBAL = '__vantikEarlyClaim';
 
 type Pairs = [string, string | boolean][];
@@ -16,10 +23,19 @@ export interface EarlyClaim {
   held: Promise<boolean>;
   /** Per store, every stored pair, read once the lock is held; null when it is not. */
   stores: Record<string, Promise<Pairs | null>>;
+  /** Stored lists parsed before the app started, by key, with the text each came from. */
+  parsed?: Map<string, { text: string; value: unknown }>;
+  /** Set by the app's scripts as they run: from then on the page parses nothing ahead. */
+  started?: boolean;
 }
 
 /** Sent into the page as its source text, so it names nothing outside itself. */
-export function claimEarly(lockName: string, takeOverFlag: string, ids: readonly string[]) {
+export function claimEarly(
+  lockName: string,
+  takeOverFlag: string,
+  ids: readonly string[],
+  parsedPrefixes: readonly string[] = [],
+) {
   // Up to 8 ranges of at least 32 keys: past 8 the reads gained nothing more.
   const MAX_PARTS = 8;
   const KEYS_PER_PART = 32;
@@ -115,12 +131,51 @@ export function claimEarly(lockName: string, takeOverFlag: string, ids: readonly
         };
       });
     const stores: Record<string, Promise<Pairs | null>> = {};
+    const parsed = new Map<string, { text: string; value: unknown }>();
+    const claim: EarlyClaim = { held, stores, parsed };
+    // While the app's scripts download the page has nothing to do: the first screens' lists are
+    // parsed then, a chunk a task, so a script that arrives waits at most for one chunk. Once the
+    // app runs it parses for itself what it reads.
+    const parseAhead = (pairs: Pairs | null) => {
+      if (!pairs || parsedPrefixes.length === 0 || claim.started) return;
+      // No destructuring here: a transpiler would reach for helpers the page does not have.
+      const queue: [string, string][] = [];
+      for (const prefix of parsedPrefixes) {
+        for (const pair of pairs) {
+          const value = pair[1];
+          if (typeof value === 'string' && value[0] === '[' && pair[0].startsWith(prefix)) {
+            queue.push([pair[0], value]);
+          }
+        }
+      }
+      const Channel = (g as { MessageChannel?: typeof MessageChannel }).MessageChannel;
+      const channel = Channel ? new Channel() : null;
+      const next = () => {
+        if (channel) channel.port2.postMessage(null);
+        else setTimeout(step, 0);
+      };
+      const step = () => {
+        const pair = queue.shift();
+        if (!pair || claim.started) {
+          if (channel) channel.port1.close();
+          return;
+        }
+        try {
+          parsed.set(pair[0], { text: pair[1], value: JSON.parse(pair[1]) });
+        } catch {
+          // Left for the app, which reads a broken list as it always has.
+        }
+        next();
+      };
+      if (channel) channel.port1.onmessage = step;
+      next();
+    };
     for (const id of ids) {
       stores[id] = held.then((own) => (own ? readAll(id) : null));
       // Told to the app when it asks; left alone, a failure must not reach the page.
-      stores[id].catch(() => undefined);
+      stores[id].then(parseAhead).catch(() => undefined);
     }
-    g.__vantikEarlyClaim = { held, stores };
+    g.__vantikEarlyClaim = claim;
   } catch {
     // The app claims and reads for itself.
   }
@@ -128,11 +183,17 @@ export function claimEarly(lockName: string, takeOverFlag: string, ids: readonly
 
 /** The script for the head of each page. */
 export function earlyClaimScript(): string {
-  const args = [OWNER_LOCK, TAKE_OVER_FLAG, EARLY_STORES].map((value) => JSON.stringify(value));
+  const args = [OWNER_LOCK, TAKE_OVER_FLAG, EARLY_STORES, EARLY_PARSED].map((value) =>
+    JSON.stringify(value),
+  );
   return `(${claimEarly.toString()})(${args.join(',')});`;
 }
 
 const early = (): EarlyClaim | undefined => (globalThis as { [GLOBAL]?: EarlyClaim })[GLOBAL];
+
+// The app's scripts run from here on: the page stops parsing ahead.
+const claimed = early();
+if (claimed) claimed.started = true;
 
 /** Whether the page's first script holds the owner's lock; undefined when it did not claim. */
 export function earlyLockHeld(): Promise<boolean> | undefined {
@@ -148,4 +209,16 @@ export function takeEarlyPairs(id: string): Promise<Pairs | null> | undefined {
   const pairs = stores?.[id];
   if (stores) delete stores[id];
   return pairs;
+}
+
+/**
+ * The value the page's first script parsed from this key's stored text, handed out once;
+ * undefined when it parsed none, or parsed another text than the one the caller holds.
+ */
+export function takeEarlyParsed(key: string, text: string): unknown {
+  const parsed = early()?.parsed;
+  const hit = parsed?.get(key);
+  if (!hit) return undefined;
+  parsed?.delete(key);
+  return hit.text === text ? hit.value : undefined;
 }

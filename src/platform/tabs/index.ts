@@ -1,5 +1,7 @@
 import { deviceTabs } from './device';
 
+export { earlyParsed } from './device';
+
 export type { TabOwnership, TabStanding } from './tabs';
 export { createMutexes } from './mutex';
 
