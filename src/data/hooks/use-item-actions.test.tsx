@@ -2,8 +2,9 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { track } from '@/data/telemetry';
 import type { Item } from '@/data/db';
-import { flushOutbox } from '@/data/outbox';
+import { flushOutbox, getOutbox, onOutboxSynced } from '@/data/outbox';
 import { queryKeys } from '@/data/query';
+import { useInvalidateOnSync } from '@/data/query/use-invalidate-on-sync';
 import { appStore, storageKeys } from '@/data/storage';
 import { calcPlatformFee, DEFAULT_RULES } from '@/domain';
 
@@ -600,5 +601,40 @@ describe('item actions', () => {
       refund_pence: 0,
       return_status: null,
     });
+  });
+});
+
+describe('a change the server kept out (success, no row changed, the row still there)', () => {
+  let world: HookWorld;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    world = await createWorld();
+    await world.seed('items', [{ ...row(1) }]);
+  });
+  afterEach(() => {
+    world.cleanup();
+    jest.useRealTimers();
+  });
+
+  // A hosted row rule that lets the row be read but not changed answers this way: the outbox
+  // sets the write aside, and the list must stop showing what the server refused.
+  it.each(['update', 'delete'] as const)('%s: the list shows what the server holds', async (op) => {
+    const hook = renderWithWorld(world, () => {
+      useInvalidateOnSync(world.client, onOutboxSynced);
+      return { actions: useItemActions(), items: useItems() };
+    });
+    await waitFor(() => expect(hook.result.current.items.all).toHaveLength(1));
+    jest.spyOn(world.db, op).mockImplementation(async () => ({ data: [], error: null }) as never);
+    act(() => {
+      if (op === 'update') hook.result.current.actions.updateItem(id(1), { title: 'Lamp' });
+      else hook.result.current.actions.deleteItem(id(1));
+    });
+    await act(() => flushOutbox());
+    expect(getOutbox().filter((entry) => entry.deadLetter)).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    const cached = world.client.getQueryData<Item[]>(queryKeys.items(WORKSPACE_ID)) ?? [];
+    expect(cached.map((item) => item.title)).toEqual(['Item 1']);
   });
 });

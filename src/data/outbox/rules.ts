@@ -68,6 +68,7 @@ export interface OutboxFlushResult {
   offline: boolean;
   remaining: number;
   deadLetters: number;
+  /** Tables whose lists may differ from the server now: a write landed or was set aside. */
   touched: OutboxTable[];
 }
 
@@ -441,6 +442,8 @@ export async function flushQueue(options: FlushOptions): Promise<OutboxFlushResu
         // does not push the first send after reconnecting minutes away. A send that keeps
         // hanging backs off by all its attempts, so it does not hold every pass.
         const wait = backoffDelay(outcome.kind === 'timeout' ? attempts : counted, random);
+        // The screens drew the change the server refused: their lists are read again.
+        if (deadLetter && !touched.includes(entry.table)) touched.push(entry.table);
         queue[index] = {
           ...stored,
           attempts,

@@ -325,7 +325,7 @@ export function createOutboxRunner(deps: OutboxRunnerDeps): OutboxRunner {
         inFlight,
         random,
       });
-      if (result.synced > 0) {
+      if (result.synced > 0 || result.touched.length > 0) {
         for (const listener of [...syncedListeners]) {
           try {
             listener(result);
