@@ -372,6 +372,8 @@ export function parseUKDate(text: unknown): IsoDate | null {
 }
 
 const ISO_AT_START = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
+// An instant with its zone (2026-06-30T23:30:00Z): its date part is that zone's day, not the UK's.
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/i;
 const YEAR_FIRST_SLASHES = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/;
 const TIME_TAIL = /[\sT,]+\d{1,2}:\d{2}(?::\d{2})?/;
 const ORDINAL = /(\d)(?:st|nd|rd|th)/gi;
@@ -400,7 +402,11 @@ export function parseFlexibleDate(text: unknown): IsoDate | null {
   if (trimmed === '') return null;
 
   const iso = ISO_AT_START.exec(trimmed);
-  if (iso) return toISODate(Number(iso[1]), Number(iso[2]), Number(iso[3]));
+  if (iso) {
+    const day = toISODate(Number(iso[1]), Number(iso[2]), Number(iso[3]));
+    if (day === null || !ISO_INSTANT.test(trimmed)) return day;
+    return todayISO(DEFAULT_TIME_ZONE, Date.parse(trimmed)) || day;
+  }
   const ymd = YEAR_FIRST_SLASHES.exec(trimmed);
   if (ymd) return toISODate(Number(ymd[1]), Number(ymd[2]), Number(ymd[3]));
 
