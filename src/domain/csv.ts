@@ -121,16 +121,12 @@ function isWhiteSpaceCode(c: number): boolean {
 }
 
 /**
- * The candidate that separates cells in most of the first 20 non-blank lines, or null when
- * none does. Order of the candidates breaks ties.
+ * How often each candidate occurs outside quotes in each of the first 20 non-blank lines (a
+ * line of white space only is not counted), in the candidates' order.
  */
-export function detectDelimiterFor(
-  text: string,
-  candidates: readonly string[] = DEFAULT_DELIMITERS,
-): string | null {
+export function delimiterCounts(text: string, candidates: readonly string[]): number[][] {
   const codes = candidates.map((c) => c.charCodeAt(0));
   const k = codes.length;
-  if (k === 0) return null;
   const lines: number[][] = [];
   let counts: number[] = new Array<number>(k).fill(0);
   let inQuotes = false;
@@ -159,6 +155,20 @@ export function detectDelimiterFor(
     if (!worth && !isWhiteSpaceCode(c)) worth = true;
   }
   if (worth && lines.length < DETECT_LINES) lines.push(counts);
+  return lines;
+}
+
+/**
+ * The candidate that separates cells in most of the first 20 non-blank lines, or null when
+ * none does. Order of the candidates breaks ties.
+ */
+export function detectDelimiterFor(
+  text: string,
+  candidates: readonly string[] = DEFAULT_DELIMITERS,
+): string | null {
+  const k = candidates.length;
+  if (k === 0) return null;
+  const lines = delimiterCounts(text, candidates);
   if (lines.length === 0) return null;
 
   let winner: string | null = null;

@@ -114,6 +114,16 @@ describe('headerSignature and parseImportText', () => {
     ],
     ['a sep line', 'sep=;\na;b\n', [['a', 'b']]],
     ['one column', 'a\nb', [['a'], ['b']]],
+    [
+      'one column of titles, some with a comma',
+      'Title\nNike Air Max, size 9\nLevi 501\nZara coat, black\n',
+      [['Title'], ['Nike Air Max, size 9'], ['Levi 501'], ['Zara coat, black']],
+    ],
+    [
+      'a title line above a table',
+      'Sales report\nTitle,Price\nHat,2\nBag,3\n',
+      [['Sales report'], ['Title', 'Price'], ['Hat', '2'], ['Bag', '3']],
+    ],
     ['white space only', ' \n\t', []],
   ])('%s', (_name, text, rows) => {
     expect(parseImportText(text)).toEqual(rows);

@@ -1,6 +1,6 @@
 // What the three import kinds share: fields, header search, recognition, suggestions, the
 // typed amount, signatures, the text of a file or a paste, and the templates.
-import { DEFAULT_DELIMITERS, detectDelimiterFor, parseCsv, toCsv } from './csv';
+import { DEFAULT_DELIMITERS, delimiterCounts, detectDelimiterFor, parseCsv, toCsv } from './csv';
 import { type IsoDate } from './dates';
 import { type MileageExpense } from './mileage';
 import { type Pence } from './money';
@@ -452,6 +452,20 @@ export const MAX_IMPORT_COLUMNS = 256;
 const SEP_LINE = /^sep=[^\r\n](?:\r\n|\n)/i;
 const IMPORT_DELIMITERS = ['\t', ...DEFAULT_DELIMITERS.filter((d) => d !== '\t')];
 
+/**
+ * The delimiter of an imported text. One that its first line lacks must separate most of the
+ * lines (a title line above a table): a column of titles, some with a comma in them, is one
+ * column, not titles cut at their commas.
+ */
+function importDelimiter(body: string): string {
+  const found = detectDelimiterFor(body, IMPORT_DELIMITERS);
+  if (found === null) return '\t';
+  const lines = delimiterCounts(body, [found]);
+  if ((lines[0]?.[0] ?? 0) > 0) return found;
+  const holding = lines.filter((line) => (line[0] ?? 0) > 0).length;
+  return holding * 2 > lines.length ? found : '\t';
+}
+
 /** The rows of a file's or a paste's text; a TAB wins a tie, as pasted cells hold TABs. */
 export function parseImportText(text: string): string[][] {
   if (text.trim() === '') return [];
@@ -460,10 +474,7 @@ export function parseImportText(text: string): string[][] {
   const maxColumns = MAX_IMPORT_COLUMNS;
   const rows = SEP_LINE.test(body)
     ? parseCsv(body, { maxColumns })
-    : parseCsv(body, {
-        delimiter: detectDelimiterFor(body, IMPORT_DELIMITERS) ?? '\t',
-        maxColumns,
-      });
+    : parseCsv(body, { delimiter: importDelimiter(body), maxColumns });
   return rows.filter((row) => !isBlankRow(row));
 }
 
