@@ -113,6 +113,15 @@ export function sanitiseMilesInput(typed: string): string {
   return out.slice(0, MILES_INPUT_MAX);
 }
 
+/**
+ * What the miles field shows once a change is cleaned: a comma just typed after whole miles
+ * stays in sight, so the key after it decides ("12,5" typed key by key is 12.5, as pasted).
+ */
+export function milesFieldText(typed: string): string {
+  const clean = sanitiseMilesInput(typed);
+  return /^\d[\d\s]*,$/.test(typed.trim()) && clean !== '' ? `${clean},` : clean;
+}
+
 /** Miles text to miles with one decimal; null for nothing or what is not a number. */
 export function parseMiles(text: string): number | null {
   const trimmed = text.trim();

@@ -141,6 +141,12 @@ describe('a business trip', () => {
     world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), recorded);
     open({ category: 'mileage' });
     fireEvent.changeText(screen.getByLabelText('Date'), '25/04/2025');
+    // Key by key, each change made to what the field shows: a decimal comma reads as a point.
+    for (const key of ['1', '2', ',', '5']) {
+      const field = screen.getByLabelText('Miles');
+      fireEvent.changeText(field, `${field.props.value}${key}`);
+    }
+    expect(screen.getByLabelText('Miles').props.value).toBe('12.5');
     fireEvent.changeText(screen.getByLabelText('Miles'), '2 0,0');
     expect(screen.getByLabelText('Miles').props.value).toBe('20.0');
     // 10 miles left at 45p, 10 at 25p: the May trip does not count before a trip in April.

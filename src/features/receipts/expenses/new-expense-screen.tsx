@@ -63,6 +63,7 @@ import {
   mileageRatesText,
   parseMiles,
   PURPOSE_MAX,
+  milesFieldText,
   sanitiseMilesInput,
   validateExpenseForm,
   type ExpenseForm,
@@ -105,6 +106,8 @@ export function NewExpenseScreen() {
     (expenseDate) => setForm((f) => ({ ...f, expenseDate })),
     today,
   );
+  // The miles as last shown, when that differs from the cleaned text (a comma just typed).
+  const [milesShown, setMilesShown] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<ExpensePhoto | null>(null);
@@ -314,8 +317,15 @@ export function NewExpenseScreen() {
             <Reveal index={place++}>
               <TextField
                 label="Miles"
-                value={form.milesText}
-                onChangeText={(text) => edit({ milesText: sanitiseMilesInput(text) })}
+                value={
+                  milesShown !== null && sanitiseMilesInput(milesShown) === form.milesText
+                    ? milesShown
+                    : form.milesText
+                }
+                onChangeText={(text) => {
+                  setMilesShown(milesFieldText(text));
+                  edit({ milesText: sanitiseMilesInput(text) });
+                }}
                 placeholder="0.0"
                 keyboardType="decimal-pad"
                 leftIcon="car"
