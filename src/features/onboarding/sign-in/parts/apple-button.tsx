@@ -1,7 +1,7 @@
-import { ActivityIndicator, View } from 'react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, PressableScale, Text } from '@/ui';
-import { spacing, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export interface AppleButtonProps {
   loading: boolean;
@@ -10,45 +10,51 @@ export interface AppleButtonProps {
   onPress: () => void;
 }
 
-/** Sign in with Apple, in Apple's continue style: black in light mode, white in dark. */
+const HEIGHT = 54;
+const RADIUS = 14;
+
+/**
+ * The system's Sign in with Apple button, of the continue type: black in light mode, white in
+ * dark. It is offered on iPhone and iPad only, so it is drawn by the system there and nowhere else.
+ */
 export function AppleButton({ loading, dimmed, onPress }: AppleButtonProps) {
   const { isDark } = useTheme();
-  const fill = isDark ? '#FFFFFF' : '#000000';
-  const ink = isDark ? '#000000' : '#FFFFFF';
   const inactive = loading || dimmed;
   return (
-    <PressableScale
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel="Continue with Apple"
+    <View
+      pointerEvents={inactive ? 'none' : 'auto'}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={{
-        height: 54,
-        borderRadius: 14,
-        borderCurve: 'continuous',
-        backgroundColor: fill,
-        justifyContent: 'center',
-        opacity: dimmed ? 0.45 : 1,
-      }}
+      style={{ height: HEIGHT, opacity: dimmed ? 0.45 : 1 }}
     >
+      <AppleAuthentication.AppleAuthenticationButton
+        buttonType={AppleAuthentication.AppleAuthenticationButtonType.CONTINUE}
+        buttonStyle={
+          isDark
+            ? AppleAuthentication.AppleAuthenticationButtonStyle.WHITE
+            : AppleAuthentication.AppleAuthenticationButtonStyle.BLACK
+        }
+        cornerRadius={RADIUS}
+        style={{ width: '100%', height: HEIGHT }}
+        onPress={() => {
+          if (!inactive) onPress();
+        }}
+      />
       {loading ? (
-        <ActivityIndicator color={ink} />
-      ) : (
         <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: spacing.sm,
-          }}
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              borderRadius: RADIUS,
+              borderCurve: 'continuous',
+              backgroundColor: isDark ? '#FFFFFF' : '#000000',
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+          ]}
         >
-          <Icon name="apple-logo" size={20} color={ink} weight="fill" />
-          <Text variant="headline" weight="semibold" color={ink}>
-            Continue with Apple
-          </Text>
+          <ActivityIndicator color={isDark ? '#000000' : '#FFFFFF'} />
         </View>
-      )}
-    </PressableScale>
+      ) : null}
+    </View>
   );
 }
