@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { AppleButton } from './apple-button';
@@ -17,7 +17,8 @@ describe('the Apple button', () => {
       expect(button.props.buttonType).toBe(
         AppleAuthentication.AppleAuthenticationButtonType.CONTINUE,
       );
-      fireEvent.press(button);
+      // What the native button calls when tapped.
+      act(() => button.props.onPress());
       expect(onPress).toHaveBeenCalledTimes(presses);
     },
   );
