@@ -115,6 +115,21 @@ it('Reset clears the store at once, keeps the sheet open and empties the copy', 
   expect(screen.getByRole('button', { name: 'Reset' })).toBeDisabled();
 });
 
+it('Reset empties the date fields, typed or held, with the amounts', async () => {
+  setItemFilters({ segment: 'all', dateFrom: '2026-03-01' });
+  await open();
+  expect(screen.getByLabelText('From').props.value).toBe('01/03/2026');
+  fireEvent.changeText(screen.getByLabelText('To'), '04/04/2026');
+  fireEvent.changeText(screen.getByLabelText('At least'), '5');
+  fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+  expect(screen.getByRole('header', { name: 'Filters' })).toBeTruthy();
+  expect(
+    ['From', 'To', 'At least'].map((label) => screen.getByLabelText(label).props.value),
+  ).toEqual(['', '', '']);
+  fireEvent.press(apply('4 items'));
+  expect(getItemFilters()).toMatchObject({ dateFrom: null, dateTo: null });
+});
+
 it('Reset is off with only a search in the store', async () => {
   setItemFilters({ search: 'coat' });
   await open();

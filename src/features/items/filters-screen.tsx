@@ -94,6 +94,8 @@ export function FiltersScreen() {
   // The rows alone: the sheet counts its own working copy, so the tab's filtered list is not needed.
   const all = useItemsQuery().data ?? NO_ITEMS;
   const today = useTodayIso();
+  // A date field keeps its typed text when handed null, so Reset draws both afresh.
+  const [resets, setResets] = useState(0);
 
   const edit = (change: Partial<ItemFilters>) => setDraft((d) => ({ ...d, ...change }));
   const dateMessage =
@@ -113,6 +115,7 @@ export function FiltersScreen() {
   const reset = () => {
     haptics.selection();
     resetStore();
+    setResets((n) => n + 1);
     setDraft((d) => ({
       ...DEFAULT_ITEM_FILTERS,
       segment: d.segment,
@@ -186,6 +189,7 @@ export function FiltersScreen() {
           <Pair>
             <PairField min={DATE_MIN}>
               <DateField
+                key={`from-${resets}`}
                 label="From"
                 value={draft.dateFrom}
                 onChange={(dateFrom) => edit({ dateFrom })}
@@ -194,6 +198,7 @@ export function FiltersScreen() {
             </PairField>
             <PairField min={DATE_MIN}>
               <DateField
+                key={`to-${resets}`}
                 label="To"
                 value={draft.dateTo}
                 onChange={(dateTo) => edit({ dateTo })}
