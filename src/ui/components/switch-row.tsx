@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { haptics } from '../haptics';
 import { useTheme } from '../theme';
@@ -92,6 +92,8 @@ export function SwitchRow({
           disabled={disabled}
           trackColor={{ false: colors.track, true: colors.primary }}
           thumbColor={colors.surface}
+          // The browser's switch paints an "on" knob of its own colour unless told.
+          {...(Platform.OS === 'web' ? { activeThumbColor: colors.surface } : {})}
           ios_backgroundColor={colors.track}
           focusable={false}
           tabIndex={-1}
