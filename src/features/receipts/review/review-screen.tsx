@@ -318,6 +318,8 @@ function ReviewForm({ session }: { session: ReceiptSession }) {
           <IconButton
             icon="x"
             variant="tinted"
+            // A filled button needs the inset a bare back caret gets from its hit area.
+            style={{ marginLeft: spacing.sm }}
             accessibilityLabel="Discard receipt"
             disabled={busy}
             onPress={() => void askDiscard()}
