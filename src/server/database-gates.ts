@@ -115,7 +115,15 @@ export function onDurableStore(store: LocalDatabaseOptions['store'], log: UndoLo
       };
       return serially(() => undoable(() => work(tx), settle))();
     };
-  return { wrap, transaction, serially };
+  /** Resolves once every write asked for so far has answered, those queued meanwhile too. */
+  const settled = async (): Promise<void> => {
+    let seen: Promise<unknown>;
+    do {
+      seen = tail;
+      await seen;
+    } while (seen !== tail);
+  };
+  return { wrap, transaction, serially, settled };
 }
 
 /** The database as seen through the device's connection: nothing answers while it is down. */

@@ -138,6 +138,8 @@ export interface LocalDatabase extends Database {
   issueUploadToken(bucket: string, path: string): string;
   /** Removes every stored file under the top folder, in every bucket; gives how many went. */
   removeFolder(folder: string): Promise<number>;
+  /** Resolves once every write asked for so far has answered (and so is stored, or failed). */
+  settled(): Promise<void>;
 }
 
 /** A stored file: its bytes in base64 and the headers it is served with. */

@@ -856,6 +856,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
   return {
     ...user,
     admin: { ...durable.wrap(admin), transaction: durable.transaction(admin) },
+    settled: durable.settled,
     issueUploadToken: (bucket, path) => {
       const token = newId();
       uploadTokens.set(token, `${bucket}/${path}`);

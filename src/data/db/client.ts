@@ -12,7 +12,7 @@ async function currentIdToken(): Promise<string | null> {
   return user ? user.getIdToken() : null;
 }
 
-let local: Database | undefined;
+let local: (Database & { settled?(): Promise<void> }) | undefined;
 
 /**
  * Earlier builds kept the local tables in the app store (localStorage in the browser, whose
@@ -55,8 +55,13 @@ export const localTablesStore: Pick<
  * The on-device server's database, which answers in local mode; the start-up hands it over
  * once the server is assembled.
  */
-export function setLocalDatabase(db: Database): void {
+export function setLocalDatabase(db: Database & { settled?(): Promise<void> }): void {
   local = db;
+}
+
+/** Resolves once the on-device server has answered every write asked of it (none outside local mode). */
+export function localWritesSettled(): Promise<void> {
+  return local?.settled?.() ?? Promise.resolve();
 }
 
 let current: Database | undefined;

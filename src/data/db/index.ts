@@ -6,7 +6,13 @@ export {
   REVIEW_DRAFT_COLUMNS,
   SALE_SESSION_COLUMNS,
 } from './columns';
-export { installDatabase, localTablesStore, setLocalDatabase, supabase } from './client';
+export {
+  installDatabase,
+  localTablesStore,
+  localWritesSettled,
+  setLocalDatabase,
+  supabase,
+} from './client';
 export { DatabaseError, unwrap } from './errors';
 export type { Expense, Item, SaleSession } from './types';
 export type { Database, DbError, DbResult, DbRow } from '@/platform/database';

@@ -1,3 +1,4 @@
+import { localWritesSettled } from '@/data/db';
 import { storeOutbox } from '@/data/outbox';
 import { flushStores } from '@/data/storage';
 import { toast } from '@/ui';
@@ -10,7 +11,8 @@ export const KEPT_HERE =
  * this tab keeps them, tells its seller why, and fails so the asking tab is told.
  */
 export async function storeForHandOver(): Promise<void> {
-  const stored = await Promise.allSettled([storeOutbox(), flushStores()]);
+  // A write the on-device server is still making (a note, a setting) is stored before it goes.
+  const stored = await Promise.allSettled([storeOutbox(), localWritesSettled().then(flushStores)]);
   const failed = stored.find((result) => result.status === 'rejected');
   if (!failed) return;
   toast.error(KEPT_HERE);
