@@ -91,9 +91,10 @@ export function SwitchRow({
           onValueChange={flip}
           disabled={disabled}
           trackColor={{ false: colors.track, true: colors.primary }}
-          thumbColor={colors.surface}
-          // The browser's switch paints an "on" knob of its own colour unless told.
-          {...(Platform.OS === 'web' ? { activeThumbColor: colors.surface } : {})}
+          // A light knob in both schemes, as the system's own switch draws it; the browser's
+          // switch paints an "on" knob of its own colour unless told.
+          thumbColor={colors.onPrimary}
+          {...(Platform.OS === 'web' ? { activeThumbColor: colors.onPrimary } : {})}
           ios_backgroundColor={colors.track}
           focusable={false}
           tabIndex={-1}
