@@ -587,28 +587,6 @@ describe('Vinted sales', () => {
   });
 });
 
-describe('the items of one order on a sheet without line ids', () => {
-  it.each([
-    [
-      'a Vinted bundle',
-      'Title,Sold for,Date sold,Order ID,Vinted fee\r\nCoat,12.00,2025-03-14,V1,\r\nTop,8.00,2025-03-14,V1,\r\n' +
-        'Jeans,15.00,2025-03-14,V1,\r\n',
-      ['V1', 'V1-2', 'V1-3'],
-    ],
-    [
-      'the template, with a row of the order repeated',
-      'platform,title,sold_price,sold_date,order_ref\r\nvinted,Coat,12.00,2025-03-14,R7\r\n' +
-        'vinted,Top,8.00,2025-03-14,R7\r\nvinted,Top,8.00,2025-03-14,R7\r\n' +
-        'vinted,Coat,12.00,2025-03-14,R7\r\nvinted,Hat,5.00,2025-03-15,R8\r\n',
-      ['R7', 'R7-2', 'R7-2', 'R7', 'R8'],
-    ],
-  ])('%s: each item is its own sale, a repeated row still one', (_case, text, refs) => {
-    const r = read(text);
-    expect(r.sales.map((s) => s.orderRef)).toEqual(refs);
-    expect(dedupeSales(r.sales).unique).toHaveLength(new Set(refs).size);
-  });
-});
-
 describe('duplicate keys', () => {
   it('folds references and titles', () => {
     const a = sale({ orderRef: 'AB 12' });

@@ -665,35 +665,8 @@ function readColumns(
       }
     }
     suffixMultiLineOrders(out.lines);
-  } else {
-    suffixOrderItems(out.lines);
   }
   return out;
-}
-
-/**
- * Keeps apart the different items of one order on a sheet without line ids (a bundle sold on
- * Vinted, say): each later item gets "-2", "-3"… A row that repeats an item of its order keeps
- * that item's reference, so it is still imported once. The first item keeps the reference as
- * written, which earlier imports and sales typed in by hand know it by.
- */
-function suffixOrderItems(lines: Line[]): void {
-  const orders = new Map<string, Map<string, string>>();
-  for (const l of lines) {
-    const ref = l.sale.orderRef;
-    if (ref === null) continue;
-    const item = `${l.sale.title}\u0000${l.sale.soldPricePence}`;
-    let items = orders.get(ref);
-    if (!items) orders.set(ref, (items = new Map([[item, ref]])));
-    const known = items.get(item);
-    if (known !== undefined) {
-      l.sale.orderRef = known;
-      continue;
-    }
-    const numbered = `${ref}-${items.size + 1}`;
-    items.set(item, numbered);
-    l.sale.orderRef = numbered;
-  }
 }
 
 /** Keeps the lines of one order apart: "-{line id}", or "-{n}" without one. */
