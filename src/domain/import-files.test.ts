@@ -124,6 +124,11 @@ describe('headerSignature and parseImportText', () => {
       'Sales report\nTitle,Price\nHat,2\nBag,3\n',
       [['Sales report'], ['Title', 'Price'], ['Hat', '2'], ['Bag', '3']],
     ],
+    [
+      'report lines above a table of one row',
+      'Sales report\nExported 01/05/2025\nTitle,Price\nHat,2\n',
+      [['Sales report'], ['Exported 01/05/2025'], ['Title', 'Price'], ['Hat', '2']],
+    ],
     ['white space only', ' \n\t', []],
   ])('%s', (_name, text, rows) => {
     expect(parseImportText(text)).toEqual(rows);

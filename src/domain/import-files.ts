@@ -453,17 +453,17 @@ const SEP_LINE = /^sep=[^\r\n](?:\r\n|\n)/i;
 const IMPORT_DELIMITERS = ['\t', ...DEFAULT_DELIMITERS.filter((d) => d !== '\t')];
 
 /**
- * The delimiter of an imported text. One that its first line lacks must separate most of the
- * lines (a title line above a table): a column of titles, some with a comma in them, is one
- * column, not titles cut at their commas.
+ * The delimiter of an imported text. One that its first line lacks must hold in every line from
+ * the first that has it (report lines above a table) or in most lines: a column of titles, some
+ * with a comma in them, is one column, not titles cut at their commas.
  */
 function importDelimiter(body: string): string {
   const found = detectDelimiterFor(body, IMPORT_DELIMITERS);
   if (found === null) return '\t';
-  const lines = delimiterCounts(body, [found]);
-  if ((lines[0]?.[0] ?? 0) > 0) return found;
-  const holding = lines.filter((line) => (line[0] ?? 0) > 0).length;
-  return holding * 2 > lines.length ? found : '\t';
+  const holds = delimiterCounts(body, [found]).map((line) => (line[0] ?? 0) > 0);
+  const first = holds.indexOf(true);
+  if (first === 0 || holds.slice(first).every(Boolean)) return found;
+  return holds.filter(Boolean).length * 2 > holds.length ? found : '\t';
 }
 
 /** The rows of a file's or a paste's text; a TAB wins a tie, as pasted cells hold TABs. */
