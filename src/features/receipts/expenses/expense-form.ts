@@ -114,12 +114,13 @@ export function sanitiseMilesInput(typed: string): string {
 }
 
 /**
- * What the miles field shows once a change is cleaned: a comma just typed after whole miles
- * stays in sight, so the key after it decides ("12,5" typed key by key is 12.5, as pasted).
+ * What the miles field shows for a change: the text as typed while its comma may still be a
+ * decimal one ("12," or "12,5"), so the next key builds on it ("12,5" typed key by key is 12.5
+ * and "1,250" is 1250, as pasted); the cleaned text otherwise.
  */
 export function milesFieldText(typed: string): string {
-  const clean = sanitiseMilesInput(typed);
-  return /^\d[\d\s]*,$/.test(typed.trim()) && clean !== '' ? `${clean},` : clean;
+  const squeezed = typed.replace(/\s+/g, '');
+  return /^\d+,\d?$/.test(squeezed) ? squeezed : sanitiseMilesInput(typed);
 }
 
 /** Miles text to miles with one decimal; null for nothing or what is not a number. */

@@ -141,14 +141,23 @@ describe('a business trip', () => {
     world.client.setQueryData(queryKeys.expenses(WORKSPACE_ID), recorded);
     open({ category: 'mileage' });
     fireEvent.changeText(screen.getByLabelText('Date'), '25/04/2025');
-    // Key by key, each change made to what the field shows: a decimal comma reads as a point.
-    for (const key of ['1', '2', ',', '5']) {
-      const field = screen.getByLabelText('Miles');
-      fireEvent.changeText(field, `${field.props.value}${key}`);
-    }
-    expect(screen.getByLabelText('Miles').props.value).toBe('12.5');
+    // Key by key, each change made to what the field shows, a comma reads as it does pasted:
+    // a decimal one before a last digit, else thousands.
+    const typeKeys = (keys: string) => {
+      fireEvent.changeText(screen.getByLabelText('Miles'), '');
+      for (const key of keys) {
+        const field = screen.getByLabelText('Miles');
+        fireEvent.changeText(field, `${field.props.value}${key}`);
+      }
+      return screen.getByLabelText('Miles').props.value as string;
+    };
+    expect(typeKeys('12,5')).toBe('12,5');
+    expect(
+      screen.getByText('9,990 business miles this tax year, 10,002.5 with this trip'),
+    ).toBeTruthy();
+    expect(['1,250', '10,000', '12.5'].map(typeKeys)).toEqual(['1250', '10000', '12.5']);
     fireEvent.changeText(screen.getByLabelText('Miles'), '2 0,0');
-    expect(screen.getByLabelText('Miles').props.value).toBe('20.0');
+    expect(screen.getByLabelText('Miles').props.value).toBe('20,0');
     // 10 miles left at 45p, 10 at 25p: the May trip does not count before a trip in April.
     expect(screen.getByText('10 miles at 45p and 10 at 25p')).toBeTruthy();
     expect(
