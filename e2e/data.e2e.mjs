@@ -103,22 +103,16 @@ test('a seller takes their data away, then deletes the account and leaves nothin
     assert.ok(item?.includes(',20.00,0.00,0.00,0.00,15.00,'), item);
     assert.ok(lines.some((line) => line.startsWith('Expense,') && line.includes(',3.20,')));
 
-    // "Export all my data": the local API's zip, opened as the browser opens a built file.
-    await page.evaluate(() => {
-      window.__opened = [];
-      window.open = (url) => {
-        window.__opened.push(url);
-        return null;
-      };
-    });
-    await page.getByRole('button', { name: 'Export all my data' }).click();
+    // "Export all my data": the local API's zip, saved under its own name as the server's link
+    // would have it.
+    const [zipDownload] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export all my data' }).click(),
+    ]);
+    assert.match(zipDownload.suggestedFilename(), /^vantik-export-\d{4}-\d{2}-\d{2}\.zip$/);
     await page.getByRole('button', { name: 'Open the last export again' }).waitFor();
     await page.getByText(/^The download link works until \d\d:\d\d/).waitFor();
-    const zipBytes = await page.evaluate(async () => {
-      const response = await fetch(window.__opened[0]);
-      return Array.from(new Uint8Array(await response.arrayBuffer()));
-    });
-    const zip = unzipSync(new Uint8Array(zipBytes));
+    const zip = unzipSync(new Uint8Array(await readFile(await zipDownload.path())));
     const items = JSON.parse(strFromU8(zip['items.json']));
     assert.deepEqual(
       items.map((row) => row.title),

@@ -75,7 +75,13 @@ function textFileName(title: string | undefined): string {
   return `${stem || 'vantik'}.txt`;
 }
 
-function download(doc: Document, bytes: Uint8Array, mimeType: string, fileName: string): void {
+/** Saves bytes to the browser's downloads under the file's own name. */
+export function download(
+  doc: Document,
+  bytes: Uint8Array,
+  mimeType: string,
+  fileName: string,
+): void {
   const url = URL.createObjectURL(blobOf(bytes, mimeType));
   const link = doc.createElement('a');
   link.href = url;
