@@ -36,6 +36,8 @@ let refuse: string | null;
 let missing: boolean;
 let hold: Promise<void> | null;
 let server: Me;
+// Offline, the read-back after a write fails too: only the roll-back puts the record right.
+let readFails: boolean;
 let restoreDb: () => void;
 
 beforeEach(() => {
@@ -44,6 +46,7 @@ beforeEach(() => {
   refuse = null;
   missing = false;
   hold = null;
+  readFails = false;
   server = record();
   const database = {
     update: async ({ id, values }: { id: string; values: Record<string, unknown> }) => {
@@ -78,7 +81,14 @@ function setUp(cached: Me | undefined) {
   const view = renderHook(
     () => ({
       update: useUpdateWorkspace(),
-      me: useQuery({ queryKey: KEY, queryFn: async () => server, staleTime: Infinity }),
+      me: useQuery({
+        queryKey: KEY,
+        queryFn: async () => {
+          if (readFails) throw new Error('TypeError: Failed to fetch');
+          return server;
+        },
+        staleTime: Infinity,
+      }),
     }),
     { wrapper },
   );
@@ -166,6 +176,52 @@ describe('useUpdateWorkspace', () => {
     });
     expect(cachedWorkspace()).toMatchObject({ defaultPostagePence: 0, declutterMode: false });
     await settled();
+  });
+
+  it.each<[string, Partial<Me['workspace']>]>([
+    ['a fee override', { feeOverrides: { depop: { percentBps: 500, fixedPence: 0 } } }],
+    ['the platforms', { platforms: ['vinted', 'depop'] }],
+    ['the default postage', { defaultPostagePence: 350 }],
+  ])(
+    'puts back %s it changed when the write fails and the record cannot be read',
+    async (_, patch) => {
+      refuse = 'TypeError: Failed to fetch';
+      readFails = true;
+      const result = setUp(record());
+      await act(async () => {
+        await result.current.update.mutateAsync(patch).catch(() => undefined);
+      });
+      await settled();
+      expect(cachedWorkspace()).toEqual(record().workspace);
+    },
+  );
+
+  it('goes back past two quick changes of one setting that both fail', async () => {
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => (release = resolve));
+    refuse = 'TypeError: Failed to fetch';
+    readFails = true;
+    const result = setUp(record());
+    const depop = { percentBps: 500, fixedPence: 0 };
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.update.mutateAsync({ feeOverrides: { depop } }).catch(() => undefined);
+    });
+    await waitFor(() => expect(updates).toHaveLength(1));
+    act(() => {
+      second = result.current.update
+        .mutateAsync({ feeOverrides: { depop, vinted: depop } })
+        .catch(() => undefined);
+    });
+    await waitFor(() => expect(updates).toHaveLength(2));
+    await act(async () => {
+      release();
+      await first;
+      await second;
+    });
+    await settled();
+    expect(cachedWorkspace()?.feeOverrides).toEqual({});
   });
 
   it('puts the change back when no row was changed, instead of reporting it saved', async () => {

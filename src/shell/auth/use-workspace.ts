@@ -82,6 +82,10 @@ export function useUpdateWorkspace() {
         workspace[setting] = after;
       }
       queryClient.setQueryData<Me>(key, { ...previous, workspace: workspace as Workspace });
+      // The cache keeps its own copy of a changed list or record: the roll-back compares with it.
+      const placed = queryClient.getQueryData<Me>(key)?.workspace as
+        Record<string, unknown> | undefined;
+      for (const change of changes) change.after = placed?.[change.key];
       return { changes };
     },
     mutationFn: async (patch) => {
@@ -107,9 +111,23 @@ export function useUpdateWorkspace() {
       const current = queryClient.getQueryData<Me>(key);
       if (!current) return;
       const workspace: Record<string, unknown> = { ...current.workspace };
-      // Only what this write changed, and only where nothing else has changed it since.
+      // Only what this write changed, and only where nothing else has changed it since. A later
+      // write still on its way that built on this one goes back past both should it fail too.
+      const pending = queryClient
+        .getMutationCache()
+        .findAll({ mutationKey: WORKSPACE_WRITE_KEY, status: 'pending' })
+        .map((mutation) => mutation.state.context as Rollback | undefined);
       for (const change of rollback.changes) {
-        if (workspace[change.key] === change.after) workspace[change.key] = change.before;
+        if (workspace[change.key] === change.after) {
+          workspace[change.key] = change.before;
+          continue;
+        }
+        for (const later of pending) {
+          for (const next of later?.changes ?? []) {
+            if (next.key === change.key && next.before === change.after)
+              next.before = change.before;
+          }
+        }
       }
       queryClient.setQueryData<Me>(key, { ...current, workspace: workspace as Workspace });
     },
