@@ -14,7 +14,7 @@ import { randomBytes } from '../ids/random';
  * kept on the device. Passwords are never stored: only a random salt and the
  * PBKDF2-HMAC-SHA-256 hash of the password with it. ID tokens are signed with
  * a key of this device, so the local API can tell a real one from a made-up one.
- * Verification and reset mails are accepted and go nowhere.
+ * No mail leaves the device: a reset is refused as such, and a verification mail is not sent.
  */
 
 /** OWASP's current advice for PBKDF2-HMAC-SHA-256. */

@@ -337,6 +337,28 @@ describe('the creator code', () => {
     expect(getOnboardingAnswers().creatorCode).toBe('LOFT20');
   });
 
+  it('is not shown as applied when the phone could not keep it', async () => {
+    lookup.mockResolvedValue({ valid: true, creatorName: 'Maya' });
+    const set = appStore.set.bind(appStore);
+    const full = jest.spyOn(appStore, 'set').mockImplementation((key, value) => {
+      if (key === 'onboarding.answers') throw new Error('QuotaExceededError');
+      set(key, value);
+    });
+    try {
+      open();
+      expand();
+      fireEvent.changeText(field(), 'loft20');
+      press('Apply');
+      await settle();
+    } finally {
+      full.mockRestore();
+    }
+    expect(screen.queryByText('Code LOFT20 applied')).toBeNull();
+    expect(
+      screen.getByText('We could not check that code right now. Try again in a moment.'),
+    ).toBeTruthy();
+  });
+
   it.each([
     ['a two-letter code, without asking', 'ab', null, 'Codes are 3 to 20 letters or numbers.'],
     [

@@ -62,6 +62,12 @@ export function useCreatorCode(): CreatorCode {
           return;
         }
         setOnboardingAnswers({ creatorCode: code });
+        // A full phone keeps nothing, and the set-up would then carry no code.
+        if (getOnboardingAnswers().creatorCode !== code) {
+          haptics.error();
+          setCheck({ kind: 'error', message: CREATOR_CODE_MESSAGES.unreachable });
+          return;
+        }
         setText(code);
         haptics.success();
         setCheck(
