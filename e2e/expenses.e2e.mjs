@@ -63,8 +63,9 @@ test('a seller logs a trip and a receipt, and deletes the trip', async () => {
     await page.getByRole('heading', { name: 'Add expense' }).waitFor({ timeout: 20_000 });
     await chooseCategory(page, 'Mileage');
     const miles = page.getByRole('textbox', { name: 'Miles', exact: true });
+    // A decimal comma stays as typed in the field; the trip is worked out from 7.5 miles.
     await miles.fill('7,5');
-    assert.equal(await miles.inputValue(), '7.5');
+    assert.equal(await miles.inputValue(), '7,5');
     const card = page.getByLabel(/^This trip is worth 7\.5 miles at the simplified rate, /);
     await card.waitFor();
     const worth = (await card.getAttribute('aria-label')).match(/rate, (£[\d,.]+)\./)[1];

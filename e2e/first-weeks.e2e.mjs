@@ -879,21 +879,14 @@ describe("a new seller's first weeks", { concurrency: false }, () => {
         assert.equal(cells[at('Profit (GBP)')], plain(profits[title]), `${title}'s profit`);
       }
 
-      // The full export: a zip of the tables, opened through the browser.
-      await page.evaluate(() => {
-        window.__opened = [];
-        window.open = (url) => {
-          window.__opened.push(url);
-          return null;
-        };
-      });
-      await button('Export all my data').click();
+      // The full export: a zip of the tables, saved by the browser under its own name.
+      const [exported] = await Promise.all([
+        page.waitForEvent('download', { timeout: 20_000 }),
+        button('Export all my data').click(),
+      ]);
+      assert.match(exported.suggestedFilename(), /^vantik-export-\d{4}-\d{2}-\d{2}\.zip$/);
       await button('Open the last export again').waitFor({ timeout: 20_000 });
-      const zipBytes = await page.evaluate(async () => {
-        const response = await fetch(window.__opened[0]);
-        return Array.from(new Uint8Array(await response.arrayBuffer()));
-      });
-      const zip = unzipSync(new Uint8Array(zipBytes));
+      const zip = unzipSync(new Uint8Array(await readFile(await exported.path())));
       const titles = JSON.parse(strFromU8(zip['items.json'])).map((item) => item.title);
       assert.deepEqual(
         titles.sort(),
