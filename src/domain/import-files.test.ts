@@ -125,6 +125,11 @@ describe('headerSignature and parseImportText', () => {
       [['Sales report'], ['Title', 'Price'], ['Hat', '2'], ['Bag', '3']],
     ],
     [
+      'one column of titles, the last ones with a comma',
+      'Title\nLevi 501\nHat\nZara coat, black\nNike Air Max, size 9\n',
+      [['Title'], ['Levi 501'], ['Hat'], ['Zara coat, black'], ['Nike Air Max, size 9']],
+    ],
+    [
       'report lines above a table of one row',
       'Sales report\nExported 01/05/2025\nTitle,Price\nHat,2\n',
       [['Sales report'], ['Exported 01/05/2025'], ['Title', 'Price'], ['Hat', '2']],

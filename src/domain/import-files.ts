@@ -452,18 +452,25 @@ export const MAX_IMPORT_COLUMNS = 256;
 const SEP_LINE = /^sep=[^\r\n](?:\r\n|\n)/i;
 const IMPORT_DELIMITERS = ['\t', ...DEFAULT_DELIMITERS.filter((d) => d !== '\t')];
 
+/** The names a one-column table of stock can be headed with. */
+const STOCK_HEADER_NAMES = new Set(Object.values(STOCK_ALIASES).flat().map(normaliseHeader));
+
 /**
- * The delimiter of an imported text. One that its first line lacks must hold in every line from
- * the first that has it (report lines above a table) or in most lines: a column of titles, some
- * with a comma in them, is one column, not titles cut at their commas.
+ * The delimiter of an imported text. One that its first line lacks must hold in most lines, or,
+ * when that line names no column (report lines above a table), in every line from the first
+ * that has it: a column of titles, some with a comma in them, is one column, not titles cut at
+ * their commas.
  */
 function importDelimiter(body: string): string {
   const found = detectDelimiterFor(body, IMPORT_DELIMITERS);
   if (found === null) return '\t';
   const holds = delimiterCounts(body, [found]).map((line) => (line[0] ?? 0) > 0);
   const first = holds.indexOf(true);
-  if (first === 0 || holds.slice(first).every(Boolean)) return found;
-  return holds.filter(Boolean).length * 2 > holds.length ? found : '\t';
+  if (first === 0) return found;
+  if (holds.filter(Boolean).length * 2 > holds.length) return found;
+  const top = body.split(/\r\n|\n|\r/).find((line) => line.trim() !== '') ?? '';
+  const named = STOCK_HEADER_NAMES.has(normaliseHeader(top));
+  return !named && holds.slice(first).every(Boolean) ? found : '\t';
 }
 
 /** The rows of a file's or a paste's text; a TAB wins a tie, as pasted cells hold TABs. */
