@@ -35,6 +35,8 @@ let updates: { id: string; values: Record<string, unknown> }[];
 let refuse: string | null;
 let missing: boolean;
 let hold: Promise<void> | null;
+// Each write's own wait, in the order the writes are sent; past them, `hold`.
+let gates: Promise<void>[];
 let server: Me;
 // Offline, the read-back after a write fails too: only the roll-back puts the record right.
 let readFails: boolean;
@@ -46,12 +48,13 @@ beforeEach(() => {
   refuse = null;
   missing = false;
   hold = null;
+  gates = [];
   readFails = false;
   server = record();
   const database = {
     update: async ({ id, values }: { id: string; values: Record<string, unknown> }) => {
       updates.push({ id, values });
-      await hold;
+      await (gates.shift() ?? hold);
       if (refuse) return { data: null, error: { message: refuse, code: '23514' } };
       if (missing) return { data: [], error: null };
       server = record({
@@ -193,6 +196,40 @@ describe('useUpdateWorkspace', () => {
       });
       await settled();
       expect(cachedWorkspace()).toEqual(record().workspace);
+    },
+  );
+
+  it.each([
+    ['in the order they were sent', [0, 1]],
+    ['the later one first', [1, 0]],
+  ])(
+    'goes back past two quick changes of one setting that both fail, replies %s',
+    async (_, order) => {
+      const release: (() => void)[] = [];
+      gates = [0, 1].map(() => new Promise<void>((resolve) => void release.push(resolve)));
+      refuse = 'TypeError: Failed to fetch';
+      readFails = true;
+      const result = setUp(record());
+      const done: Promise<unknown>[] = [];
+      for (const platforms of [
+        ['vinted', 'depop'],
+        ['vinted', 'depop', 'ebay'],
+      ] as const) {
+        act(() => {
+          done.push(
+            result.current.update.mutateAsync({ platforms: [...platforms] }).catch(() => 0),
+          );
+        });
+        await waitFor(() => expect(updates).toHaveLength(done.length));
+      }
+      await act(async () => {
+        for (const n of order) {
+          release[n]!();
+          await done[n];
+        }
+      });
+      await settled();
+      expect(cachedWorkspace()?.platforms).toEqual(['vinted']);
     },
   );
 

@@ -56,6 +56,10 @@ export function workspaceColumns(patch: WorkspaceSettingsUpdate): Record<string,
   return values;
 }
 
+/** The same setting value; a list or record compared by content, as the cache keeps copies. */
+const sameSetting = (a: unknown, b: unknown) =>
+  a === b || (typeof a === 'object' && a !== null && JSON.stringify(a) === JSON.stringify(b));
+
 interface Rollback {
   /** What each changed setting held before, and what this write put there. */
   changes: { key: SettingKey; before: unknown; after: unknown }[];
@@ -82,10 +86,6 @@ export function useUpdateWorkspace() {
         workspace[setting] = after;
       }
       queryClient.setQueryData<Me>(key, { ...previous, workspace: workspace as Workspace });
-      // The cache keeps its own copy of a changed list or record: the roll-back compares with it.
-      const placed = queryClient.getQueryData<Me>(key)?.workspace as
-        Record<string, unknown> | undefined;
-      for (const change of changes) change.after = placed?.[change.key];
       return { changes };
     },
     mutationFn: async (patch) => {
@@ -118,14 +118,15 @@ export function useUpdateWorkspace() {
         .findAll({ mutationKey: WORKSPACE_WRITE_KEY, status: 'pending' })
         .map((mutation) => mutation.state.context as Rollback | undefined);
       for (const change of rollback.changes) {
-        if (workspace[change.key] === change.after) {
+        if (sameSetting(workspace[change.key], change.after)) {
           workspace[change.key] = change.before;
           continue;
         }
         for (const later of pending) {
           for (const next of later?.changes ?? []) {
-            if (next.key === change.key && next.before === change.after)
+            if (next.key === change.key && sameSetting(next.before, change.after)) {
               next.before = change.before;
+            }
           }
         }
       }
