@@ -12,7 +12,10 @@ async function currentIdToken(): Promise<string | null> {
   return user ? user.getIdToken() : null;
 }
 
-let local: (Database & { settled?(): Promise<void> }) | undefined;
+/** The on-device server's database: it also tells when every write asked of it has answered. */
+type OnDeviceDatabase = Database & { settled?(): Promise<void> };
+
+let local: OnDeviceDatabase | undefined;
 
 /**
  * Earlier builds kept the local tables in the app store (localStorage in the browser, whose
@@ -55,7 +58,7 @@ export const localTablesStore: Pick<
  * The on-device server's database, which answers in local mode; the start-up hands it over
  * once the server is assembled.
  */
-export function setLocalDatabase(db: Database & { settled?(): Promise<void> }): void {
+export function setLocalDatabase(db: OnDeviceDatabase): void {
   local = db;
 }
 
