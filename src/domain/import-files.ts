@@ -457,9 +457,9 @@ const STOCK_HEADER_NAMES = new Set(Object.values(STOCK_ALIASES).flat().map(norma
 
 /**
  * The delimiter of an imported text. One that its first line lacks must hold in most lines, or,
- * when that line names no column (report lines above a table), in every line from the first
- * that has it: a column of titles, some with a comma in them, is one column, not titles cut at
- * their commas.
+ * when that line is no stock column's name (report lines above a table), in every line from the
+ * first that has it: a column of titles, some with a comma in them, is one column, not titles
+ * cut at their commas.
  */
 function importDelimiter(body: string): string {
   const found = detectDelimiterFor(body, IMPORT_DELIMITERS);

@@ -7,9 +7,9 @@ import { download } from '../share/browser.web';
 const SHOWN = /^(application\/pdf|image\/|text\/plain)/;
 
 /**
- * Shows a file the local API built, as a browser shows a downloaded file: a PDF or an image in a
- * new tab from an object URL, anything else (a zip) saved under its own name, as the server's
- * link would. Rejects when the page may not open one.
+ * Shows a file the local API built, as a browser shows a downloaded file: a PDF, an image or plain
+ * text in a new tab from an object URL, anything else (a zip) saved under its own name, as the
+ * server's link would. Rejects when there is no page to show it in.
  */
 export async function viewBuiltFile(file: LocalFile): Promise<void> {
   if (typeof window === 'undefined' || typeof window.open !== 'function') {

@@ -112,7 +112,7 @@ describe('the page’s first script', () => {
     expect(new Map(read)).toEqual(new Map(pairs));
   });
 
-  describe('parsing the first screens\u2019 lists while the app downloads', () => {
+  describe('parsing the first screens’ lists while the app downloads', () => {
     const pairs: Pairs = [
       ['local.db.v1.items', '{"chunks":2}'],
       ['local.db.v1.items.0', '[{"n":0}]'],

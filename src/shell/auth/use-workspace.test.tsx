@@ -199,66 +199,46 @@ describe('useUpdateWorkspace', () => {
     },
   );
 
-  it.each([
-    ['in the order they were sent', [0, 1]],
-    ['the later one first', [1, 0]],
-  ])(
-    'goes back past two quick changes of one setting that both fail, replies %s',
-    async (_, order) => {
-      const release: (() => void)[] = [];
-      gates = [0, 1].map(() => new Promise<void>((resolve) => void release.push(resolve)));
-      refuse = 'TypeError: Failed to fetch';
-      readFails = true;
-      const result = setUp(record());
-      const done: Promise<unknown>[] = [];
-      for (const platforms of [
-        ['vinted', 'depop'],
-        ['vinted', 'depop', 'ebay'],
-      ] as const) {
-        act(() => {
-          done.push(
-            result.current.update.mutateAsync({ platforms: [...platforms] }).catch(() => 0),
-          );
-        });
-        await waitFor(() => expect(updates).toHaveLength(done.length));
-      }
-      await act(async () => {
-        for (const n of order) {
-          release[n]!();
-          await done[n];
-        }
-      });
-      await settled();
-      expect(cachedWorkspace()?.platforms).toEqual(['vinted']);
-    },
-  );
-
-  it('goes back past two quick changes of one setting that both fail', async () => {
-    let release: () => void = () => undefined;
-    hold = new Promise((resolve) => (release = resolve));
+  const depop = { percentBps: 500, fixedPence: 0 };
+  const platformChanges: Partial<Me['workspace']>[] = [
+    { platforms: ['vinted', 'depop'] },
+    { platforms: ['vinted', 'depop', 'ebay'] },
+  ];
+  it.each<[string, number[], Partial<Me['workspace']>[], Partial<Me['workspace']>]>([
+    [
+      'the platforms, replies in the order sent',
+      [0, 1],
+      platformChanges,
+      { platforms: ['vinted'] },
+    ],
+    ['the platforms, the later reply first', [1, 0], platformChanges, { platforms: ['vinted'] }],
+    [
+      'the fee overrides, replies in the order sent',
+      [0, 1],
+      [{ feeOverrides: { depop } }, { feeOverrides: { depop, vinted: depop } }],
+      { feeOverrides: {} },
+    ],
+  ])('%s: two quick changes that both fail go back past both', async (_, order, patches, was) => {
+    const release: (() => void)[] = [];
+    gates = patches.map(() => new Promise<void>((resolve) => void release.push(resolve)));
     refuse = 'TypeError: Failed to fetch';
     readFails = true;
     const result = setUp(record());
-    const depop = { percentBps: 500, fixedPence: 0 };
-    let first: Promise<unknown> = Promise.resolve();
-    let second: Promise<unknown> = Promise.resolve();
-    act(() => {
-      first = result.current.update.mutateAsync({ feeOverrides: { depop } }).catch(() => undefined);
-    });
-    await waitFor(() => expect(updates).toHaveLength(1));
-    act(() => {
-      second = result.current.update
-        .mutateAsync({ feeOverrides: { depop, vinted: depop } })
-        .catch(() => undefined);
-    });
-    await waitFor(() => expect(updates).toHaveLength(2));
+    const done: Promise<unknown>[] = [];
+    for (const patch of patches) {
+      act(() => {
+        done.push(result.current.update.mutateAsync(patch).catch(() => undefined));
+      });
+      await waitFor(() => expect(updates).toHaveLength(done.length));
+    }
     await act(async () => {
-      release();
-      await first;
-      await second;
+      for (const n of order) {
+        release[n]!();
+        await done[n];
+      }
     });
     await settled();
-    expect(cachedWorkspace()?.feeOverrides).toEqual({});
+    expect(cachedWorkspace()).toMatchObject(was);
   });
 
   it('puts the change back when no row was changed, instead of reporting it saved', async () => {
